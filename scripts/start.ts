@@ -1,0 +1,23 @@
+// `npm start`: the demo content service and the app's dev server side by side.
+import { spawn, type ChildProcess } from 'node:child_process';
+
+const children: ChildProcess[] = [];
+
+function run(command: string, args: string[]): ChildProcess {
+  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill('SIGTERM');
+    process.exit(code ?? 0);
+  });
+  children.push(child);
+  return child;
+}
+
+run(process.execPath, ['--import', 'tsx', 'server/main.ts']);
+run(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1']);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    for (const child of children) child.kill(signal);
+  });
+}

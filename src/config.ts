@@ -1,0 +1,24 @@
+// Build settings (VITE_* variables). An empty origin means the page's own origin: the dev server
+// and `vite preview` forward the content-service paths to the demo service.
+const env = import.meta.env;
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1';
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const contentOrigin: string = setting(env.VITE_CONTENT_ORIGIN, pageOrigin()).replace(/\/+$/, '');
+
+export const config = {
+  contentOrigin,
+  apiBaseUrl: `${contentOrigin}/api.php/morvat_app`,
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx_morvat_demo'),
+  wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, `${contentOrigin}/app/`),
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${contentOrigin}/pages/privacy.html`),
+  userAgreementUrl: setting(env.VITE_USER_AGREEMENT_URL, `${contentOrigin}/pages/user-agreement.html`),
+  vipAgreementUrl: setting(env.VITE_VIP_AGREEMENT_URL, `${contentOrigin}/pages/vip-agreement.html`),
+  isProduction: env.PROD === true,
+} as const;
