@@ -1,3 +1,65 @@
+import './styles/index.css';
 import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { config } from './config';
+import { initLocalisation } from './i18n';
+import { StorageService } from './core/storage/storage-service';
+import { log } from './core/utils/log';
+import { systemUi } from './platform/system-ui';
+import { weChatSdk } from './platform/wechat/wechat-sdk';
+import { navigatorKey } from './toolkit';
+import { startApp } from './app/start-app';
+import { RootView } from './app/root-view';
 
-createRoot(document.getElementById('root')!).render(<p>Morvat</p>);
+/** Drops failures that escaped every handler: logged in development, silent in production. */
+function installGuard(): void {
+  window.addEventListener('error', (event) => {
+    log('App', '❌ uncaught: ', event.error ?? event.message);
+    if (config.isProduction) event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    log('App', '❌ unhandled rejection: ', event.reason);
+    if (config.isProduction) event.preventDefault();
+  });
+}
+
+async function initDateData(): Promise<void> {
+  await Promise.all([import('dayjs/locale/ug-cn'), import('dayjs/locale/zh-cn')]);
+}
+
+function runApp(): void {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RootView />
+    </StrictMode>,
+  );
+}
+
+export function main(): void {
+  installGuard();
+  if (import.meta.env.MODE === 'e2e') {
+    // End-to-end tests reach the navigator as code without a view does.
+    (window as unknown as { __navigatorKey: typeof navigatorKey }).__navigatorKey = navigatorKey;
+  }
+  void startApp({
+    ensureUiBinding: async () => undefined,
+    initDateData,
+    initLocalisation: () => initLocalisation(),
+    initStorage: () => StorageService.instance.init(),
+    syncAudioCache: async () => undefined,
+    initAppInfo: async () => undefined,
+    setStatusBarStyle: () => systemUi().setStatusBarStyle(),
+    registerWeChat: () =>
+      weChatSdk().register({
+        appId: config.wechatAppId,
+        universalLink: config.wechatUniversalLink,
+        doOnAndroid: true,
+        doOnIOS: true,
+      }),
+    lockPortrait: () => systemUi().lockPortrait(),
+    runApp,
+    onStartError: (step, error) => log('App', `❌ start-up step failed (${step}): `, error),
+  });
+}
+
+main();

@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.morvat.app',
+  appName: 'Morvat',
+  webDir: 'dist'
+};
+
+export default config;

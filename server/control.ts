@@ -1,0 +1,88 @@
+// Helpers for tests (Vitest, Playwright, benchmarks) that drive a running demo service.
+import { request as httpRequest } from 'node:http';
+import type { RecordedRequest } from './recorder';
+import type { UpdateMode } from './state';
+
+export interface FaultRuleInput {
+  kind: 'delay' | 'drop' | 'stall' | 'throttle' | 'error' | 'code2' | 'malformed' | 'http';
+  path?: string;
+  method?: string;
+  times?: number;
+  ms?: number;
+  bytes?: number;
+  rate?: number;
+  status?: number;
+  code?: number;
+  msg?: string | null;
+}
+
+/** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */
+export function demoControl(baseUrl: string) {
+  const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(baseUrl + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await response.json()) as T & { error?: string };
+    if (!response.ok) throw new Error(`${method} ${path}: ${json.error ?? response.status}`);
+    return json;
+  };
+  return {
+    reset: () => call<{ ok: true }>('POST', '/__demo/reset'),
+    addFault: (rule: FaultRuleInput | FaultRuleInput[]) =>
+      call<{ faults: unknown[] }>('POST', '/__demo/faults', rule),
+    clearFaults: () => call<{ ok: true }>('DELETE', '/__demo/faults'),
+    requests: async (filter: { path?: string; method?: string; limit?: number } = {}) => {
+      const query = new URLSearchParams();
+      for (const [key, value] of Object.entries(filter))
+        if (value !== undefined) query.set(key, String(value));
+      return (await call<{ requests: RecordedRequest[] }>('GET', `/__demo/requests?${query}`)).requests;
+    },
+    state: () => call<Record<string, unknown>>('GET', '/__demo/state'),
+    setUpdateMode: (mode: UpdateMode) =>
+      call<{ mode: UpdateMode; package: { name: string; path: string; size: number; md5: string } }>(
+        'POST',
+        '/__demo/update',
+        { mode },
+      ),
+  };
+}
+
+export interface RawResponse {
+  status?: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+  /** The connection ended before the reply was complete (or before any reply). */
+  broken: boolean;
+}
+
+/** One request without fetch's retries or buffering rules, so a cut connection is seen as such. */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawResponse> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const result: RawResponse = { headers: {}, body: Buffer.alloc(0), broken: false };
+    const done = (broken: boolean) => {
+      result.body = Buffer.concat(chunks);
+      result.broken ||= broken;
+      resolve(result);
+    };
+    const req = httpRequest(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers, agent: false },
+      (res) => {
+        result.status = res.statusCode;
+        result.headers = res.headers;
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('aborted', () => (result.broken = true));
+        res.on('error', () => done(true));
+        res.on('end', () => done(!res.complete));
+      },
+    );
+    req.on('error', () => done(true));
+    req.end();
+  });
+}

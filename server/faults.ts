@@ -1,0 +1,221 @@
+// The fault switch: rules set per run (POST /__demo/faults) or per request (X-Demo-Fault / __fault).
+import type { Transport } from './http';
+
+export const faultKinds = [
+  'delay',
+  'drop',
+  'stall',
+  'throttle',
+  'error',
+  'code2',
+  'malformed',
+  'http',
+] as const;
+export type FaultKind = (typeof faultKinds)[number];
+
+export interface Fault {
+  kind: FaultKind;
+  /** delay: milliseconds before the reply. */
+  ms?: number;
+  /** drop: body bytes sent before the connection is cut (none: cut before any reply); stall: bytes before it hangs. */
+  bytes?: number;
+  /** throttle: body bytes per second. */
+  rate?: number;
+  /** http: the status (4xx or 5xx, default 500). */
+  status?: number;
+  /** error: the envelope code (default 0, never 1). */
+  code?: number;
+  /** error and code2: the envelope message; null leaves "msg" out. */
+  msg?: string | null;
+}
+
+export interface FaultRule extends Fault {
+  id: number;
+  /** Exact path, a prefix ending in "*", or "re:" and a regular expression; absent matches every path. */
+  path?: string;
+  method?: string;
+  /** How many requests it applies to; absent means until reset. */
+  times?: number;
+  hits: number;
+}
+
+export class FaultError extends Error {}
+
+const int = (value: unknown, name: string, min: number, max: number): number => {
+  if (typeof value === 'string' && /^\d+$/.test(value)) value = Number(value);
+  if (!Number.isSafeInteger(value) || (value as number) < min || (value as number) > max) {
+    throw new FaultError(`${name} must be an integer from ${min} to ${max}`);
+  }
+  return value as number;
+};
+
+/** Checks one fault description, from JSON or the compact header form. */
+export function readFault(input: unknown): Fault {
+  if (!input || typeof input !== 'object') throw new FaultError('a fault is an object with a "kind"');
+  const raw = input as Record<string, unknown>;
+  const kind = raw.kind as FaultKind;
+  if (!faultKinds.includes(kind)) throw new FaultError(`unknown fault kind "${String(raw.kind)}"`);
+  const fault: Fault = { kind };
+  switch (kind) {
+    case 'delay':
+      fault.ms = int(raw.ms ?? 1000, 'ms', 0, 600_000);
+      break;
+    case 'drop':
+      if (raw.bytes !== undefined) fault.bytes = int(raw.bytes, 'bytes', 0, 2 ** 40);
+      break;
+    case 'stall':
+      fault.bytes = int(raw.bytes ?? 0, 'bytes', 0, 2 ** 40);
+      break;
+    case 'throttle':
+      fault.rate = int(raw.rate ?? 16_384, 'rate', 1, 2 ** 30);
+      break;
+    case 'http':
+      fault.status = int(raw.status ?? 500, 'status', 400, 599);
+      break;
+    case 'error':
+      fault.code = int(raw.code ?? 0, 'code', -1_000_000, 1_000_000);
+      if (fault.code === 1) throw new FaultError('an error envelope cannot have code 1');
+      break;
+    default:
+      break;
+  }
+  if ((kind === 'error' || kind === 'code2') && 'msg' in raw) {
+    if (raw.msg !== null && typeof raw.msg !== 'string') throw new FaultError('msg must be text or null');
+    fault.msg = raw.msg;
+  }
+  return fault;
+}
+
+const argName: Partial<Record<FaultKind, string>> = {
+  delay: 'ms',
+  drop: 'bytes',
+  stall: 'bytes',
+  throttle: 'rate',
+  http: 'status',
+  error: 'code',
+};
+
+/**
+ * The per-request form: "kind[:number]" items joined by commas ("delay:12000,http:503", "drop:4096",
+ * "code2"), or the JSON of one fault or a list of them.
+ */
+export function parseFaultHeader(text: string): Fault[] {
+  const trimmed = text.trim();
+  if (trimmed === '') return [];
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(trimmed);
+    } catch {
+      throw new FaultError('fault JSON does not parse');
+    }
+    return (Array.isArray(parsed) ? parsed : [parsed]).map(readFault);
+  }
+  return trimmed.split(',').map((item) => {
+    const [kind, arg] = item.trim().split(':', 2);
+    const raw: Record<string, unknown> = { kind };
+    const name = argName[kind as FaultKind];
+    if (arg !== undefined) {
+      if (!name) throw new FaultError(`fault "${kind}" takes no argument`);
+      raw[name] = arg;
+    }
+    return readFault(raw);
+  });
+}
+
+export function pathMatches(pattern: string | undefined, paths: (string | null)[]): boolean {
+  if (pattern === undefined || pattern === '') return true;
+  const candidates = paths.filter((p): p is string => p !== null);
+  if (pattern.startsWith('re:')) {
+    const re = new RegExp(pattern.slice(3));
+    return candidates.some((p) => re.test(p));
+  }
+  if (pattern.endsWith('*')) {
+    const prefix = pattern.slice(0, -1);
+    return candidates.some((p) => p.startsWith(prefix));
+  }
+  return candidates.includes(pattern);
+}
+
+/** Per-run rules, in the order they were added. */
+export class FaultBoard {
+  private rules: FaultRule[] = [];
+  private nextId = 1;
+
+  add(input: unknown): FaultRule {
+    const fault = readFault(input);
+    const raw = input as Record<string, unknown>;
+    const rule: FaultRule = { ...fault, id: this.nextId++, hits: 0 };
+    if (raw.path !== undefined) {
+      if (typeof raw.path !== 'string') throw new FaultError('path must be text');
+      if (raw.path.startsWith('re:')) {
+        try {
+          new RegExp(raw.path.slice(3));
+        } catch {
+          throw new FaultError('path regular expression does not compile');
+        }
+      }
+      rule.path = raw.path;
+    }
+    if (raw.method !== undefined) {
+      if (typeof raw.method !== 'string') throw new FaultError('method must be text');
+      rule.method = raw.method.toUpperCase();
+    }
+    if (raw.times !== undefined) rule.times = int(raw.times, 'times', 1, 1_000_000);
+    this.rules.push(rule);
+    return rule;
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((rule) => ({ ...rule }));
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The faults that apply to this request; counts a hit on each and drops rules that are used up. */
+  take(method: string, paths: (string | null)[]): Fault[] {
+    const taken: Fault[] = [];
+    for (const rule of this.rules) {
+      if (rule.method && rule.method !== method) continue;
+      if (!pathMatches(rule.path, paths)) continue;
+      rule.hits++;
+      taken.push(rule);
+    }
+    this.rules = this.rules.filter((rule) => rule.times === undefined || rule.hits < rule.times);
+    return taken;
+  }
+}
+
+export interface FaultPlan {
+  delayMs: number;
+  /** The first fault that replaces the reply (error, code2, malformed, http). */
+  replace?: Fault;
+  transport: Transport;
+}
+
+/** Delays add up; the first replacing fault wins; transport faults combine (throttle, then drop). */
+export function planFaults(faults: Fault[]): FaultPlan {
+  const plan: FaultPlan = { delayMs: 0, transport: {} };
+  for (const fault of faults) {
+    switch (fault.kind) {
+      case 'delay':
+        plan.delayMs += fault.ms ?? 0;
+        break;
+      case 'drop':
+        if (fault.bytes === undefined) plan.transport.dropBeforeReply = true;
+        else plan.transport.dropAfter ??= fault.bytes;
+        break;
+      case 'stall':
+        plan.transport.stallAfter ??= fault.bytes ?? 0;
+        break;
+      case 'throttle':
+        plan.transport.rate ??= fault.rate;
+        break;
+      default:
+        plan.replace ??= fault;
+    }
+  }
+  return plan;
+}

@@ -1,0 +1,97 @@
+// What users change while the server runs: favourites, likes, new comments, uploads, purchases,
+// and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
+import type { CommentFixture } from './fixtures';
+
+export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
+export type UpdateMode = (typeof updateModes)[number];
+
+export interface PostedComment extends CommentFixture {
+  uid: string;
+  workId: number;
+}
+
+export interface Upload {
+  contentType: string;
+  data: Buffer;
+}
+
+export class DemoState {
+  /** uid to favourite work ids. */
+  favourites = new Map<string, Set<number>>();
+  /** comment id to the uids that like it. */
+  likes = new Map<number, Set<string>>();
+  /** Comments posted while running, oldest first. */
+  comments: PostedComment[] = [];
+  /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
+  purchases = new Map<string, Set<number>>();
+  uploads = new Map<string, Upload>();
+  updateMode: UpdateMode = 'none';
+  private nextCommentId = 890_001;
+  private nextUploadId = 1;
+
+  reset(): void {
+    this.favourites.clear();
+    this.likes.clear();
+    this.comments = [];
+    this.purchases.clear();
+    this.uploads.clear();
+    this.updateMode = 'none';
+    this.nextCommentId = 890_001;
+    this.nextUploadId = 1;
+  }
+
+  /** Adds the work to the user's favourites or takes it out; true when it is now a favourite. */
+  toggleFavourite(uid: string, workId: number): boolean {
+    const set = this.favourites.get(uid) ?? new Set<number>();
+    this.favourites.set(uid, set);
+    if (set.delete(workId)) return false;
+    set.add(workId);
+    return true;
+  }
+
+  isFavourite(uid: string | undefined, workId: number): boolean {
+    return uid !== undefined && (this.favourites.get(uid)?.has(workId) ?? false);
+  }
+
+  /** Likes the comment or withdraws the like; true when the user now likes it. */
+  toggleLike(uid: string, commentId: number): boolean {
+    const set = this.likes.get(commentId) ?? new Set<string>();
+    this.likes.set(commentId, set);
+    if (set.delete(uid)) return false;
+    set.add(uid);
+    return true;
+  }
+
+  likers(commentId: number): Set<string> {
+    return this.likes.get(commentId) ?? new Set();
+  }
+
+  addComment(comment: Omit<PostedComment, 'id'>): PostedComment {
+    const posted = { ...comment, id: this.nextCommentId++ };
+    this.comments.push(posted);
+    return posted;
+  }
+
+  hasBought(uid: string | undefined, itemId: number): boolean {
+    return uid !== undefined && (this.purchases.get(uid)?.has(itemId) ?? false);
+  }
+
+  addUpload(upload: Upload): string {
+    const id = `u${this.nextUploadId++}`;
+    this.uploads.set(id, upload);
+    // Keep memory bounded: only the latest few pictures stay.
+    if (this.uploads.size > 20) this.uploads.delete(this.uploads.keys().next().value as string);
+    return id;
+  }
+
+  snapshot() {
+    return {
+      favourites: Object.fromEntries([...this.favourites].map(([uid, set]) => [uid, [...set]])),
+      likes: Object.fromEntries([...this.likes].map(([id, set]) => [id, [...set]])),
+      comments: this.comments,
+      purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
+      uploads: [...this.uploads.keys()],
+      updateMode: this.updateMode,
+    };
+  }
+}

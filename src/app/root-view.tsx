@@ -1,0 +1,49 @@
+// The root of the view tree: global state, localisation, the screen adapter and the app view.
+import { useEffect, type ReactNode } from 'react';
+import { LocalisationProvider } from '../i18n';
+import { initDesignUnits, Navigator, navigatorKey, type Route } from '../toolkit';
+import { navicateObserver } from '../core/navigation/my-navigator-observer';
+import { staticRoutes } from '../routes/static-routes';
+import { generateRoute } from '../routes/generate-route';
+import { GlobalStateProvider } from './global-state';
+
+const observers = [navicateObserver()];
+
+/** The page builder applied to every page. Text never follows the phone's font-size setting (see the styles). */
+export function wrapPage(page: ReactNode, _route: Route): ReactNode {
+  return page;
+}
+
+function ScreenAdapter({ children }: { children: ReactNode }) {
+  useEffect(() => initDesignUnits(window), []);
+  return children;
+}
+
+export function AppView() {
+  useEffect(() => {
+    // Marks the first drawn page for the start-up benchmark.
+    document.body.dataset.firstPage = 'shown';
+  }, []);
+  return (
+    <Navigator
+      navigatorKey={navigatorKey}
+      routes={staticRoutes}
+      onGenerateRoute={generateRoute}
+      initialRoute="/welcome"
+      observers={observers}
+      pageWrapper={wrapPage}
+    />
+  );
+}
+
+export function RootView() {
+  return (
+    <GlobalStateProvider>
+      <LocalisationProvider>
+        <ScreenAdapter>
+          <AppView />
+        </ScreenAdapter>
+      </LocalisationProvider>
+    </GlobalStateProvider>
+  );
+}

@@ -1,0 +1,332 @@
+import {
+  DownloadCancelledError,
+  DownloadTransferError,
+  platformDownloader,
+  type Downloader,
+} from '../../platform/downloader';
+import { platformFiles, type Files } from '../../platform/files';
+import { platformSqlDatabase, type SqlDatabase } from '../../platform/sql';
+import { log } from '../utils/log';
+import { AudioCacheDatabase } from './audio-cache-database';
+import type { AudioCacheEntry } from './audio-cache-entry';
+import { AUDIO_CACHE_DB_FILE } from './audio-cache-table';
+import {
+  DownloadProgress,
+  DownloadProgressController,
+  DownloadStatus,
+  type DownloadProgressStream,
+} from './download-progress';
+
+const TAG = '[AudioCacheService]';
+const CACHE_FOLDER = 'audio_cache';
+/** Progress events of one download are sent at most this often (10 a second). */
+const PROGRESS_INTERVAL_MS = 100;
+const WORK_ID_PATTERN = /^[0-9A-Za-z_-]+$/;
+
+/** One chapter to download, with what its row records. */
+export interface ChapterDownloadRequest {
+  /** Address of the MP3 file (the chapter's play URL). */
+  url: string;
+  itemId: number;
+  itemPai: number;
+  /** Chapter title in the UI language at the time of download. */
+  itemTitle: string;
+  itemTitleUg?: string | null;
+  itemTitleZh?: string | null;
+  workId: string;
+  workThumb?: string | null;
+  workTitle?: string | null;
+  workTitleUg?: string | null;
+  workTitleZh?: string | null;
+}
+
+export interface AudioCacheServiceAdapters {
+  sql: SqlDatabase;
+  files: Files;
+  downloader: Downloader;
+  /** Milliseconds since the epoch; tests may pass their own clock. */
+  now?: () => number;
+}
+
+interface DownloadTask extends ChapterDownloadRequest {
+  controller: DownloadProgressController;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Chapter downloads for offline listening, one at a time in the order asked, and the index of
+ * downloaded chapters. Statuses live in memory; the database holds only finished downloads.
+ */
+export class AudioCacheService {
+  private static shared: AudioCacheService | undefined;
+
+  /** The app's one service, built for this platform on first use. */
+  static get instance(): AudioCacheService {
+    AudioCacheService.shared ??= createAudioCacheService();
+    return AudioCacheService.shared;
+  }
+
+  /** Replaces the app's service (tests of code that uses it). */
+  static set instance(service: AudioCacheService) {
+    AudioCacheService.shared = service;
+  }
+
+  readonly database: AudioCacheDatabase;
+  private readonly files: Files;
+  private readonly downloader: Downloader;
+  private readonly now: () => number;
+
+  private readonly progressControllers = new Map<number, DownloadProgressController>();
+  private readonly cancelTokens = new Map<number, AbortController>();
+  private readonly statuses = new Map<number, DownloadStatus>();
+  private taskQueue: DownloadTask[] = [];
+  private isProcessing = false;
+  private tempCounter = 0;
+
+  constructor(adapters: AudioCacheServiceAdapters) {
+    this.files = adapters.files;
+    this.downloader = adapters.downloader;
+    this.now = adapters.now ?? Date.now;
+    this.database = new AudioCacheDatabase(adapters.sql, adapters.files);
+  }
+
+  private get dao() {
+    return this.database.audioCacheDao;
+  }
+
+  /** The chapter's live progress; every call for one item id gives the same stream. */
+  getProgressStream(itemId: number): DownloadProgressStream {
+    return this.progressControllerFor(itemId).stream;
+  }
+
+  getDownloadStatus(itemId: number): DownloadStatus {
+    return this.statuses.get(itemId) ?? DownloadStatus.idle;
+  }
+
+  /**
+   * Queues the chapter and gives its progress stream. A chapter already queued or downloading
+   * gets no second task. The first event comes when the download starts.
+   */
+  enqueueDownload(request: ChapterDownloadRequest): DownloadProgressStream {
+    if (this.statuses.get(request.itemId) === DownloadStatus.downloading) {
+      return this.getProgressStream(request.itemId);
+    }
+    const controller = this.progressControllerFor(request.itemId);
+    this.statuses.set(request.itemId, DownloadStatus.downloading);
+    this.taskQueue.push({ ...request, controller });
+    // Started after the caller has the stream, so even a task that fails at once is heard.
+    queueMicrotask(() => void this.processQueue());
+    return controller.stream;
+  }
+
+  /** Stops the chapter's download, queued or running. Never throws. */
+  async cancelDownload(itemId: number): Promise<void> {
+    this.taskQueue = this.taskQueue.filter((task) => task.itemId !== itemId);
+    const token = this.cancelTokens.get(itemId);
+    if (token && !token.signal.aborted) token.abort('用户取消下载');
+    this.statuses.set(itemId, DownloadStatus.cancelled);
+    this.progressControllers.get(itemId)?.add(new DownloadProgress(itemId, DownloadStatus.cancelled, 0));
+    log(TAG, `取消下载: itemId=${itemId}, 队列剩余: ${this.taskQueue.length}`);
+  }
+
+  /** Removes the chapter's file and row; false when that failed. */
+  async deleteCache(itemId: number): Promise<boolean> {
+    try {
+      const entry = await this.dao.getEntryByItemId(itemId);
+      if (entry && (await this.files.exists(entry.localPath))) await this.files.delete(entry.localPath);
+      await this.dao.deleteByItemId(itemId);
+      this.statuses.delete(itemId);
+      log(TAG, `🗑️ 删除缓存: itemId=${itemId}`);
+      return true;
+    } catch (error) {
+      log(TAG, `❌ 删除缓存失败: itemId=${itemId}, error=${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Removes several chapters in order; one failure does not stop the others. */
+  async deleteCaches(itemIds: readonly number[]): Promise<boolean> {
+    try {
+      for (const itemId of itemIds) await this.deleteCache(itemId);
+      return true;
+    } catch (error) {
+      log(TAG, `❌ 批量删除失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  getEntriesByWork(workId: string): Promise<AudioCacheEntry[]> {
+    return this.dao.getEntriesByWork(workId);
+  }
+
+  getAllEntries(): Promise<AudioCacheEntry[]> {
+    return this.dao.getAllEntries();
+  }
+
+  getTotalSize(): Promise<number> {
+    return this.dao.getTotalSize();
+  }
+
+  /** The chapter's local file, or null (a row whose file is gone is dropped). */
+  getCachedFilePath(itemId: number): Promise<string | null> {
+    return this.dao.getCachedFilePath(itemId);
+  }
+
+  /**
+   * Start-up: marks every chapter whose file exists as completed and drops the rows of files that
+   * have vanished. Never throws.
+   */
+  async syncCacheStatus(): Promise<void> {
+    try {
+      const entries = await this.dao.getAllEntries();
+      for (const entry of entries) {
+        if (await this.files.exists(entry.localPath)) {
+          if (this.statuses.get(entry.itemId) !== DownloadStatus.downloading) {
+            this.statuses.set(entry.itemId, DownloadStatus.completed);
+          }
+        } else {
+          await this.dao.deleteByItemId(entry.itemId);
+        }
+      }
+      log(TAG, `同步缓存状态: ${this.statuses.size} 条`);
+    } catch (error) {
+      log(TAG, `❌ 同步缓存状态失败: ${errorText(error)}`);
+    }
+  }
+
+  private progressControllerFor(itemId: number): DownloadProgressController {
+    let controller = this.progressControllers.get(itemId);
+    if (!controller) {
+      controller = new DownloadProgressController();
+      this.progressControllers.set(itemId, controller);
+    }
+    return controller;
+  }
+
+  private async processQueue(): Promise<void> {
+    if (this.isProcessing || this.taskQueue.length === 0) return;
+    this.isProcessing = true;
+    try {
+      for (let task = this.taskQueue.shift(); task; task = this.taskQueue.shift()) {
+        await this.runDownload(task);
+      }
+    } finally {
+      this.isProcessing = false;
+    }
+  }
+
+  /** Whether a newer task of the same chapter is waiting (then this one no longer speaks for it). */
+  private superseded(task: DownloadTask): boolean {
+    return this.taskQueue.some((t) => t.itemId === task.itemId);
+  }
+
+  private finish(task: DownloadTask, status: DownloadStatus, progress: number): void {
+    if (this.superseded(task)) return;
+    this.statuses.set(task.itemId, status);
+    task.controller.add(new DownloadProgress(task.itemId, status, progress));
+  }
+
+  private async runDownload(task: DownloadTask): Promise<void> {
+    const { itemId } = task;
+    const token = new AbortController();
+    this.cancelTokens.set(itemId, token);
+    let tempPath: string | undefined;
+    try {
+      // Outside input becomes a path only in this checked form: one folder name, one integer.
+      if (!WORK_ID_PATTERN.test(task.workId))
+        throw new Error(`invalid work id: ${JSON.stringify(task.workId)}`);
+      if (!Number.isSafeInteger(itemId)) throw new Error(`invalid item id: ${String(itemId)}`);
+      const url = this.downloadUrl(task.url);
+
+      const documents = await this.files.documentsDir();
+      const folder = this.files.join(documents, CACHE_FOLDER, task.workId);
+      await this.files.mkdir(folder);
+      const filePath = this.files.join(folder, `${itemId}.mp3`);
+      // Each attempt writes its own file, so the good copy stays until a new one is complete.
+      tempPath = this.files.join(
+        folder,
+        `${itemId}.mp3.${this.now().toString(36)}-${++this.tempCounter}.part`,
+      );
+
+      task.controller.add(new DownloadProgress(itemId, DownloadStatus.downloading, 0));
+      let lastSent = this.now();
+      const result = await this.downloader.download(url, tempPath, {
+        signal: token.signal,
+        onProgress: (received, total) => {
+          if (token.signal.aborted || total <= 0) return;
+          const at = this.now();
+          if (at - lastSent < PROGRESS_INTERVAL_MS) return;
+          lastSent = at;
+          task.controller.add(
+            new DownloadProgress(itemId, DownloadStatus.downloading, Math.min(received / total, 1)),
+          );
+        },
+      });
+
+      const size = await this.files.length(tempPath);
+      if (token.signal.aborted) throw new DownloadCancelledError();
+      if (result.expectedBytes !== null && size !== result.expectedBytes) {
+        throw new DownloadTransferError(`incomplete file: ${size} of ${result.expectedBytes} bytes`);
+      }
+      await this.files.rename(tempPath, filePath);
+      tempPath = undefined;
+
+      await this.dao.upsertEntry({
+        itemId,
+        workId: task.workId,
+        workTitle: task.workTitle ?? null,
+        workTitleUg: task.workTitleUg ?? null,
+        workTitleZh: task.workTitleZh ?? null,
+        workThumb: task.workThumb ?? null,
+        itemTitle: task.itemTitle,
+        itemTitleUg: task.itemTitleUg ?? null,
+        itemTitleZh: task.itemTitleZh ?? null,
+        itemPai: task.itemPai,
+        localPath: filePath,
+        fileSizeBytes: size,
+        cachedAt: this.now(),
+      });
+      this.finish(task, DownloadStatus.completed, 1);
+      log(TAG, `✅ 下载完成: itemId=${itemId}, path=${filePath}`);
+    } catch (error) {
+      if (error instanceof DownloadCancelledError || token.signal.aborted) {
+        this.finish(task, DownloadStatus.cancelled, 0);
+        log(TAG, `🚫 下载取消: itemId=${itemId}`);
+      } else if (error instanceof DownloadTransferError) {
+        this.finish(task, DownloadStatus.failed, 0);
+        log(TAG, `❌ 下载失败: itemId=${itemId}, error=${error.message || 'null'}`);
+      } else {
+        this.finish(task, DownloadStatus.failed, 0);
+        log(TAG, `❌ 下载异常: itemId=${itemId}, error=${errorText(error)}`);
+      }
+    } finally {
+      if (tempPath !== undefined) {
+        await this.files.delete(tempPath).catch((error: unknown) => {
+          log(TAG, `❌ 临时文件删除失败: ${tempPath}, error=${errorText(error)}`);
+        });
+      }
+      if (this.cancelTokens.get(itemId) === token) this.cancelTokens.delete(itemId);
+    }
+  }
+
+  /** Only http(s) addresses are fetched; a relative one is taken against the page. */
+  private downloadUrl(raw: string): string {
+    const base = typeof location !== 'undefined' ? location.href : undefined;
+    const url = new URL(raw, base);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      throw new Error(`refused address: ${url.protocol}`);
+    return url.href;
+  }
+}
+
+/** The service over this platform's SQLite, files and downloader. */
+export function createAudioCacheService(): AudioCacheService {
+  return new AudioCacheService({
+    sql: platformSqlDatabase(AUDIO_CACHE_DB_FILE),
+    files: platformFiles(),
+    downloader: platformDownloader(),
+  });
+}

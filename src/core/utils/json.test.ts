@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import {
+  LosslessNumber,
+  asMap,
+  decodeJson,
+  encodeJson,
+  hasKey,
+  readBool,
+  readInt,
+  readList,
+  readMap,
+  readReal,
+  readScalarAsText,
+  readText,
+  scalarToText,
+  toBool,
+  toInt,
+  toReal,
+  tryDecodeJson,
+} from './json';
+
+const n = (text: string) => new LosslessNumber(text);
+
+describe('decodeJson / encodeJson', () => {
+  it('keeps how each number was written', () => {
+    const text = '{"price":57.0,"id":12345678901234567890,"list":[1,2.50],"neg":-0.5e3}';
+    const value = decodeJson(text);
+    expect(readScalarAsText(value, 'price')).toBe('57.0');
+    expect(readScalarAsText(value, 'id')).toBe('12345678901234567890');
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('takes the last of repeated keys, as other JSON readers do', () => {
+    expect(readInt(decodeJson('{"a":1,"a":2}'), 'a')).toBe(2);
+  });
+
+  it('keeps a "__proto__" key as plain data', () => {
+    const value = asMap(decodeJson('{"__proto__":{"polluted":1}}'))!;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each(['', '{', '{"a":}', 'nope', '{"a":1} trailing'])(
+    'rejects %j (throws; tryDecodeJson gives undefined)',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+      expect(tryDecodeJson(text)).toBeUndefined();
+    },
+  );
+
+  it('encodes plain JS values as JSON does', () => {
+    expect(encodeJson({ a: 1, b: 'x', c: null, d: [true] })).toBe('{"a":1,"b":"x","c":null,"d":[true]}');
+    expect(encodeJson(undefined)).toBe('null');
+  });
+});
+
+describe('scalar conversions', () => {
+  it.each<[unknown, number | undefined]>([
+    [7, 7],
+    [n('7'), 7],
+    ['7', 7],
+    [' 42 ', 42],
+    ['-3', -3],
+    [n('12.0'), 12],
+    ['12.0', 12],
+    [n('1e3'), 1000],
+    [7.5, undefined],
+    [n('7.5'), undefined],
+    ['7.5', undefined],
+    [n('12345678901234567890'), undefined],
+    ['', undefined],
+    ['x', undefined],
+    ['0x1F', undefined],
+    ['7px', undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{}, undefined],
+    [[7], undefined],
+    [NaN, undefined],
+  ])('toInt(%o) = %o', (value, expected) => {
+    expect(toInt(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [n('57.0'), 57],
+    ['2.5', 2.5],
+    [' -0.25 ', -0.25],
+    [3, 3],
+    ['1e400', undefined],
+    ['abc', undefined],
+    [false, undefined],
+  ])('toReal(%o) = %o', (value, expected) => {
+    expect(toReal(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean | undefined]>([
+    [true, true],
+    [false, false],
+    [1, true],
+    [0, false],
+    [n('1'), true],
+    [n('0.0'), false],
+    ...['1', 'true', 'TRUE', ' Yes ', 'y', 'On'].map((w): [unknown, boolean] => [w, true]),
+    ...['0', 'false', 'False', 'no', 'N', ' off '].map((w): [unknown, boolean] => [w, false]),
+    [2, undefined],
+    ['2', undefined],
+    ['', undefined],
+    ['maybe', undefined],
+    [null, undefined],
+    [[], undefined],
+  ])('toBool(%o) = %o', (value, expected) => {
+    expect(toBool(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['abc', 'abc'],
+    ['', ''],
+    [n('57.0'), '57.0'],
+    [57, '57'],
+    [true, 'true'],
+    [false, 'false'],
+    [null, undefined],
+    [{ a: 1 }, undefined],
+    [[1], undefined],
+  ])('scalarToText(%o) = %o', (value, expected) => {
+    expect(scalarToText(value)).toBe(expected);
+  });
+});
+
+describe('readers over a map', () => {
+  const map = decodeJson(
+    '{"zero":0,"empty":"","nul":null,"num":"12","real":12.0,"flag":"yes","text":"hi","obj":{"k":1},"list":[1,"2","x",3.5]}',
+  );
+
+  it('tells an absent key from a present empty or null one', () => {
+    expect(hasKey(map, 'empty')).toBe(true);
+    expect(hasKey(map, 'nul')).toBe(true);
+    expect(hasKey(map, 'missing')).toBe(false);
+    expect(readText(map, 'empty', 'fb')).toBe('');
+    expect(readText(map, 'nul', 'fb')).toBe('fb');
+    expect(readText(map, 'missing')).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['readInt zero', readInt(map, 'zero', 9), 0],
+    ['readInt text digits', readInt(map, 'num', 9), 12],
+    ['readInt 12.0', readInt(map, 'real', 9), 12],
+    ['readInt a word', readInt(map, 'text', 9), 9],
+    ['readInt empty text', readInt(map, 'empty', 9), 9],
+    ['readReal 12.0', readReal(map, 'real', 0), 12],
+    ['readBool word', readBool(map, 'flag', false), true],
+    ['readBool absent', readBool(map, 'missing', true), true],
+    ['readText only takes texts', readText(map, 'num'), '12'],
+    ['readText of a number', readText(map, 'real', 'fb'), 'fb'],
+    ['readScalarAsText of 12.0', readScalarAsText(map, 'real'), '12.0'],
+    ['readMap', readMap(map, 'obj'), { k: n('1') }],
+    ['readMap of a list', readMap(map, 'list'), undefined],
+    ['readList keeps readable items', readList(map, 'list', toInt), [1, 2]],
+    ['readList of a non-list', readList(map, 'text', toInt), []],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+
+  it('a throwing item reader drops only that item', () => {
+    const read = readList(map, 'list', (item) => {
+      if (item === 'x') throw new Error('bad');
+      return scalarToText(item);
+    });
+    expect(read).toEqual(['1', '2', '3.5']);
+  });
+
+  it.each([null, undefined, 'text', 5, [1, 2], n('3')])('gives the fallback when the map is %o', (notMap) => {
+    expect(asMap(notMap)).toBeUndefined();
+    expect(hasKey(notMap, 'length')).toBe(false);
+    expect(readInt(notMap, 'length', -1)).toBe(-1);
+    expect(readText(notMap, 'value', 'fb')).toBe('fb');
+    expect(readList(notMap, '0', toInt)).toEqual([]);
+  });
+});

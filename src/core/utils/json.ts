@@ -1,0 +1,188 @@
+// One JSON layer for every model. Numbers are decoded as LosslessNumber so that a value keeps the
+// form it was written in ("57.0" stays "57.0", a long id keeps every digit); the readers below turn
+// them into what a model field needs, tolerantly, and never throw.
+import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+
+export { LosslessNumber, isLosslessNumber };
+
+export type JsonMap = Record<string, unknown>;
+
+/**
+ * Decodes JSON text. Objects and arrays come back plain, numbers as LosslessNumber.
+ * A repeated key keeps its last value. Throws SyntaxError on text that is not JSON.
+ */
+export function decodeJson(text: string): unknown {
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+}
+
+/** Like decodeJson, but gives undefined for text that is not JSON. */
+export function tryDecodeJson(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Encodes a value as JSON text; a LosslessNumber is written in its own form. */
+export function encodeJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+// ---- shapes ---------------------------------------------------------------------------------
+
+/** The value as a JSON map (a plain object), or undefined. */
+export function asMap(value: unknown): JsonMap | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  if (Array.isArray(value) || isLosslessNumber(value)) return undefined;
+  return value as JsonMap;
+}
+
+/** The value as a JSON list, or undefined. */
+export function asList(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** True when the map holds the key at all, even with null or an empty text. */
+export function hasKey(map: unknown, key: string): boolean {
+  const m = asMap(map);
+  return m !== undefined && Object.prototype.hasOwnProperty.call(m, key);
+}
+
+function valueOf(map: unknown, key: string): unknown {
+  return hasKey(map, key) ? (map as JsonMap)[key] : undefined;
+}
+
+// ---- scalars --------------------------------------------------------------------------------
+
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The written form of a number value (LosslessNumber or number), else undefined. */
+function numberText(value: unknown): string | undefined {
+  if (isLosslessNumber(value)) return value.value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A finite number from a number value or a decimal text, else undefined. */
+function numeric(value: unknown): number | undefined {
+  let text = numberText(value);
+  if (text === undefined && typeof value === 'string') text = value.trim();
+  if (text === undefined || !NUMBER_TEXT.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * An integer from a number or a decimal text ("7", " 7 ", 7, 7.0, "7.0"). A fractional value,
+ * one beyond the safe integer range, a flag or anything else gives undefined.
+ */
+export function toInt(value: unknown): number | undefined {
+  const n = numeric(value);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A real number from a number or a decimal text, else undefined. */
+export function toReal(value: unknown): number | undefined {
+  return numeric(value);
+}
+
+/** The value when it is a text, else undefined (a number is not a text here). */
+export function toText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The text form of any scalar: a text as it is, a number as it was written ("57.0" stays "57.0"),
+ * a boolean as "true" or "false". Null, lists and maps give undefined.
+ */
+export function scalarToText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'bigint') return value.toString();
+  return numberText(value);
+}
+
+const TRUE_WORDS = new Set(['1', 'true', 'yes', 'y', 'on']);
+const FALSE_WORDS = new Set(['0', 'false', 'no', 'n', 'off']);
+
+/**
+ * A flag from a boolean, the numbers 1 and 0, or one of the words 1, true, yes, y, on and
+ * 0, false, no, n, off (any case, surrounding spaces ignored). Anything else gives undefined.
+ */
+export function toBool(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  const text = numberText(value) ?? (typeof value === 'string' ? value.trim().toLowerCase() : undefined);
+  if (text === undefined) return undefined;
+  if (TRUE_WORDS.has(text)) return true;
+  if (FALSE_WORDS.has(text)) return false;
+  // A number written as 1.0 or 0.0 still counts.
+  const n = numberText(value) !== undefined ? numeric(value) : undefined;
+  if (n === 1) return true;
+  if (n === 0) return false;
+  return undefined;
+}
+
+// ---- readers over a map -----------------------------------------------------------------------
+// Each gives the fallback (undefined when none is given) when the map is no map, the key is
+// absent or null, or the value cannot be read as asked.
+
+export function readInt(map: unknown, key: string): number | undefined;
+export function readInt(map: unknown, key: string, fallback: number): number;
+export function readInt(map: unknown, key: string, fallback?: number): number | undefined {
+  return toInt(valueOf(map, key)) ?? fallback;
+}
+
+export function readReal(map: unknown, key: string): number | undefined;
+export function readReal(map: unknown, key: string, fallback: number): number;
+export function readReal(map: unknown, key: string, fallback?: number): number | undefined {
+  return toReal(valueOf(map, key)) ?? fallback;
+}
+
+/** A text value only; see readScalarAsText for numbers and flags given where a text is wanted. */
+export function readText(map: unknown, key: string): string | undefined;
+export function readText(map: unknown, key: string, fallback: string): string;
+export function readText(map: unknown, key: string, fallback?: string): string | undefined {
+  return toText(valueOf(map, key)) ?? fallback;
+}
+
+export function readBool(map: unknown, key: string): boolean | undefined;
+export function readBool(map: unknown, key: string, fallback: boolean): boolean;
+export function readBool(map: unknown, key: string, fallback?: boolean): boolean | undefined {
+  return toBool(valueOf(map, key)) ?? fallback;
+}
+
+/** The text form of a scalar value (a number keeps its written form). */
+export function readScalarAsText(map: unknown, key: string): string | undefined;
+export function readScalarAsText(map: unknown, key: string, fallback: string): string;
+export function readScalarAsText(map: unknown, key: string, fallback?: string): string | undefined {
+  return scalarToText(valueOf(map, key)) ?? fallback;
+}
+
+/** The nested map under the key, or undefined. */
+export function readMap(map: unknown, key: string): JsonMap | undefined {
+  return asMap(valueOf(map, key));
+}
+
+/**
+ * The list under the key, each item passed through `itemReader`; items for which it gives
+ * undefined (or throws) are left out. No list gives an empty list.
+ */
+export function readList<T>(
+  map: unknown,
+  key: string,
+  itemReader: (item: unknown, index: number) => T | undefined,
+): T[] {
+  const list = asList(valueOf(map, key));
+  if (!list) return [];
+  const out: T[] = [];
+  list.forEach((item, index) => {
+    try {
+      const read = itemReader(item, index);
+      if (read !== undefined) out.push(read);
+    } catch {
+      // A bad item is left out; the rest of the list still counts.
+    }
+  });
+  return out;
+}

@@ -1,0 +1,29 @@
+// Cross-page news. Plain classes: subscribers match them by class (instanceof).
+
+/** A sign-in by SMS or WeChat has stored its token. */
+export class LoginSuccessEvent {}
+
+/** The user logged out from the Mine page. */
+export class LogoutEvent {}
+
+/** The content service reported an expired sign-in (reply code 2). */
+export class LoginTimeoutEvent {}
+
+/** The sign-in was cleared by account cancellation (posted on EventBusUtils' bus). */
+export class UserLoggedInOutEvent {}
+
+/** The interface language was switched. */
+export class LanguageChangeEvent {}
+
+/** A named route came on top of the navigator (posted on EventBusUtils' bus). */
+export class StatusBarChangeEvent {}
+
+/** Asks the main tab screen to select a bottom tab. */
+export class SwitchTabEvent {
+  constructor(readonly tabIndex: number) {}
+}
+
+/** Asks the category page to show a pay-type filter. */
+export class SwitchToCategoryEvent {
+  constructor(readonly payType: number) {}
+}

@@ -1,0 +1,10 @@
+export {
+  LanguageChangeEvent,
+  LoginSuccessEvent,
+  LoginTimeoutEvent,
+  LogoutEvent,
+  StatusBarChangeEvent,
+  SwitchTabEvent,
+  SwitchToCategoryEvent,
+  UserLoggedInOutEvent,
+} from './app-events';

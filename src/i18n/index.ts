@@ -1,0 +1,2 @@
+export * from './localisation';
+export * from './localisation-react';

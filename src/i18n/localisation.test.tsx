@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { useTranslation } from 'react-i18next';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  currentLanguageCode,
+  currentLocale,
+  i18n,
+  initLocalisation,
+  LOCALE_STORE_KEY,
+  setLocale,
+  t,
+  toAppLocale,
+  type LocaleStore,
+} from './localisation';
+import { LocalisationProvider, useIsUg } from './localisation-react';
+
+function memoryStore(initial: Record<string, string> = {}): LocaleStore & { data: Record<string, string> } {
+  const data = { ...initial };
+  return {
+    data,
+    get: async (key) => data[key] ?? null,
+    set: async (key, value) => {
+      data[key] = value;
+    },
+  };
+}
+
+beforeEach(async () => {
+  await i18n.changeLanguage('ug');
+});
+
+describe('localisation', () => {
+  it.each([
+    ['a saved Chinese locale', { [LOCALE_STORE_KEY]: 'zh-CN' }, 'zh-CN', 'zh', 'ltr'],
+    ['nothing saved', {}, 'ug', 'ug', 'rtl'],
+    ['an unknown saved value', { [LOCALE_STORE_KEY]: 'fr' }, 'ug', 'ug', 'rtl'],
+    // The app's own "currentLanguage" key does not choose the start locale.
+    ['only the app language key', { currentLanguage: 'zh' }, 'ug', 'ug', 'rtl'],
+  ])('starts from %s', async (_label, saved, locale, code, dir) => {
+    await initLocalisation(memoryStore(saved));
+    expect(currentLocale()).toBe(locale);
+    expect(currentLanguageCode()).toBe(code);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(locale);
+  });
+
+  it('starts in Uyghur when the store cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await i18n.changeLanguage('zh-CN');
+    await initLocalisation({ get: () => Promise.reject(new Error('locked')), set: async () => {} });
+    expect(currentLocale()).toBe('ug');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it('switches live, flips the document direction and saves the choice for the next start', async () => {
+    const store = memoryStore();
+    await initLocalisation(store);
+    expect(t('cancel')).toBe('بىكار قىلىش');
+    await setLocale('zh-CN');
+    expect(t('cancel')).toBe('取消');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(store.data[LOCALE_STORE_KEY]).toBe('zh-CN');
+    await setLocale('ug');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(store.data[LOCALE_STORE_KEY]).toBe('ug');
+  });
+
+  it('still switches when saving fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await initLocalisation({ get: async () => null, set: () => Promise.reject(new Error('full')) });
+    await setLocale('zh-CN');
+    expect(currentLocale()).toBe('zh-CN');
+  });
+
+  it('falls back to the Uyghur text for a key missing from the Chinese table, and keeps flat keys with dots', async () => {
+    await initLocalisation(memoryStore());
+    i18n.addResource('ug', 'translation', 'only.in_ug', 'ئۇيغۇرچە');
+    await setLocale('zh-CN');
+    expect(t('only.in_ug')).toBe('ئۇيغۇرچە');
+    expect(t('no_such_key')).toBe('no_such_key');
+  });
+
+  it.each([
+    ['zh', 'zh-CN'],
+    ['zh_CN', 'zh-CN'],
+    ['ug', 'ug'],
+    ['en', null],
+    ['', null],
+  ])('toAppLocale(%j) is %j', (code, locale) => {
+    expect(toAppLocale(code)).toBe(locale);
+  });
+
+  it('re-renders views under the provider when the locale changes', async () => {
+    await initLocalisation(memoryStore());
+    function Label() {
+      const { t: translate } = useTranslation();
+      return (
+        <p>
+          {useIsUg() ? 'ug' : 'zh'} {translate('confirm')}
+        </p>
+      );
+    }
+    render(
+      <LocalisationProvider>
+        <Label />
+      </LocalisationProvider>,
+    );
+    expect(screen.getByText('ug جەزملەش')).toBeTruthy();
+    await act(() => setLocale('zh-CN'));
+    expect(screen.getByText('zh 确认')).toBeTruthy();
+  });
+});

@@ -1,0 +1,87 @@
+import { joinPath, type Files } from './files';
+import { isNotFound, opfsDirectory, opfsFile, opfsParent, opfsSegments } from './opfs';
+
+type MovableHandle = FileSystemFileHandle & {
+  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+/** `Files` in the origin private file system; the documents folder is its root, "/". */
+export class OpfsFiles implements Files {
+  // Object URLs handed out for playback, revoked when their file is deleted or replaced.
+  private readonly urls = new Map<string, string>();
+
+  async documentsDir(): Promise<string> {
+    return '/';
+  }
+
+  join(base: string, ...segments: string[]): string {
+    return joinPath(base, ...segments);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await opfsFile(path);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async length(path: string): Promise<number> {
+    return (await (await opfsFile(path)).getFile()).size;
+  }
+
+  async delete(path: string): Promise<void> {
+    this.revoke(path);
+    try {
+      const { dir, name } = await opfsParent(path);
+      await dir.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await opfsDirectory(opfsSegments(path), true);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this.revoke(from);
+    this.revoke(to);
+    const source = (await opfsFile(from)) as MovableHandle;
+    const target = await opfsParent(to);
+    if (source.move) {
+      try {
+        await source.move(target.dir, target.name);
+        return;
+      } catch {
+        // Engines that refuse to move onto an existing file: remove it, then move.
+        await target.dir.removeEntry(target.name).catch(() => undefined);
+        await source.move(target.dir, target.name);
+        return;
+      }
+    }
+    // No move(): copy by streaming (the writable commits atomically on close), then remove.
+    const writable = await (await target.dir.getFileHandle(target.name, { create: true })).createWritable();
+    await (await source.getFile()).stream().pipeTo(writable);
+    const { dir, name } = await opfsParent(from);
+    await dir.removeEntry(name);
+  }
+
+  async readAsUrl(path: string): Promise<string> {
+    const known = this.urls.get(path);
+    if (known) return known;
+    const url = URL.createObjectURL(await (await opfsFile(path)).getFile());
+    this.urls.set(path, url);
+    return url;
+  }
+
+  private revoke(path: string): void {
+    const url = this.urls.get(path);
+    if (url) {
+      URL.revokeObjectURL(url);
+      this.urls.delete(path);
+    }
+  }
+}

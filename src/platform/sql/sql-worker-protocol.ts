@@ -1,0 +1,16 @@
+import type { SqlParam } from './sql-database';
+
+export type SqlWorkerRequest =
+  | { id: number; kind: 'open'; fileName: string }
+  | { id: number; kind: 'exec' | 'select'; sql: string; params: SqlParam[] }
+  | { id: number; kind: 'close' };
+
+export type SqlWorkerReply =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+/** What the worker says after opening: whether the file is persistent, and why not. */
+export interface SqlWorkerOpened {
+  persistent: boolean;
+  warning?: string;
+}

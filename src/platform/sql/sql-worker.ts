@@ -1,0 +1,59 @@
+/// <reference lib="webworker" />
+// Module worker that owns the sqlite-wasm connection, so statements never block the page.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine } from './sqlite-engine';
+import type { SqlWorkerOpened, SqlWorkerReply, SqlWorkerRequest } from './sql-worker-protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let engine: SqliteEngine | undefined;
+
+async function open(fileName: string): Promise<SqlWorkerOpened> {
+  if (engine) return { persistent: true };
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    // The SAH pool needs no cross-origin isolation; it fails where OPFS is missing or another
+    // tab of the app already holds the pool.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+    return { persistent: true };
+  } catch (error) {
+    engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    return { persistent: false, warning: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+async function handle(request: SqlWorkerRequest): Promise<unknown> {
+  switch (request.kind) {
+    case 'open':
+      return open(request.fileName);
+    case 'exec':
+      return requireEngine().exec(request.sql, request.params);
+    case 'select':
+      return requireEngine().select(request.sql, request.params);
+    case 'close':
+      engine?.close();
+      engine = undefined;
+      return null;
+  }
+}
+
+function requireEngine(): SqliteEngine {
+  if (!engine) throw new Error('database is not open');
+  return engine;
+}
+
+// Messages are handled strictly one after another, in arrival order.
+let queue: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<SqlWorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let reply: SqlWorkerReply;
+    try {
+      reply = { id: request.id, ok: true, value: await handle(request) };
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
+    }
+    scope.postMessage(reply);
+  });
+};

@@ -1,0 +1,29 @@
+// The route generator: builds a full-screen page for the names that read arguments.
+import type { ReactNode } from 'react';
+import { pageRoute, type Route, type RouteSettings } from '../toolkit';
+import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
+import { generateRouteValues, type GeneratedRoute } from './generated-routes';
+
+type PageBuilders = {
+  [P in GeneratedRoute['page']]?: (values: Extract<GeneratedRoute, { page: P }>['values']) => ReactNode;
+};
+
+// Filled as the pages are built; the rest show a placeholder.
+const builders: PageBuilders = {};
+
+function buildPage(route: GeneratedRoute, name: string): ReactNode {
+  const builder = builders[route.page] as ((values: GeneratedRoute['values']) => ReactNode) | undefined;
+  return builder ? (
+    builder(route.values)
+  ) : (
+    <PlaceholderScreen page={route.page} routeName={name} values={route.values} />
+  );
+}
+
+/** A page route, or null when the name is unknown or "/edit-user-info" has no record. Throws on a type failure. */
+export function generateRoute(settings: RouteSettings): Route | null {
+  const name = settings.name ?? '';
+  const route = generateRouteValues(name, settings.arguments);
+  if (!route) return null;
+  return pageRoute(() => buildPage(route, name), settings);
+}

@@ -1,0 +1,30 @@
+// The 19 named pages that take no arguments. Pages not built yet show a placeholder.
+import type { ReactNode } from 'react';
+import type { RouteTable } from '../toolkit';
+import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
+
+const placeholder = (page: string, routeName: string) => (): ReactNode => (
+  <PlaceholderScreen page={page} routeName={routeName} />
+);
+
+export const staticRoutes: RouteTable = {
+  '/downloaded-works': placeholder('DownloadedWorksScreen', '/downloaded-works'),
+  '/welcome': placeholder('WelcomeScreen', '/welcome'),
+  '/blank-test': placeholder('BlankTestScreen', '/blank-test'),
+  '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
+  '/hot': placeholder('HotScreen', '/hot'),
+  '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
+  '/search': placeholder('SearchScreen', '/search'),
+  '/index': placeholder('IndexScreen', '/index'),
+  '/login': placeholder('LoginScreen', '/login'),
+  '/task-center': placeholder('TaskCenterScreen', '/task-center'),
+  '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
+  '/order-list': placeholder('OrderListScreen', '/order-list'),
+  '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
+  '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
+  '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
+  '/epub-player': placeholder('EpubPlayerScreen', '/epub-player'),
+  '/mine': placeholder('MineScreen', '/mine'),
+  '/about': placeholder('AboutScreen', '/about'),
+  '/alipay-test': placeholder('AlipayTestScreen', '/alipay-test'),
+};

@@ -1,0 +1,68 @@
+import type { NavigatorState } from './navigator-state';
+
+interface EntryMark {
+  navSession: string;
+  navIndex: number;
+}
+
+function markOf(state: unknown, session: string): number | null {
+  if (!state || typeof state !== 'object') return null;
+  const mark = state as Partial<EntryMark>;
+  return mark.navSession === session && typeof mark.navIndex === 'number' ? mark.navIndex : null;
+}
+
+/**
+ * Keeps one browser history entry per route above the first, so the browser's back button (and a
+ * phone browser's back gesture) goes through `maybePop` instead of leaving the page. A refused pop
+ * puts the entry back. Returns the disconnect function.
+ */
+export function connectBrowserHistory(navigator: NavigatorState, win: Window = window): () => void {
+  const history = win.history;
+  const session = Math.random().toString(36).slice(2);
+  const base: unknown = history.state;
+  history.replaceState(
+    { ...(base && typeof base === 'object' ? base : {}), navSession: session, navIndex: 0 },
+    '',
+  );
+  let index = 0;
+  let awaitingOwnTraversal = false;
+  let connected = true;
+
+  const sync = () => {
+    if (!connected || awaitingOwnTraversal) return;
+    const target = Math.max(0, navigator.routes.length - 1);
+    while (index < target) {
+      index++;
+      history.pushState({ navSession: session, navIndex: index } satisfies EntryMark, '');
+    }
+    if (target < index) {
+      // Popped in the app: walk the browser back to match; the popstate that follows is ours.
+      awaitingOwnTraversal = true;
+      history.go(target - index);
+    }
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    if (!connected) return;
+    const landed = markOf(event.state, session) ?? 0;
+    if (awaitingOwnTraversal) {
+      awaitingOwnTraversal = false;
+      index = landed;
+      sync();
+      return;
+    }
+    const wentBack = landed < index;
+    index = landed;
+    if (wentBack) void navigator.maybePop().finally(sync);
+    else sync();
+  };
+
+  win.addEventListener('popstate', onPopState);
+  const stopListening = navigator.addListener(sync);
+  sync();
+  return () => {
+    connected = false;
+    win.removeEventListener('popstate', onPopState);
+    stopListening();
+  };
+}

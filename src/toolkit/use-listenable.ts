@@ -1,0 +1,26 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Listenable, ValueListenable } from './change-notifier';
+
+/**
+ * Re-renders the calling component whenever `notifier` notifies, and returns it, so a screen writes
+ * `const state = useListenable(screenState)`.
+ */
+export function useListenable<T extends Listenable>(notifier: T): T {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
+  return notifier;
+}
+
+/** Reads a hot value (player position, bytes received) and re-renders only when it changes. */
+export function useValueListenable<T>(notifier: ValueListenable<T>): T {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
+}
