@@ -1,7 +1,10 @@
 import './styles/index.css';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { config } from './config';
+import { AudioCacheService } from './core/cache';
+import { AppInfoUtils } from './core/utils/app-info-utils';
 import { initLocalisation } from './i18n';
 import { StorageService } from './core/storage/storage-service';
 import { log } from './core/utils/log';
@@ -27,6 +30,13 @@ async function initDateData(): Promise<void> {
   await Promise.all([import('dayjs/locale/ug-cn'), import('dayjs/locale/zh-cn')]);
 }
 
+async function syncAudioCache(): Promise<void> {
+  const sync = AudioCacheService.instance.syncCacheStatus();
+  // In a browser the database engine is a large download: let it load beside the first page.
+  // Its statements run in order, so any later look-up still sees the synced rows.
+  if (Capacitor.isNativePlatform()) await sync;
+}
+
 function runApp(): void {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -46,8 +56,8 @@ export function main(): void {
     initDateData,
     initLocalisation: () => initLocalisation(),
     initStorage: () => StorageService.instance.init(),
-    syncAudioCache: async () => undefined,
-    initAppInfo: async () => undefined,
+    syncAudioCache,
+    initAppInfo: () => AppInfoUtils.instance.init(),
     setStatusBarStyle: () => systemUi().setStatusBarStyle(),
     registerWeChat: () =>
       weChatSdk().register({

@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginDialog } from './login-dialog';
+import { i18n, setLocale } from '../../../i18n/localisation';
+import { LocalisationProvider } from '../../../i18n/localisation-react';
+import { Navigator } from '../../../toolkit/navigator';
+import { navigatorKey } from '../../../toolkit/navigator-key';
+import { setLogSink } from '../../../core/utils/log';
+
+function mountApp() {
+  render(
+    <LocalisationProvider>
+      <Navigator
+        routes={{ '/': () => <p>home</p>, '/login': () => <p>login page</p> }}
+        backButton={null}
+        browserHistory={false}
+      />
+    </LocalisationProvider>,
+  );
+}
+
+/** Opens the dialog; gives its (still pending) result inside an object, so awaiting this does not wait for it. */
+async function open(onConfirm: () => unknown = () => {}, options = {}) {
+  let result!: Promise<boolean | undefined>;
+  await act(async () => {
+    result = LoginDialog.show('请先登录', onConfirm, options);
+  });
+  return { result };
+}
+
+const barrier = () => document.querySelector('[data-barrier]')!;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  await act(() => setLocale('ug'));
+  mountApp();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  setLogSink(null);
+});
+
+describe('LoginDialog.show', () => {
+  it('shows the message, the default title and labels, over a black 50 % barrier that taps do not close', async () => {
+    const { result } = await open();
+    expect(screen.getByRole('heading').textContent).toBe(i18n.t('login_timeout_title'));
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    expect(screen.getByRole('button', { name: i18n.t('go_to_login') })).toBeTruthy();
+    expect((barrier() as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0.5)');
+
+    await act(async () => fireEvent.click(barrier()));
+    expect(screen.queryByTestId('login-dialog')).not.toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: i18n.t('cancel') })));
+    await expect(result).resolves.toBe(false);
+    expect(screen.queryByTestId('login-dialog')).toBeNull();
+  });
+
+  it('confirm closes the card with true first, then runs the action once', async () => {
+    const stackWhenRun: number[] = [];
+    const onConfirm = vi.fn(() => stackWhenRun.push(navigatorKey.currentState!.routes.length));
+    const { result } = await open(onConfirm, { confirmText: 'OK', title: 'T', cancelText: 'No' });
+    expect(screen.getByRole('heading').textContent).toBe('T');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    await expect(result).resolves.toBe(true);
+    expect(onConfirm).toHaveBeenCalledOnce();
+    expect(stackWhenRun).toEqual([1]);
+  });
+
+  it('back closes it with no result and without running the action', async () => {
+    const onConfirm = vi.fn();
+    const { result } = await open(onConfirm);
+    await act(async () => {
+      await navigatorKey.currentState!.maybePop();
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('an action that fails after confirm does not break the dialog result', async () => {
+    const { result } = await open(() => Promise.reject(new Error('login page missing')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: i18n.t('go_to_login') })));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('the privacy link opens the policy page above the card; back finds the card still open', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<p>policy text</p>', { headers: { 'Content-Type': 'text/html' } })),
+    );
+    const { result } = await open();
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: i18n.t('privacy_policy_link') })),
+    );
+    await vi.waitFor(() =>
+      expect(navigatorKey.currentState!.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']),
+    );
+    await act(async () => {
+      await navigatorKey.currentState!.maybePop();
+    });
+    expect(navigatorKey.currentState!.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    expect(screen.queryByTestId('login-dialog')).not.toBeNull();
+    const settled = vi.fn();
+    void result.then(settled);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ug', 'rtl'],
+    ['zh-CN', 'ltr'],
+  ] as const)('in %s the texts run %s while cancel stays left of confirm', async (locale, direction) => {
+    await act(() => setLocale(locale));
+    await open();
+    const card = screen.getByTestId('login-dialog');
+    expect(card.getAttribute('dir')).toBe(direction);
+    const buttons = [...card.querySelectorAll('[dir="ltr"] > button')].map((b) => b.textContent);
+    expect(buttons).toEqual([i18n.t('cancel'), i18n.t('go_to_login')]);
+    expect(i18n.t('go_to_login')).toBe(locale === 'ug' ? 'كىرىش' : '去登录');
+  });
+});
