@@ -1,6 +1,8 @@
 import './styles/index.css';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
+import 'dayjs/locale/ug-cn';
+import 'dayjs/locale/zh-cn';
 import { Capacitor } from '@capacitor/core';
 import { config } from './config';
 import { AudioCacheService } from './core/cache';
@@ -26,9 +28,8 @@ function installGuard(): void {
   });
 }
 
-async function initDateData(): Promise<void> {
-  await Promise.all([import('dayjs/locale/ug-cn'), import('dayjs/locale/zh-cn')]);
-}
+// The two locales' date data are a few hundred bytes: bundled, so start-up fetches nothing more.
+async function initDateData(): Promise<void> {}
 
 async function syncAudioCache(): Promise<void> {
   const sync = AudioCacheService.instance.syncCacheStatus();
