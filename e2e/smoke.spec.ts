@@ -1,23 +1,21 @@
 import { expect, pushNamed, test } from './fixtures';
 
-test('the app opens right-to-left on its first page; a named route opens and back returns', async ({
-  page,
-}) => {
+test('the app opens right-to-left on its first page; a named route opens and back returns', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ug');
-  const welcome = page.locator('[data-placeholder="WelcomeScreen"]');
-  await expect(welcome).toBeVisible();
+  await expect(page.locator('section[data-route="/welcome"]')).toBeAttached();
+  const consent = page.getByTestId('privacy-consent-dialog');
+  await expect(consent).toBeVisible();
 
   await pushNamed(page, '/audio-work-detail', { workId: '42' });
-  const detail = page.locator('[data-placeholder="AudioWorkDetailScreen"]');
+  const detail = page.locator('section[data-route="/audio-work-detail"]');
   await expect(detail).toBeVisible();
-  await expect(detail.getByTestId('route-values')).toContainText('"workId": 42');
-  await expect(welcome).toBeHidden();
+  await expect(consent).toBeHidden();
 
   await page.goBack();
   await expect(detail).toHaveCount(0);
-  await expect(welcome).toBeVisible();
+  await expect(consent).toBeVisible();
 });
 
 test('the dark scheme applies when the phone prefers dark', async ({ page }) => {

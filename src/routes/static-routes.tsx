@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { RouteTable } from '../toolkit';
 import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
+import { WelcomeScreen } from '../features/welcome';
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
@@ -9,7 +10,7 @@ const placeholder = (page: string, routeName: string) => (): ReactNode => (
 
 export const staticRoutes: RouteTable = {
   '/downloaded-works': placeholder('DownloadedWorksScreen', '/downloaded-works'),
-  '/welcome': placeholder('WelcomeScreen', '/welcome'),
+  '/welcome': () => <WelcomeScreen />,
   '/blank-test': placeholder('BlankTestScreen', '/blank-test'),
   '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
   '/hot': placeholder('HotScreen', '/hot'),

@@ -47,7 +47,9 @@ describe('WorkNavigator.openWorkFromItem', () => {
     const top = navigator.currentRoute!;
     expect(top.settings).toEqual({ name: route, arguments: { workId } });
     expect(toaster.current).toBeNull();
-    expect(lines).toContain(`📱 WorkNavigator: 准备跳转 - type: ${String(item.item_type)}, workId: ${workId}`);
+    expect(lines).toContain(
+      `📱 WorkNavigator: 准备跳转 - type: ${String(item.item_type)}, workId: ${workId}`,
+    );
 
     // The call settles only once the detail page is closed again.
     let settled = false;
@@ -61,12 +63,37 @@ describe('WorkNavigator.openWorkFromItem', () => {
   });
 
   it.each<[string, WorkItem, string, string]>([
-    ['a lower-case type', { item_type: 'fm', fid: 1 }, '不支持的作品类型', '❌ WorkNavigator: 未知的作品类型 - fm'],
-    ['another type', { item_type: 'Video', fid: 1 }, '不支持的作品类型', '❌ WorkNavigator: 未知的作品类型 - Video'],
+    [
+      'a lower-case type',
+      { item_type: 'fm', fid: 1 },
+      '不支持的作品类型',
+      '❌ WorkNavigator: 未知的作品类型 - fm',
+    ],
+    [
+      'another type',
+      { item_type: 'Video', fid: 1 },
+      '不支持的作品类型',
+      '❌ WorkNavigator: 未知的作品类型 - Video',
+    ],
     ['no type', { fid: 1 }, '不支持的作品类型', '❌ WorkNavigator: 未知的作品类型 -'],
-    ['no fid and no id', { item_type: 'Fm' }, '作品信息错误', '❌ WorkNavigator: 作品ID不存在 - {"item_type":"Fm"}'],
-    ['an empty fid', { item_type: 'Hatlik', fid: '', id: 5 }, '作品信息错误', '❌ WorkNavigator: 作品ID不存在 -'],
-    ['an object as id', { item_type: 'Fm', id: { x: 1 } }, '作品信息错误', '❌ WorkNavigator: 作品ID不存在 -'],
+    [
+      'no fid and no id',
+      { item_type: 'Fm' },
+      '作品信息错误',
+      '❌ WorkNavigator: 作品ID不存在 - {"item_type":"Fm"}',
+    ],
+    [
+      'an empty fid',
+      { item_type: 'Hatlik', fid: '', id: 5 },
+      '作品信息错误',
+      '❌ WorkNavigator: 作品ID不存在 -',
+    ],
+    [
+      'an object as id',
+      { item_type: 'Fm', id: { x: 1 } },
+      '作品信息错误',
+      '❌ WorkNavigator: 作品ID不存在 -',
+    ],
   ])('refuses %s with a 2 s message', async (_name, item, message, logLine) => {
     const { navigator, context } = setUp();
     await WorkNavigator.openWorkFromItem(context, item);
@@ -101,9 +128,11 @@ describe('WorkNavigator.openWorkDetail', () => {
     await WorkNavigator.openWorkDetail(context, '12', WorkType.hatlik);
     expect(toaster.current?.message).toBe('页面跳转失败');
     expect(lines).toContain('📖 跳转到阅读作品详情页，workId: 12');
-    expect(lines.some((line) => line.startsWith('❌ WorkNavigator: 跳转失败 - No route named "/read-work-detail"'))).toBe(
-      true,
-    );
+    expect(
+      lines.some((line) =>
+        line.startsWith('❌ WorkNavigator: 跳转失败 - No route named "/read-work-detail"'),
+      ),
+    ).toBe(true);
   });
 });
 

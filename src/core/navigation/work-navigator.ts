@@ -35,7 +35,8 @@ export const SNACK_DURATION_MS = 2000;
 function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
+    return String(value);
   // An object or list is no id; it counts as an empty one.
   return '';
 }
@@ -78,7 +79,11 @@ export const WorkNavigator = {
   },
 
   /** Opens the detail page of that kind for that id; settles when the page has closed again. */
-  async openWorkDetail(context: NavigatorContext | null | undefined, workId: string, type: WorkType): Promise<void> {
+  async openWorkDetail(
+    context: NavigatorContext | null | undefined,
+    workId: string,
+    type: WorkType,
+  ): Promise<void> {
     const ctx = contextOf(context);
     if (!isMounted(ctx)) return;
     if (workId === '') {

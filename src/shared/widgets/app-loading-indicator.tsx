@@ -19,7 +19,13 @@ export function AppLoadingIndicator({ size = 42, color = BRAND_COLOR }: AppLoadi
   const diameter = Number.isFinite(size) && size > 0 ? size : 42;
   const style = { width: diameter, height: diameter, '--indicator-color': color } as CSSProperties;
   return (
-    <span className={styles.indicator} style={style} role="progressbar" aria-label={t('loading')} data-testid="app-loading-indicator">
+    <span
+      className={styles.indicator}
+      style={style}
+      role="progressbar"
+      aria-label={t('loading')}
+      data-testid="app-loading-indicator"
+    >
       {Array.from({ length: DOTS }, (_, i) => (
         <span
           key={i}

@@ -10,7 +10,12 @@ export interface AppLoadingViewProps {
   messageStyle?: CSSProperties;
 }
 
-export function AppLoadingView({ size = 42, color = BRAND_COLOR, message, messageStyle }: AppLoadingViewProps) {
+export function AppLoadingView({
+  size = 42,
+  color = BRAND_COLOR,
+  message,
+  messageStyle,
+}: AppLoadingViewProps) {
   return (
     <div className={styles.view}>
       <AppLoadingIndicator size={size} color={color} />

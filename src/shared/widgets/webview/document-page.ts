@@ -22,7 +22,12 @@ function originOf(url: string): string | null {
 }
 
 export function defaultDocumentUrlPolicy(): DocumentUrlPolicy {
-  const settings = [config.contentOrigin, config.privacyPolicyUrl, config.userAgreementUrl, config.vipAgreementUrl];
+  const settings = [
+    config.contentOrigin,
+    config.privacyPolicyUrl,
+    config.userAgreementUrl,
+    config.vipAgreementUrl,
+  ];
   return {
     allowedOrigins: settings.map(originOf).filter((origin): origin is string => origin !== null),
     pageOrigin: typeof window !== 'undefined' && window.location ? window.location.origin : null,
@@ -35,7 +40,10 @@ export function defaultDocumentUrlPolicy(): DocumentUrlPolicy {
  * for a setting that itself points at this machine (the local demo service) and, in development,
  * for the app page's own origin.
  */
-export function isAllowedDocumentUrl(url: string, policy: DocumentUrlPolicy = defaultDocumentUrlPolicy()): boolean {
+export function isAllowedDocumentUrl(
+  url: string,
+  policy: DocumentUrlPolicy = defaultDocumentUrlPolicy(),
+): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -103,7 +111,18 @@ const SANITIZE_CONFIG: Config = {
     'track',
   ],
   // Links are shown but followed nowhere; ids, names and classes could clash with the app's own.
-  FORBID_ATTR: ['href', 'xlink:href', 'target', 'style', 'id', 'name', 'class', 'action', 'formaction', 'srcset'],
+  FORBID_ATTR: [
+    'href',
+    'xlink:href',
+    'target',
+    'style',
+    'id',
+    'name',
+    'class',
+    'action',
+    'formaction',
+    'srcset',
+  ],
   ALLOW_DATA_ATTR: false,
   SANITIZE_NAMED_PROPS: true,
 };

@@ -42,7 +42,13 @@ afterEach(() => {
 describe('WebViewScreen', () => {
   it('renders the page sanitised: no script, handler, style sheet, form or followable link', async () => {
     const { calls, fetchPage } = manualFetcher();
-    render(<WebViewScreen url="https://content.example/pages/user-agreement-zh.html" title="用户协议" fetchPage={fetchPage} />);
+    render(
+      <WebViewScreen
+        url="https://content.example/pages/user-agreement-zh.html"
+        title="用户协议"
+        fetchPage={fetchPage}
+      />,
+    );
     expect(spinner()).not.toBeNull();
     expect(calls.map((c) => c.url)).toEqual(['https://content.example/pages/user-agreement-zh.html']);
 
@@ -62,7 +68,9 @@ describe('WebViewScreen', () => {
 
   it('shows the failure with retry, and the spinner again while retrying', async () => {
     const { calls, fetchPage } = manualFetcher();
-    render(<WebViewScreen url="https://content.example/pages/privacy-policy-zh.html" fetchPage={fetchPage} />);
+    render(
+      <WebViewScreen url="https://content.example/pages/privacy-policy-zh.html" fetchPage={fetchPage} />,
+    );
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('隐私政策');
 
     await act(async () => calls[0].reject(new Error('HTTP 503')));
