@@ -1,8 +1,12 @@
 // The 19 named pages that take no arguments. Pages not built yet show a placeholder.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteTable } from '../toolkit';
 import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
 import { WelcomeScreen } from '../features/welcome';
+import { AppLoadingView } from '../shared/widgets/app-loading-view';
+
+const AboutScreen = lazy(() => import('../features/about').then((m) => ({ default: m.AboutScreen })));
+const BlankTestScreen = lazy(() => import('../blank_test').then((m) => ({ default: m.BlankTestScreen })));
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
@@ -11,7 +15,11 @@ const placeholder = (page: string, routeName: string) => (): ReactNode => (
 export const staticRoutes: RouteTable = {
   '/downloaded-works': placeholder('DownloadedWorksScreen', '/downloaded-works'),
   '/welcome': () => <WelcomeScreen />,
-  '/blank-test': placeholder('BlankTestScreen', '/blank-test'),
+  '/blank-test': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <BlankTestScreen />
+    </Suspense>
+  ),
   '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
   '/hot': placeholder('HotScreen', '/hot'),
   '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
@@ -26,6 +34,10 @@ export const staticRoutes: RouteTable = {
   '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
   '/epub-player': placeholder('EpubPlayerScreen', '/epub-player'),
   '/mine': placeholder('MineScreen', '/mine'),
-  '/about': placeholder('AboutScreen', '/about'),
+  '/about': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <AboutScreen />
+    </Suspense>
+  ),
   '/alipay-test': placeholder('AlipayTestScreen', '/alipay-test'),
 };

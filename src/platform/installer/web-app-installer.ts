@@ -1,0 +1,119 @@
+// In a browser there is no package installer: the package is downloaded with progress, checked,
+// and offered to the browser as a file to save.
+import { expectedLength } from '../downloader/downloader';
+import {
+  APK_MIME_TYPE,
+  InstallerRunner,
+  downloadAddressProblem,
+  verifyPackage,
+  type AppInstallRequest,
+  type AppInstaller,
+  type AppInstallerStream,
+  type DownloadAddressPolicy,
+  type InstallerEventStream,
+} from './app-installer';
+import { IncrementalMd5 } from './md5';
+
+/** Hands a checked package to the user. */
+export type OfferFile = (file: Blob, fileName: string) => void | Promise<void>;
+
+/** Offers the file through a download link, as a browser does for any saved file. */
+export const offerThroughDownloadLink: OfferFile = (file, fileName) => {
+  const address = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file by the time the click returns; free it a little later.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+};
+
+export interface WebAppInstallerOptions {
+  policy?: DownloadAddressPolicy;
+  offer?: OfferFile;
+  fetch?: typeof fetch;
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class WebAppInstaller implements AppInstaller {
+  readonly #runner = new InstallerRunner();
+  readonly #policy: DownloadAddressPolicy;
+  readonly #offer: OfferFile;
+  readonly #fetch: typeof fetch;
+
+  constructor(options: WebAppInstallerOptions = {}) {
+    this.#policy = options.policy ?? { isProduction: import.meta.env.PROD };
+    this.#offer = options.offer ?? offerThroughDownloadLink;
+    this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  install(request: AppInstallRequest): AppInstallerStream {
+    return this.#runner.start(request, (stream) => this.#run(request, stream));
+  }
+
+  async #run(request: AppInstallRequest, stream: InstallerEventStream): Promise<void> {
+    const problem = downloadAddressProblem(request.url, this.#policy);
+    if (problem) {
+      stream.push({ status: 'downloadError', detail: problem });
+      return;
+    }
+
+    let response: Response;
+    try {
+      response = await this.#fetch(request.url, { cache: 'no-store', credentials: 'omit' });
+    } catch (error) {
+      stream.push({ status: 'downloadError', detail: reason(error) });
+      return;
+    }
+    if (!response.ok || !response.body) {
+      await response.body?.cancel().catch(() => undefined);
+      stream.push({ status: 'downloadError', detail: `HTTP ${response.status}` });
+      return;
+    }
+
+    const replyLength = expectedLength(response.headers);
+    const total =
+      replyLength ?? (request.expectedSize && request.expectedSize > 0 ? request.expectedSize : 0);
+    const chunks: Uint8Array[] = [];
+    const md5 = new IncrementalMd5();
+    let bytes = 0;
+    stream.push({ status: 'downloading', received: 0, total });
+    const reader = response.body.getReader();
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        md5.append(value);
+        bytes += value.byteLength;
+        stream.push({ status: 'downloading', received: bytes, total });
+      }
+    } catch (error) {
+      await reader.cancel().catch(() => undefined);
+      stream.push({ status: 'downloadError', detail: reason(error) });
+      return;
+    }
+
+    const failure = verifyPackage({ bytes, replyLength, md5: md5.end() }, request);
+    if (failure) {
+      stream.push(failure);
+      return;
+    }
+
+    stream.push({ status: 'installing' });
+    try {
+      await this.#offer(new Blob(chunks as BlobPart[], { type: APK_MIME_TYPE }), request.fileName);
+    } catch (error) {
+      stream.push({ status: 'installationError', detail: reason(error) });
+      return;
+    }
+    stream.push({ status: 'installationDone' });
+  }
+}
