@@ -31,3 +31,38 @@ export async function pushNamed(page: Page, name: string, args?: unknown): Promi
     [name, args] as const,
   );
 }
+
+// The web build keeps settings in localStorage through Capacitor Preferences.
+const PREFERENCES = 'CapacitorStorage.';
+const SECRET = `${PREFERENCES}__secret__.`;
+
+/** Before the app loads: consent given and language asked, so the first page goes straight to "/index". */
+export async function skipWelcome(page: Page): Promise<void> {
+  await page.addInitScript((prefix) => {
+    if (sessionStorage.getItem('__e2e_seeded')) return;
+    localStorage.setItem(`${prefix}has_accepted_privacy_policy`, 'true');
+    localStorage.setItem(`${prefix}has_shown_language_dialog`, 'true');
+    sessionStorage.setItem('__e2e_seeded', '1');
+  }, PREFERENCES);
+}
+
+/** Before the app loads: signed in as the demo service's user. */
+export async function signIn(page: Page, token = 'demo-token', userId = '10001'): Promise<void> {
+  await page.addInitScript(
+    ([secret, prefix, t, id]) => {
+      if (sessionStorage.getItem('__e2e_signed_in')) return;
+      localStorage.setItem(`${secret}auth`, t);
+      localStorage.setItem(`${prefix}user_id`, id);
+      sessionStorage.setItem('__e2e_signed_in', '1');
+    },
+    [SECRET, PREFERENCES, token, userId] as const,
+  );
+}
+
+export async function resetDemo(page: Page): Promise<void> {
+  expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
+}
+
+export async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  expect((await page.request.post('/__demo/faults', { data: fault })).ok()).toBe(true);
+}
