@@ -1,16 +1,24 @@
 // Shared end-to-end helpers: console errors fail the test; the navigator as code reaches it.
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export interface ConsoleErrors {
+  readonly errors: string[];
+  /** Lets console errors matching the pattern pass (a fault the test itself causes). */
+  allow(pattern: RegExp): void;
+}
+
+export const test = base.extend<{ consoleErrors: ConsoleErrors }>({
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
+      const allowed: RegExp[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
-      await use(errors);
-      expect(errors, 'console errors during the test').toEqual([]);
+      await use({ errors, allow: (pattern) => allowed.push(pattern) });
+      const unexpected = errors.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+      expect(unexpected, 'console errors during the test').toEqual([]);
     },
     { auto: true },
   ],

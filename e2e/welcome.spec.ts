@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { addFault, expect, resetDemo, test } from './fixtures';
 
 const consentDialog = '[data-testid="privacy-consent-dialog"]';
 const languageDialog = '[data-testid="language-dialog"]';
@@ -75,4 +75,19 @@ test('starting without a network reaches the main tabs the same way', async ({ p
   await page.reload();
   await expect(page.locator(indexPage)).toBeVisible();
   await expect(page.locator(languageDialog)).toHaveCount(0);
+});
+
+test('the privacy page shows its error after a failed load, and its retry loads it', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/status of 500/);
+  await resetDemo(page);
+  await addFault(page, { path: '/pages/privacy-policy-zh.html', kind: 'http', status: 500, times: 1 });
+  await page.goto('/');
+  await page.locator(consentDialog).getByRole('button', { name: '《隐私政策》' }).click();
+  await expect(page.getByText(/^加载失败: /)).toBeVisible();
+  await expect(page.getByTestId('web-view-content')).toHaveCount(0);
+  await page.getByRole('button', { name: 'قايتا سىناش' }).click();
+  await expect(page.getByTestId('web-view-content').locator('h1')).toHaveText('墨瓦隐私政策');
 });
