@@ -118,7 +118,8 @@ function commentsOf(ctx: ApiContext, work: AudioWorkFixture): CommentView[] {
     const likers = ctx.state.likers(c.id);
     return {
       id: c.id,
-      avatar: mediaUrl(ctx, c.avatar),
+      // Avatars live beside the covers.
+      avatar: mediaUrl(ctx, /^https?:\/\//.test(c.avatar) ? c.avatar : `covers/${c.avatar}`),
       username: c.username,
       content: c.content,
       likeCount: c.likeCount + likers.size,
@@ -232,6 +233,22 @@ function detail(ctx: ApiContext): Envelope {
     comment_list: comments.slice(0, DETAIL_COMMENTS),
     related_list: work.related.map((fid) => relatedView(ctx, ctx.fixtures.works.get(fid)!)),
     related_list_source: work.related_list_source,
+  });
+}
+
+/** A page of a work's comments, newest first; pages hold DETAIL_COMMENTS, so page 1 is the detail's. */
+function commentList(ctx: ApiContext): Envelope {
+  const id = intParam(ctx, 'info-id');
+  const page = intParam(ctx, 'page', 1);
+  const work = ctx.fixtures.works.get(id);
+  if (!work) return fail(message('workNotFound', ctx.lang));
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  const comments = commentsOf(ctx, work);
+  const start = (page - 1) * DETAIL_COMMENTS;
+  return ok(ctx.lang, {
+    comment_list: comments.slice(start, start + DETAIL_COMMENTS),
+    total: comments.length,
+    page,
   });
 }
 
@@ -365,6 +382,7 @@ function appUpdate(ctx: ApiContext): Envelope {
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/detail/detail': detail,
   '/detail/get_play_url': playUrl,
+  '/comment/comment_list': commentList,
   '/comment/video_collection_add': collectionAdd,
   '/comment/video_comment_hand': commentHand,
   '/comment/video_comment_add': commentAdd,

@@ -1,6 +1,7 @@
 // The route generator: builds a full-screen page for the names that read arguments.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { pageRoute, type Route, type RouteSettings } from '../toolkit';
+import { AppLoadingView } from '../shared/widgets';
 import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
 import { generateRouteValues, type GeneratedRoute } from './generated-routes';
 
@@ -8,8 +9,18 @@ type PageBuilders = {
   [P in GeneratedRoute['page']]?: (values: Extract<GeneratedRoute, { page: P }>['values']) => ReactNode;
 };
 
+const LazyAudioWorkDetailScreen = lazy(
+  () => import('../features/audio_work_detail/screens/audio-work-detail-screen'),
+);
+
 // Filled as the pages are built; the rest show a placeholder.
-const builders: PageBuilders = {};
+const builders: PageBuilders = {
+  AudioWorkDetailScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyAudioWorkDetailScreen workId={values.workId} />
+    </Suspense>
+  ),
+};
 
 function buildPage(route: GeneratedRoute, name: string): ReactNode {
   const builder = builders[route.page] as ((values: GeneratedRoute['values']) => ReactNode) | undefined;

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { expect, pushNamed, test } from './fixtures';
+
+const WORK_ID = '4209231';
+
+/** Signed in as the demo user, past the first-run questions, in the given language. */
+async function prepare(page: Page, locale: 'ug' | 'zh-CN'): Promise<void> {
+  await page.addInitScript((appLocale) => {
+    const set = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+    set('__secret__.auth', 'demo-token');
+    set('user_id', '10001');
+    set('has_accepted_privacy_policy', 'true');
+    set('has_shown_language_dialog', 'true');
+    set('app_locale', appLocale);
+    set('currentLanguage', appLocale === 'ug' ? 'ug' : 'zh');
+  }, locale);
+  await page.goto('/');
+  // The first page may still be replacing itself by the home page; push only once it has.
+  await page.waitForFunction(() => {
+    const key = (
+      window as unknown as {
+        __navigatorKey?: { currentState?: { currentRoute?: { settings: { name?: string } } } };
+      }
+    ).__navigatorKey;
+    const name = key?.currentState?.currentRoute?.settings.name;
+    return (
+      name === '/index' ||
+      (name === '/welcome' && !!document.querySelector('[data-placeholder="WelcomeScreen"]'))
+    );
+  });
+}
+
+async function openDetail(page: Page) {
+  await pushNamed(page, '/audio-work-detail', { workId: WORK_ID });
+  const detail = page.getByTestId('audio-work-detail');
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+/** No part of the element lies outside the viewport's width. */
+async function expectInsideWidth(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390.5);
+}
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
+});
+
+test('Uyghur: tabs, paging, a like, a new comment, and a chapter that opens the player', async ({ page }) => {
+  await prepare(page, 'ug');
+  const detail = await openDetail(page);
+  await expect(detail).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('detail-title')).toHaveText('قۇملۇق ناخشىسى');
+  await expect(page.getByTestId('chapter-count')).toHaveText('جەمئى 24 قىسم');
+  await expect(page.getByTestId('chapter-row')).toHaveCount(24);
+  await expect(page.getByTestId('detail-tab-badge-1')).toHaveText('12');
+  await expectInsideWidth(page, 'detail-header');
+  await expectInsideWidth(page, 'detail-bottom-bar');
+  await page.screenshot({ path: 'test-results/audio-work-detail-ug.png' });
+
+  // Related works, then the comments: the first ten, the rest once the end of the list is reached.
+  await page.getByTestId('detail-tab-2').click();
+  await expect(page.getByTestId('related-row')).toHaveCount(3);
+  await expect(page.getByTestId('chapters-tab')).toBeHidden();
+  await page.getByTestId('detail-tab-1').click();
+  await expect(page.getByTestId('comment-row')).toHaveCount(10);
+  await page.getByTestId('detail-scroll').evaluate((view) => view.scrollTo(0, 330));
+  await page.screenshot({ path: 'test-results/audio-work-detail-ug-comments-top.png' });
+  await page.getByTestId('detail-scroll').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+  await expect(page.getByTestId('comment-row')).toHaveCount(12);
+  await expect(page.getByTestId('detail-top-bar')).toHaveAttribute('data-filled', '');
+  await page.screenshot({ path: 'test-results/audio-work-detail-ug-comments.png' });
+
+  // A like shows at once and reaches the service.
+  const first = page.getByTestId('comment-row').first();
+  await expect(first.getByTestId('comment-like-count')).toHaveText('57');
+  await first.getByTestId('comment-like').click();
+  await expect(first.getByTestId('comment-like-count')).toHaveText('58');
+  await expect(first.getByTestId('comment-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(
+      async () =>
+        ((await (await page.request.get('/__demo/state')).json()) as { likes: Record<string, string[]> })
+          .likes,
+    )
+    .toEqual({ '880001': ['10001'] });
+
+  // A new comment: too short first, then accepted; the count on the tab rises by one.
+  await page.getByTestId('rate-prompt').click();
+  const dialog = page.getByTestId('comment-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('dir', 'rtl');
+  await dialog.getByTestId('comment-field').fill('ياخشى');
+  await dialog.getByTestId('comment-send').click();
+  await expect(page.getByRole('status')).toContainText('6');
+  await dialog.getByTestId('comment-field').fill('بەك ياخشى ئاڭلىنىدىكەن، رەھمەت!');
+  await page.screenshot({ path: 'test-results/audio-work-detail-ug-comment-dialog.png' });
+  await dialog.getByTestId('comment-send').click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('detail-tab-badge-1')).toHaveText('13');
+  const state = (await (await page.request.get('/__demo/state')).json()) as {
+    comments: { content: string }[];
+  };
+  expect(state.comments.map((c) => c.content)).toEqual(['بەك ياخشى ئاڭلىنىدىكەن، رەھمەت!']);
+
+  // Shown newest first, the third chapter still starts the player at its place in the service's list.
+  await page.getByTestId('detail-tab-0').click();
+  await page.getByTestId('chapter-sort').click();
+  await expect(page.getByTestId('chapter-row').first()).toHaveAttribute('data-item-id', '7000124');
+  await page.locator('[data-testid="chapter-row"][data-item-id="7000103"]').click();
+  const player = page.locator('[data-placeholder="Mp3PlayerScreen"]');
+  await expect(player).toBeVisible();
+  await expect(player.getByTestId('route-values')).toContainText('"infoId": "4209231"');
+  await expect(player.getByTestId('route-values')).toContainText('"startIndex": 2');
+
+  // Back on the detail page the order is as it was left.
+  await page.goBack();
+  await expect(player).toHaveCount(0);
+  await expect(page.getByTestId('chapter-row').first()).toHaveAttribute('data-item-id', '7000124');
+});
+
+test('Chinese: left to right, and a paid chapter opens the purchase door instead of the player', async ({
+  page,
+}) => {
+  await prepare(page, 'zh-CN');
+  const detail = await openDetail(page);
+  await expect(detail).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('detail-title')).toHaveText('沙漠之歌');
+  await expect(page.getByTestId('chapter-count')).toHaveText('共 24 章节');
+  await expectInsideWidth(page, 'detail-header');
+  await expectInsideWidth(page, 'detail-bottom-bar');
+  await page.screenshot({ path: 'test-results/audio-work-detail-zh.png' });
+
+  const paid = page.locator('[data-testid="chapter-row"][data-item-id="7000106"]');
+  await expect(paid.getByTestId('chapter-price')).toHaveText('VIP免费¥1.0');
+  await paid.click();
+  await expect(page.getByTestId('purchase-not-available')).toBeVisible();
+  await expect(page.locator('[data-placeholder="Mp3PlayerScreen"]')).toHaveCount(0);
+
+  // The favourite goes on at once and the service agrees.
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByTestId('detail-collect').click();
+  await expect(page.getByTestId('detail-collect')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('detail-collect')).toContainText('取消收藏');
+});

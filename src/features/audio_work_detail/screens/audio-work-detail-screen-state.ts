@@ -1,0 +1,392 @@
+// The state of the audio work detail page: the loaded detail, the shown tab, the chapter order, the
+// comment pages, the favourite and like toggles, and where each control leads. It knows nothing of
+// the DOM; the screen renders it and forwards gestures and scroll positions.
+import { ApiException } from '../../../core/network/api-exception';
+import type { UserInfoModel } from '../../../core/models/user-info-model';
+import { log } from '../../../core/utils/log';
+import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import type {
+  AudioWorkComment,
+  AudioWorkDetailModel,
+  AudioWorkItem,
+  AudioWorkRelated,
+} from '../models/audio-work-detail-models';
+import { COMMENT_PAGE_SIZE } from '../services/audio-work-api-service';
+
+export const PLAYER_ROUTE = '/mp3-player';
+export const READ_WORK_DETAIL_ROUTE = '/read-work-detail';
+/** Where back leads when nothing is below the page. */
+export const HOME_ROUTE = '/index';
+
+/** Scroll offset (px) over which the top bar fills in. */
+export const HEADER_FADE_DISTANCE = 200;
+/** Distance (px) from the end of the comments at which the next page is asked for. */
+export const LOAD_MORE_DISTANCE = 200;
+
+export const COLLECTION_FAILED_TEXT = '收藏操作失败';
+export const COLLECTION_FAILED_DURATION_MS = 4000;
+export const LIKE_FAILED_TEXT_UG = 'ياقتۇرۇش مەغلۇپ بولدى، قايتا سىناڭ';
+export const LIKE_FAILED_TEXT_ZH = '点赞失败，请重试';
+
+/** Tab indexes, in the tab row's reading order. */
+export const DetailTab = { chapters: 0, comments: 1, related: 2 } as const;
+
+export type MembershipKind = 'svip' | 'vip';
+
+export interface AudioWorkDetailApi {
+  getWorkDetail(workId: number): Promise<AudioWorkDetailModel>;
+  getComments(workId: number, page: number): Promise<AudioWorkComment[]>;
+  toggleCollection(workId: number): Promise<string>;
+  likeComment(workId: number, commentId: number): Promise<void>;
+}
+
+export interface AudioWorkDetailNavigation {
+  canPop(): boolean;
+  pop(): void;
+  pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  pushReplacementNamed(name: string): Promise<unknown>;
+  /** Opens another detail page over this one. */
+  openDetailPage(workId: number): Promise<unknown>;
+}
+
+export interface AudioWorkDetailDialogs {
+  /** The comment editor; `onCommentSent` runs once after a comment was accepted. */
+  showCommentDialog(workId: string, onCommentSent: () => void): Promise<unknown>;
+  /** The purchase door of a paid chapter; `onPurchased` runs once it has been paid for. */
+  showChapterPurchase(chapter: AudioWorkItem, onPurchased: () => void): Promise<unknown>;
+  showVipSheet(kind: MembershipKind): Promise<unknown>;
+}
+
+export interface AudioWorkDetailStorage {
+  isVip(): boolean;
+  getUserInfo(): UserInfoModel | null;
+}
+
+export interface AudioWorkDetailAdapters {
+  api: AudioWorkDetailApi;
+  navigation: AudioWorkDetailNavigation;
+  dialogs: AudioWorkDetailDialogs;
+  storage: AudioWorkDetailStorage;
+  showMessage(message: string, options?: { duration?: number }): void;
+  /** False once the page has left the screen; checked after every wait. */
+  isMounted(): boolean;
+  isUyghur(): boolean;
+  translate(key: string): string;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function sortByPai(list: AudioWorkItem[], ascending: boolean): void {
+  // Array.prototype.sort is stable: equal numbers keep their order.
+  list.sort((a, b) => (ascending ? a.itemPai - b.itemPai : b.itemPai - a.itemPai));
+}
+
+export class AudioWorkDetailScreenState extends ChangeNotifier {
+  workDetail: AudioWorkDetailModel | null = null;
+  isLoading = true;
+  isDescriptionExpanded = false;
+  isDescriptionExpandable = false;
+  currentTabIndex: number = DetailTab.chapters;
+  /** The last comment page came back full, so there may be more. */
+  hasMoreComments = true;
+  /** The number of the last comment page shown; the detail carries page 1. */
+  commentsPage = 1;
+  isLoadingMoreComments = false;
+  /** Why the last comment page failed; shown with a retry until retried. */
+  commentsError: string | null = null;
+  isCollecting = false;
+  isAscending = true;
+  /** 0..1: how far the top bar has filled in. */
+  headerOpacity = 0;
+  /** Grows with every successful load, so the screen knows when to measure the description again. */
+  loadVersion = 0;
+
+  #started = false;
+  #attached = false;
+  #loadSeq = 0;
+  #commentSeq = 0;
+
+  constructor(
+    readonly workId: number,
+    private readonly adapters: AudioWorkDetailAdapters,
+  ) {
+    super();
+  }
+
+  get storage(): AudioWorkDetailStorage {
+    return this.adapters.storage;
+  }
+
+  get mounted(): boolean {
+    return this.#attached && this.adapters.isMounted();
+  }
+
+  get chapters(): readonly AudioWorkItem[] {
+    return this.workDetail?.itemList ?? [];
+  }
+
+  get comments(): readonly AudioWorkComment[] {
+    return this.workDetail?.commentList ?? [];
+  }
+
+  get related(): readonly AudioWorkRelated[] {
+    return this.workDetail?.relatedList ?? [];
+  }
+
+  /** The page is on screen; the first call starts the load. */
+  mount(): void {
+    this.#attached = true;
+    if (this.#started) return;
+    this.#started = true;
+    void this.loadWorkDetail();
+  }
+
+  unmount(): void {
+    this.#attached = false;
+  }
+
+  // ---- loading --------------------------------------------------------------------------------
+
+  async loadWorkDetail(): Promise<void> {
+    if (!this.mounted) return;
+    const seq = ++this.#loadSeq;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const detail = await this.adapters.api.getWorkDetail(this.workId);
+      if (!this.mounted || seq !== this.#loadSeq) return;
+      // The chosen order holds across reloads, so the list and the sort label agree.
+      if (!this.isAscending) sortByPai(detail.itemList, false);
+      this.workDetail = detail;
+      this.isLoading = false;
+      this.hasMoreComments = detail.commentList.length >= COMMENT_PAGE_SIZE;
+      this.commentsPage = 1;
+      this.commentsError = null;
+      this.isLoadingMoreComments = false;
+      // A comment page asked for before this load belongs to the old list.
+      this.#commentSeq++;
+      this.loadVersion++;
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.mounted || seq !== this.#loadSeq) return;
+      log('❌ AudioWorkDetail: 加载详情失败:', failureText(error));
+      this.isLoading = false;
+      this.notifyListeners();
+      this.adapters.showMessage(
+        error instanceof ApiException
+          ? error.message
+          : this.adapters.translate('audio_work_network_request_failed'),
+      );
+    }
+  }
+
+  /** The next page of comments, when there may be one and none is on its way. */
+  async loadMoreComments(): Promise<void> {
+    const detail = this.workDetail;
+    if (!detail || !this.hasMoreComments || this.isLoadingMoreComments || this.commentsError !== null) return;
+    const seq = ++this.#commentSeq;
+    const page = this.commentsPage + 1;
+    this.isLoadingMoreComments = true;
+    this.notifyListeners();
+    try {
+      const list = await this.adapters.api.getComments(this.workId, page);
+      if (!this.mounted || seq !== this.#commentSeq) return;
+      // Comments posted meanwhile shift the pages; an entry already shown is not shown twice.
+      const shown = new Set(detail.commentList.map((comment) => comment.id));
+      const fresh = list.filter((comment) => comment.id === undefined || !shown.has(comment.id));
+      detail.commentList = [...detail.commentList, ...fresh];
+      this.commentsPage = page;
+      this.hasMoreComments = list.length >= COMMENT_PAGE_SIZE;
+      this.isLoadingMoreComments = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.mounted || seq !== this.#commentSeq) return;
+      this.isLoadingMoreComments = false;
+      this.commentsError =
+        error instanceof ApiException
+          ? error.message
+          : this.adapters.translate('audio_work_comments_load_failed');
+      this.notifyListeners();
+    }
+  }
+
+  retryComments(): void {
+    if (this.commentsError === null) return;
+    this.commentsError = null;
+    void this.loadMoreComments();
+  }
+
+  // ---- scrolling, tabs, description, sort ----------------------------------------------------
+
+  /** Scroll position and greatest offset of the page's scroll view, in px. */
+  onScroll(offset: number, maxExtent: number): void {
+    const opacity = Math.min(1, Math.max(0, offset / HEADER_FADE_DISTANCE));
+    if (opacity !== this.headerOpacity) {
+      this.headerOpacity = opacity;
+      this.notifyListeners();
+    }
+    if (
+      this.currentTabIndex === DetailTab.comments &&
+      offset >= maxExtent - LOAD_MORE_DISTANCE &&
+      this.hasMoreComments
+    ) {
+      void this.loadMoreComments();
+    }
+  }
+
+  onTabTap(index: number): void {
+    if (index < 0 || index > 2 || index === this.currentTabIndex) return;
+    this.currentTabIndex = index;
+    this.notifyListeners();
+  }
+
+  toggleSort(): void {
+    this.isAscending = !this.isAscending;
+    if (this.workDetail) sortByPai(this.workDetail.itemList, this.isAscending);
+    this.notifyListeners();
+  }
+
+  /** True when it changed the flag; false when the description fits and has no control. */
+  toggleDescription(): boolean {
+    if (!this.isDescriptionExpandable) return false;
+    this.isDescriptionExpanded = !this.isDescriptionExpanded;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The screen's measurement: whether the description needs more than three lines. */
+  setDescriptionExpandable(expandable: boolean): void {
+    if (!this.mounted || expandable === this.isDescriptionExpandable) return;
+    this.isDescriptionExpandable = expandable;
+    this.notifyListeners();
+  }
+
+  // ---- favourite and likes -------------------------------------------------------------------
+
+  async toggleCollection(): Promise<void> {
+    if (this.isCollecting) return;
+    const info = this.workDetail?.info;
+    if (!info) return;
+    const old = info.isCollect ?? 0;
+    this.isCollecting = true;
+    info.isCollect = old === 1 ? 0 : 1;
+    this.notifyListeners();
+    try {
+      const done = await this.adapters.api.toggleCollection(this.workId);
+      if (!this.mounted) return;
+      this.isCollecting = false;
+      info.isCollect = done === 'add' ? 1 : 0;
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.mounted) return;
+      this.isCollecting = false;
+      info.isCollect = old;
+      this.notifyListeners();
+      if (error instanceof ApiException) this.adapters.showMessage(error.message);
+      else this.adapters.showMessage(COLLECTION_FAILED_TEXT, { duration: COLLECTION_FAILED_DURATION_MS });
+    }
+  }
+
+  async toggleCommentLike(comment: AudioWorkComment): Promise<void> {
+    const id = comment.id;
+    if (id === undefined) return;
+    const wasLiked = comment.isLiked;
+    const oldCount = comment.likeCount ?? 0;
+    this.#replaceComment(id, {
+      likeCount: wasLiked ? oldCount - 1 : oldCount + 1,
+      isLiked: !wasLiked,
+    });
+    try {
+      await this.adapters.api.likeComment(this.workId, id);
+    } catch (error) {
+      if (!this.mounted) return;
+      log('❌ AudioWorkDetail: 点赞失败:', failureText(error));
+      this.#replaceComment(id, { likeCount: oldCount, isLiked: wasLiked });
+      this.adapters.showMessage(this.adapters.isUyghur() ? LIKE_FAILED_TEXT_UG : LIKE_FAILED_TEXT_ZH);
+    }
+  }
+
+  /** Puts a copy with the new like values in the slot of the first comment with this id. */
+  #replaceComment(id: number, changes: { likeCount: number; isLiked: boolean }): void {
+    const list = this.workDetail?.commentList;
+    if (!list) return;
+    const index = list.findIndex((entry) => entry.id === id);
+    if (index < 0) return;
+    list[index] = list[index].copyWith(changes);
+    this.notifyListeners();
+  }
+
+  onRatingPromptTap(): void {
+    const opened = this.adapters.dialogs.showCommentDialog(String(this.workId), () => {
+      const info = this.workDetail?.info;
+      if (!this.mounted || !info) return;
+      info.comment = (info.comment ?? 0) + 1;
+      this.notifyListeners();
+    });
+    this.#report(opened, '打开评论框失败');
+  }
+
+  // ---- playing and navigation ----------------------------------------------------------------
+
+  /** The start button: the chapter shown first. */
+  onStartPlay(): void {
+    const first = this.chapters[0];
+    if (first) this.playChapter(first, 0);
+  }
+
+  /** A chapter row (and the start button). `rowIndex` is where it is shown, not its place in the player. */
+  playChapter(chapter: AudioWorkItem, _rowIndex: number): void {
+    if (chapter.itemPay === 1) {
+      const shown = this.adapters.dialogs.showChapterPurchase(chapter, () => {
+        void this.loadWorkDetail();
+      });
+      this.#report(shown, '打开购买框失败');
+      return;
+    }
+    this.openPlayer(chapter);
+  }
+
+  /** Starts the player at the chapter's place in the service's order, which the player uses too. */
+  openPlayer(chapter: AudioWorkItem): void {
+    this.#report(
+      this.adapters.navigation.pushNamed(PLAYER_ROUTE, {
+        infoId: String(this.workId),
+        startIndex: chapter.replyIndex,
+      }),
+      '打开播放器失败',
+    );
+  }
+
+  openEbookEdition(): void {
+    const rvid = this.workDetail?.info?.rvid;
+    this.#report(
+      this.adapters.navigation.pushNamed(READ_WORK_DETAIL_ROUTE, { workId: rvid }),
+      '打开电子版失败',
+    );
+  }
+
+  openRelatedWork(related: AudioWorkRelated): void {
+    if (related.fid === undefined) return;
+    this.#report(this.adapters.navigation.openDetailPage(related.fid), '打开相关作品失败');
+  }
+
+  async openVipSheet(kind: MembershipKind): Promise<void> {
+    try {
+      await this.adapters.dialogs.showVipSheet(kind);
+    } catch (error) {
+      log('❌ AudioWorkDetail: 打开会员页失败:', failureText(error));
+    }
+  }
+
+  goBack(): void {
+    const navigation = this.adapters.navigation;
+    if (navigation.canPop()) navigation.pop();
+    else this.#report(navigation.pushReplacementNamed(HOME_ROUTE), '返回首页失败');
+  }
+
+  #report(pending: Promise<unknown>, what: string): void {
+    pending.catch((error: unknown) => log(`❌ AudioWorkDetail: ${what}:`, failureText(error)));
+  }
+}

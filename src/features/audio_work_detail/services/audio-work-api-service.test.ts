@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/network/api-exception';
+import { type JsonMap, decodeJson } from '../../../core/utils/json';
+import { AudioWorkApiService, type AudioWorkApiClient } from './audio-work-api-service';
+
+interface Call {
+  method: 'get' | 'postForm';
+  path: string;
+  data?: Record<string, unknown>;
+  params?: Record<string, unknown>;
+}
+
+/** A client that answers every request with one reply (JSON text, decoded as the app does) or failure. */
+function clientAnswering(reply: string | Error): { client: AudioWorkApiClient; calls: Call[] } {
+  const calls: Call[] = [];
+  const answer = async () => {
+    if (reply instanceof Error) throw reply;
+    return decodeJson(reply) as JsonMap;
+  };
+  return {
+    calls,
+    client: {
+      get: (path, params) => {
+        calls.push({ method: 'get', path, params });
+        return answer();
+      },
+      postForm: (path, data, params) => {
+        calls.push({ method: 'postForm', path, data, params });
+        return answer();
+      },
+    },
+  };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiException);
+    return error as ApiException;
+  }
+  throw new Error('expected a failure');
+}
+
+const DETAIL = JSON.stringify({
+  code: 1,
+  msg: 'ok',
+  data: {
+    info: { title_ug: 'ئەسەر', title_zh: '作品', score: 4.5, comment: '12', is_collect: 1, rvid: 7 },
+    item_list: [
+      { item_id: 11, item_title: 'a', item_pai: 2, item_price: '1.5', item_pay: 1, show_pay: 'no' },
+      'not a chapter',
+      { item_id: '13', item_title: 'c', item_pai: 1 },
+    ],
+    comment_list: [
+      { id: 1, like_count: 4, is_liked: 1, content: 'x' },
+      { id: 2, likeCount: 3, like_count: 9, isLiked: false },
+    ],
+    related_list: [{ fid: 9, score: 4.5 }, { fid: 10 }],
+    related_list_source: 'hot',
+  },
+});
+
+describe('getWorkDetail', () => {
+  it('asks for the work by "info-id" and reads the reply leniently', async () => {
+    const { client, calls } = clientAnswering(DETAIL);
+    const detail = await new AudioWorkApiService(client).getWorkDetail(4209231);
+    expect(calls).toEqual([{ method: 'get', path: '/detail/detail', params: { 'info-id': 4209231 } }]);
+
+    expect(detail.info).toMatchObject({ titleZh: '作品', score: '4.5', comment: 12, isCollect: 1, rvid: 7 });
+    expect(detail.relatedList.map((r) => r.score)).toEqual(['4.5', undefined]);
+    expect(detail.relatedListSource).toBe('hot');
+
+    // A broken entry is left out, yet the others keep their place in the service's order.
+    expect(detail.itemList.map((c) => [c.itemId, c.replyIndex])).toEqual([
+      [11, 0],
+      [13, 2],
+    ]);
+    expect(detail.itemList[0]).toMatchObject({ itemPrice: 1.5, itemVipPrice: 0, itemPay: 1, showPay: false });
+    expect(detail.itemList[1]).toMatchObject({ itemPay: 0, showPay: true, itemPrice: 0 });
+
+    // "likeCount" wins over "like_count"; a liked flag given as a number still counts.
+    expect(detail.commentList.map((c) => [c.likeCount, c.isLiked])).toEqual([
+      [4, true],
+      [3, false],
+    ]);
+  });
+
+  it.each([
+    ['code 1 without data', '{"code": 1, "msg": "空"}', 'API_ERROR', '空'],
+    ['a refusal without msg', '{"code": 0}', 'API_ERROR', '获取音频作品详情失败'],
+    ['a refusal with msg', '{"code": 0, "msg": "作品不存在", "data": {}}', 'API_ERROR', '作品不存在'],
+    ['data that is a list', '{"code": 1, "data": []}', 'NETWORK_ERROR', '网络请求失败: '],
+    ['a msg that is no text', '{"code": 0, "msg": 5}', 'NETWORK_ERROR', '网络请求失败: '],
+  ])('%s fails with %s', async (_case, reply, code, message) => {
+    const { client } = clientAnswering(reply);
+    const error = await failureOf(new AudioWorkApiService(client).getWorkDetail(1));
+    expect(error.code).toBe(code);
+    expect(error.message.startsWith(message)).toBe(true);
+  });
+
+  it('passes a transport failure of the client on unchanged', async () => {
+    const timeout = new ApiException('网络请求超时，请检查网络连接', 'TIMEOUT');
+    const { client } = clientAnswering(timeout);
+    expect(await failureOf(new AudioWorkApiService(client).getWorkDetail(1))).toBe(timeout);
+  });
+});
+
+describe('the other requests', () => {
+  it('likes with an empty form body and the work and comment ids in the query', async () => {
+    const { client, calls } = clientAnswering('{"code": 1}');
+    await new AudioWorkApiService(client).likeComment(42, 7);
+    expect(calls).toEqual([
+      { method: 'postForm', path: '/comment/video_comment_hand', data: {}, params: { id: 42, pid: 7 } },
+    ]);
+  });
+
+  it('sends a comment as the form field "content" with the work id in the query', async () => {
+    const { client, calls } = clientAnswering('{"code": 1}');
+    await new AudioWorkApiService(client).sendComment(42, 'ياخشى ئەسەر');
+    expect(calls).toEqual([
+      {
+        method: 'postForm',
+        path: '/comment/video_comment_add',
+        data: { content: 'ياخشى ئەسەر' },
+        params: { id: 42 },
+      },
+    ]);
+  });
+
+  it.each([
+    ['likeComment', (s: AudioWorkApiService) => s.likeComment(1, 2), '点赞失败'],
+    ['sendComment', (s: AudioWorkApiService) => s.sendComment(1, 'abcdef'), '评论发送失败'],
+    ['toggleCollection', (s: AudioWorkApiService) => s.toggleCollection(1), '收藏操作失败'],
+  ])('%s refused without a message fails with its own text', async (_name, call, message) => {
+    const { client } = clientAnswering('{"code": 0, "msg": null}');
+    const error = await failureOf(call(new AudioWorkApiService(client)));
+    expect([error.code, error.message]).toEqual(['API_ERROR', message]);
+  });
+
+  it('gives what the favourites request did, or an empty text', async () => {
+    const added = clientAnswering('{"code": 1, "data": {"info": "add"}}');
+    expect(await new AudioWorkApiService(added.client).toggleCollection(5)).toBe('add');
+    expect(added.calls[0]).toMatchObject({ path: '/comment/video_collection_add', params: { id: 5 } });
+    const bare = clientAnswering('{"code": 1}');
+    expect(await new AudioWorkApiService(bare.client).toggleCollection(5)).toBe('');
+  });
+
+  it('reads a comment page; a refusal is an empty last page', async () => {
+    const page = clientAnswering('{"code": 1, "data": {"comment_list": [{"id": 21, "likeCount": 2}]}}');
+    const comments = await new AudioWorkApiService(page.client).getComments(42, 2);
+    expect(comments.map((c) => [c.id, c.likeCount, c.isLiked])).toEqual([[21, 2, false]]);
+    expect(page.calls[0]).toMatchObject({
+      path: '/comment/comment_list',
+      params: { 'info-id': 42, page: 2 },
+    });
+
+    const refused = clientAnswering('{"code": 0, "msg": "没有更多"}');
+    expect(await new AudioWorkApiService(refused.client).getComments(42, 3)).toEqual([]);
+  });
+});

@@ -1,0 +1,99 @@
+// Small pure helpers of the detail page's views: colour texts, membership line, price tags.
+import type { UserInfoModel } from '../../../core/models/user-info-model';
+import { log } from '../../../core/utils/log';
+import type { MembershipKind } from '../screens/audio-work-detail-screen-state';
+
+export const DEFAULT_START_COLOR = '#5E2A21';
+export const DEFAULT_END_COLOR = '#4D1F17';
+const FALLBACK_ARGB = 0xff5e2a21;
+
+function cssOf(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/**
+ * A colour text as a CSS colour: "#" and six hex digits is that opaque colour, "#" and eight has
+ * the first two as alpha; anything else (a short form, no "#") gives the default brown.
+ */
+export function parseColor(text: string | undefined): string {
+  if (text === undefined || !/^#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text)) return cssOf(FALLBACK_ARGB);
+  const digits = text.slice(1);
+  return cssOf(Number.parseInt(digits.length === 6 ? `FF${digits}` : digits, 16));
+}
+
+export type MembershipCard =
+  { kind: 'guide' } | { kind: 'status'; level: 'SVIP' | 'VIP'; endTime: string; sheet: MembershipKind };
+
+/** Which membership line to show: only the status texts decide, not the clock. */
+export function membershipCardOf(user: UserInfoModel | null): MembershipCard {
+  if (user?.svipStatus === '1')
+    return { kind: 'status', level: 'SVIP', endTime: user.svipEndTime, sheet: 'svip' };
+  if (user?.vipStatus === '1')
+    return { kind: 'status', level: 'VIP', endTime: user.vipEndTime, sheet: 'vip' };
+  return { kind: 'guide' };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A membership end time as the card's date: a "year-month-day[ time]" text keeps its pieces as
+ * written; seconds since the epoch become the local date. Empty when it cannot be read.
+ */
+export function formatVipExpiry(endTime: string, isUg: boolean): string {
+  if (endTime === '') return '';
+  let year: string;
+  let month: string;
+  let day: string;
+  try {
+    if (endTime.includes('-')) {
+      const pieces = endTime.split('-');
+      if (pieces.length < 3) return '';
+      year = pieces[0];
+      month = pieces[1];
+      const space = pieces[2].indexOf(' ');
+      day = space >= 0 ? pieces[2].slice(0, space) : pieces[2];
+    } else {
+      if (!/^[+-]?\d+$/.test(endTime)) return '';
+      const date = new Date(Number(endTime) * 1000);
+      if (Number.isNaN(date.getTime())) throw new RangeError(`time out of range: ${endTime}`);
+      year = String(date.getFullYear());
+      month = two(date.getMonth() + 1);
+      day = two(date.getDate());
+    }
+  } catch (error) {
+    log('解析到期时间失败: ', error instanceof Error ? error.message : String(error));
+    return '';
+  }
+  return isUg ? `${year}-يىلى ${month}-ئاينىڭ ${day}-كۈنى توشىدۇ` : `${year}年${month}月${day}日到期`;
+}
+
+/** An amount in its shortest decimal form with at least one digit after the point (1.0, 2.5). */
+export function formatAmount(amount: number): string {
+  const text = String(amount);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+export type PriceTagKind = 'vipFree' | 'vipPrice' | 'price';
+
+export interface PriceTagChapter {
+  readonly itemPay: number;
+  readonly itemPrice: number;
+  readonly itemVipPrice: number;
+}
+
+/** The tags a chapter row shows, in order; none for a free chapter. */
+export function priceTagsOf(
+  chapter: PriceTagChapter,
+  isVip: boolean,
+): { kind: PriceTagKind; amount?: string }[] {
+  if (chapter.itemPay === 0) return [];
+  const tags: { kind: PriceTagKind; amount?: string }[] = [];
+  if (!isVip && chapter.itemVipPrice === 0) tags.push({ kind: 'vipFree' });
+  if (chapter.itemVipPrice > 0) tags.push({ kind: 'vipPrice', amount: formatAmount(chapter.itemVipPrice) });
+  if (!isVip && chapter.itemPrice > 0) tags.push({ kind: 'price', amount: formatAmount(chapter.itemPrice) });
+  return tags;
+}
