@@ -51,6 +51,10 @@ export function main(): void {
   if (import.meta.env.MODE === 'e2e') {
     // End-to-end tests reach the navigator as code without a view does.
     (window as unknown as { __navigatorKey: typeof navigatorKey }).__navigatorKey = navigatorKey;
+    // ...and the player, loaded as the app loads it: beside the first page, not in its bundle.
+    void import('./core/services/global-audio-player').then(({ GlobalAudioPlayerService }) => {
+      (window as unknown as { __player: unknown }).__player = GlobalAudioPlayerService.instance;
+    });
   }
   void startApp({
     ensureUiBinding: async () => undefined,

@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AudioBackendError, AudioLoadSupersededError } from './audio-backend';
+import { WebAudioBackend } from './web-audio-backend';
+
+/** Just enough of an <audio> element: the test fires its events. */
+class StubAudio extends EventTarget {
+  src = '';
+  preload = '';
+  hidden = false;
+  isConnected = false;
+  currentTime = 0;
+  duration = Number.NaN;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  paused = true;
+  error: { code: number; message: string } | null = null;
+  playResult: () => Promise<void> = () => Promise.resolve();
+  setAttribute() {}
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  load() {}
+  play() {
+    this.paused = false;
+    this.fire('play');
+    return this.playResult();
+  }
+  pause() {
+    if (this.paused) return;
+    this.paused = true;
+    this.fire('pause');
+  }
+  fire(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+function stubSession() {
+  const handlers = new Map<string, ((details: { seekTime?: number }) => void) | null>();
+  return {
+    metadata: null as unknown,
+    playbackState: 'none',
+    setActionHandler: (action: string, handler: ((d: { seekTime?: number }) => void) | null) =>
+      handlers.set(action, handler),
+    setPositionState: vi.fn(),
+    handlers,
+  };
+}
+
+function setup() {
+  const audio = new StubAudio();
+  const session = stubSession();
+  const backend = new WebAudioBackend({
+    files: { readAsUrl: async (path) => `blob:${path}` },
+    createElement: () => audio as unknown as HTMLAudioElement,
+    mediaSession: session as unknown as MediaSession,
+    createMetadata: (init) => init as MediaMetadata,
+  });
+  return { audio, session, backend };
+}
+
+const META = { title: 'Chapter 1', artist: 'Author', album: 'Work', artworkUrl: 'https://c/1.jpg' };
+
+describe('WebAudioBackend', () => {
+  it('holds one source: a later load supersedes an earlier one that never opens', async () => {
+    const { audio, backend } = setup();
+    const first = backend.load('https://m/1.mp3', META);
+    const second = backend.load('https://m/2.mp3', META);
+    await expect(first).rejects.toBeInstanceOf(AudioLoadSupersededError);
+    audio.duration = 7;
+    audio.fire('loadedmetadata');
+    await expect(second).resolves.toBeUndefined();
+    expect(audio.src).toBe('https://m/2.mp3');
+  });
+
+  it.each([
+    [2, 'network'],
+    [3, 'decode'],
+    [4, 'unsupported'],
+  ])('rejects a load whose source fails with media error %i as %s', async (code, kind) => {
+    const { audio, backend } = setup();
+    const states: boolean[] = [];
+    backend.events.state.subscribe((s) => states.push(s));
+    const loading = backend.load('https://m/missing.mp3', META);
+    audio.error = { code, message: 'HTTP 404' };
+    audio.fire('error');
+    await expect(loading).rejects.toMatchObject({ kind });
+    expect(states).toEqual([true, false]);
+  });
+
+  it('reports a fault after opening on the error stream, with the new duration and position before', async () => {
+    const { audio, backend } = setup();
+    const seen: string[] = [];
+    backend.events.duration.subscribe((ms) => seen.push(`duration ${ms}`));
+    backend.events.position.subscribe((ms) => seen.push(`position ${ms}`));
+    backend.events.error.subscribe((e) => seen.push(`error ${e.kind}`));
+    const loading = backend.load('https://m/1.mp3', META);
+    audio.duration = 2.5;
+    audio.fire('loadedmetadata');
+    await loading;
+    audio.currentTime = 1.25;
+    audio.fire('timeupdate');
+    audio.error = { code: 2, message: '' };
+    audio.fire('error');
+    expect(seen).toEqual(['duration 2500', 'position 1250', 'error network']);
+  });
+
+  it('keeps a source open, paused, when the page may not start sound by itself', async () => {
+    const { audio, backend } = setup();
+    audio.playResult = () => Promise.reject(new DOMException('gesture needed', 'NotAllowedError'));
+    const loading = backend.load('https://m/1.mp3', META);
+    await Promise.resolve();
+    audio.fire('loadedmetadata');
+    await expect(loading).resolves.toBeUndefined();
+  });
+
+  it('fails a load whose play() the engine refuses for the source', async () => {
+    const { backend, audio } = setup();
+    audio.playResult = () => Promise.reject(new DOMException('no supported source', 'NotSupportedError'));
+    await expect(backend.load('https://m/1.mp3', META)).rejects.toBeInstanceOf(AudioBackendError);
+  });
+
+  it('ends with a completion report and keeps the speed for the next source', async () => {
+    const { audio, backend } = setup();
+    const completed = vi.fn();
+    backend.events.completed.subscribe(completed);
+    await backend.setRate(1.5);
+    const loading = backend.load('https://m/1.mp3', META);
+    audio.fire('loadedmetadata');
+    await loading;
+    expect([audio.playbackRate, audio.defaultPlaybackRate]).toEqual([1.5, 1.5]);
+    audio.fire('ended');
+    expect(completed).toHaveBeenCalledOnce();
+    await expect(backend.setRate(0)).rejects.toBeInstanceOf(RangeError);
+  });
+
+  it('shows the chapter in the media session and hands its buttons to the app', async () => {
+    const { session, backend } = setup();
+    const controls = { play: vi.fn(), pause: vi.fn(), seekTo: vi.fn(), previous: vi.fn(), next: vi.fn() };
+    backend.setRemoteControls(controls);
+    void backend.load('https://m/1.mp3', META).catch(() => undefined);
+    expect(session.metadata).toEqual({
+      title: 'Chapter 1',
+      artist: 'Author',
+      album: 'Work',
+      artwork: [{ src: 'https://c/1.jpg' }],
+    });
+    expect(session.playbackState).toBe('playing');
+    session.handlers.get('nexttrack')!({});
+    session.handlers.get('previoustrack')!({});
+    session.handlers.get('seekto')!({ seekTime: 12 });
+    session.handlers.get('pause')!({});
+    expect(controls.next).toHaveBeenCalledOnce();
+    expect(controls.previous).toHaveBeenCalledOnce();
+    expect(controls.seekTo).toHaveBeenCalledWith(12_000);
+    expect(controls.pause).toHaveBeenCalledOnce();
+  });
+
+  it('gives downloaded files the address the file layer makes', async () => {
+    const { backend } = setup();
+    await expect(backend.fileUrl('/audio_cache/7/5.mp3')).resolves.toBe('blob:/audio_cache/7/5.mp3');
+  });
+});
