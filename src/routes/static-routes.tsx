@@ -3,6 +3,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteTable } from '../toolkit';
 import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
 import { WelcomeScreen } from '../features/welcome';
+import { IndexScreen } from '../features/index';
 import { AppLoadingView } from '../shared/widgets/app-loading-view';
 
 const AboutScreen = lazy(() => import('../features/about').then((m) => ({ default: m.AboutScreen })));
@@ -24,7 +25,7 @@ export const staticRoutes: RouteTable = {
   '/hot': placeholder('HotScreen', '/hot'),
   '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
   '/search': placeholder('SearchScreen', '/search'),
-  '/index': placeholder('IndexScreen', '/index'),
+  '/index': () => <IndexScreen />,
   '/login': placeholder('LoginScreen', '/login'),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
   '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),

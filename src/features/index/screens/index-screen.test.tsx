@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../../../core/events';
+import { PlayerStream } from '../../../core/services/global-audio-player/player-stream';
+import { i18n } from '../../../i18n/localisation';
+import { setStatusBarStyleSink } from '../../../shared/widgets/page-status-bar';
+import type { IndexHistoryEntry, IndexPlayer, IndexScreenDeps } from './index-screen-state';
+import type { UpdateContext } from '../../../core/services/app-update';
+import { IndexScreen } from './index-screen';
+
+class FakePlayer implements IndexPlayer {
+  isPlaying = false;
+  currentPosition = 0;
+  totalDuration = 0;
+  currentWorkId: string | null = null;
+  currentChapterIndex = 0;
+  playlist: readonly unknown[] | null = null;
+  workInfo: Record<string, string> | null = null;
+  readonly playingStream = new PlayerStream<boolean>(false);
+  readonly positionStream = new PlayerStream<number>(0);
+  readonly durationStream = new PlayerStream<number>(0);
+  readonly chapterIndexStream = new PlayerStream<number>(0);
+  togglePlayPause = vi.fn();
+}
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function deps(player: IndexPlayer, history: readonly IndexHistoryEntry[] = []) {
+  const pushNamed = vi.fn(() => Promise.resolve(undefined));
+  const checkOnStartup = vi.fn((_context: UpdateContext) => Promise.resolve());
+  const value: IndexScreenDeps<UpdateContext> = {
+    player,
+    history: { getHistory: () => Promise.resolve(history) },
+    updater: { checkOnStartup },
+    navigation: { pushNamed },
+    events: new EventBus(),
+  };
+  return { value, pushNamed, checkOnStartup };
+}
+
+const tabPages = () => [...document.querySelectorAll<HTMLElement>('[data-tab-index]')];
+
+beforeEach(async () => {
+  setStatusBarStyleSink(() => {});
+  await i18n.changeLanguage('ug');
+});
+afterEach(() => {
+  cleanup();
+  setStatusBarStyleSink(null);
+});
+
+describe('IndexScreen', () => {
+  it('keeps every tab page and what was typed in it across tab switches; only the current one is live', async () => {
+    const { value } = deps(new FakePlayer());
+    render(<IndexScreen deps={value} />);
+    await flush();
+
+    const homeInput = screen.getByLabelText('HomeScreen scratch');
+    fireEvent.change(homeInput, { target: { value: 'kept' } });
+    fireEvent.click(screen.getByRole('button', { name: 'تۈرلەر' }));
+    expect(tabPages()[1].dataset.active).toBeDefined();
+    expect(tabPages()[0].hasAttribute('inert')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'مېنىڭ' }));
+    fireEvent.click(screen.getByRole('button', { name: 'باش بەت' }));
+
+    expect(screen.getByLabelText('HomeScreen scratch')).toBe(homeInput);
+    expect((homeInput as HTMLInputElement).value).toBe('kept');
+    expect(tabPages().map((page) => page.dataset.active !== undefined)).toEqual([true, false, false, false]);
+    expect(screen.getByRole('button', { name: 'باش بەت' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('is laid out right to left in Uyghur and left to right in Chinese, with the labels of each', async () => {
+    const { value } = deps(new FakePlayer());
+    render(<IndexScreen deps={value} />);
+    await flush();
+    expect(screen.getByTestId('index-screen').getAttribute('dir')).toBe('rtl');
+    await act(() => i18n.changeLanguage('zh-CN'));
+    expect(screen.getByTestId('index-screen').getAttribute('dir')).toBe('ltr');
+    const labels = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(labels).toEqual(['首页', '分类', '', '会员', '我的']);
+  });
+
+  it('with nothing listened: the logo disc, an idle ring and no play/pause disc', async () => {
+    const { value, pushNamed } = deps(new FakePlayer());
+    render(<IndexScreen deps={value} />);
+    await flush();
+    expect(screen.getByTestId('index-centre-button').dataset.look).toBe('empty');
+    expect(screen.getByTestId('index-progress-ring').dataset.value).toBe('0.0100');
+    expect(screen.getByTestId('index-fallback-artwork').dataset.highlight).toBeUndefined();
+    expect(screen.queryByTestId('index-play-pause')).toBeNull();
+    fireEvent.click(screen.getByTestId('index-centre-button'));
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('with a queue: the ring follows the position, the disc toggles, a failed cover shows the warm logo disc', async () => {
+    const player = new FakePlayer();
+    Object.assign(player, {
+      currentWorkId: '9001',
+      playlist: [{}, {}],
+      workInfo: { thumb: 'https://img.example/broken.jpg' },
+      currentChapterIndex: 1,
+      isPlaying: true,
+    });
+    const { value, pushNamed } = deps(player);
+    render(<IndexScreen deps={value} />);
+    await flush();
+
+    player.currentPosition = 30_000;
+    player.totalDuration = 120_000;
+    player.positionStream.add(30_000);
+    await flush();
+    expect(screen.getByTestId('index-progress-ring').dataset.value).toBe('0.2500');
+
+    fireEvent.error(screen.getByTestId('index-cover-image'));
+    expect(screen.queryByTestId('index-cover-image')).toBeNull();
+    expect(screen.getByTestId('index-fallback-artwork').dataset.highlight).toBe('true');
+
+    const disc = screen.getByTestId('index-play-pause');
+    expect(disc.getAttribute('aria-label')).toBe('ۋاقىتلىق توختىتىش');
+    fireEvent.click(disc);
+    expect(player.togglePlayPause).toHaveBeenCalledTimes(1);
+    expect(pushNamed).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByTestId('index-centre-button'));
+    expect(pushNamed).toHaveBeenCalledWith('/mp3-player', { infoId: '9001', startIndex: 1 });
+  });
+
+  it('runs the update check after the first frame, with a context that tells whether the screen is on', async () => {
+    const { value, checkOnStartup } = deps(new FakePlayer());
+    const { unmount } = render(<IndexScreen deps={value} />);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(checkOnStartup).toHaveBeenCalledTimes(1);
+    const context = checkOnStartup.mock.calls[0][0];
+    expect(context.mounted).toBe(true);
+    unmount();
+    expect(context.mounted).toBe(false);
+  });
+});

@@ -1,0 +1,108 @@
+// The main tab screen: the four main pages, created once and kept while hidden, under a frosted
+// bottom bar whose centre button brings back the player.
+import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { eventBus } from '../../../core/events';
+import type { UpdateContext } from '../../../core/services/app-update';
+import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
+import { useIsUg } from '../../../i18n/localisation-react';
+import { PageStatusBar } from '../../../shared/widgets/page-status-bar';
+import { NavigatorReactContext } from '../../../toolkit/navigator-context';
+import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
+import { useListenable } from '../../../toolkit/use-listenable';
+import { IndexBottomBar } from '../widgets/index-bottom-bar';
+import { IndexScreenState, type IndexScreenDeps } from './index-screen-state';
+import {
+  CategoryTabPlaceholder,
+  HomeTabPlaceholder,
+  MineTabPlaceholder,
+  VipTabPlaceholder,
+} from './tab-placeholders';
+import styles from './index-screen.module.css';
+
+/** The pages of tabs 0 to 3, built without values. */
+const TAB_PAGES: readonly ComponentType[] = [
+  HomeTabPlaceholder,
+  CategoryTabPlaceholder,
+  VipTabPlaceholder,
+  MineTabPlaceholder,
+];
+
+/**
+ * The app's singletons, reaching the navigator through the page's context. The player's and the
+ * update check's code load beside the first frame: at start-up the player holds nothing yet, and
+ * the check waits for that frame anyway.
+ */
+export function createIndexScreenDeps(context: NavigatorContext | null): IndexScreenDeps<UpdateContext> {
+  return {
+    player: import('../../../core/services/global-audio-player').then(
+      (m) => m.GlobalAudioPlayerService.instance,
+    ),
+    history: ListeningHistoryService.instance,
+    updater: {
+      checkOnStartup: (updateContext) =>
+        import('../../../core/services/app-update').then((m) =>
+          m.AppUpdateService.instance.checkOnStartup(updateContext),
+        ),
+    },
+    navigation: {
+      pushNamed: (name, args) => {
+        const navigator = context?.navigator ?? navigatorKey.currentState;
+        if (!navigator) return Promise.reject(new Error('no navigator is mounted'));
+        return navigator.pushNamed(name, { arguments: args });
+      },
+    },
+    events: eventBus,
+  };
+}
+
+export interface IndexScreenProps {
+  /** Replaces the app's singletons (previews and tests). */
+  deps?: IndexScreenDeps<UpdateContext>;
+}
+
+export function IndexScreen({ deps }: IndexScreenProps = {}) {
+  const isUg = useIsUg();
+  const context = useContext(NavigatorReactContext);
+  const [state] = useState(() => new IndexScreenState<UpdateContext>(deps ?? createIndexScreenDeps(context)));
+  const [updateContext] = useState<UpdateContext>(
+    () =>
+      context ?? {
+        get mounted() {
+          return state.isMounted;
+        },
+      },
+  );
+  // Created once: a change of tab or of the centre button never re-renders a page.
+  const [pages] = useState(() => TAB_PAGES.map((Page, index) => <Page key={index} />));
+  useListenable(state);
+
+  useEffect(() => state.mount(), [state]);
+
+  useEffect(() => {
+    // An effect runs once the first frame is committed; the next animation frame follows its paint.
+    const frame = requestAnimationFrame(() => void state.checkUpdateAfterFirstFrame(updateContext));
+    return () => cancelAnimationFrame(frame);
+  }, [state, updateContext]);
+
+  return (
+    <PageStatusBar>
+      <div className={styles.screen} dir={isUg ? 'rtl' : 'ltr'} data-testid="index-screen">
+        {pages.map((page, index) => {
+          const active = index === state.currentTab;
+          return (
+            <div
+              key={index}
+              className={styles.tabPage}
+              data-active={active || undefined}
+              data-tab-index={index}
+              inert={!active}
+            >
+              {page}
+            </div>
+          );
+        })}
+        <IndexBottomBar state={state} />
+      </div>
+    </PageStatusBar>
+  );
+}
