@@ -6,6 +6,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { measureBundle } from './bundle-size';
 import { coldStartMs } from './cold-start';
 import { serveStatic } from './static-server';
+import { measureTapToSound } from './tap-to-sound';
 
 const root = resolve(import.meta.dirname, '..');
 const vite = resolve(root, 'node_modules/vite/bin/vite.js');
@@ -29,6 +30,7 @@ async function main() {
     console.log(`initial JS: ${sizes.initialKb} KB gzip (goal <= 170)`);
     const largest = sizes.routeChunksKb[0];
     if (largest) console.log(`largest lazy chunk: ${largest.file} ${largest.kb} KB gzip (goal <= 60)`);
+    await measureTapToSound(browser); // prints its own figures
   } finally {
     await browser.close();
     app.server.close();
