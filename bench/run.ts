@@ -7,6 +7,7 @@ import { measureBundle } from './bundle-size';
 import { coldStartMs } from './cold-start';
 import { serveStatic } from './static-server';
 import { measureTapToSound } from './tap-to-sound';
+import { measureDownload } from './download';
 
 const root = resolve(import.meta.dirname, '..');
 const vite = resolve(root, 'node_modules/vite/bin/vite.js');
@@ -25,12 +26,15 @@ async function main() {
     const bareMs = await coldStartMs(browser, bare.url);
     const appMs = await coldStartMs(browser, app.url);
     const sizes = measureBundle(resolve(root, 'dist'));
-    console.log(`cold start (4x CPU throttle, median of 5): app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms`);
+    console.log(
+      `cold start (4x CPU throttle, median of 5): app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms`,
+    );
     console.log(`cold start ratio: ${(appMs / bareMs).toFixed(2)} (goal <= 1.3)`);
     console.log(`initial JS: ${sizes.initialKb} KB gzip (goal <= 170)`);
     const largest = sizes.routeChunksKb[0];
     if (largest) console.log(`largest lazy chunk: ${largest.file} ${largest.kb} KB gzip (goal <= 60)`);
     await measureTapToSound(browser); // prints its own figures
+    await measureDownload();
   } finally {
     await browser.close();
     app.server.close();

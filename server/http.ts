@@ -188,7 +188,7 @@ function pump(
           sent += piece.length;
           const drained = res.write(piece);
           if (perTick) await wait(100, res);
-          else if (!drained) await new Promise<void>((ok) => res.once('drain', ok).once('close', ok));
+          else if (!drained) await drainOrClose(res);
         }
         if (limit !== undefined && sent >= limit) {
           stopped = true;
@@ -332,4 +332,17 @@ function parseMultipart(raw: Buffer, boundary: string): RawPart[] | undefined {
     parts.push({ name, filename, type, data: raw.subarray(headerEnd + 4, next) });
     position = next + 2;
   }
+}
+
+/** Waits for the reply to drain or close, leaving no listener behind (a long stream waits often). */
+function drainOrClose(res: ServerResponse): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.once('drain', done);
+    res.once('close', done);
+  });
 }

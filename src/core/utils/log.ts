@@ -10,6 +10,9 @@ export const MASK = '***';
 let sink: LogSink | null = null;
 let currentToken: string | null = null;
 // Tokens signed out of a moment ago may still sit in requests in flight; keep masking them.
+// Outside a Vite build (benchmarks and scripts under Node) there is no import.meta.env.
+const isProductionBuild = (import.meta.env as ImportMetaEnv | undefined)?.PROD === true;
+
 const retiredTokens: string[] = [];
 const MAX_RETIRED = 4;
 // Shorter values would mask unrelated text; real tokens are far longer.
@@ -136,7 +139,7 @@ export function formatLogLine(tag: string, parts: readonly unknown[]): string {
 }
 
 function write(level: LogLevel, tag: string, parts: readonly unknown[]): void {
-  if (!sink && import.meta.env.PROD) return;
+  if (!sink && isProductionBuild) return;
   const line = formatLogLine(tag, parts);
   if (sink) {
     sink(line, level);
