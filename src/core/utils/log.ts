@@ -11,7 +11,7 @@ let sink: LogSink | null = null;
 let currentToken: string | null = null;
 // Tokens signed out of a moment ago may still sit in requests in flight; keep masking them.
 // Outside a Vite build (benchmarks and scripts under Node) there is no import.meta.env.
-const isProductionBuild = (import.meta.env as ImportMetaEnv | undefined)?.PROD === true;
+const isProductionBuild = () => (import.meta.env as ImportMetaEnv | undefined)?.PROD === true;
 
 const retiredTokens: string[] = [];
 const MAX_RETIRED = 4;
@@ -139,7 +139,7 @@ export function formatLogLine(tag: string, parts: readonly unknown[]): string {
 }
 
 function write(level: LogLevel, tag: string, parts: readonly unknown[]): void {
-  if (!sink && isProductionBuild) return;
+  if (!sink && isProductionBuild()) return;
   const line = formatLogLine(tag, parts);
   if (sink) {
     sink(line, level);
