@@ -1,10 +1,23 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { ProxyOptions } from 'vite';
 
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const demoTarget = `http://127.0.0.1:${demoPort}`;
-const demoProxy = Object.fromEntries(
-  ['/api.php', '/media', '/pages', '/files', '/__demo'].map((prefix) => [prefix, { target: demoTarget }]),
+const demoProxy: Record<string, ProxyOptions> = Object.fromEntries(
+  ['/api.php', '/media', '/pages', '/files', '/__demo'].map((prefix) => [
+    prefix,
+    {
+      target: demoTarget,
+      // A reply cut upstream must reach the app as a cut, as it would without the proxy.
+      configure: (proxy) => {
+        proxy.on('proxyRes', (proxyRes, _req, res) => {
+          proxyRes.on('aborted', () => res.destroy());
+          proxyRes.on('error', () => res.destroy());
+        });
+      },
+    } satisfies ProxyOptions,
+  ]),
 );
 
 export default defineConfig({

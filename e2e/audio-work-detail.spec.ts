@@ -111,10 +111,9 @@ test('Uyghur: tabs, paging, a like, a new comment, and a chapter that opens the 
   await page.getByTestId('chapter-sort').click();
   await expect(page.getByTestId('chapter-row').first()).toHaveAttribute('data-item-id', '7000124');
   await page.locator('[data-testid="chapter-row"][data-item-id="7000103"]').click();
-  const player = page.locator('[data-placeholder="Mp3PlayerScreen"]');
-  await expect(player).toBeVisible();
-  await expect(player.getByTestId('route-values')).toContainText('"infoId": "4209231"');
-  await expect(player.getByTestId('route-values')).toContainText('"startIndex": 2');
+  const player = page.getByTestId('mp3-player');
+  await expect(player).toHaveAttribute('data-state', 'loaded');
+  await expect(page.getByTestId('mp3-chapter-title')).toHaveText('3-قىسىم: قۇدۇق بويىدا');
 
   // Back on the detail page the order is as it was left.
   await page.goBack();

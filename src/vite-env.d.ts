@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTENT_ORIGIN?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
+  readonly VITE_SHARE_WEB_PAGE_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_VIP_AGREEMENT_URL?: string;

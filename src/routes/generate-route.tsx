@@ -12,12 +12,40 @@ type PageBuilders = {
 const LazyAudioWorkDetailScreen = lazy(
   () => import('../features/audio_work_detail/screens/audio-work-detail-screen'),
 );
+const LazyDownloadChaptersScreen = lazy(
+  () => import('../features/download_chapters/screens/download-chapters-screen'),
+);
+const LazyDownloadedWorkChaptersScreen = lazy(
+  () => import('../features/downloaded_works/screens/downloaded-work-chapters-screen'),
+);
+
+const LazyMp3PlayerScreen = lazy(() => import('../features/mp3_player/screens/mp3-player-screen'));
 
 // Filled as the pages are built; the rest show a placeholder.
 const builders: PageBuilders = {
   AudioWorkDetailScreen: (values) => (
     <Suspense fallback={<AppLoadingView />}>
       <LazyAudioWorkDetailScreen workId={values.workId} />
+    </Suspense>
+  ),
+  Mp3PlayerScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyMp3PlayerScreen
+        infoId={values.infoId}
+        startIndex={values.startIndex}
+        isOffline={values.isOffline}
+        startItemId={values.startItemId}
+      />
+    </Suspense>
+  ),
+  DownloadChaptersScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyDownloadChaptersScreen {...values} />
+    </Suspense>
+  ),
+  DownloadedWorkChaptersScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyDownloadedWorkChaptersScreen workId={values.workId} />
     </Suspense>
   ),
 };

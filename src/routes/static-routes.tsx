@@ -8,13 +8,20 @@ import { AppLoadingView } from '../shared/widgets/app-loading-view';
 
 const AboutScreen = lazy(() => import('../features/about').then((m) => ({ default: m.AboutScreen })));
 const BlankTestScreen = lazy(() => import('../blank_test').then((m) => ({ default: m.BlankTestScreen })));
+const DownloadedWorksScreen = lazy(
+  () => import('../features/downloaded_works/screens/downloaded-works-screen'),
+);
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
 );
 
 export const staticRoutes: RouteTable = {
-  '/downloaded-works': placeholder('DownloadedWorksScreen', '/downloaded-works'),
+  '/downloaded-works': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <DownloadedWorksScreen />
+    </Suspense>
+  ),
   '/welcome': () => <WelcomeScreen />,
   '/blank-test': () => (
     <Suspense fallback={<AppLoadingView />}>

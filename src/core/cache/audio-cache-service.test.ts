@@ -343,6 +343,17 @@ describe('AudioCacheService', () => {
     expect(service.getDownloadStatus(1)).toBe(DownloadStatus.idle);
   });
 
+  it('reports a batch delete as failed when one chapter could not be deleted, after trying the rest', async () => {
+    for (const id of [1, 2]) await download(service, chapter(id, `/file/${id}/100`)).done;
+    const realDelete = files.delete.bind(files);
+    files.delete = async (path: string) => {
+      if (path.endsWith('/1.mp3')) throw new Error('disk busy');
+      return realDelete(path);
+    };
+    expect(await service.deleteCaches([1, 2])).toBe(false);
+    expect((await service.getAllEntries()).map((row) => row.itemId)).toEqual([1]);
+  });
+
   it('syncs at start-up: chapters whose files exist are completed, rows of vanished files go', async () => {
     for (const id of [1, 2, 3]) await download(service, chapter(id, `/file/${id}/100`)).done;
     await unlink(finalPath(2));

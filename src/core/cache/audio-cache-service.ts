@@ -147,15 +147,14 @@ export class AudioCacheService {
     }
   }
 
-  /** Removes several chapters in order; one failure does not stop the others. */
+  /** Removes several chapters in order; one failure does not stop the others, but is reported. */
   async deleteCaches(itemIds: readonly number[]): Promise<boolean> {
-    try {
-      for (const itemId of itemIds) await this.deleteCache(itemId);
-      return true;
-    } catch (error) {
-      log(TAG, `❌ 批量删除失败: ${errorText(error)}`);
-      return false;
+    let allDeleted = true;
+    for (const itemId of itemIds) {
+      if (!(await this.deleteCache(itemId))) allDeleted = false;
     }
+    if (!allDeleted) log(TAG, '❌ 批量删除失败: some chapters were not deleted');
+    return allDeleted;
   }
 
   getEntriesByWork(workId: string): Promise<AudioCacheEntry[]> {

@@ -8,10 +8,35 @@ export interface WeChatRegistration {
   doOnIOS: boolean;
 }
 
+/** Where a share goes: a chat with a friend, or Moments. */
+export type WeChatScene = 'session' | 'timeline';
+
+/** The build of the mini program a card opens. */
+export type WeChatMiniProgramType = 'release' | 'test' | 'preview';
+
+/** A mini-program card. */
+export interface WeChatMiniProgramShare {
+  /** Opened instead of the mini program by WeChat versions that cannot open one. */
+  webPageUrl: string;
+  miniProgramType: WeChatMiniProgramType;
+  /** The mini program's account identifier. */
+  userName: string;
+  /** Page and query inside the mini program. */
+  path: string;
+  withShareTicket: boolean;
+  title: string;
+  description: string;
+  /** JPEG bytes of the card's picture, or null for a card without one. */
+  thumbnail: Uint8Array | null;
+  scene: WeChatScene;
+}
+
 export interface WeChatSdk {
   /** Registers the app with WeChat; resolves to whether the SDK accepted it. */
   register(options: WeChatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Hands a mini-program card to WeChat; resolves to whether WeChat took it. */
+  shareMiniProgram(share: WeChatMiniProgramShare): Promise<boolean>;
 }
 
 export class WebWeChatSdk implements WeChatSdk {
@@ -22,13 +47,21 @@ export class WebWeChatSdk implements WeChatSdk {
   async isInstalled(): Promise<boolean> {
     return false;
   }
+
+  async shareMiniProgram(_share: WeChatMiniProgramShare): Promise<boolean> {
+    return false;
+  }
 }
 
 /** Test double: records calls and answers as configured. */
 export class FakeWeChatSdk implements WeChatSdk {
   readonly registrations: WeChatRegistration[] = [];
+  readonly shares: WeChatMiniProgramShare[] = [];
   installed = true;
   registerResult = true;
+  shareResult = true;
+  /** When set, a share records the card and then fails with it. */
+  shareError: Error | null = null;
 
   async register(options: WeChatRegistration): Promise<boolean> {
     this.registrations.push(options);
@@ -37,6 +70,12 @@ export class FakeWeChatSdk implements WeChatSdk {
 
   async isInstalled(): Promise<boolean> {
     return this.installed;
+  }
+
+  async shareMiniProgram(share: WeChatMiniProgramShare): Promise<boolean> {
+    this.shares.push(share);
+    if (this.shareError) throw this.shareError;
+    return this.shareResult;
   }
 }
 

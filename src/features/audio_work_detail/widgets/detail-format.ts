@@ -1,5 +1,6 @@
 // Small pure helpers of the detail page's views: colour texts, membership line, price tags.
 import type { UserInfoModel } from '../../../core/models/user-info-model';
+import { argbOfHexDigits, cssOfArgb } from '../../../core/utils/colors';
 import { log } from '../../../core/utils/log';
 import type { MembershipKind } from '../screens/audio-work-detail-screen-state';
 
@@ -7,22 +8,13 @@ export const DEFAULT_START_COLOR = '#5E2A21';
 export const DEFAULT_END_COLOR = '#4D1F17';
 const FALLBACK_ARGB = 0xff5e2a21;
 
-function cssOf(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
 /**
  * A colour text as a CSS colour: "#" and six hex digits is that opaque colour, "#" and eight has
  * the first two as alpha; anything else (a short form, no "#") gives the default brown.
  */
 export function parseColor(text: string | undefined): string {
-  if (text === undefined || !/^#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text)) return cssOf(FALLBACK_ARGB);
-  const digits = text.slice(1);
-  return cssOf(Number.parseInt(digits.length === 6 ? `FF${digits}` : digits, 16));
+  const argb = text?.startsWith('#') ? argbOfHexDigits(text.slice(1)) : null;
+  return cssOfArgb(argb ?? FALLBACK_ARGB);
 }
 
 export type MembershipCard =

@@ -2,10 +2,10 @@
 // The three lists are all built; only the selected one shows. None scrolls by itself.
 import { t } from '../../../i18n/localisation';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
+import { CHAPTER_PRICE_TAG_LIST_SIZES, ChapterPriceTag } from '../../../shared/widgets/chapter-price-tag';
 import { useDesignUnits } from '../../../toolkit/design-units';
 import type { AudioWorkComment, AudioWorkItem, AudioWorkRelated } from '../models/audio-work-detail-models';
 import { DetailTab, type AudioWorkDetailScreenState } from '../screens/audio-work-detail-screen-state';
-import { ChapterPriceLabel } from './chapter-price-label';
 import { formatVipExpiry, membershipCardOf } from './detail-format';
 import { Glyph58898Like, Glyph58899PlayCircle, Glyph58902Star, Glyph58912ArrowUp } from './icons';
 import { NetworkImage } from './network-image';
@@ -114,7 +114,7 @@ function ChapterRow({
       >
         <span className={styles.chapterNumber}>{chapter.itemPai}</span>
         <span className={styles.chapterTitle}>{chapter.itemTitle}</span>
-        <ChapterPriceLabel chapter={chapter} isVip={isVip} />
+        <ChapterPriceTag chapter={chapter} isVip={isVip} {...CHAPTER_PRICE_TAG_LIST_SIZES} />
         <Glyph58899PlayCircle className={styles.chapterPlay} />
       </button>
     </li>

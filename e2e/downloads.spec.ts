@@ -1,0 +1,272 @@
+// Downloads against the demo service, reached as a user does: the work's detail page, its player,
+// the player's download management. Three chapters download with visible progress, a fourth is cut
+// off mid-way; then, offline, a downloaded chapter plays from its file and is deleted for good.
+import type { Locator, Page } from '@playwright/test';
+import { addFault, expect, pushNamed, resetDemo, test } from './fixtures';
+
+const WORK_ID = '4225151';
+const AUDIO = 'audio[data-global-audio-player]';
+const DEMO_ORIGIN = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
+const CUT_CHAPTER = 7000205;
+
+async function prepare(page: Page, locale: 'ug' | 'zh-CN'): Promise<void> {
+  await page.addInitScript((appLocale) => {
+    const set = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
+    set('has_accepted_privacy_policy', 'true');
+    set('has_shown_language_dialog', 'true');
+    set('app_locale', appLocale);
+    set('currentLanguage', appLocale === 'ug' ? 'ug' : 'zh');
+  }, locale);
+  await page.goto('/');
+  await waitForRoute(page, '/index');
+}
+
+function currentRouteName(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const key = (
+      window as unknown as {
+        __navigatorKey?: { currentState?: { currentRoute?: { settings: { name?: string } } } };
+      }
+    ).__navigatorKey;
+    return key?.currentState?.currentRoute?.settings.name;
+  });
+}
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => currentRouteName(page), { timeout: 15_000 }).toBe(name);
+}
+
+async function pop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (
+      window as unknown as { __navigatorKey: { currentState: { pop(): void } } }
+    ).__navigatorKey.currentState.pop();
+  });
+}
+
+/** The detail page, its start button, then the player's download management. */
+async function openDownloadChapters(page: Page): Promise<Locator> {
+  await pushNamed(page, '/audio-work-detail', { workId: Number(WORK_ID) });
+  await page.getByTestId('detail-start').click();
+  await waitForRoute(page, '/mp3-player');
+  await page.getByTestId('mp3-download-manage').click();
+  const screen = page.getByTestId('download-chapters-screen');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId('chapter-tile')).toHaveCount(8);
+  return screen;
+}
+
+const tile = (page: Page, itemId: number) =>
+  page.locator(`[data-testid="chapter-tile"][data-item-id="${itemId}"]`);
+
+/** Names in the work's folder of the origin private file system. */
+function storedFiles(page: Page, workId: string): Promise<string[]> {
+  return page.evaluate(async (id) => {
+    const names: string[] = [];
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('audio_cache')).getDirectoryHandle(id);
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+    } catch {
+      // No folder yet.
+    }
+    return names.sort();
+  }, workId);
+}
+
+async function audioState(page: Page) {
+  return page.locator(AUDIO).evaluate((node) => {
+    const audio = node as HTMLAudioElement;
+    return { paused: audio.paused, currentTime: audio.currentTime, src: audio.currentSrc };
+  });
+}
+
+/** A screenshot once page transitions have ended (spinners run on and are not waited for). */
+async function snap(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Nothing of the element lies outside the 390 px wide screen. */
+async function expectInsideWidth(locator: Locator) {
+  const box = await locator.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390.5);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetDemo(page);
+});
+
+test('Uyghur: three downloads with progress, a cut one, offline play and a delete that lasts', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  // The cut transfer and the offline minutes make the browser report failed requests.
+  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError/);
+  await prepare(page, 'ug');
+
+  // The downloads pages load their code once; open them online first (their empty states).
+  await pushNamed(page, '/downloaded-works');
+  await expect(page.getByTestId('downloaded-works-empty')).toContainText('چۈشۈرۈلگەن مەزمۇن يوق');
+  await pop(page);
+  await pushNamed(page, '/downloaded-work-chapters', { workId: WORK_ID });
+  await expect(page.getByTestId('downloaded-chapters-empty')).toBeVisible();
+  await pop(page);
+  await waitForRoute(page, '/index');
+
+  // Slow transfers so their progress shows; the fourth is cut after 4000 bytes.
+  for (const id of [7000202, 7000203, 7000204]) {
+    await addFault(page, { path: `/media/chapters/${id}.mp3`, kind: 'throttle', rate: 9000 });
+  }
+  await addFault(page, { path: `/media/chapters/${CUT_CHAPTER}.mp3`, kind: 'drop', bytes: 4000 });
+  // The preview server's proxy keeps the app's side of a cut connection open, so this chapter is
+  // fetched from the demo service itself, as a phone fetches it from the content service.
+  await page.route(new RegExp(`/detail/get_play_url\\?(.*&)?item_id=${CUT_CHAPTER}(&|$)`), async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: Record<string, string> };
+    const direct = `${DEMO_ORIGIN}/media/chapters/${CUT_CHAPTER}.mp3`;
+    json.data.item_video_url = direct;
+    json.data.item_play_url = direct;
+    await route.fulfill({ response, json });
+  });
+
+  const screen = await openDownloadChapters(page);
+  await expect(screen).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('download-count')).toHaveText('0 / 8 قىسىم چۈشۈرۈلدى');
+  await expect(tile(page, 7000202)).toHaveText(/2-قىسىم/);
+
+  for (const id of [7000202, 7000203, 7000204]) await tile(page, id).click();
+  // One at a time: the first shows its percentage while the others wait their turn.
+  await expect(tile(page, 7000202)).toHaveAttribute('data-look', 'downloading');
+  await expect(tile(page, 7000204)).toHaveAttribute('data-look', 'downloading');
+  await expect(tile(page, 7000202).getByTestId('chapter-tile-percent')).toHaveText(/^([1-9]\d?)%$/);
+  await snap(page, 'downloads-progress-ug');
+
+  for (const id of [7000202, 7000203, 7000204]) {
+    await expect(tile(page, id)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  }
+  await expect(page.getByTestId('download-count')).toHaveText('3 / 8 قىسىم چۈشۈرۈلدى');
+
+  await tile(page, CUT_CHAPTER).click();
+  await expect(tile(page, CUT_CHAPTER)).toHaveAttribute('data-look', 'idle', { timeout: 15_000 });
+  // Messages show one at a time: the three "downloaded" ones come first.
+  await expect(page.getByRole('status')).toContainText('چۈشۈرۈش مەغلۇپ بولدى', { timeout: 20_000 });
+  await expect(page.getByTestId('download-count')).toHaveText('3 / 8 قىسىم چۈشۈرۈلدى');
+  await expectInsideWidth(page.getByTestId('download-grid'));
+  await snap(page, 'downloads-chapters-ug');
+
+  expect(await storedFiles(page, WORK_ID)).toEqual(['7000202.mp3', '7000203.mp3', '7000204.mp3']);
+
+  // Offline from here: the downloads and their files are all the app has.
+  await context.setOffline(true);
+  await pop(page);
+  await pop(page);
+  await pop(page);
+  await waitForRoute(page, '/index');
+  await pushNamed(page, '/downloaded-works');
+  const card = page.getByTestId('downloaded-work');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('3 قىسىم چۈشۈرۈلدى');
+  await expect(page.getByTestId('downloaded-works-total')).toContainText('ئومۇمىي:');
+  await expectInsideWidth(card);
+  await snap(page, 'downloaded-works-ug');
+
+  await card.click();
+  const rows = page.getByTestId('downloaded-chapter');
+  await expect(rows).toHaveCount(3);
+  await expect(page.locator(`[data-testid="downloaded-chapter"][data-item-id="${CUT_CHAPTER}"]`)).toHaveCount(
+    0,
+  );
+  await expectInsideWidth(rows.first());
+  await snap(page, 'downloaded-work-chapters-ug');
+
+  // Play the second stored chapter: the global player opens its file and the player page follows.
+  await rows.nth(1).getByTestId('downloaded-chapter-play').click();
+  await expect.poll(async () => (await audioState(page)).paused, { timeout: 10_000 }).toBe(false);
+  await expect.poll(async () => (await audioState(page)).currentTime).toBeGreaterThan(0.2);
+  expect((await audioState(page)).src).not.toContain('/media/chapters/');
+  await expect(page.getByTestId('mp3-download-manage')).toBeVisible();
+
+  await pop(page);
+  await expect(rows).toHaveCount(3);
+  await rows.nth(1).getByTestId('downloaded-chapter-delete').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(rows).toHaveCount(2);
+  await expect(page.locator('[data-testid="downloaded-chapter"][data-item-id="7000203"]')).toHaveCount(0);
+
+  // Back online, a fresh start: the row and the file are gone, the others stay.
+  await context.setOffline(false);
+  await page.reload();
+  await waitForRoute(page, '/index');
+  await pushNamed(page, '/downloaded-works');
+  await expect(page.getByTestId('downloaded-work')).toContainText('2 قىسىم چۈشۈرۈلدى');
+  await page.getByTestId('downloaded-work').click();
+  await expect(rows).toHaveCount(2);
+  await expect(page.locator('[data-testid="downloaded-chapter"][data-item-id="7000203"]')).toHaveCount(0);
+  expect(await storedFiles(page, WORK_ID)).toEqual(['7000202.mp3', '7000204.mp3']);
+
+  await page.getByTestId('batch-toggle').click();
+  await rows.first().click();
+  await expect(page.getByTestId('batch-delete')).toHaveText('1 قىسىمنى ئۆچۈر');
+  await expectInsideWidth(page.getByTestId('batch-bar'));
+  await snap(page, 'downloaded-work-chapters-batch-ug');
+});
+
+test('Chinese: downloads, batch deletion down to the empty state', async ({ page }) => {
+  await prepare(page, 'zh-CN');
+  const screen = await openDownloadChapters(page);
+  await expect(screen).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('download-count')).toHaveText('已下载 0 / 8 集');
+
+  for (const id of [7000206, 7000207]) await tile(page, id).click();
+  for (const id of [7000206, 7000207]) {
+    await expect(tile(page, id)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  }
+  await expect(page.getByTestId('download-count')).toHaveText('已下载 2 / 8 集');
+  await expect(tile(page, 7000206)).toHaveText('第6集');
+
+  // A downloaded tile asks before it deletes; cancel keeps it.
+  await tile(page, 7000207).click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('删除下载');
+  await page.getByTestId('confirm-dialog-cancel').click();
+  await expect(tile(page, 7000207)).toHaveAttribute('data-look', 'completed');
+  await snap(page, 'downloads-chapters-zh');
+
+  await pop(page);
+  await pop(page);
+  await pop(page);
+  await pushNamed(page, '/downloaded-works');
+  await expect(page.getByTestId('downloaded-work')).toContainText('已下载2集');
+  await expect(page.getByTestId('downloaded-works-total')).toContainText(/占用空间：\d+\.\dKB/);
+  await snap(page, 'downloaded-works-zh');
+
+  await page.getByTestId('downloaded-work').click();
+  await expect(page.getByTestId('downloaded-chapter')).toHaveCount(2);
+  await expect(page.getByTestId('downloaded-chapters-summary')).toHaveText(/^2集 · \d+\.\dKB$/);
+  await page.getByTestId('batch-toggle').click();
+  await expect(page.getByTestId('batch-delete')).toHaveText('删除0集');
+  await page.getByTestId('batch-select-all').click();
+  await expect(page.getByTestId('batch-delete')).toHaveText('删除2集');
+  await snap(page, 'downloaded-work-chapters-zh');
+
+  await page.getByTestId('batch-delete').click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('downloaded-chapters-empty')).toContainText('暂无下载内容');
+  await expect(page.getByTestId('batch-toggle')).toHaveText('批量管理');
+
+  // The works page reloads when the chapters page closes: the work has gone.
+  await pop(page);
+  await expect(page.getByTestId('downloaded-works-empty')).toBeVisible();
+  expect(await storedFiles(page, WORK_ID)).toEqual([]);
+});

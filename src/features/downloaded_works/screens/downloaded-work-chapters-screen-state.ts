@@ -1,0 +1,251 @@
+// The state of one work's downloaded chapters: the rows, batch selection, single and batch delete,
+// and offline playback through the global player.
+import type { AudioCacheEntry, AudioCacheService } from '../../../core/cache';
+import type { GlobalAudioPlayerService } from '../../../core/services/global-audio-player/global-audio-player-service';
+import { log } from '../../../core/utils/log';
+import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { totalBytes, workTitleOf } from '../widgets/download-texts';
+
+const TAG = '[DownloadedWorkChapters]';
+
+export const FILE_MISSING_TEXT_UG = 'ئادرېس تېپىلمىدى';
+export const FILE_MISSING_TEXT_ZH = '本地文件不存在，请重新下载';
+export const FILE_MISSING_DURATION_MS = 2000;
+export const PLAY_FAILED_TEXT_UG = 'ئويناش مەغلۇپ بولدى';
+export const PLAY_FAILED_PREFIX_ZH = '播放失败: ';
+export const PLAY_FAILED_DURATION_MS = 3000;
+
+export type DownloadedWorkChaptersCache = Pick<
+  AudioCacheService,
+  'getEntriesByWork' | 'deleteCache' | 'deleteCaches'
+>;
+
+/** What the player page is opened with: the chapter that already plays from its file. */
+export interface OfflinePlayerArgs {
+  infoId: string;
+  startIndex: number;
+  startItemId: number;
+  isOffline: true;
+}
+
+export interface DownloadedWorkChaptersAdapters {
+  cache: DownloadedWorkChaptersCache;
+  player: Pick<GlobalAudioPlayerService, 'loadDownloadedWork'>;
+  fileExists(path: string): Promise<boolean>;
+  /** Pushes the player page (unnamed); throws when it cannot. */
+  openPlayer(args: OfflinePlayerArgs): void;
+  /** The delete question; true only when the user confirmed. */
+  confirm(title: string, message: string): Promise<boolean>;
+  showMessage(message: string, options?: { duration?: number }): void;
+  navigation: { canPop(): boolean; pop(): void };
+  /** False once the page has left the navigator; checked after every wait. */
+  isMounted(): boolean;
+  isUyghur(): boolean;
+  translate(key: string): string;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class DownloadedWorkChaptersScreenState extends ChangeNotifier {
+  entries: readonly AudioCacheEntry[] = [];
+  isLoading = true;
+  /** The last read failed; with nothing to show, the page offers a retry instead of "no downloads". */
+  loadFailed = false;
+  isBatchMode = false;
+  /** Selected item ids in the order they were selected; empty outside batch mode. */
+  readonly selectedItemIds = new Set<number>();
+
+  #attached = false;
+  #started = false;
+  #loadSeq = 0;
+
+  constructor(
+    readonly workId: string,
+    private readonly adapters: DownloadedWorkChaptersAdapters,
+  ) {
+    super();
+  }
+
+  get mounted(): boolean {
+    return this.#attached && this.adapters.isMounted();
+  }
+
+  mount(): void {
+    this.#attached = true;
+    if (this.#started) return;
+    this.#started = true;
+    void this.loadEntries();
+  }
+
+  unmount(): void {
+    this.#attached = false;
+  }
+
+  get totalSize(): number {
+    return totalBytes(this.entries);
+  }
+
+  get workTitleText(): string {
+    const first = this.entries[0];
+    return first ? workTitleOf(first, this.adapters.isUyghur()) : this.workId;
+  }
+
+  /** "N قىسىم · S" or "N集 · S", with S the formatted size. */
+  summaryText(formattedSize: string): string {
+    const n = this.entries.length;
+    return this.adapters.isUyghur() ? `${n} قىسىم · ${formattedSize}` : `${n}集 · ${formattedSize}`;
+  }
+
+  get isAllSelected(): boolean {
+    return this.selectedItemIds.size === this.entries.length;
+  }
+
+  isSelected(itemId: number): boolean {
+    return this.selectedItemIds.has(itemId);
+  }
+
+  /** The delete button's text for K selected chapters. */
+  get batchDeleteText(): string {
+    const k = this.selectedItemIds.size;
+    return this.adapters.isUyghur() ? `${k} قىسىمنى ئۆچۈر` : `删除${k}集`;
+  }
+
+  async loadEntries(): Promise<void> {
+    const seq = ++this.#loadSeq;
+    if (this.mounted) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
+    try {
+      const entries = await this.adapters.cache.getEntriesByWork(this.workId);
+      if (!this.mounted || seq !== this.#loadSeq) return;
+      this.entries = entries;
+      this.isLoading = false;
+      this.loadFailed = false;
+      // Ids of rows that have gone cannot stay selected.
+      const present = new Set(entries.map((entry) => entry.itemId));
+      for (const id of [...this.selectedItemIds]) if (!present.has(id)) this.selectedItemIds.delete(id);
+      this.notifyListeners();
+    } catch (error) {
+      log(TAG, '❌ 读取章节失败:', errorText(error));
+      if (!this.mounted || seq !== this.#loadSeq) return;
+      this.isLoading = false;
+      this.loadFailed = true;
+      this.notifyListeners();
+    }
+  }
+
+  toggleBatchMode(): void {
+    this.isBatchMode = !this.isBatchMode;
+    if (!this.isBatchMode) this.selectedItemIds.clear();
+    this.notifyListeners();
+  }
+
+  selectAll(): void {
+    for (const entry of this.entries) this.selectedItemIds.add(entry.itemId);
+    this.notifyListeners();
+  }
+
+  deselectAll(): void {
+    this.selectedItemIds.clear();
+    this.notifyListeners();
+  }
+
+  toggleSelectAll(): void {
+    if (this.isAllSelected) this.deselectAll();
+    else this.selectAll();
+  }
+
+  toggleSelection(itemId: number): void {
+    if (this.selectedItemIds.has(itemId)) this.selectedItemIds.delete(itemId);
+    else this.selectedItemIds.add(itemId);
+    this.notifyListeners();
+  }
+
+  /** A tap on a row: select it in batch mode, else play it. */
+  onRowTap(entry: AudioCacheEntry, index: number): void {
+    if (this.isBatchMode) this.toggleSelection(entry.itemId);
+    else void this.playChapter(entry, index);
+  }
+
+  async deleteBatch(): Promise<void> {
+    if (this.selectedItemIds.size === 0) return;
+    const { translate } = this.adapters;
+    const confirmed = await this.adapters.confirm(
+      translate('mp3_delete_cache'),
+      translate('mp3_delete_batch_confirm'),
+    );
+    if (!confirmed) return;
+    const ids = [...this.selectedItemIds];
+    const deleted = await this.adapters.cache.deleteCaches(ids);
+    if (!deleted || !this.mounted) return;
+    this.adapters.showMessage(translate('mp3_cache_deleted'));
+    this.isBatchMode = false;
+    this.selectedItemIds.clear();
+    this.notifyListeners();
+    await this.loadEntries();
+  }
+
+  async deleteChapter(entry: AudioCacheEntry): Promise<void> {
+    const { translate } = this.adapters;
+    const confirmed = await this.adapters.confirm(
+      translate('mp3_delete_cache'),
+      translate('mp3_delete_cache_confirm'),
+    );
+    if (!confirmed) return;
+    const deleted = await this.adapters.cache.deleteCache(entry.itemId);
+    if (!deleted || !this.mounted) return;
+    this.adapters.showMessage(translate('mp3_cache_deleted'));
+    await this.loadEntries();
+  }
+
+  /**
+   * Plays the chapter from its file through the global player (which then holds this work, so
+   * its chapter list, notification and moving on agree with what plays), then opens the player page.
+   */
+  async playChapter(entry: AudioCacheEntry, index: number): Promise<void> {
+    const isUg = this.adapters.isUyghur();
+    try {
+      // A failed check is not a missing file: the row stays.
+      const exists = await this.adapters.fileExists(entry.localPath);
+      if (!exists) {
+        if (this.mounted) {
+          this.adapters.showMessage(isUg ? FILE_MISSING_TEXT_UG : FILE_MISSING_TEXT_ZH, {
+            duration: FILE_MISSING_DURATION_MS,
+          });
+        }
+        await this.adapters.cache.deleteCache(entry.itemId);
+        await this.loadEntries();
+        return;
+      }
+      let list = this.entries;
+      let at = list.indexOf(entry);
+      if (at < 0) {
+        list = [entry];
+        at = 0;
+      }
+      const playing = await this.adapters.player.loadDownloadedWork(list, at);
+      if (!playing) throw new Error(isUg ? 'audio not opened' : '无法打开本地音频');
+      if (!this.mounted) return;
+      this.adapters.openPlayer({
+        infoId: this.workId,
+        startIndex: index,
+        startItemId: entry.itemId,
+        isOffline: true,
+      });
+    } catch (error) {
+      log(`${TAG} 播放失败: ${errorText(error)}`);
+      if (this.mounted) {
+        this.adapters.showMessage(isUg ? PLAY_FAILED_TEXT_UG : PLAY_FAILED_PREFIX_ZH + errorText(error), {
+          duration: PLAY_FAILED_DURATION_MS,
+        });
+      }
+    }
+  }
+
+  goBack(): void {
+    if (this.adapters.navigation.canPop()) this.adapters.navigation.pop();
+  }
+}

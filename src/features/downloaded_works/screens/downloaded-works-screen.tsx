@@ -1,0 +1,155 @@
+// The downloaded works page: the space all downloads take, then one card per work with its cover,
+// title, number of downloaded chapters and their size. A card opens the work's chapters.
+import { useEffect, useState } from 'react';
+import type { AudioCacheEntry } from '../../../core/cache';
+import { AudioCacheService } from '../../../core/cache/audio-cache-service';
+import { formatFileSize } from '../../../core/utils/format-file-size';
+import { t } from '../../../i18n/localisation';
+import { useIsUg } from '../../../i18n/localisation-react';
+import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
+import { BRAND_COLOR } from '../../../shared/widgets/app-loading-indicator';
+import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
+import { useNavigatorContext } from '../../../toolkit/navigator-context';
+import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { showToast } from '../../../toolkit/toast';
+import { useListenable } from '../../../toolkit/use-listenable';
+import { CoverImage } from '../widgets/cover-image';
+import { downloadedCountText, totalBytes, workTitleOf } from '../widgets/download-texts';
+import page from '../widgets/downloads-page.module.css';
+import { BackGlyph, DownloadDoneIcon, ForwardGlyph, StorageIcon } from '../widgets/icons';
+import { PullToRefresh } from '../widgets/pull-to-refresh';
+import { SecondaryTopBar } from '../widgets/secondary-top-bar';
+import { DownloadedWorksScreenState, type DownloadedWorksAdapters } from './downloaded-works-screen-state';
+import styles from './downloaded-works-screen.module.css';
+
+export function createDownloadedWorksAdapters(context: NavigatorContext): DownloadedWorksAdapters {
+  return {
+    cache: AudioCacheService.instance,
+    navigation: {
+      canPop: () => context.navigator.canPop(),
+      pop: () => {
+        if (context.route) context.navigator.close(context.route);
+        else context.navigator.pop();
+      },
+      pushNamed: (name, args) => context.navigator.pushNamed(name, { arguments: args }),
+    },
+    showMessage: (message) => void showToast(message),
+    isMounted: () => context.mounted,
+    translate: t,
+  };
+}
+
+export interface DownloadedWorksScreenProps {
+  /** Replaces the app's services (previews and tests). */
+  adapters?: DownloadedWorksAdapters;
+}
+
+function WorkCard({
+  workId,
+  entries,
+  isUg,
+  onTap,
+}: {
+  workId: string;
+  entries: readonly AudioCacheEntry[];
+  isUg: boolean;
+  onTap: () => void;
+}) {
+  const first = entries[0];
+  if (!first) return null;
+  const Arrow = isUg ? BackGlyph : ForwardGlyph;
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={onTap}
+      data-testid="downloaded-work"
+      data-work-id={workId}
+    >
+      <CoverImage src={first.workThumb} className={styles.cover} />
+      <span className={styles.cardText}>
+        <span className={styles.title}>{workTitleOf(first, isUg)}</span>
+        <span className={styles.meta}>
+          <span className={styles.pill}>{downloadedCountText(entries.length, isUg)}</span>
+          <span className={styles.size} dir="ltr">
+            {formatFileSize(totalBytes(entries))}
+          </span>
+        </span>
+      </span>
+      <Arrow className={styles.arrow} />
+    </button>
+  );
+}
+
+export function DownloadedWorksScreen({ adapters }: DownloadedWorksScreenProps) {
+  const isUg = useIsUg();
+  const context = useNavigatorContext();
+  const [state] = useState(
+    () => new DownloadedWorksScreenState(adapters ?? createDownloadedWorksAdapters(context)),
+  );
+  useListenable(state);
+
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+
+  let body;
+  if (state.isLoading) {
+    body = (
+      <div className={page.centre} data-testid="downloaded-works-loading">
+        <AppLoadingView color={BRAND_COLOR} />
+      </div>
+    );
+  } else if (state.groupedEntries.size === 0 && state.loadFailed) {
+    body = (
+      <div className={page.centre} data-testid="downloaded-works-error">
+        <p className={page.errorText}>{t('downloads_load_failed')}</p>
+        <button type="button" className={page.retry} onClick={() => void state.loadData()}>
+          {t('retry')}
+        </button>
+      </div>
+    );
+  } else if (state.groupedEntries.size === 0) {
+    body = (
+      <div className={page.centre} data-testid="downloaded-works-empty">
+        <DownloadDoneIcon className={page.emptyIcon} />
+        <p className={page.emptyText}>{t('mp3_no_downloads')}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => void state.loadData()} testId="downloaded-works-list">
+        <div className={styles.totalBand} data-testid="downloaded-works-total">
+          <StorageIcon className={styles.totalIcon} />
+          <span>
+            {isUg ? 'ئومۇمىي: ' : '占用空间：'}
+            <bdi dir="ltr">{formatFileSize(state.totalSize)}</bdi>
+          </span>
+        </div>
+        <div className={styles.list}>
+          {[...state.groupedEntries].map(([workId, entries]) => (
+            <WorkCard
+              key={workId}
+              workId={workId}
+              entries={entries}
+              isUg={isUg}
+              onTap={() => void state.openWork(workId)}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <PageStatusBar style={PageStatusBarStyle.dark}>
+      <div className={page.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="downloaded-works-screen">
+        <SecondaryTopBar title={t('mine_downloaded_works')} onBack={() => state.goBack()} />
+        <main className={page.body}>{body}</main>
+      </div>
+    </PageStatusBar>
+  );
+}
+
+export default DownloadedWorksScreen;

@@ -1,0 +1,648 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../core/network/api-exception';
+import { PlayerStream } from '../../../core/services/global-audio-player/player-stream';
+import type { ListeningHistoryModel } from '../../../core/services/listening-history/listening-history-model';
+import { setLogSink } from '../../../core/utils/log';
+import {
+  BackgroundGradient,
+  Mp3RelatedWork,
+  Mp3WorkDetail,
+  Mp3WorkInfo,
+  Mp3WorkItem,
+} from '../models/mp3-player-models';
+import {
+  DEFAULT_END_ARGB,
+  DEFAULT_START_ARGB,
+  formatRemainingTime,
+  Mp3PlayerScreenState,
+  parsePlayerColor,
+  type Mp3PlayerGlobalPlayer,
+  type Mp3PlayerScreenArgs,
+  type Mp3PlayerScreenDeps,
+} from './mp3-player-screen-state';
+import { comingSoonSheets, type Mp3PlayerSheets } from './mp3-player-sheets';
+
+setLogSink(() => {});
+
+const WORK = '42';
+
+class FakePlayer implements Mp3PlayerGlobalPlayer {
+  readonly playingStream = new PlayerStream<boolean>(false);
+  readonly positionStream = new PlayerStream<number>(0);
+  readonly durationStream = new PlayerStream<number>(0);
+  readonly chapterIndexStream = new PlayerStream<number>(0);
+  currentWorkId: string | null = null;
+  playlist: readonly Mp3WorkItem[] | null = null;
+  currentChapterIndex = 0;
+  isPlaying = false;
+  currentPosition = 0;
+  totalDuration = 0;
+  playbackSpeed = 1;
+  loadAudio = vi.fn(async (..._args: Parameters<Mp3PlayerGlobalPlayer['loadAudio']>) => true);
+  togglePlayPause = vi.fn();
+  pause = vi.fn();
+  seek = vi.fn();
+  fastForward = vi.fn();
+  fastBackward = vi.fn();
+  setPlaySpeed = vi.fn();
+  setCurrentChapterIndex = vi.fn();
+
+  /** As if this work were loaded and playing chapter `index`. */
+  holds(workId: string, index: number, count = 3): void {
+    this.currentWorkId = workId;
+    this.playlist = chapters(count);
+    this.currentChapterIndex = index;
+  }
+}
+
+function chapters(count = 3): Mp3WorkItem[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new Mp3WorkItem({
+        itemId: 700 + i,
+        itemTitle: `Chapter ${i + 1}`,
+        itemTitleUg: `قىسىم ${i + 1}`,
+        itemTitleZh: `第${i + 1}集`,
+      }),
+  );
+}
+
+function detail(options: { count?: number; gradient?: BackgroundGradient; isCollect?: number } = {}) {
+  return new Mp3WorkDetail({
+    info: new Mp3WorkInfo({
+      fid: 42,
+      title: 'Song',
+      titleUg: 'ناخشا',
+      titleZh: '歌',
+      thumb: 'cover.jpg',
+      isCollect: options.isCollect ?? 0,
+      backgroundGradient: options.gradient,
+    }),
+    itemList: chapters(options.count ?? 3),
+  });
+}
+
+interface Setup {
+  args?: Partial<Mp3PlayerScreenArgs>;
+  online?: Mp3WorkDetail | Error;
+  stored?: Mp3WorkDetail | null;
+  connected?: boolean;
+  cachedPath?: string | null;
+  playUrl?: string | null;
+  sheets?: Mp3PlayerSheets;
+}
+
+function build(setup: Setup = {}) {
+  const player = new FakePlayer();
+  const messages: string[] = [];
+  const online = setup.online ?? detail();
+  const api = {
+    getWorkDetail: vi.fn(async () => {
+      if (online instanceof Error) throw online;
+      return online;
+    }),
+    getCachedWorkDetail: vi.fn(() => setup.stored ?? null),
+    getPlayUrl: vi.fn(async () => (setup.playUrl === undefined ? 'https://x/1.mp3' : setup.playUrl)),
+    toggleCollection: vi.fn(async () => 'add'),
+  };
+  const history = { saveHistory: vi.fn(async (_entry: ListeningHistoryModel) => true) };
+  const navigation = { canPop: vi.fn(() => true), pop: vi.fn(), pushNamed: vi.fn(async () => undefined) };
+  let mountedRoute = true;
+  let ug = false;
+  const deps: Mp3PlayerScreenDeps = {
+    player,
+    api,
+    cache: { getCachedFilePath: vi.fn(async () => setup.cachedPath ?? null) },
+    history,
+    connectivity: {
+      checkConnectivity: vi.fn(async () => ({
+        connected: setup.connected ?? true,
+        connectionType: setup.connected === false ? ('none' as const) : ('wifi' as const),
+      })),
+    },
+    navigation,
+    sheets:
+      setup.sheets ??
+      comingSoonSheets(
+        (message) => messages.push(message),
+        (key) => key,
+      ),
+    showMessage: (message) => messages.push(message),
+    isMounted: () => mountedRoute,
+    isUyghur: () => ug,
+    translate: (key) => key,
+    now: () => new Date(2026, 0, 2, 10, 0, 0),
+  };
+  const args: Mp3PlayerScreenArgs = { infoId: WORK, startIndex: 0, isOffline: false, ...setup.args };
+  const make = () => new Mp3PlayerScreenState(args, deps);
+  return {
+    player,
+    api,
+    history,
+    navigation,
+    messages,
+    deps,
+    make,
+    leaveRoute: () => (mountedRoute = false),
+    setUyghur: (value: boolean) => (ug = value),
+  };
+}
+
+/** Lets every pending promise and stream delivery run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+async function opened(setup: Setup = {}, before?: (env: ReturnType<typeof build>) => void) {
+  const env = build(setup);
+  before?.(env);
+  const state = env.make();
+  state.mount();
+  await settle();
+  return { ...env, state };
+}
+
+describe('opening: whether a chapter starts', () => {
+  type Case = {
+    name: string;
+    setup: Setup;
+    before?: (env: ReturnType<typeof build>) => void;
+    /** [index, url] of the one loadAudio call, or null for none. */
+    load: [number, string] | null;
+    index: number;
+    messages: string[];
+    moveTo?: number;
+  };
+  const cases: Case[] = [
+    {
+      name: 'a fresh open plays the start chapter',
+      setup: { args: { startIndex: 1 } },
+      load: [1, 'https://x/1.mp3'],
+      index: 1,
+      messages: [],
+    },
+    {
+      name: 'a downloaded chapter plays from its file (empty URL)',
+      setup: { cachedPath: '/audio_cache/42/700.mp3' },
+      load: [0, ''],
+      index: 0,
+      messages: [],
+    },
+    {
+      name: 'the same work at the same chapter is joined, not restarted',
+      setup: { args: { startIndex: 2 } },
+      before: (env) => env.player.holds(WORK, 2),
+      load: null,
+      index: 2,
+      messages: [],
+    },
+    {
+      name: 'the same work at another chapter starts that chapter',
+      setup: { args: { startIndex: 1 } },
+      before: (env) => env.player.holds(WORK, 2),
+      load: [1, 'https://x/1.mp3'],
+      index: 1,
+      messages: [],
+    },
+    {
+      name: 'another work playing is replaced',
+      setup: { args: { startIndex: 0 } },
+      before: (env) => env.player.holds('99', 0),
+      load: [0, 'https://x/1.mp3'],
+      index: 0,
+      messages: [],
+    },
+    {
+      name: 'a start index equal to the chapter count plays nothing and says nothing',
+      setup: { args: { startIndex: 3 } },
+      load: null,
+      index: 3,
+      messages: [],
+    },
+    {
+      name: 'isOffline never plays; the index is the player’s',
+      setup: { args: { isOffline: true, startIndex: 0 } },
+      before: (env) => env.player.holds(WORK, 2),
+      load: null,
+      index: 2,
+      messages: [],
+    },
+    {
+      name: 'isOffline with a startItemId found online moves page and player there',
+      setup: { args: { isOffline: true, startItemId: 701 } },
+      before: (env) => env.player.holds(WORK, 0),
+      load: null,
+      index: 1,
+      messages: [],
+      moveTo: 1,
+    },
+    {
+      name: 'network down with a stored copy: shown, and the downloaded chapter plays',
+      setup: { online: new Error('offline'), stored: detail(), cachedPath: '/audio_cache/42/700.mp3' },
+      load: [0, ''],
+      index: 0,
+      messages: ['mp3_offline_playing'],
+    },
+    {
+      name: 'network down with a stored copy, chapter not downloaded and no URL',
+      setup: { online: new Error('offline'), stored: detail(), playUrl: null },
+      load: null,
+      index: 0,
+      messages: ['mp3_offline_playing', 'mp3_load_url_failed'],
+    },
+    {
+      name: 'network down without a stored copy',
+      setup: { online: new Error('offline'), stored: null },
+      load: null,
+      index: 0,
+      messages: ['mp3_load_failed'],
+    },
+    {
+      name: 'isOffline with the network down: the stored copy, no startItemId lookup',
+      setup: { args: { isOffline: true, startItemId: 701 }, online: new Error('offline'), stored: detail() },
+      before: (env) => env.player.holds(WORK, 2),
+      load: null,
+      index: 2,
+      messages: ['mp3_offline_playing'],
+    },
+  ];
+
+  it.each(cases)('$name', async ({ setup, before, load, index, messages, moveTo }) => {
+    const { state, player, messages: shown } = await opened(setup, before);
+    if (load) {
+      expect(player.loadAudio).toHaveBeenCalledTimes(1);
+      const [i, , url, list, workId, info] = player.loadAudio.mock.calls[0];
+      expect([i, url, workId]).toEqual([load[0], load[1], WORK]);
+      expect(list).toHaveLength(3);
+      expect(info).toMatchObject({ title: 'Song', titleUg: 'ناخشا', titleZh: '歌', thumb: 'cover.jpg' });
+    } else {
+      expect(player.loadAudio).not.toHaveBeenCalled();
+    }
+    expect(state.currentIndex).toBe(index);
+    expect(shown).toEqual(messages);
+    expect(state.isLoading).toBe(false);
+    if (moveTo === undefined) expect(player.setCurrentChapterIndex).not.toHaveBeenCalled();
+    else expect(player.setCurrentChapterIndex).toHaveBeenCalledWith(moveTo);
+  });
+
+  it('known to be offline, the stored copy opens without asking the service', async () => {
+    const { state, api, messages } = await opened({ connected: false, stored: detail() });
+    expect(api.getWorkDetail).not.toHaveBeenCalled();
+    expect(state.workDetail).not.toBeNull();
+    expect(messages).toEqual(['mp3_offline_playing']);
+  });
+
+  it('a failed load leaves no detail and no spinner', async () => {
+    const { state } = await opened({ online: new Error('down'), stored: null });
+    expect(state.workDetail).toBeNull();
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('loadAudio refusing shows the play failure', async () => {
+    const { messages } = await opened({}, (env) => env.player.loadAudio.mockResolvedValue(false));
+    expect(messages).toEqual(['mp3_play_failed']);
+  });
+
+  it('a page left while the address was on its way starts nothing', async () => {
+    const env = build();
+    let release!: (url: string) => void;
+    env.api.getPlayUrl.mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const state = env.make();
+    state.mount();
+    await settle();
+    env.leaveRoute();
+    release('https://x/late.mp3');
+    await settle();
+    expect(env.player.loadAudio).not.toHaveBeenCalled();
+    expect(env.messages).toEqual([]);
+  });
+});
+
+describe('following the player', () => {
+  it('copies the player’s values at opening', async () => {
+    const { state } = await opened({}, (env) => {
+      env.player.holds(WORK, 0);
+      Object.assign(env.player, {
+        isPlaying: true,
+        currentPosition: 5000,
+        totalDuration: 9000,
+        playbackSpeed: 1.5,
+      });
+    });
+    expect([state.isPlaying, state.position.value, state.duration.value, state.playbackSpeed]).toEqual([
+      true,
+      5000,
+      9000,
+      1.5,
+    ]);
+  });
+
+  it('position ticks reach only the narrow notifier; playing and chapter changes rebuild the page', async () => {
+    const { state, player } = await opened();
+    const page = vi.fn();
+    const position = vi.fn();
+    state.addListener(page);
+    state.position.addListener(position);
+
+    player.positionStream.add(1000);
+    player.positionStream.add(2000);
+    player.durationStream.add(8000);
+    await settle();
+    expect(state.position.value).toBe(2000);
+    expect(state.duration.value).toBe(8000);
+    expect(position).toHaveBeenCalledTimes(2);
+    expect(page).not.toHaveBeenCalled();
+
+    player.playingStream.add(true);
+    player.chapterIndexStream.add(2);
+    await settle();
+    expect(state.isPlaying).toBe(true);
+    expect(state.currentIndex).toBe(2);
+    expect(page).toHaveBeenCalledTimes(2);
+  });
+
+  it('after the page has gone, events are dropped and one history entry is written', async () => {
+    const { state, player, history } = await opened();
+    player.positionStream.add(3000);
+    player.durationStream.add(6000);
+    await settle();
+    state.unmount();
+    await settle();
+    player.playingStream.add(true);
+    player.positionStream.add(4000);
+    await settle();
+    expect(state.isPlaying).toBe(false);
+    expect(state.position.value).toBe(3000);
+    expect(history.saveHistory).toHaveBeenCalledTimes(1);
+    expect(history.saveHistory.mock.calls[0][0]).toMatchObject({ currentPosition: 3000, progress: 50 });
+  });
+
+  it('a remount right after an unmount (strict mode) keeps the page alive', async () => {
+    const { state, player, history } = await opened();
+    state.unmount();
+    state.mount();
+    await settle();
+    player.playingStream.add(true);
+    await settle();
+    expect(state.isPlaying).toBe(true);
+    expect(history.saveHistory).not.toHaveBeenCalled();
+  });
+});
+
+describe('controls', () => {
+  it('the slider seeks in whole seconds', async () => {
+    const { state, player } = await opened();
+    state.seekTo(12.7);
+    state.seekTo(-3);
+    expect(player.seek.mock.calls).toEqual([[12000], [0]]);
+  });
+
+  it('next saves where the listener was, then plays the next chapter; it stops at the ends', async () => {
+    const { state, player, history } = await opened();
+    player.positionStream.add(1500);
+    await settle();
+    await state.playNext();
+    expect(history.saveHistory.mock.calls[0][0]).toMatchObject({
+      currentChapterIndex: 0,
+      currentChapterTitle: 'Chapter 1',
+      currentPosition: 1500,
+      progress: 0,
+      totalChapters: 3,
+    });
+    expect(player.loadAudio.mock.calls.at(-1)?.[0]).toBe(1);
+    await state.playNext();
+    await state.playNext(); // at the last chapter: nothing
+    expect(state.currentIndex).toBe(2);
+    expect(player.loadAudio).toHaveBeenCalledTimes(3);
+    await state.playPrevious();
+    expect(state.currentIndex).toBe(1);
+  });
+
+  it('a related work opens a new player page with its id as text; one without an id does nothing', async () => {
+    const { state, navigation } = await opened();
+    state.openRelatedWork(new Mp3RelatedWork({ fid: 12 }));
+    state.openRelatedWork(new Mp3RelatedWork({}));
+    expect(navigation.pushNamed.mock.calls).toEqual([['/mp3-player', { infoId: '12' }]]);
+  });
+});
+
+describe('favourite', () => {
+  it.each([
+    ['the service added it', 0, async (): Promise<string> => 'add', 1, []],
+    ['a reply other than "add" ends not collected', 1, async (): Promise<string> => 'whatever', 0, []],
+    [
+      'an ApiException restores the flag and shows its message',
+      0,
+      (): Promise<string> => Promise.reject(new ApiException('请先登录', 'API_ERROR')),
+      0,
+      ['请先登录'],
+    ],
+    [
+      'another failure restores the flag with the fixed text',
+      1,
+      (): Promise<string> => Promise.reject(new Error('boom')),
+      1,
+      ['收藏操作失败'],
+    ],
+  ] as const)('%s', async (_name, before, reply, after, messages) => {
+    const { state, api, messages: shown } = await opened({ online: detail({ isCollect: before }) });
+    api.toggleCollection.mockImplementation(reply);
+    const pending = state.toggleCollection();
+    // Flipped before the reply; a second tap meanwhile is ignored.
+    expect(state.workDetail?.info?.isCollect).toBe(before === 1 ? 0 : 1);
+    expect(state.isCollecting).toBe(true);
+    await state.toggleCollection();
+    await pending;
+    expect(api.toggleCollection).toHaveBeenCalledTimes(1);
+    expect(api.toggleCollection).toHaveBeenCalledWith(42);
+    expect(state.workDetail?.info?.isCollect).toBe(after);
+    expect(state.isCollecting).toBe(false);
+    expect(shown).toEqual(messages);
+  });
+});
+
+describe('sleep timer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('counts down, warns at five minutes, pauses once at zero', async () => {
+    const { state, player, messages } = await opened();
+    state.onPresetSelected(15);
+    state.onCustomMinutesChanged('6');
+    state.confirmSleepTimer();
+    expect(state.isSleepTimerActive).toBe(true);
+    expect(state.remainingTimeText).toBe('6:00');
+    expect(messages).toEqual(['6分钟后关闭']);
+
+    vi.advanceTimersByTime(60_000);
+    expect(state.remainingSeconds.value).toBe(300);
+    expect(state.remainingTime.value).toBe('5:00');
+    expect(messages.at(-1)).toBe('5分钟后将自动关闭');
+
+    vi.advanceTimersByTime(300_000);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(state.isSleepTimerActive).toBe(false);
+    expect(messages.at(-1)).toBe('定时时间到，播放已停止');
+    vi.advanceTimersByTime(120_000);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('a five-minute timer gives no five-minute warning', async () => {
+    const { state, messages } = await opened();
+    state.startSleepTimer(5);
+    vi.advanceTimersByTime(300_000);
+    expect(messages).not.toContain('5分钟后将自动关闭');
+  });
+
+  it('cancel stops it without pausing', async () => {
+    const { state, player, messages, setUyghur } = await opened();
+    setUyghur(true);
+    state.startSleepTimer(1);
+    vi.advanceTimersByTime(10_000);
+    state.onTimerTap();
+    expect(state.showCancelTimerDialog).toBe(true);
+    state.cancelSleepTimer();
+    vi.advanceTimersByTime(120_000);
+    expect(player.pause).not.toHaveBeenCalled();
+    expect([state.isSleepTimerActive, state.remainingSeconds.value, state.showCancelTimerDialog]).toEqual([
+      false,
+      0,
+      false,
+    ]);
+    expect(messages.at(-1)).toBe('ۋاقىت ئەمەلدىن قالدۇرۇلدى');
+  });
+
+  it.each([
+    ['a custom text that is not a number', () => ({ custom: 'abc' })],
+    ['a custom 0', () => ({ custom: '0' })],
+    ['no choice at all', () => ({})],
+  ])('%s does nothing and says nothing', async (_name, choice) => {
+    const { state, messages } = await opened();
+    const { custom } = choice() as { custom?: string };
+    state.onTimerTap();
+    if (custom !== undefined) state.onCustomMinutesChanged(custom);
+    messages.length = 0;
+    state.confirmSleepTimer();
+    expect(state.isSleepTimerActive).toBe(false);
+    expect(messages).toEqual([]);
+  });
+
+  it('more than 999 minutes is refused and the overlay keeps its values', async () => {
+    // An overlay drawn from the flag: it stays until the state lowers it.
+    const { state, messages } = await opened({
+      sheets: {
+        ...comingSoonSheets(
+          () => {},
+          (k) => k,
+        ),
+        showSleepTimer: () => undefined,
+      },
+    });
+    state.onTimerTap();
+    state.onCustomMinutesChanged('1000');
+    state.confirmSleepTimer();
+    expect(messages).toEqual(['请输入1-999分钟']);
+    expect(state.showSleepTimerDialog).toBe(true);
+    expect(state.customMinutesText).toBe('1000');
+    expect(state.isSleepTimerActive).toBe(false);
+  });
+
+  it('closing the page stops the timer without pausing', async () => {
+    const { state, player } = await opened();
+    state.startSleepTimer(1);
+    state.dispose();
+    vi.advanceTimersByTime(120_000);
+    expect(player.pause).not.toHaveBeenCalled();
+  });
+});
+
+describe('layers', () => {
+  it('the stand-in shows a message and the flag comes down again', async () => {
+    const { state, messages } = await opened();
+    state.onSpeedTap();
+    expect(state.showSpeedDialog).toBe(true);
+    await settle();
+    expect(state.showSpeedDialog).toBe(false);
+    expect(messages).toEqual(['mp3_coming_soon']);
+  });
+
+  it('the timer button asks for the cancel overlay while a timer runs', async () => {
+    const sheets = {
+      showPlaylist: vi.fn(),
+      showSleepTimer: vi.fn(),
+      showCancelTimer: vi.fn(),
+      showSpeed: vi.fn(),
+      showShare: vi.fn(),
+    };
+    const { state } = await opened({ sheets });
+    state.onTimerTap();
+    expect(sheets.showSleepTimer).toHaveBeenCalledWith(state);
+    state.closeSleepTimerDialog();
+    state.startSleepTimer(10);
+    state.onTimerTap();
+    expect(sheets.showCancelTimer).toHaveBeenCalledWith(state);
+    state.dispose();
+  });
+});
+
+describe('speed', () => {
+  it.each([
+    [false, 1.5, '已设置为1.5x'],
+    [true, 2, '2.0x غا تەڭشەلدى'],
+  ])('uyghur %s: %s goes to the player', async (ug, speed, message) => {
+    const { state, player, messages, setUyghur } = await opened();
+    setUyghur(ug);
+    state.confirmSpeed(speed);
+    expect(player.setPlaySpeed).toHaveBeenCalledWith(speed);
+    expect(state.playbackSpeed).toBe(speed);
+    expect(messages).toEqual([message]);
+  });
+
+  it('a player that throws gives the failure message', async () => {
+    const { state, player, messages } = await opened();
+    player.setPlaySpeed.mockImplementation(() => {
+      throw new Error('no rate');
+    });
+    state.confirmSpeed(1.25);
+    expect(messages).toEqual(['速度设置失败']);
+  });
+});
+
+describe('colours and times', () => {
+  it.each([
+    ['#6B2825', 0xff6b2825],
+    ['#80112233', 0x80112233],
+    ['6B2825', 0xff6b2825],
+    ['', DEFAULT_START_ARGB],
+    ['#FFF', DEFAULT_START_ARGB],
+    ['not a colour', DEFAULT_START_ARGB],
+  ])('colour %j is %s', (text, argb) => {
+    expect(parsePlayerColor(text)).toBe(argb);
+  });
+
+  it('a gradient without a start and with a bad end gives the default start colour twice', async () => {
+    const { state } = await opened({
+      online: detail({ gradient: new BackgroundGradient({ endColor: 'xyz' }) }),
+    });
+    expect(state.backgroundColors).toEqual([DEFAULT_START_ARGB, DEFAULT_START_ARGB]);
+  });
+
+  it('a detail without a gradient keeps the defaults', async () => {
+    const { state } = await opened();
+    expect(state.backgroundColors).toEqual([DEFAULT_START_ARGB, DEFAULT_END_ARGB]);
+  });
+
+  it.each([
+    [0, '00:00'],
+    [65, '1:05'],
+    [1500, '25:00'],
+    [5400, '1:30:00'],
+  ])('%s seconds left read %s', (seconds, text) => {
+    expect(formatRemainingTime(seconds)).toBe(text);
+  });
+});
