@@ -3,6 +3,7 @@
 // synchronous; writes change memory at once and then the store. The login token lives in the
 // secret store, never in the plain settings.
 import { UserInfoModel } from '../models/user-info-model';
+import { dateFromFields, fractionToMs } from '../utils/date-fields';
 import { asMap, decodeJson, encodeJson } from '../utils/json';
 import { log, logError, setSecretToken } from '../utils/log';
 import { type KeyValueStore, createKeyValueStore } from '../../platform/kv';
@@ -40,10 +41,6 @@ export function normalizeLanguageCode(code: string): string {
   return code;
 }
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
-}
-
 const DATE_TIME =
   /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -59,25 +56,7 @@ export function parseExpiry(text: string): Date | null {
     const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) =>
       v === undefined ? 0 : Number(v),
     );
-    const ms = m[7] === undefined ? 0 : Math.floor(Number(m[7].padEnd(3, '0').slice(0, 3)));
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 23 || minute > 59 || second > 59) return null;
-    const zone = m[8];
-    if (zone === undefined) {
-      const local = new Date(year, month - 1, day, hour, minute, second, ms);
-      local.setFullYear(year); // years below 100 would otherwise be taken as 19xx
-      return local;
-    }
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      if (zone.startsWith('-')) offsetMinutes = -offsetMinutes;
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    return new Date(utc.getTime() - offsetMinutes * 60_000);
+    return dateFromFields({ year, month, day, hour, minute, second, ms: fractionToMs(m[7]), zone: m[8] });
   }
   if (!/^\d+$/.test(trimmed)) return null;
   const date = new Date(Number(trimmed) * 1000);

@@ -1,6 +1,7 @@
 // One listening-history entry: where the user stopped in a work, with enough of the work to show
 // the entry without asking the content service. Stored as a JSON object; the reader is strict
 // (a value of the wrong kind makes the entry unreadable) so the service can skip a broken entry.
+import { dateFromFields, fractionToMs } from '../../utils/date-fields';
 import { type JsonMap, asMap, isLosslessNumber, toInt, toReal } from '../../utils/json';
 
 export interface ListeningHistoryFields {
@@ -49,33 +50,16 @@ const ISO_DATE_TIME =
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const ms = m[7] === undefined ? 0 : Number(m[7].padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > new Date(year, month, 0).getDate()) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year, month - 1, day); // years below 100 would be taken as 19xx
-    return Number.isNaN(local.getTime()) ? null : local;
-  }
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    if (zone.startsWith('-')) offsetMinutes = -offsetMinutes;
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  const time = utc.getTime() - offsetMinutes * 60_000;
-  return Number.isNaN(time) ? null : new Date(time);
+  return dateFromFields({
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: Number(m[4] ?? 0),
+    minute: Number(m[5] ?? 0),
+    second: Number(m[6] ?? 0),
+    ms: fractionToMs(m[7]),
+    zone: m[8],
+  });
 }
 
 // ---- strict readers of a stored entry -----------------------------------------------------------

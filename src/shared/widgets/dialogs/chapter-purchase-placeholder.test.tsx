@@ -1,27 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../core/utils/log';
 import { i18n, setLocale } from '../../../i18n/localisation';
-import { LocalisationProvider } from '../../../i18n/localisation-react';
-import { Navigator } from '../../../toolkit/navigator';
+import { mountDialogHost } from './dialog-test-host';
 import { ChapterPurchaseDialog } from './chapter-purchase-placeholder';
 
 const chapter = { itemId: 7000106, itemPrice: 1, itemVipPrice: 0, itemPay: 1 };
 
-beforeEach(async () => {
-  setLogSink(() => {});
-  await act(() => setLocale('zh-CN'));
-  render(
-    <LocalisationProvider>
-      <Navigator
-        routes={{ '/': () => <p>home</p>, '/login': () => <p>login page</p> }}
-        backButton={null}
-        browserHistory={false}
-      />
-    </LocalisationProvider>,
-  );
-});
+beforeEach(() => mountDialogHost('zh-CN'));
 
 afterEach(async () => {
   cleanup();

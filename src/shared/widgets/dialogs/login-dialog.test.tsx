@@ -1,24 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDialog } from './login-dialog';
 import { i18n, setLocale } from '../../../i18n/localisation';
-import { LocalisationProvider } from '../../../i18n/localisation-react';
-import { Navigator } from '../../../toolkit/navigator';
+import { mountDialogHost } from './dialog-test-host';
 import { navigatorKey } from '../../../toolkit/navigator-key';
 import { setLogSink } from '../../../core/utils/log';
-
-function mountApp() {
-  render(
-    <LocalisationProvider>
-      <Navigator
-        routes={{ '/': () => <p>home</p>, '/login': () => <p>login page</p> }}
-        backButton={null}
-        browserHistory={false}
-      />
-    </LocalisationProvider>,
-  );
-}
 
 /** Opens the dialog; gives its (still pending) result inside an object, so awaiting this does not wait for it. */
 async function open(onConfirm: () => unknown = () => {}, options = {}) {
@@ -31,11 +18,7 @@ async function open(onConfirm: () => unknown = () => {}, options = {}) {
 
 const barrier = () => document.querySelector('[data-barrier]')!;
 
-beforeEach(async () => {
-  setLogSink(() => {});
-  await act(() => setLocale('ug'));
-  mountApp();
-});
+beforeEach(() => mountDialogHost('ug'));
 
 afterEach(() => {
   cleanup();
