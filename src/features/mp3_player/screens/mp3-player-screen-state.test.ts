@@ -20,7 +20,25 @@ import {
   type Mp3PlayerScreenArgs,
   type Mp3PlayerScreenDeps,
 } from './mp3-player-screen-state';
-import { comingSoonSheets, type Mp3PlayerSheets } from './mp3-player-sheets';
+import type { Mp3PlayerSheets } from './mp3-player-sheets';
+
+/** Layers that only leave a message and settle at once, like a route that closes straight away. */
+function messageSheets(
+  showMessage: (message: string) => void,
+  translate: (key: string) => string,
+): Mp3PlayerSheets {
+  const shown = () => {
+    showMessage(translate('layer_shown'));
+    return Promise.resolve();
+  };
+  return {
+    showPlaylist: shown,
+    showSleepTimer: shown,
+    showCancelTimer: shown,
+    showSpeed: shown,
+    showShare: shown,
+  };
+}
 
 setLogSink(() => {});
 
@@ -124,7 +142,7 @@ function build(setup: Setup = {}) {
     navigation,
     sheets:
       setup.sheets ??
-      comingSoonSheets(
+      messageSheets(
         (message) => messages.push(message),
         (key) => key,
       ),
@@ -536,7 +554,7 @@ describe('sleep timer', () => {
     // An overlay drawn from the flag: it stays until the state lowers it.
     const { state, messages } = await opened({
       sheets: {
-        ...comingSoonSheets(
+        ...messageSheets(
           () => {},
           (k) => k,
         ),
@@ -562,13 +580,13 @@ describe('sleep timer', () => {
 });
 
 describe('layers', () => {
-  it('the stand-in shows a message and the flag comes down again', async () => {
+  it('a layer shown as a route lowers its flag when it settles', async () => {
     const { state, messages } = await opened();
     state.onSpeedTap();
     expect(state.showSpeedDialog).toBe(true);
     await settle();
     expect(state.showSpeedDialog).toBe(false);
-    expect(messages).toEqual(['mp3_coming_soon']);
+    expect(messages).toEqual(['layer_shown']);
   });
 
   it('the timer button asks for the cancel overlay while a timer runs', async () => {

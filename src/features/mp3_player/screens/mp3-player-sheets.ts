@@ -16,24 +16,3 @@ export interface Mp3PlayerSheets {
   showSpeed(state: Mp3PlayerScreenState): void | Promise<unknown>;
   showShare(state: Mp3PlayerScreenState): void | Promise<unknown>;
 }
-
-export const COMING_SOON_KEY = 'mp3_coming_soon';
-const COMING_SOON_DURATION_MS = 2000;
-
-/** Stands in until the real layers exist: a short message, and the layer counts as closed at once. */
-export function comingSoonSheets(
-  showMessage: (message: string, options?: { duration?: number }) => void,
-  translate: (key: string) => string,
-): Mp3PlayerSheets {
-  const coming = () => {
-    showMessage(translate(COMING_SOON_KEY), { duration: COMING_SOON_DURATION_MS });
-    return Promise.resolve();
-  };
-  return {
-    showPlaylist: coming,
-    showSleepTimer: coming,
-    showCancelTimer: coming,
-    showSpeed: coming,
-    showShare: coming,
-  };
-}
