@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { ProxyOptions } from 'vite';
+import type { Plugin, ProxyOptions } from 'vite';
 
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const demoTarget = `http://127.0.0.1:${demoPort}`;
@@ -20,8 +20,39 @@ const demoProxy: Record<string, ProxyOptions> = Object.fromEntries(
   ]),
 );
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+// Asks V8 to compile every function of the entry script on a background thread while the script
+// streams in, instead of one at a time on the main thread as the start first calls them (V8's
+// explicit compile hints). Most of the entry runs before the main tab answers its first tap. The
+// hint must open the file, so it goes in after the bundler has written everything else.
+function eagerCompileEntry(): Plugin {
+  return {
+    name: 'morvat:eager-compile-entry',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // One more line at the top: the mappings start one line later.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapAsset = bundle[`${chunk.fileName}.map`];
+          if (mapAsset?.type === 'asset' && typeof mapAsset.source === 'string') {
+            const map = JSON.parse(mapAsset.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapAsset.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), eagerCompileEntry()],
   // sqlite-wasm ships its own worker and wasm loader; pre-bundling breaks them.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,18 +1,162 @@
-// Cold start: navigation to the first page shown, with 4x CPU throttling, app against a bare page.
-import type { Browser } from '@playwright/test';
+// Cold start with 4x CPU throttling: from navigation to the interactive main tab, that is, the tab
+// bar drawn and a tap on its second tab answered. The app starts as a returning user (consent and
+// language already given), so no dialog stands between the start and the main tab.
+import type { Browser, Page } from '@playwright/test';
 
-export async function coldStartMs(browser: Browser, url: string, runs = 5): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
+export interface ColdStartMarks {
+  /** The first page drawn (body[data-first-page]). */
+  firstPageMs: number;
+  /** The main tab bar in the document. */
+  tabBarMs: number;
+  /** A tap on the second tab answered (it shows as selected). */
+  interactiveMs: number;
+  /** Scripts fetched up to that moment, in start order. */
+  scripts: { name: string; startMs: number; endMs: number }[];
+  /** In a summary: every run's interactiveMs, sorted. */
+  samples?: number[];
+}
+
+const PREFERENCES = 'CapacitorStorage.';
+
+// Runs in the page before any of its scripts. A tap is sent as a task of its own once the bar is
+// there, so it waits behind whatever start-up work is still queued, as a user's tap would.
+function installMarks(prefix: string): void {
+  localStorage.setItem(`${prefix}has_accepted_privacy_policy`, 'true');
+  localStorage.setItem(`${prefix}has_shown_language_dialog`, 'true');
+  const marks: Partial<Record<'firstPageMs' | 'tabBarMs' | 'interactiveMs', number>> = {};
+  (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
+  let tapped = false;
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    if (marks.firstPageMs === undefined && document.body?.dataset.firstPage === 'shown')
+      marks.firstPageMs = now;
+    const tab = document.querySelector<HTMLElement>(
+      '[data-testid="index-bottom-bar"] [data-testid="index-tab-1"]',
+    );
+    if (!tab) return;
+    marks.tabBarMs ??= now;
+    if (tab.hasAttribute('data-selected')) {
+      marks.interactiveMs ??= now;
+      observer.disconnect();
+    } else if (!tapped) {
+      tapped = true;
+      setTimeout(() => tab.click(), 0);
+    }
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-first-page', 'data-selected'],
+  });
+}
+
+/** One cold start of `url` in a browser of its own. */
+/**
+ * One cold start of `url`, in a browser of its own: pages of one site may share a renderer
+ * process, whose compilation cache would make later runs warm.
+ */
+export async function measureColdStartOnce(
+  launch: () => Promise<Browser>,
+  url: string,
+): Promise<ColdStartMarks> {
+  const browser = await launch();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // tsx keeps function names with a helper that the page does not have.
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.addInitScript(installMarks, PREFERENCES);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector('body[data-first-page="shown"]', { timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __coldStart?: { interactiveMs?: number } }).__coldStart?.interactiveMs !==
+        undefined,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    return await page.evaluate(() => {
+      const marks = (window as unknown as { __coldStart: Record<string, number> }).__coldStart;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= marks.interactiveMs)
+        .map((entry) => ({
+          name: new URL(entry.name).pathname,
+          startMs: entry.startTime,
+          endMs: entry.startTime + entry.duration,
+        }));
+      return {
+        firstPageMs: marks.firstPageMs ?? marks.tabBarMs,
+        tabBarMs: marks.tabBarMs,
+        interactiveMs: marks.interactiveMs,
+        scripts,
+      };
+    });
+  } finally {
     await context.close();
+    await browser.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const summarise = (all: ColdStartMarks[]): ColdStartMarks => {
+  const middle = median(all.map((m) => m.interactiveMs));
+  return {
+    firstPageMs: median(all.map((m) => m.firstPageMs)),
+    tabBarMs: median(all.map((m) => m.tabBarMs)),
+    interactiveMs: middle,
+    scripts: all.find((m) => m.interactiveMs === middle)?.scripts ?? [],
+    samples: all.map((m) => m.interactiveMs).sort((a, b) => a - b),
+  };
+};
+
+/**
+ * Medians of `runs` cold starts of each page. The pages take turns, so that drift of a shared
+ * machine touches all of them alike.
+ */
+export async function measureColdStarts<K extends string>(
+  launch: () => Promise<Browser>,
+  urls: Record<K, string>,
+  runs = 11,
+): Promise<Record<K, ColdStartMarks>> {
+  const names = Object.keys(urls) as K[];
+  const all = Object.fromEntries(names.map((name) => [name, [] as ColdStartMarks[]])) as Record<
+    K,
+    ColdStartMarks[]
+  >;
+  // One unmeasured round first: it loads the browser and the pages into the machine's file cache.
+  for (const name of names) await measureColdStartOnce(launch, urls[name]);
+  for (let i = 0; i < runs; i++) {
+    for (const name of names) all[name].push(await measureColdStartOnce(launch, urls[name]));
+  }
+  return Object.fromEntries(names.map((name) => [name, summarise(all[name])])) as Record<K, ColdStartMarks>;
+}
+
+/**
+ * The longest chain of scripts each fetched only after the one before had arrived (a waterfall):
+ * its length is the number of round trips the start waits for.
+ */
+export function fetchChain(scripts: ColdStartMarks['scripts']): string[] {
+  const sorted = [...scripts].sort((a, b) => a.startMs - b.startMs);
+  const best: { length: number; prev: number }[] = sorted.map(() => ({ length: 1, prev: -1 }));
+  for (let i = 0; i < sorted.length; i++) {
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].endMs <= sorted[i].startMs && best[j].length + 1 > best[i].length) {
+        best[i] = { length: best[j].length + 1, prev: j };
+      }
+    }
+  }
+  let at = best.reduce((top, entry, index) => (entry.length > best[top].length ? index : top), 0);
+  const chain: string[] = [];
+  while (at >= 0 && sorted[at]) {
+    chain.unshift(sorted[at].name.replace(/^.*\//, ''));
+    at = best[at].prev;
+  }
+  return chain;
 }

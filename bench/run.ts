@@ -1,44 +1,100 @@
 // `npm run bench`: speed figures, printed. Not part of `npm test`.
+// `npm run bench -- --cold` measures only the cold start and the bundle.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
+import { startDemoServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { measureBundle } from './bundle-size';
-import { coldStartMs } from './cold-start';
+import { composition, gzipKb, measureBundle, workerChunks } from './bundle-size';
+import { fetchChain, measureColdStarts } from './cold-start';
 import { serveStatic } from './static-server';
 import { measureTapToSound } from './tap-to-sound';
 import { measureDownload } from './download';
 
 const root = resolve(import.meta.dirname, '..');
 const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+const dist = resolve(root, 'dist');
+
+const GOALS = { ratio: 1.3, initialKb: 170, chunkKb: 60 };
 
 function build(args: string[]) {
   execFileSync(process.execPath, [vite, 'build', ...args], { cwd: root, stdio: 'ignore' });
 }
 
+const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+
 async function main() {
-  build([]);
+  const coldOnly = process.argv.includes('--cold');
+  // Hidden source maps leave the scripts as they ship and tell what each chunk holds.
+  build(['--sourcemap', 'hidden']);
   build(['--config', 'bench/bare/vite.config.ts']);
-  const app = await serveStatic(resolve(root, 'dist'));
+  const demo = await startDemoServer({ port: 0 });
+  const app = await serveStatic(dist, { proxyTo: demo.url });
   const bare = await serveStatic(resolve(root, 'dist-bench-bare'));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const launch = () => chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  let browser: Browser | undefined;
   try {
-    const bareMs = await coldStartMs(browser, bare.url);
-    const appMs = await coldStartMs(browser, app.url);
-    const sizes = measureBundle(resolve(root, 'dist'));
-    console.log(
-      `cold start (4x CPU throttle, median of 5): app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms`,
+    const runs = 11;
+    const { app: appRun, bare: bareRun } = await measureColdStarts(
+      launch,
+      { bare: bare.url, app: app.url },
+      runs,
     );
-    console.log(`cold start ratio: ${(appMs / bareMs).toFixed(2)} (goal <= 1.3)`);
-    console.log(`initial JS: ${sizes.initialKb} KB gzip (goal <= 170)`);
-    const largest = sizes.routeChunksKb[0];
-    if (largest) console.log(`largest lazy chunk: ${largest.file} ${largest.kb} KB gzip (goal <= 60)`);
+    const ratio = appRun.interactiveMs / bareRun.interactiveMs;
+    console.log(
+      `cold start to the interactive main tab (4x CPU throttle, median of ${runs}): ` +
+        `app ${appRun.interactiveMs.toFixed(0)} ms, bare ${bareRun.interactiveMs.toFixed(0)} ms ` +
+        `(fastest run: app ${appRun.samples?.[0]?.toFixed(0)} ms, bare ${bareRun.samples?.[0]?.toFixed(0)} ms)`,
+    );
+    console.log(
+      `  app: first page ${appRun.firstPageMs.toFixed(0)} ms, tab bar ${appRun.tabBarMs.toFixed(0)} ms, ` +
+        `tap answered ${appRun.interactiveMs.toFixed(0)} ms`,
+    );
+    console.log(
+      `cold start ratio: ${ratio.toFixed(2)} (goal <= ${GOALS.ratio}) ${verdict(ratio <= GOALS.ratio)}`,
+    );
+
+    const sizes = measureBundle(dist);
+    console.log(
+      `initial JS: ${sizes.initialKb} KB gzip (goal <= ${GOALS.initialKb}) ${verdict(sizes.initialKb <= GOALS.initialKb)}`,
+    );
+    const beforeFirstPage = appRun.scripts.filter((script) => script.startMs <= appRun.firstPageMs);
+    const fetchedKb = (scripts: typeof appRun.scripts) =>
+      scripts.reduce((sum, script) => sum + gzipKb(dist, script.name.replace(/^\//, '')), 0).toFixed(1);
+    console.log(
+      `JS fetched before the first page: ${beforeFirstPage.length} files, ${fetchedKb(beforeFirstPage)} KB gzip; ` +
+        `fetch-after-fetch chain: ${fetchChain(beforeFirstPage).join(' -> ')}`,
+    );
+    console.log(
+      `JS fetched before the main tab answered: ${appRun.scripts.length} files, ${fetchedKb(appRun.scripts)} KB gzip; ` +
+        `longest fetch-after-fetch chain: ${fetchChain(appRun.scripts).join(' -> ')}`,
+    );
+    const workers = workerChunks(dist);
+    const lazy = sizes.routeChunksKb.filter((chunk) => !workers.has(chunk.file));
+    const largest = lazy[0];
+    if (largest) {
+      console.log(
+        `largest lazy chunk: ${largest.file} ${largest.kb} KB gzip (goal <= ${GOALS.chunkKb}) ` +
+          verdict(largest.kb <= GOALS.chunkKb),
+      );
+    }
+    for (const chunk of sizes.routeChunksKb.filter((c) => workers.has(c.file))) {
+      console.log(`worker script (not a route chunk): ${chunk.file} ${chunk.kb} KB gzip`);
+    }
+    for (const file of sizes.initialFiles) {
+      const parts = composition(dist, file).slice(0, 12);
+      if (parts.length === 0) continue;
+      console.log(`${file} holds (KB, uncompressed): ${parts.map((p) => `${p.owner} ${p.kb}`).join(', ')}`);
+    }
+    if (coldOnly) return;
+    browser = await launch();
     await measureTapToSound(browser); // prints its own figures
     await measureDownload();
   } finally {
-    await browser.close();
+    await browser?.close();
     app.server.close();
     bare.server.close();
+    await demo.close();
   }
 }
 

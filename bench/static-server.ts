@@ -1,5 +1,6 @@
-// A minimal static file server for benchmark pages (no proxy, no compression).
-import { createServer, type Server } from 'node:http';
+// A minimal static file server for benchmark pages (no compression). With `proxyTo`, the content
+// service's paths go to that origin, as the preview server's proxy does for the app.
+import { createServer, request, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 
@@ -15,16 +16,39 @@ const types: Record<string, string> = {
   '.json': 'application/json',
 };
 
-export async function serveStatic(root: string): Promise<{ url: string; server: Server }> {
+const PROXIED = ['/api.php', '/media', '/pages', '/files', '/__demo'];
+
+export interface StaticServerOptions {
+  /** Origin of the demo content service, e.g. "http://127.0.0.1:8787". */
+  proxyTo?: string;
+}
+
+export async function serveStatic(
+  root: string,
+  options: StaticServerOptions = {},
+): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
+    const rawPath = (req.url ?? '/').split('?')[0];
+    if (options.proxyTo && PROXIED.some((prefix) => rawPath.startsWith(prefix))) {
+      const target = new URL(req.url ?? '/', options.proxyTo);
+      const upstream = request(target, { method: req.method, headers: req.headers }, (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      });
+      upstream.on('error', () => res.writeHead(502).end());
+      req.pipe(upstream);
+      return;
+    }
+    const path = normalize(decodeURIComponent(rawPath));
     const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
     if (!file.startsWith(root)) {
       res.writeHead(403).end();
       return;
     }
     readFile(file)
-      .then((body) => res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body))
+      .then((body) =>
+        res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body),
+      )
       .catch(() =>
         readFile(join(root, 'index.html')).then(
           (body) => res.writeHead(200, { 'content-type': types['.html'] }).end(body),

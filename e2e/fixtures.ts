@@ -7,7 +7,23 @@ export interface ConsoleErrors {
   allow(pattern: RegExp): void;
 }
 
-export const test = base.extend<{ consoleErrors: ConsoleErrors }>({
+export interface AppLog {
+  /** Every console line of the page, in order (the e2e build sends the app's log lines there). */
+  readonly lines: string[];
+  /** The address of every request the page made, in order. */
+  readonly requestUrls: string[];
+}
+
+export const test = base.extend<{ consoleErrors: ConsoleErrors; appLog: AppLog }>({
+  appLog: [
+    async ({ page }, use) => {
+      const log: AppLog = { lines: [], requestUrls: [] };
+      page.on('console', (message) => log.lines.push(message.text()));
+      page.on('request', (request) => log.requestUrls.push(request.url()));
+      await use(log);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -69,6 +85,18 @@ export async function signIn(page: Page, token = 'demo-token', userId = '10001')
 
 export async function resetDemo(page: Page): Promise<void> {
   expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
+}
+
+/** The name of the route on top of the app's navigator, or undefined before it is mounted. */
+export function currentRouteName(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const key = (
+      window as unknown as {
+        __navigatorKey?: { currentState?: { currentRoute?: { settings: { name?: string } } } };
+      }
+    ).__navigatorKey;
+    return key?.currentState?.currentRoute?.settings.name;
+  });
 }
 
 export async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {

@@ -1,20 +1,27 @@
 import './styles/index.css';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { StrictMode } from 'react';
 import 'dayjs/locale/ug-cn';
 import 'dayjs/locale/zh-cn';
 import { Capacitor } from '@capacitor/core';
+// Start-up reads the settings and, on the way to the main tab, the device facts. In a browser each
+// plugin would fetch its web half on first use, one round trip after another before the main tab:
+// these come with the first script instead. On a phone they are a few unused kilobytes.
+import '@capacitor/preferences/dist/esm/web.js';
+import '@capacitor/device';
+import '@capacitor/device/dist/esm/web.js';
 import { config } from './config';
-import { AudioCacheService } from './core/cache';
 import { AppInfoUtils } from './core/utils/app-info-utils';
 import { initLocalisation } from './i18n';
 import { StorageService } from './core/storage/storage-service';
-import { log } from './core/utils/log';
+import { log, setLogSink } from './core/utils/log';
 import { systemUi } from './platform/system-ui';
 import { weChatSdk } from './platform/wechat/wechat-sdk';
 import { navigatorKey } from './toolkit';
 import { startApp } from './app/start-app';
 import { RootView } from './app/root-view';
+import { runBesideFirstPage } from './app/first-page';
 
 /** Drops failures that escaped every handler: logged in development, silent in production. */
 function installGuard(): void {
@@ -31,22 +38,39 @@ function installGuard(): void {
 // The two locales' date data are a few hundred bytes: bundled, so start-up fetches nothing more.
 async function initDateData(): Promise<void> {}
 
+function syncCacheStatus(): Promise<void> {
+  return import('./core/cache').then(({ AudioCacheService }) => AudioCacheService.instance.syncCacheStatus());
+}
+
 async function syncAudioCache(): Promise<void> {
-  const sync = AudioCacheService.instance.syncCacheStatus();
-  // In a browser the database engine is a large download: let it load beside the first page.
-  // Its statements run in order, so any later look-up still sees the synced rows.
-  if (Capacitor.isNativePlatform()) await sync;
+  if (Capacitor.isNativePlatform()) {
+    await syncCacheStatus();
+    return;
+  }
+  // In a browser the database engine is a large download: sync once the first page is up. Nothing
+  // on the way to that page reads the cache, and the service's statements run in order.
+  runBesideFirstPage(() => void syncCacheStatus());
 }
 
 function runApp(): void {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <RootView />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // Rendered at once, with the first page's effects run before the browser paints: a returning
+  // user's welcome page hands over to the main tab without drawing a frame of its own.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RootView />
+      </StrictMode>,
+    ),
   );
 }
 
 export function main(): void {
+  if (import.meta.env.MODE === 'e2e') {
+    // End-to-end tests read the app's (masked) log lines. Failures the app handles go out as
+    // warnings: a console error stays the sign of a fault nobody handled.
+    setLogSink((line, level) => (level === 'error' ? console.warn(line) : console.log(line)));
+  }
   installGuard();
   if (import.meta.env.MODE === 'e2e') {
     // End-to-end tests reach the navigator as code without a view does.

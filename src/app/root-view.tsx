@@ -5,6 +5,7 @@ import { initDesignUnits, Navigator, navigatorKey, type Route } from '../toolkit
 import { navicateObserver } from '../core/navigation/my-navigator-observer';
 import { staticRoutes } from '../routes/static-routes';
 import { generateRoute } from '../routes/generate-route';
+import { markFirstPageShown } from './first-page';
 import { GlobalStateProvider } from './global-state';
 
 const observers = [navicateObserver()];
@@ -23,6 +24,7 @@ export function AppView() {
   useEffect(() => {
     // Marks the first drawn page for the start-up benchmark.
     document.body.dataset.firstPage = 'shown';
+    markFirstPageShown();
   }, []);
   return (
     <Navigator

@@ -1,0 +1,25 @@
+// The moment the first page is drawn, for work that should run beside it rather than before it.
+
+let markShown!: () => void;
+const shown = new Promise<void>((resolve) => (markShown = resolve));
+
+/** Called by the app view once its first page is committed. */
+export function markFirstPageShown(): void {
+  markShown();
+}
+
+/** Resolves once the first page has been drawn. */
+export function whenFirstPageShown(): Promise<void> {
+  return shown;
+}
+
+/**
+ * Runs `task` after the first page, when the main thread is next idle (at most `timeoutMs`
+ * later), so that it does not compete with the page's own start.
+ */
+export function runBesideFirstPage(task: () => void, timeoutMs = 3000): void {
+  void shown.then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
+    else setTimeout(task, 0);
+  });
+}
