@@ -1,24 +1,6 @@
 // The page's icons, drawn inline in the text colour (currentColor). Names carry the glyph number
 // of the icon they stand for.
-import type { SVGProps } from 'react';
-
-type IconProps = SVGProps<SVGSVGElement> & { size?: number | string };
-
-function Svg({ size = '1em', children, ...rest }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
+import { SvgIcon as Svg, type IconProps } from '../../../shared/widgets/icons/svg-icon';
 
 /** Back: a chevron pointing left. */
 export function Glyph58926Back(props: IconProps) {

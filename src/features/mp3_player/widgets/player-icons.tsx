@@ -1,6 +1,6 @@
 // The player page's icons, drawn inline in the text colour (currentColor). Names carry the glyph
 // number of the icon they stand for; the ones the detail page already draws are taken from there.
-import type { SVGProps } from 'react';
+import { SvgIcon as Svg, type IconProps } from '../../../shared/widgets/icons/svg-icon';
 
 export {
   Glyph58880Forward,
@@ -10,24 +10,6 @@ export {
   Glyph58940OrnamentRight,
   Glyph58941OrnamentLeft,
 } from '../../audio_work_detail/widgets/icons';
-
-type IconProps = SVGProps<SVGSVGElement> & { size?: number | string };
-
-function Svg({ size = '1em', children, ...rest }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
 
 /** Speed: a gauge with its needle. */
 export function Glyph58932Speed(props: IconProps) {

@@ -1,23 +1,5 @@
 // Icons of the player's sheets and overlays, drawn inline in the text colour (currentColor).
-import type { SVGProps } from 'react';
-
-type IconProps = SVGProps<SVGSVGElement> & { size?: number | string };
-
-function Svg({ size = '1em', children, ...rest }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-      {...rest}
-    >
-      {children}
-    </svg>
-  );
-}
+import { SvgIcon as Svg, type IconProps } from '../../../shared/widgets/icons/svg-icon';
 
 /** The close cross of the sheets and overlays. */
 export function CloseIcon(props: IconProps) {
