@@ -1,6 +1,7 @@
-import { expect, skipWelcome, test } from './fixtures';
+import { expect, resetDemo, skipWelcome, test } from './fixtures';
 
 test('a tab page keeps its scroll position while another tab is shown', async ({ page }) => {
+  await resetDemo(page); // no update offer left over from another test covering the bar
   await skipWelcome(page);
   await page.goto('/');
   const home = page.locator('[data-tab-index="0"]');
