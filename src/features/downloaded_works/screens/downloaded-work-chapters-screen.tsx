@@ -8,8 +8,6 @@ import { formatFileSize } from '../../../core/utils/format-file-size';
 import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { platformFiles } from '../../../platform/files';
-import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
-import { BRAND_COLOR } from '../../../shared/widgets/app-loading-indicator';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
@@ -19,12 +17,12 @@ import { showConfirmDialog } from '../widgets/confirm-dialog';
 import { CoverImage } from '../widgets/cover-image';
 import { chapterTitleOf } from '../widgets/download-texts';
 import page from '../widgets/downloads-page.module.css';
+import { DownloadsStatusView } from '../widgets/downloads-status-view';
 import {
   CheckBoxBlankIcon,
   CheckBoxIcon,
   CheckCircleIcon,
   DeleteOutlineIcon,
-  DownloadDoneIcon,
   PlayCircleOutlineIcon,
 } from '../widgets/icons';
 import { openOfflinePlayer } from '../widgets/open-offline-player';
@@ -187,28 +185,21 @@ export function DownloadedWorkChaptersScreen({ workId, adapters }: DownloadedWor
     return () => state.unmount();
   }, [state]);
 
+  const status = state.isLoading
+    ? 'loading'
+    : state.entries.length === 0
+      ? state.loadFailed
+        ? 'error'
+        : 'empty'
+      : null;
   let body;
-  if (state.isLoading) {
+  if (status) {
     body = (
-      <div className={page.centre} data-testid="downloaded-chapters-loading">
-        <AppLoadingView color={BRAND_COLOR} />
-      </div>
-    );
-  } else if (state.entries.length === 0 && state.loadFailed) {
-    body = (
-      <div className={page.centre} data-testid="downloaded-chapters-error">
-        <p className={page.errorText}>{t('downloads_load_failed')}</p>
-        <button type="button" className={page.retry} onClick={() => void state.loadEntries()}>
-          {t('retry')}
-        </button>
-      </div>
-    );
-  } else if (state.entries.length === 0) {
-    body = (
-      <div className={page.centre} data-testid="downloaded-chapters-empty">
-        <DownloadDoneIcon className={page.emptyIcon} />
-        <p className={page.emptyText}>{t('mp3_no_downloads')}</p>
-      </div>
+      <DownloadsStatusView
+        status={status}
+        testIdPrefix="downloaded-chapters"
+        onRetry={() => void state.loadEntries()}
+      />
     );
   } else {
     body = (

@@ -6,8 +6,6 @@ import { AudioCacheService } from '../../../core/cache/audio-cache-service';
 import { formatFileSize } from '../../../core/utils/format-file-size';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
-import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
-import { BRAND_COLOR } from '../../../shared/widgets/app-loading-indicator';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
@@ -16,7 +14,8 @@ import { useListenable } from '../../../toolkit/use-listenable';
 import { CoverImage } from '../widgets/cover-image';
 import { downloadedCountText, totalBytes, workTitleOf } from '../widgets/download-texts';
 import page from '../widgets/downloads-page.module.css';
-import { BackGlyph, DownloadDoneIcon, ForwardGlyph, StorageIcon } from '../widgets/icons';
+import { DownloadsStatusView } from '../widgets/downloads-status-view';
+import { BackGlyph, ForwardGlyph, StorageIcon } from '../widgets/icons';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { SecondaryTopBar } from '../widgets/secondary-top-bar';
 import { DownloadedWorksScreenState, type DownloadedWorksAdapters } from './downloaded-works-screen-state';
@@ -94,28 +93,21 @@ export function DownloadedWorksScreen({ adapters }: DownloadedWorksScreenProps) 
     return () => state.unmount();
   }, [state]);
 
+  const status = state.isLoading
+    ? 'loading'
+    : state.groupedEntries.size === 0
+      ? state.loadFailed
+        ? 'error'
+        : 'empty'
+      : null;
   let body;
-  if (state.isLoading) {
+  if (status) {
     body = (
-      <div className={page.centre} data-testid="downloaded-works-loading">
-        <AppLoadingView color={BRAND_COLOR} />
-      </div>
-    );
-  } else if (state.groupedEntries.size === 0 && state.loadFailed) {
-    body = (
-      <div className={page.centre} data-testid="downloaded-works-error">
-        <p className={page.errorText}>{t('downloads_load_failed')}</p>
-        <button type="button" className={page.retry} onClick={() => void state.loadData()}>
-          {t('retry')}
-        </button>
-      </div>
-    );
-  } else if (state.groupedEntries.size === 0) {
-    body = (
-      <div className={page.centre} data-testid="downloaded-works-empty">
-        <DownloadDoneIcon className={page.emptyIcon} />
-        <p className={page.emptyText}>{t('mp3_no_downloads')}</p>
-      </div>
+      <DownloadsStatusView
+        status={status}
+        testIdPrefix="downloaded-works"
+        onRetry={() => void state.loadData()}
+      />
     );
   } else {
     body = (
