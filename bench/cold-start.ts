@@ -18,8 +18,8 @@ export interface ColdStartMarks {
 
 const PREFERENCES = 'CapacitorStorage.';
 
-// Runs in the page before any of its scripts. A tap is sent as a task of its own once the bar is
-// there, so it waits behind whatever start-up work is still queued, as a user's tap would.
+// Runs in the page before any of its scripts. A tap is sent as a task of its own once the bar has
+// been drawn, so it waits behind whatever start-up work is still queued, as a user's tap would.
 function installMarks(prefix: string): void {
   localStorage.setItem(`${prefix}has_accepted_privacy_policy`, 'true');
   localStorage.setItem(`${prefix}has_shown_language_dialog`, 'true');
@@ -40,7 +40,8 @@ function installMarks(prefix: string): void {
       observer.disconnect();
     } else if (!tapped) {
       tapped = true;
-      setTimeout(() => tab.click(), 0);
+      // After the frame that shows the bar: nobody taps a bar that was never drawn.
+      requestAnimationFrame(() => setTimeout(() => tab.click(), 0));
     }
   });
   observer.observe(document, {

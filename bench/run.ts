@@ -28,18 +28,20 @@ async function main() {
   // Hidden source maps leave the scripts as they ship and tell what each chunk holds.
   build(['--sourcemap', 'hidden']);
   build(['--config', 'bench/bare/vite.config.ts']);
+  build(['--config', 'bench/stack/vite.config.ts']);
   const demo = await startDemoServer({ port: 0 });
   const app = await serveStatic(dist, { proxyTo: demo.url });
   const bare = await serveStatic(resolve(root, 'dist-bench-bare'));
+  const stack = await serveStatic(resolve(root, 'dist-bench-stack'));
   const launch = () => chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   let browser: Browser | undefined;
   try {
     const runs = 11;
-    const { app: appRun, bare: bareRun } = await measureColdStarts(
-      launch,
-      { bare: bare.url, app: app.url },
-      runs,
-    );
+    const {
+      app: appRun,
+      bare: bareRun,
+      stack: stackRun,
+    } = await measureColdStarts(launch, { bare: bare.url, stack: stack.url, app: app.url }, runs);
     const ratio = appRun.interactiveMs / bareRun.interactiveMs;
     console.log(
       `cold start to the interactive main tab (4x CPU throttle, median of ${runs}): ` +
@@ -52,6 +54,11 @@ async function main() {
     );
     console.log(
       `cold start ratio: ${ratio.toFixed(2)} (goal <= ${GOALS.ratio}) ${verdict(ratio <= GOALS.ratio)}`,
+    );
+    console.log(
+      `  the bare page with the fixed stack (i18next, Capacitor preferences): ${stackRun.interactiveMs.toFixed(0)} ms, ` +
+        `${(stackRun.interactiveMs / bareRun.interactiveMs).toFixed(2)}x bare; ` +
+        `the app is ${(appRun.interactiveMs / stackRun.interactiveMs).toFixed(2)}x that`,
     );
 
     const sizes = measureBundle(dist);
@@ -94,6 +101,7 @@ async function main() {
     await browser?.close();
     app.server.close();
     bare.server.close();
+    stack.server.close();
     await demo.close();
   }
 }

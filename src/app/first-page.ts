@@ -1,4 +1,5 @@
 // The moment the first page is drawn, for work that should run beside it rather than before it.
+import { whenIdle } from '../core/utils/idle';
 
 let markShown!: () => void;
 const shown = new Promise<void>((resolve) => (markShown = resolve));
@@ -18,8 +19,5 @@ export function whenFirstPageShown(): Promise<void> {
  * later), so that it does not compete with the page's own start.
  */
 export function runBesideFirstPage(task: () => void, timeoutMs = 3000): void {
-  void shown.then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: timeoutMs });
-    else setTimeout(task, 0);
-  });
+  void shown.then(() => whenIdle(timeoutMs)).then(task);
 }
