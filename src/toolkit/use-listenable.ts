@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Listenable, ValueListenable } from './change-notifier';
 
 /**
@@ -23,4 +23,24 @@ export function useValueListenable<T>(notifier: ValueListenable<T>): T {
     () => notifier.value,
     () => notifier.value,
   );
+}
+
+/** A page's state object, as its screen holds it. */
+export interface PageState extends Listenable {
+  mount(): unknown;
+  unmount(): void;
+}
+
+/**
+ * Makes a page's state once, re-renders the page when it notifies, and keeps it mounted while the
+ * page is.
+ */
+export function usePageState<T extends PageState>(create: () => T): T {
+  const [state] = useState(create);
+  useListenable(state);
+  useEffect(() => {
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
+  return state;
 }

@@ -1,6 +1,6 @@
 // The audio work detail page: loading view, not-found view with a retry, or the loaded page of
 // background, scrolling header and tabs, top bar and bottom bar.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { StorageService } from '../../../core/storage/storage-service';
 import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
@@ -16,7 +16,7 @@ import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageRoute } from '../../../toolkit/route';
 import { showToast } from '../../../toolkit/toast';
-import { useListenable } from '../../../toolkit/use-listenable';
+import { usePageState } from '../../../toolkit/use-listenable';
 import { AudioWorkApiService } from '../services/audio-work-api-service';
 import { DetailBottomBar, DetailTopBar } from '../widgets/detail-bars';
 import { DEFAULT_END_COLOR, DEFAULT_START_COLOR, parseColor } from '../widgets/detail-format';
@@ -94,15 +94,9 @@ function LoadedPage({ state, isUg }: { state: AudioWorkDetailScreenState; isUg: 
 export function AudioWorkDetailScreen({ workId, adapters }: AudioWorkDetailScreenProps) {
   const isUg = useIsUg();
   const context = useNavigatorContext();
-  const [state] = useState(
+  const state = usePageState(
     () => new AudioWorkDetailScreenState(workId, adapters ?? createAudioWorkDetailAdapters(context)),
   );
-  useListenable(state);
-
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
 
   let content;
   if (state.isLoading) {

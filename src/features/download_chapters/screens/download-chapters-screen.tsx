@@ -1,6 +1,5 @@
 // The download chapters page: the work's cover, title and downloaded count above a grid of one
 // tile per chapter. A tap downloads, cancels or (after a question) deletes that chapter.
-import { useEffect, useState } from 'react';
 import { AudioCacheService } from '../../../core/cache/audio-cache-service';
 import { StorageService } from '../../../core/storage/storage-service';
 import { isUyghur, t } from '../../../i18n/localisation';
@@ -11,7 +10,7 @@ import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
-import { useListenable } from '../../../toolkit/use-listenable';
+import { usePageState } from '../../../toolkit/use-listenable';
 import { Mp3PlayerApiService } from '../../mp3_player/services/mp3-player-api-service';
 import { showConfirmDialog } from '../../downloaded_works/widgets/confirm-dialog';
 import { CoverImage } from '../../downloaded_works/widgets/cover-image';
@@ -54,9 +53,9 @@ export interface DownloadChaptersScreenProps extends DownloadChaptersWork {
 function Header({ state }: { state: DownloadChaptersScreenState }) {
   return (
     <section className={styles.header} data-testid="download-header">
-      <CoverImage src={state.work.workThumb} className={styles.cover} />
-      <div className={styles.headerText}>
-        <h2 className={styles.workTitle}>{state.workTitleText}</h2>
+      <CoverImage src={state.work.workThumb} className={page.workCover} />
+      <div className={page.workHeaderText}>
+        <h2 className={page.workTitle}>{state.workTitleText}</h2>
         <p className={styles.count} data-testid="download-count">
           {state.countText}
         </p>
@@ -68,15 +67,9 @@ function Header({ state }: { state: DownloadChaptersScreenState }) {
 export function DownloadChaptersScreen({ adapters, ...work }: DownloadChaptersScreenProps) {
   const isUg = useIsUg();
   const context = useNavigatorContext();
-  const [state] = useState(
+  const state = usePageState(
     () => new DownloadChaptersScreenState(work, adapters ?? createDownloadChaptersAdapters(context)),
   );
-  useListenable(state);
-
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
 
   let body;
   if (state.isLoading) {

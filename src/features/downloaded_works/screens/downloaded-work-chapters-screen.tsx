@@ -1,6 +1,5 @@
 // One work's downloaded chapters: cover, title, count and size, then a row per chapter with play
 // and delete; batch mode selects rows for one deletion.
-import { useEffect, useState } from 'react';
 import type { AudioCacheEntry } from '../../../core/cache';
 import { AudioCacheService } from '../../../core/cache/audio-cache-service';
 import { GlobalAudioPlayerService } from '../../../core/services/global-audio-player/global-audio-player-service';
@@ -12,12 +11,12 @@ import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
-import { useListenable } from '../../../toolkit/use-listenable';
+import { usePageState } from '../../../toolkit/use-listenable';
 import { showConfirmDialog } from '../widgets/confirm-dialog';
 import { CoverImage } from '../widgets/cover-image';
 import { chapterTitleOf } from '../widgets/download-texts';
 import page from '../widgets/downloads-page.module.css';
-import { DownloadsStatusView } from '../widgets/downloads-status-view';
+import { DownloadsStatusView, downloadsStatusOf } from '../widgets/downloads-status-view';
 import {
   CheckBoxBlankIcon,
   CheckBoxIcon,
@@ -67,9 +66,9 @@ function Header({ state }: { state: DownloadedWorkChaptersScreenState }) {
   const first = state.entries[0];
   return (
     <section className={styles.header} data-testid="downloaded-chapters-header">
-      <CoverImage src={first?.workThumb} className={styles.cover} />
-      <div className={styles.headerText}>
-        <h2 className={styles.workTitle}>{state.workTitleText}</h2>
+      <CoverImage src={first?.workThumb} className={page.workCover} />
+      <div className={page.workHeaderText}>
+        <h2 className={page.workTitle}>{state.workTitleText}</h2>
         <p className={styles.summary} data-testid="downloaded-chapters-summary">
           {state.summaryText(formatFileSize(state.totalSize))}
         </p>
@@ -171,27 +170,19 @@ function ChapterRow({
 export function DownloadedWorkChaptersScreen({ workId, adapters }: DownloadedWorkChaptersScreenProps) {
   const isUg = useIsUg();
   const context = useNavigatorContext();
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new DownloadedWorkChaptersScreenState(
         workId,
         adapters ?? createDownloadedWorkChaptersAdapters(context),
       ),
   );
-  useListenable(state);
 
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
-
-  const status = state.isLoading
-    ? 'loading'
-    : state.entries.length === 0
-      ? state.loadFailed
-        ? 'error'
-        : 'empty'
-      : null;
+  const status = downloadsStatusOf({
+    isLoading: state.isLoading,
+    isEmpty: state.entries.length === 0,
+    loadFailed: state.loadFailed,
+  });
   let body;
   if (status) {
     body = (

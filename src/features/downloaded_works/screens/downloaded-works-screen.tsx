@@ -1,6 +1,5 @@
 // The downloaded works page: the space all downloads take, then one card per work with its cover,
 // title, number of downloaded chapters and their size. A card opens the work's chapters.
-import { useEffect, useState } from 'react';
 import type { AudioCacheEntry } from '../../../core/cache';
 import { AudioCacheService } from '../../../core/cache/audio-cache-service';
 import { formatFileSize } from '../../../core/utils/format-file-size';
@@ -10,11 +9,11 @@ import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
-import { useListenable } from '../../../toolkit/use-listenable';
+import { usePageState } from '../../../toolkit/use-listenable';
 import { CoverImage } from '../widgets/cover-image';
 import { downloadedCountText, totalBytes, workTitleOf } from '../widgets/download-texts';
 import page from '../widgets/downloads-page.module.css';
-import { DownloadsStatusView } from '../widgets/downloads-status-view';
+import { DownloadsStatusView, downloadsStatusOf } from '../widgets/downloads-status-view';
 import { BackGlyph, ForwardGlyph, StorageIcon } from '../widgets/icons';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { SecondaryTopBar } from '../widgets/secondary-top-bar';
@@ -83,23 +82,15 @@ function WorkCard({
 export function DownloadedWorksScreen({ adapters }: DownloadedWorksScreenProps) {
   const isUg = useIsUg();
   const context = useNavigatorContext();
-  const [state] = useState(
+  const state = usePageState(
     () => new DownloadedWorksScreenState(adapters ?? createDownloadedWorksAdapters(context)),
   );
-  useListenable(state);
 
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
-
-  const status = state.isLoading
-    ? 'loading'
-    : state.groupedEntries.size === 0
-      ? state.loadFailed
-        ? 'error'
-        : 'empty'
-      : null;
+  const status = downloadsStatusOf({
+    isLoading: state.isLoading,
+    isEmpty: state.groupedEntries.size === 0,
+    loadFailed: state.loadFailed,
+  });
   let body;
   if (status) {
     body = (

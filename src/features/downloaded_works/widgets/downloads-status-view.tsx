@@ -7,6 +7,17 @@ import page from './downloads-page.module.css';
 
 export type DownloadsStatus = 'loading' | 'error' | 'empty';
 
+/** What stands in place of the list, or null when the list shows. A failed read is no "empty". */
+export function downloadsStatusOf(page: {
+  isLoading: boolean;
+  isEmpty: boolean;
+  loadFailed: boolean;
+}): DownloadsStatus | null {
+  if (page.isLoading) return 'loading';
+  if (!page.isEmpty) return null;
+  return page.loadFailed ? 'error' : 'empty';
+}
+
 export function DownloadsStatusView({
   status,
   testIdPrefix,

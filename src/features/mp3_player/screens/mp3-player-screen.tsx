@@ -1,6 +1,5 @@
 // The full-screen player of one audio work: gradient background, top bar, and (once loaded) the
 // cover, titles, actions, progress, transport, text-version banner and related works.
-import { useEffect, useState } from 'react';
 import { AudioCacheService } from '../../../core/cache';
 import { GlobalAudioPlayerService } from '../../../core/services/global-audio-player/global-audio-player-service';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
@@ -14,7 +13,7 @@ import { useDesignUnits } from '../../../toolkit/design-units';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
-import { useListenable } from '../../../toolkit/use-listenable';
+import { usePageState } from '../../../toolkit/use-listenable';
 import { Mp3PlayerApiService } from '../services/mp3-player-api-service';
 import { PlayerActionRow } from '../widgets/player-action-row';
 import { PlayerHeader } from '../widgets/player-header';
@@ -95,19 +94,13 @@ export function Mp3PlayerScreen({
   const isUg = useIsUg();
   const units = useDesignUnits();
   const context = useNavigatorContext();
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new Mp3PlayerScreenState(
         { infoId, startIndex, isOffline, startItemId },
         deps ?? createMp3PlayerDeps(context, sheets),
       ),
   );
-  useListenable(state);
-
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
 
   const [top, bottom] = state.backgroundColors;
   return (

@@ -1,5 +1,5 @@
 // The first page: a network-checking spinner while the start-up flow runs over it.
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { StorageService } from '../../../core/storage/storage-service';
 import { AppInfoUtils } from '../../../core/utils/app-info-utils';
 import { currentLanguageCode, setLocale, t } from '../../../i18n/localisation';
@@ -12,7 +12,7 @@ import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicat
 import { PageStatusBar } from '../../../shared/widgets/page-status-bar';
 import { NavigatorReactContext } from '../../../toolkit/navigator-context';
 import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
-import { useListenable } from '../../../toolkit/use-listenable';
+import { usePageState } from '../../../toolkit/use-listenable';
 import { WelcomeScreenState, type WelcomeAdapters } from './welcome-screen-state';
 import styles from './welcome-screen.module.css';
 
@@ -49,13 +49,7 @@ export interface WelcomeScreenProps {
 export function WelcomeScreen({ adapters }: WelcomeScreenProps = {}) {
   useLocale();
   const context = useContext(NavigatorReactContext);
-  const [state] = useState(() => new WelcomeScreenState(adapters ?? createWelcomeAdapters(context)));
-  useListenable(state);
-
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
+  const state = usePageState(() => new WelcomeScreenState(adapters ?? createWelcomeAdapters(context)));
 
   return (
     <PageStatusBar>
