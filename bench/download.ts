@@ -4,17 +4,28 @@ import { execFile, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { promisify } from 'node:util';
 import { rm } from 'node:fs/promises';
-import { AudioCacheService, DownloadStatus } from '../src/core/cache';
+import { AudioCacheService } from '../src/core/cache';
+import { setLogSink } from '../src/core/utils/log';
 import { NodeFiles } from '../src/platform/files/node-files';
 import { NodeDownloader } from '../src/platform/downloader/node-downloader';
 import { openMemorySqlDatabase } from '../src/platform/sql/node-sql-database';
+import { downloadToEnd, measureRounds } from './download-runs';
 
 const SIZE_MB = 50;
 
-// Asynchronous: the demo server answers from this same process.
-async function curlSeconds(url: string): Promise<number> {
-  const { stdout } = await promisify(execFile)('curl', ['-s', '-o', '/dev/null', '-w', '%{time_total}', url]);
+// Asynchronous: the server may answer from this same process.
+export async function curlSeconds(url: string, output = '/dev/null'): Promise<number> {
+  const { stdout } = await promisify(execFile)('curl', ['-s', '-o', output, '-w', '%{time_total}', url]);
+  if (output !== '/dev/null') await rm(output, { force: true });
   return Number(stdout);
+}
+
+/** The body read and dropped: what fetch alone allows, with no file and no database. */
+async function fetchOnlySeconds(url: string): Promise<number> {
+  const started = performance.now();
+  const reader = (await fetch(url, { cache: 'no-store' })).body!.getReader();
+  while (!(await reader.read()).done);
+  return (performance.now() - started) / 1000;
 }
 
 function freePort(): Promise<number> {
@@ -30,7 +41,7 @@ function freePort(): Promise<number> {
 
 // The demo service runs in its own process, as it would for curl: serving and downloading in one
 // event loop would measure the server as much as the client.
-async function startServerProcess(): Promise<{ url: string; close(): Promise<void> }> {
+export async function startServerProcess(): Promise<{ url: string; close(): Promise<void> }> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, DEMO_PORT: String(port) },
@@ -55,59 +66,56 @@ async function startServerProcess(): Promise<{ url: string; close(): Promise<voi
   };
 }
 
+const RUNS = 3;
+
 export async function measureDownload(): Promise<void> {
+  // The service's own log lines (a delete after each run) are not figures.
+  setLogSink(() => undefined);
   const server = await startServerProcess();
   const files = await NodeFiles.inTempDir('morvat-bench-');
   try {
     const url = `${server.url}/media/big/${SIZE_MB}.mp3`;
-    await curlSeconds(url); // warm up
-    const curl = Math.min(await curlSeconds(url), await curlSeconds(url));
-
     const service = new AudioCacheService({
       sql: await openMemorySqlDatabase(),
       files,
       downloader: new NodeDownloader(),
     });
-    const runs: { seconds: number; events: number; heapMb: number }[] = [];
-    for (let run = 0; run < 2; run++) {
+    const download = async (itemId: number) => {
       globalThis.gc?.();
       const heapBefore = process.memoryUsage().heapUsed;
       let heapPeak = heapBefore;
       let events = 0;
       const started = performance.now();
-      await new Promise<void>((resolve, reject) => {
-        const stream = service.enqueueDownload({
-          url,
-          itemId: 9000000 + run,
-          itemPai: 1,
-          itemTitle: 'bench',
-          workId: 'bench',
-        });
-        const stop = stream.subscribe((progress) => {
-          events++;
-          heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed);
-          if (progress.status === DownloadStatus.completed) {
-            stop();
-            resolve();
-          } else if (
-            progress.status === DownloadStatus.failed ||
-            progress.status === DownloadStatus.cancelled
-          ) {
-            stop();
-            reject(new Error(`download ${progress.status}`));
-          }
-        });
+      await downloadToEnd(service, url, itemId, () => {
+        events++;
+        heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed);
       });
       const seconds = (performance.now() - started) / 1000;
-      runs.push({ seconds, events, heapMb: (heapPeak - heapBefore) / 1048576 });
-    }
+      // Each run starts with the disk as the last one found it, not with its files piling up.
+      await service.deleteCache(itemId);
+      return { seconds, events, heapMb: (heapPeak - heapBefore) / 1048576 };
+    };
+
+    const { runs, curls, curlFiles, fetches } = await measureRounds(RUNS, {
+      curl: () => curlSeconds(url),
+      app: download,
+      curlFile: () => curlSeconds(url, files.join(files.root, 'curl.mp3')),
+      fetchOnly: () => fetchOnlySeconds(url),
+    });
+    const curl = Math.min(...curls);
     const best = runs.reduce((a, b) => (a.seconds <= b.seconds ? a : b));
     const mbps = (s: number) => (SIZE_MB / s).toFixed(0);
     console.log(
       `download ${SIZE_MB} MB on loopback (Node adapters): app ${mbps(best.seconds)} MB/s, curl ${mbps(curl)} MB/s, ratio ${(curl / best.seconds).toFixed(2)} (goal >= 0.8)`,
     );
     console.log(
-      `download heap growth ${best.heapMb.toFixed(1)} MB (goal < 4), progress events ${(best.events / best.seconds).toFixed(1)}/s (goal <= ~10)`,
+      `download heap growth ${best.heapMb.toFixed(1)} MB (goal < 4), progress events ${best.events} ` +
+        `(${(best.events / best.seconds).toFixed(1)}/s, goal <= ~10 plus start and end)`,
+    );
+    console.log(
+      `  best of ${RUNS}, app runs ${runs.map((r) => mbps(r.seconds)).join(', ')} MB/s; for scale: ` +
+        `fetch alone (no file) ${mbps(Math.min(...fetches))} MB/s, ` +
+        `curl writing the file ${mbps(Math.min(...curlFiles))} MB/s`,
     );
   } finally {
     await server.close();

@@ -10,6 +10,7 @@ import { fetchChain, measureColdStarts } from './cold-start';
 import { serveStatic } from './static-server';
 import { measureTapToSound } from './tap-to-sound';
 import { measureDownload } from './download';
+import { measureBrowserDownload } from './download-browser';
 
 const root = resolve(import.meta.dirname, '..');
 const vite = resolve(root, 'node_modules/vite/bin/vite.js');
@@ -97,6 +98,7 @@ async function main() {
     browser = await launch();
     await measureTapToSound(browser); // prints its own figures
     await measureDownload();
+    await measureBrowserDownload(); // builds bench/download-page, launches its own Chromium
   } finally {
     await browser?.close();
     app.server.close();

@@ -33,9 +33,12 @@ export async function serveStatic(
       const target = new URL(req.url ?? '/', options.proxyTo);
       const upstream = request(target, { method: req.method, headers: req.headers }, (reply) => {
         res.writeHead(reply.statusCode ?? 502, reply.headers);
+        // A reply cut upstream reaches the page as a cut, as it would without the proxy.
+        reply.on('aborted', () => res.destroy());
+        reply.on('error', () => res.destroy());
         reply.pipe(res);
       });
-      upstream.on('error', () => res.writeHead(502).end());
+      upstream.on('error', () => (res.headersSent ? res.destroy() : res.writeHead(502).end()));
       req.pipe(upstream);
       return;
     }

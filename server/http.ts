@@ -159,7 +159,11 @@ function pump(
   transport: Transport,
 ): Promise<void> {
   const limit = transport.dropAfter ?? transport.stallAfter;
-  const perTick = transport.rate ? Math.max(1, Math.round(transport.rate / 10)) : undefined;
+  const rate = transport.rate;
+  // At most a tenth of a second's worth per write; each write then waits until the bytes sent so
+  // far are due, so the rate holds whatever size the source's chunks have.
+  const perTick = rate ? Math.max(1, Math.round(rate / 10)) : undefined;
+  const startedAt = Date.now();
   let sent = 0;
   return new Promise<void>((resolve) => {
     let finished = false;
@@ -187,7 +191,7 @@ function pump(
           chunk = chunk.subarray(piece.length);
           sent += piece.length;
           const drained = res.write(piece);
-          if (perTick) await wait(100, res);
+          if (rate) await wait(Math.max(0, startedAt + (sent / rate) * 1000 - Date.now()), res);
           else if (!drained) await drainOrClose(res);
         }
         if (limit !== undefined && sent >= limit) {

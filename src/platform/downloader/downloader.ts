@@ -66,17 +66,93 @@ export async function fetchForDownload(url: string, signal: AbortSignal | undefi
   return response;
 }
 
+/** fetch hands over small chunks (64 KB under Node); one file write per chunk costs more than the transfer. */
+export const WRITE_BATCH_BYTES = 1 << 20;
+
 /**
- * Reads the body chunk by chunk into `write`, awaiting each write so memory stays bounded.
- * Checks the received length against Content-Length when one was sent.
+ * Gathers chunks into batches of at least `batchBytes` and hands them to `write` in order, one
+ * write at a time, while the caller goes on reading: `add` waits only once more than `maxPending`
+ * batches are handed over and unwritten, so memory stays bounded. A failed write fails the next
+ * `add` or `flush`, and nothing more is written after it.
+ */
+export class BatchedWriter {
+  private chunks: Uint8Array[] = [];
+  private bytes = 0;
+  private pending: Promise<void>[] = [];
+  private tail: Promise<void> = Promise.resolve();
+  private failure: { error: unknown } | undefined;
+  private stopped = false;
+
+  constructor(
+    private readonly write: (batch: Uint8Array[]) => Promise<void>,
+    private readonly batchBytes = WRITE_BATCH_BYTES,
+    private readonly maxPending = 2,
+  ) {}
+
+  /** Takes the chunk; the caller must not change it afterwards. */
+  async add(chunk: Uint8Array): Promise<void> {
+    this.throwIfFailed();
+    if (chunk.byteLength === 0) return;
+    this.chunks.push(chunk);
+    this.bytes += chunk.byteLength;
+    if (this.bytes < this.batchBytes) return;
+    this.pending.push(this.handOver());
+    while (this.pending.length > this.maxPending) await this.pending.shift();
+    this.throwIfFailed();
+  }
+
+  /** Writes what is left and waits for every write; rejects with the first failure. */
+  async flush(): Promise<void> {
+    this.throwIfFailed();
+    // Awaited below, through the tail.
+    if (this.bytes > 0) void this.handOver();
+    this.pending = [];
+    await this.tail;
+    this.throwIfFailed();
+  }
+
+  /** Drops every batch not yet being written and waits for the one that is; never rejects. */
+  async settle(): Promise<void> {
+    this.stopped = true;
+    this.chunks = [];
+    this.bytes = 0;
+    this.pending = [];
+    await this.tail;
+  }
+
+  private handOver(): Promise<void> {
+    const batch = this.chunks;
+    this.chunks = [];
+    this.bytes = 0;
+    this.tail = this.tail.then(async () => {
+      if (this.failure || this.stopped) return;
+      try {
+        await this.write(batch);
+      } catch (error) {
+        this.failure = { error };
+      }
+    });
+    return this.tail;
+  }
+
+  private throwIfFailed(): void {
+    if (this.failure) throw this.failure.error;
+  }
+}
+
+/**
+ * Reads the body into `write` in batches of about `WRITE_BATCH_BYTES`, reading on while a batch is
+ * written, with a bounded number of batches in memory. Checks the received length against
+ * Content-Length when one was sent. When it rejects, no write is under way any more.
  */
 export async function pumpBody(
   response: Response,
-  write: (chunk: Uint8Array) => Promise<void>,
+  write: (batch: Uint8Array[]) => Promise<void>,
   options: DownloadOptions,
 ): Promise<DownloadResult> {
   const expected = expectedLength(response.headers);
   const reader = response.body!.getReader();
+  const batches = new BatchedWriter(write);
   let received = 0;
   try {
     for (;;) {
@@ -89,12 +165,15 @@ export async function pumpBody(
       }
       if (chunk.done) break;
       if (options.signal?.aborted) throw new DownloadCancelledError();
-      await write(chunk.value);
       received += chunk.value.byteLength;
+      await batches.add(chunk.value);
       options.onProgress?.(received, expected ?? 0);
     }
+    if (options.signal?.aborted) throw new DownloadCancelledError();
+    await batches.flush();
   } catch (error) {
     await reader.cancel().catch(() => undefined);
+    await batches.settle();
     throw error;
   }
   if (options.signal?.aborted) throw new DownloadCancelledError();

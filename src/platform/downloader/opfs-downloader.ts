@@ -1,4 +1,3 @@
-import { opfsParent } from '../files/opfs';
 import {
   fetchForDownload,
   pumpBody,
@@ -6,29 +5,35 @@ import {
   type DownloadOptions,
   type DownloadResult,
 } from './downloader';
+import { openOpfsFileSink } from './opfs-file-sink';
 
-/** `Downloader` for the web: fetch streaming into an OPFS file, one chunk in memory at a time. */
+/** `Downloader` for the web: fetch streaming into an OPFS file, a few batches in memory at a time. */
 export class OpfsDownloader implements Downloader {
   async download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
-    const response = await fetchForDownload(url, options.signal);
-    const { dir, name } = await opfsParent(path);
-    const handle = await dir.getFileHandle(name, { create: true });
-    if (typeof handle.createWritable !== 'function') {
-      await response.body?.cancel().catch(() => undefined);
-      throw new Error('this browser cannot write files in the origin private file system');
-    }
-    const writable = await handle.createWritable({ keepExistingData: false });
+    // The file opens while the request goes out; whichever fails first undoes the other.
+    const opening = openOpfsFileSink(path);
+    // Its failure is dealt with below, once the request has settled.
+    opening.catch(() => undefined);
+    let response: Response;
     try {
-      const result = await pumpBody(
-        response,
-        (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-        options,
+      response = await fetchForDownload(url, options.signal);
+    } catch (error) {
+      await opening.then(
+        (file) => file.discard(),
+        () => undefined,
       );
-      await writable.close();
+      throw error;
+    }
+    const file = await opening.catch(async (error: unknown) => {
+      await response.body?.cancel().catch(() => undefined);
+      throw error;
+    });
+    try {
+      const result = await pumpBody(response, (batch) => file.write(batch), options);
+      await file.close();
       return result;
     } catch (error) {
-      await writable.abort().catch(() => undefined);
-      await dir.removeEntry(name).catch(() => undefined);
+      await file.discard();
       throw error;
     }
   }

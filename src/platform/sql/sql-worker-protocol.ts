@@ -5,10 +5,6 @@ export type SqlWorkerRequest =
   | { id: number; kind: 'exec' | 'select'; sql: string; params: SqlParam[] }
   | { id: number; kind: 'close' };
 
-export type SqlWorkerReply =
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
-
 /** What the worker says after opening: whether the file is persistent, and why not. */
 export interface SqlWorkerOpened {
   persistent: boolean;

@@ -2,7 +2,8 @@
 // Module worker that owns the sqlite-wasm connection, so statements never block the page.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite-engine';
-import type { SqlWorkerOpened, SqlWorkerReply, SqlWorkerRequest } from './sql-worker-protocol';
+import { serveRequests } from '../worker/worker-rpc';
+import type { SqlWorkerOpened, SqlWorkerRequest } from './sql-worker-protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let engine: SqliteEngine | undefined;
@@ -42,18 +43,4 @@ function requireEngine(): SqliteEngine {
   return engine;
 }
 
-// Messages are handled strictly one after another, in arrival order.
-let queue: Promise<void> = Promise.resolve();
-scope.onmessage = (event: MessageEvent<SqlWorkerRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    let reply: SqlWorkerReply;
-    try {
-      reply = { id: request.id, ok: true, value: await handle(request) };
-    } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
-    }
-    scope.postMessage(reply);
-  });
-};
+serveRequests<SqlWorkerRequest, unknown>(scope, handle);

@@ -1,12 +1,8 @@
 import { log } from '../../core/utils/log';
 import type { SqlDatabase, SqlRunResult, SqlValue } from './sql-database';
 import { normaliseParams } from './sql-database';
-import type { SqlWorkerOpened, SqlWorkerReply, SqlWorkerRequest } from './sql-worker-protocol';
-
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
-/** Distributes requests that omit their id. */
-type Outgoing = SqlWorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+import { workerClient } from '../worker/worker-rpc';
+import type { SqlWorkerOpened, SqlWorkerRequest } from './sql-worker-protocol';
 
 /**
  * Opens `fileName` in the OPFS SAH pool inside a module worker; when OPFS is unavailable the
@@ -14,44 +10,7 @@ type Outgoing = SqlWorkerRequest extends infer R ? (R extends { id: number } ? O
  */
 export async function openWorkerSqlDatabase(fileName: string): Promise<SqlDatabase> {
   const worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  const pending = new Map<number, Pending>();
-  let nextId = 1;
-  let broken: Error | undefined;
-
-  const failAll = (error: Error) => {
-    broken = error;
-    for (const p of pending.values()) p.reject(error);
-    pending.clear();
-  };
-
-  worker.onmessage = (event: MessageEvent<SqlWorkerReply>) => {
-    const reply = event.data;
-    const p = pending.get(reply.id);
-    if (!p) return;
-    pending.delete(reply.id);
-    if (reply.ok) {
-      p.resolve(reply.value);
-    } else {
-      const error = new Error(reply.error.message);
-      error.name = reply.error.name;
-      p.reject(error);
-    }
-  };
-  worker.onerror = (event: ErrorEvent) => {
-    event.preventDefault();
-    failAll(new Error(`sqlite worker failed: ${event.message || 'could not start'}`));
-  };
-
-  const call = (request: Outgoing): Promise<unknown> =>
-    new Promise((resolve, reject) => {
-      if (broken) {
-        reject(broken);
-        return;
-      }
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id });
-    });
+  const { call, fail } = workerClient<SqlWorkerRequest, unknown>(worker, 'sqlite');
 
   try {
     const opened = (await call({ kind: 'open', fileName })) as SqlWorkerOpened;
@@ -73,7 +32,7 @@ export async function openWorkerSqlDatabase(fileName: string): Promise<SqlDataba
         await call({ kind: 'close' });
       } finally {
         worker.terminate();
-        failAll(new Error('database closed'));
+        fail(new Error('database closed'));
       }
     },
   };
