@@ -56,7 +56,8 @@ export default defineConfig({
   // sqlite-wasm ships its own worker and wasm loader; pre-bundling breaks them.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  // The app runs in Chromium WebViews, which know modulepreload: no polyfill in the entry.
+  build: { target: 'es2022', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   // The content-service paths go to the demo service, so the default origin (the page's own) works.
   server: { port: 5173, host: '127.0.0.1', proxy: demoProxy },
   preview: { port: 4173, host: '127.0.0.1', proxy: demoProxy },
