@@ -62,6 +62,7 @@ describe('localisation', () => {
     expect(document.documentElement.dir).toBe('ltr');
     expect(store.data[LOCALE_STORE_KEY]).toBe('zh-CN');
     await setLocale('ug');
+    expect(t('cancel')).toBe('بىكار قىلىش');
     expect(document.documentElement.dir).toBe('rtl');
     expect(store.data[LOCALE_STORE_KEY]).toBe('ug');
   });

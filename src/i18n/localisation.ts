@@ -126,9 +126,20 @@ export function currentDirection(): TextDirection {
   return directionOf(currentLocale());
 }
 
+// i18next resolves every call afresh; a text without values is looked up once per language.
+const plainTexts = new Map<string, string>();
+i18n.on('languageChanged', () => plainTexts.clear());
+i18n.on('added', () => plainTexts.clear());
+
 /** The text of a translation key in the current language (the Uyghur text when Chinese lacks it). */
 export function t(key: string, options?: Record<string, unknown>): string {
-  return i18n.t(key, options as TOptions);
+  if (options) return i18n.t(key, options as TOptions);
+  let text = plainTexts.get(key);
+  if (text === undefined) {
+    text = i18n.t(key);
+    plainTexts.set(key, text);
+  }
+  return text;
 }
 
 export const translateKey = t;
