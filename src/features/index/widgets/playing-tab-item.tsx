@@ -188,7 +188,8 @@ export interface PlayingTabItemProps {
   look: string;
 }
 
-export function PlayingTabItem({
+/** The centre slot; memoised, so a change of tab leaves it alone. */
+export const PlayingTabItem = memo(function PlayingTabItem({
   hasPlayable,
   isPlaying,
   progress,
@@ -226,4 +227,4 @@ export function PlayingTabItem({
       )}
     </div>
   );
-}
+});
