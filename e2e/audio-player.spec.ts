@@ -1,10 +1,9 @@
 // The global player against the demo service: real chapters through the play-URL request, one
 // <audio> element, a seek that lands, and the end of the 2 s first chapter moving to the second.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { AUDIO, audioState, expect, test } from './fixtures';
 
 const WORK_ID = '4209231';
-const AUDIO = 'audio[data-global-audio-player]';
 
 interface PlayerHandle {
   loadAudio(
@@ -39,13 +38,6 @@ async function playChapter(page: Page, index: number): Promise<boolean> {
     },
     [WORK_ID, index] as const,
   );
-}
-
-function audioState(page: Page) {
-  return page.locator(AUDIO).evaluate((node) => {
-    const audio = node as HTMLAudioElement;
-    return { paused: audio.paused, currentTime: audio.currentTime, src: audio.currentSrc };
-  });
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,34 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, pushNamed, test } from './fixtures';
+import { expect, expectInsideWidth, openApp, pushNamed, test } from './fixtures';
 
 const WORK_ID = '4209231';
-
-/** Signed in as the demo user, past the first-run questions, in the given language. */
-async function prepare(page: Page, locale: 'ug' | 'zh-CN'): Promise<void> {
-  await page.addInitScript((appLocale) => {
-    const set = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    set('__secret__.auth', 'demo-token');
-    set('user_id', '10001');
-    set('has_accepted_privacy_policy', 'true');
-    set('has_shown_language_dialog', 'true');
-    set('app_locale', appLocale);
-    set('currentLanguage', appLocale === 'ug' ? 'ug' : 'zh');
-  }, locale);
-  await page.goto('/');
-  // The first page may still be replacing itself by the home page; push only once it has.
-  await page.waitForFunction(() => {
-    const key = (
-      window as unknown as {
-        __navigatorKey?: { currentState?: { currentRoute?: { settings: { name?: string } } } };
-      }
-    ).__navigatorKey;
-    const name = key?.currentState?.currentRoute?.settings.name;
-    return (
-      name === '/index' ||
-      (name === '/welcome' && !!document.querySelector('[data-placeholder="WelcomeScreen"]'))
-    );
-  });
-}
 
 async function openDetail(page: Page) {
   await pushNamed(page, '/audio-work-detail', { workId: WORK_ID });
@@ -37,28 +10,20 @@ async function openDetail(page: Page) {
   return detail;
 }
 
-/** No part of the element lies outside the viewport's width. */
-async function expectInsideWidth(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  expect(box).not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(390.5);
-}
-
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
 });
 
 test('Uyghur: tabs, paging, a like, a new comment, and a chapter that opens the player', async ({ page }) => {
-  await prepare(page, 'ug');
+  await openApp(page, 'ug', { signedIn: true });
   const detail = await openDetail(page);
   await expect(detail).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('detail-title')).toHaveText('قۇملۇق ناخشىسى');
   await expect(page.getByTestId('chapter-count')).toHaveText('جەمئى 24 قىسم');
   await expect(page.getByTestId('chapter-row')).toHaveCount(24);
   await expect(page.getByTestId('detail-tab-badge-1')).toHaveText('12');
-  await expectInsideWidth(page, 'detail-header');
-  await expectInsideWidth(page, 'detail-bottom-bar');
+  await expectInsideWidth(page.getByTestId('detail-header'));
+  await expectInsideWidth(page.getByTestId('detail-bottom-bar'));
   await page.screenshot({ path: 'test-results/audio-work-detail-ug.png' });
 
   // Related works, then the comments: the first ten, the rest once the end of the list is reached.
@@ -124,13 +89,13 @@ test('Uyghur: tabs, paging, a like, a new comment, and a chapter that opens the 
 test('Chinese: left to right, and a paid chapter opens the purchase door instead of the player', async ({
   page,
 }) => {
-  await prepare(page, 'zh-CN');
+  await openApp(page, 'zh-CN', { signedIn: true });
   const detail = await openDetail(page);
   await expect(detail).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('detail-title')).toHaveText('沙漠之歌');
   await expect(page.getByTestId('chapter-count')).toHaveText('共 24 章节');
-  await expectInsideWidth(page, 'detail-header');
-  await expectInsideWidth(page, 'detail-bottom-bar');
+  await expectInsideWidth(page.getByTestId('detail-header'));
+  await expectInsideWidth(page.getByTestId('detail-bottom-bar'));
   await page.screenshot({ path: 'test-results/audio-work-detail-zh.png' });
 
   const paid = page.locator('[data-testid="chapter-row"][data-item-id="7000106"]');

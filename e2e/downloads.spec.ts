@@ -2,39 +2,22 @@
 // the player's download management. Three chapters download with visible progress, a fourth is cut
 // off mid-way; then, offline, a downloaded chapter plays from its file and is deleted for good.
 import type { Locator, Page } from '@playwright/test';
-import { addFault, expect, pushNamed, resetDemo, test } from './fixtures';
+import {
+  addFault,
+  audioState,
+  expect,
+  expectInsideWidth,
+  openApp,
+  pushNamed,
+  resetDemo,
+  storedFiles,
+  test,
+  waitForRoute,
+} from './fixtures';
 
 const WORK_ID = '4225151';
-const AUDIO = 'audio[data-global-audio-player]';
 const DEMO_ORIGIN = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
 const CUT_CHAPTER = 7000205;
-
-async function prepare(page: Page, locale: 'ug' | 'zh-CN'): Promise<void> {
-  await page.addInitScript((appLocale) => {
-    const set = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    set('has_accepted_privacy_policy', 'true');
-    set('has_shown_language_dialog', 'true');
-    set('app_locale', appLocale);
-    set('currentLanguage', appLocale === 'ug' ? 'ug' : 'zh');
-  }, locale);
-  await page.goto('/');
-  await waitForRoute(page, '/index');
-}
-
-function currentRouteName(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const key = (
-      window as unknown as {
-        __navigatorKey?: { currentState?: { currentRoute?: { settings: { name?: string } } } };
-      }
-    ).__navigatorKey;
-    return key?.currentState?.currentRoute?.settings.name;
-  });
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => currentRouteName(page), { timeout: 15_000 }).toBe(name);
-}
 
 async function pop(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -59,29 +42,6 @@ async function openDownloadChapters(page: Page): Promise<Locator> {
 const tile = (page: Page, itemId: number) =>
   page.locator(`[data-testid="chapter-tile"][data-item-id="${itemId}"]`);
 
-/** Names in the work's folder of the origin private file system. */
-function storedFiles(page: Page, workId: string): Promise<string[]> {
-  return page.evaluate(async (id) => {
-    const names: string[] = [];
-    try {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('audio_cache')).getDirectoryHandle(id);
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
-    } catch {
-      // No folder yet.
-    }
-    return names.sort();
-  }, workId);
-}
-
-async function audioState(page: Page) {
-  return page.locator(AUDIO).evaluate((node) => {
-    const audio = node as HTMLAudioElement;
-    return { paused: audio.paused, currentTime: audio.currentTime, src: audio.currentSrc };
-  });
-}
-
 /** A screenshot once page transitions have ended (spinners run on and are not waited for). */
 async function snap(page: Page, name: string): Promise<void> {
   await page.evaluate(() =>
@@ -95,14 +55,6 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
-/** Nothing of the element lies outside the 390 px wide screen. */
-async function expectInsideWidth(locator: Locator) {
-  const box = await locator.boundingBox();
-  expect(box).not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(390.5);
-}
-
 test.beforeEach(async ({ page }) => {
   await resetDemo(page);
 });
@@ -114,7 +66,7 @@ test('Uyghur: three downloads with progress, a cut one, offline play and a delet
 }) => {
   // The cut transfer and the offline minutes make the browser report failed requests.
   consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError/);
-  await prepare(page, 'ug');
+  await openApp(page, 'ug');
 
   // The downloads pages load their code once; open them online first (their empty states).
   await pushNamed(page, '/downloaded-works');
@@ -224,7 +176,7 @@ test('Uyghur: three downloads with progress, a cut one, offline play and a delet
 });
 
 test('Chinese: downloads, batch deletion down to the empty state', async ({ page }) => {
-  await prepare(page, 'zh-CN');
+  await openApp(page, 'zh-CN');
   const screen = await openDownloadChapters(page);
   await expect(screen).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('download-count')).toHaveText('已下载 0 / 8 集');

@@ -1,5 +1,5 @@
 // Shared end-to-end helpers: console errors fail the test; the navigator as code reaches it.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface ConsoleErrors {
   readonly errors: string[];
@@ -101,4 +101,83 @@ export function currentRouteName(page: Page): Promise<string | undefined> {
 
 export async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   expect((await page.request.post('/__demo/faults', { data: fault })).ok()).toBe(true);
+}
+
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await expect.poll(() => currentRouteName(page), { timeout: 15_000 }).toBe(name);
+}
+
+/**
+ * Opens the app past the first-run questions in `locale` (optionally signed in as the demo user)
+ * and waits for the main tabs. The settings are written before every load, reloads included.
+ */
+export async function openApp(
+  page: Page,
+  locale: 'ug' | 'zh-CN',
+  { signedIn = false }: { signedIn?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([prefix, secret, appLocale, withUser]) => {
+      const set = (key: string, value: string) => localStorage.setItem(`${prefix}${key}`, value);
+      if (withUser) {
+        localStorage.setItem(`${secret}auth`, 'demo-token');
+        set('user_id', '10001');
+      }
+      set('has_accepted_privacy_policy', 'true');
+      set('has_shown_language_dialog', 'true');
+      set('app_locale', appLocale);
+      set('currentLanguage', appLocale === 'ug' ? 'ug' : 'zh');
+    },
+    [PREFERENCES, SECRET, locale, signedIn] as const,
+  );
+  await page.goto('/');
+  await waitForRoute(page, '/index');
+}
+
+/** The app's one audio element (the web player). */
+export const AUDIO = 'audio[data-global-audio-player]';
+
+export function audioState(page: Page) {
+  return page.locator(AUDIO).evaluate((node) => {
+    const audio = node as HTMLAudioElement;
+    return {
+      paused: audio.paused,
+      ended: audio.ended,
+      currentTime: audio.currentTime,
+      duration: audio.duration,
+      playbackRate: audio.playbackRate,
+      src: audio.currentSrc,
+    };
+  });
+}
+
+/** The global player's chapter index (the e2e build exposes the player). */
+export function playerIndex(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __player: { currentChapterIndex: number } }).__player.currentChapterIndex,
+  );
+}
+
+/** Names in the work's folder of the origin private file system. */
+export function storedFiles(page: Page, workId: string | number): Promise<string[]> {
+  return page.evaluate(async (id) => {
+    const names: string[] = [];
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('audio_cache')).getDirectoryHandle(id);
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+    } catch {
+      // No folder yet.
+    }
+    return names.sort();
+  }, String(workId));
+}
+
+/** Nothing of the element lies outside the 390 px wide screen. */
+export async function expectInsideWidth(locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390.5);
 }

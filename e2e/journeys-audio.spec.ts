@@ -4,9 +4,18 @@
 // that remembers the work. "offline": chapters downloaded from the player, played without a
 // network from the downloaded works, deleted once back online, and still gone after a restart.
 import type { Page } from '@playwright/test';
-import { expect, pushNamed, resetDemo, skipWelcome, test } from './fixtures';
+import {
+  audioState,
+  expect,
+  playerIndex,
+  pushNamed,
+  resetDemo,
+  skipWelcome,
+  storedFiles,
+  test,
+  waitForRoute,
+} from './fixtures';
 
-const AUDIO = 'audio[data-global-audio-player]';
 const DEMO_WORK_ID = 4225151;
 /** The developer page's audio sample: five chapters, 7000501 to 7000505 (the last one 2 s). */
 const SAMPLE_WORK_ID = 4194012;
@@ -14,45 +23,11 @@ const HISTORY_KEY = 'CapacitorStorage.listening_history_list';
 /** What the browser says of a request made while the network is off. */
 const OFFLINE_REQUEST = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
 
-interface NavigatorHandle {
-  currentState?: { currentRoute?: { settings: { name?: string } } };
-}
-
-function currentRouteName(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __navigatorKey?: NavigatorHandle }).__navigatorKey?.currentState?.currentRoute
-        ?.settings.name,
-  );
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => currentRouteName(page), { timeout: 15_000 }).toBe(name);
-}
-
 /** The phone's back gesture: the browser's back, which the app's navigator answers. */
 async function back(page: Page, to: string): Promise<void> {
   await page.goBack();
   await waitForRoute(page, to);
 }
-
-function audioState(page: Page) {
-  return page.locator(AUDIO).evaluate((node) => {
-    const audio = node as HTMLAudioElement;
-    return {
-      paused: audio.paused,
-      ended: audio.ended,
-      currentTime: audio.currentTime,
-      playbackRate: audio.playbackRate,
-      src: audio.currentSrc,
-    };
-  });
-}
-
-const playerIndex = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __player: { currentChapterIndex: number } }).__player.currentChapterIndex,
-  );
 
 const ringValue = (page: Page) =>
   page
@@ -93,22 +68,6 @@ function storedHistory(page: Page): Promise<StoredHistoryEntry[]> {
     const texts = JSON.parse(localStorage.getItem(key) ?? '[]') as string[];
     return texts.map((text) => JSON.parse(text) as StoredHistoryEntry);
   }, HISTORY_KEY);
-}
-
-/** Names in the work's folder of the origin private file system. */
-function storedFiles(page: Page, workId: number): Promise<string[]> {
-  return page.evaluate(async (id) => {
-    const names: string[] = [];
-    try {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('audio_cache')).getDirectoryHandle(id);
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
-        names.push(name);
-    } catch {
-      // No folder.
-    }
-    return names.sort();
-  }, String(workId));
 }
 
 test('listen: from the developer page to the player, the centre ring and back, on to the next chapter, remembered after a restart', async ({

@@ -2,61 +2,22 @@
 // moves to the next chapter, keeps a favourite, hands playback to the centre ring of the main tabs,
 // and opens from its stored copy when the network is gone.
 import type { Locator, Page } from '@playwright/test';
-import { expect, pushNamed, resetDemo, test } from './fixtures';
+import {
+  audioState,
+  expect,
+  expectInsideWidth,
+  openApp,
+  playerIndex,
+  pushNamed,
+  resetDemo,
+  test,
+  waitForRoute,
+} from './fixtures';
 
 const WORK_ID = '4209231';
-const AUDIO = 'audio[data-global-audio-player]';
-
-/** Signed in as the demo user, past the first-run questions, in the given language. */
-async function prepare(page: Page, locale: 'ug' | 'zh-CN'): Promise<void> {
-  await page.addInitScript((appLocale) => {
-    const set = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-    set('__secret__.auth', 'demo-token');
-    set('user_id', '10001');
-    set('has_accepted_privacy_policy', 'true');
-    set('has_shown_language_dialog', 'true');
-    set('app_locale', appLocale);
-    set('currentLanguage', appLocale === 'ug' ? 'ug' : 'zh');
-  }, locale);
-  await page.goto('/');
-  await waitForRoute(page, '/index');
-}
-
-function currentRouteName(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const key = (
-      window as unknown as {
-        __navigatorKey?: { currentState?: { currentRoute?: { settings: { name?: string } } } };
-      }
-    ).__navigatorKey;
-    return key?.currentState?.currentRoute?.settings.name;
-  });
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await expect.poll(() => currentRouteName(page), { timeout: 15_000 }).toBe(name);
-}
-
-function audioState(page: Page) {
-  return page.locator(AUDIO).evaluate((node) => {
-    const audio = node as HTMLAudioElement;
-    return {
-      paused: audio.paused,
-      currentTime: audio.currentTime,
-      duration: audio.duration,
-      src: audio.currentSrc,
-    };
-  });
-}
 
 const mmss = (seconds: number) =>
   `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-
-function playerIndex(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __player: { currentChapterIndex: number } }).__player.currentChapterIndex,
-  );
-}
 
 async function openPlayer(page: Page, args: Record<string, unknown>): Promise<Locator> {
   await pushNamed(page, '/mp3-player', args);
@@ -69,14 +30,6 @@ async function centreX(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
   return box.x + box.width / 2;
-}
-
-/** Nothing of the element lies outside the 390 px wide screen. */
-async function expectInsideWidth(locator: Locator) {
-  const box = await locator.boundingBox();
-  expect(box).not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(390.5);
 }
 
 /** The action row and the transport row run from the right in both languages; the progress row from the left. */
@@ -113,7 +66,7 @@ test.beforeEach(async ({ page }) => {
 test('Uyghur: plays, seeks by drag, moves on, keeps a favourite, and the centre ring follows', async ({
   page,
 }) => {
-  await prepare(page, 'ug');
+  await openApp(page, 'ug', { signedIn: true });
   const player = await openPlayer(page, { infoId: WORK_ID, startIndex: 1 });
   await expect(player).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('mp3-work-title')).toHaveText('قۇملۇق ناخشىسى');
@@ -190,7 +143,7 @@ test('Uyghur: plays, seeks by drag, moves on, keeps a favourite, and the centre 
 });
 
 test('Chinese: the page in left-to-right text with the rows in their fixed order', async ({ page }) => {
-  await prepare(page, 'zh-CN');
+  await openApp(page, 'zh-CN', { signedIn: true });
   const player = await openPlayer(page, { infoId: WORK_ID, startIndex: 1 });
   await expect(player).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('mp3-work-title')).toHaveText('沙漠之歌');
@@ -228,7 +181,7 @@ test('offline: a work without a stored copy shows its error state and leads back
   consoleErrors,
 }) => {
   consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError/);
-  await prepare(page, 'zh-CN');
+  await openApp(page, 'zh-CN', { signedIn: true });
   // The page's code loads once, online (an installed app carries it).
   await openPlayer(page, { infoId: WORK_ID, startIndex: 1 });
   await page.getByTestId('mp3-back').click();
@@ -257,7 +210,7 @@ test('offline: a work seen before opens from its stored copy and plays its downl
   consoleErrors,
 }) => {
   consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError/);
-  await prepare(page, 'ug');
+  await openApp(page, 'ug', { signedIn: true });
   // Online once: the detail is stored, and chapter 2 is downloaded from the download page.
   await openPlayer(page, { infoId: '4225151', startIndex: 0 });
   await page.getByTestId('mp3-play-pause').click();

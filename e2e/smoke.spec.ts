@@ -1,6 +1,8 @@
 import { expect, pushNamed, test } from './fixtures';
 
-test('the app opens right-to-left on its first page; a named route opens and back returns', async ({ page }) => {
+test('the app opens right-to-left on its first page; a named route opens and back returns', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ug');
