@@ -22,7 +22,7 @@ function describe(value: unknown): string {
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string')
     return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
-  return `${typeof value} ${String(value as string | number | boolean)}`;
+  return `${typeof value} ${JSON.stringify(value)}`;
 }
 
 export function isDecodeError(error: unknown): error is JsonDecodeError {
