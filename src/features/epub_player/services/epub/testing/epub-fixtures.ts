@@ -72,7 +72,7 @@ export function epubEntries(
  * all manifest ids, no NCX; `extra` adds files or replaces these.
  */
 export function plainBook(
-  chapters: Record<string, string>,
+  chapters: Record<string, string | Uint8Array>,
   extra: Record<string, string | Uint8Array> = {},
 ): EpubEntry[] {
   const ids = Object.keys(chapters).map((href, i) => [`c${i + 1}`, href] as const);
