@@ -1,4 +1,5 @@
 // The one failure of the EPUB steps: a Chinese message, a kind, optional details and cause.
+import { XmlSyntaxError } from './xml-document';
 
 export const EpubParseErrorType = {
   invalidZip: 'invalidZip',
@@ -49,4 +50,16 @@ export class EpubParseException extends Error {
     if (this.cause !== undefined) text += `\nOriginal Error: ${errorText(this.cause)}`;
     return text;
   }
+}
+
+/** The failure of reading one XML file of the book ("container.xml", "content.opf"). */
+export function xmlFileFailure(error: unknown, file: string): EpubParseException {
+  if (error instanceof EpubParseException) return error;
+  if (error instanceof XmlSyntaxError) {
+    return new EpubParseException(`${file} 格式错误`, EpubParseErrorType.invalidXml, {
+      details: 'XML 解析失败',
+      cause: error,
+    });
+  }
+  return new EpubParseException(`解析 ${file} 失败`, EpubParseErrorType.unknown, { cause: error });
 }

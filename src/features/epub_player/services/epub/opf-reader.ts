@@ -2,14 +2,8 @@
 // every href is relative to.
 import { log } from '../../../../core/utils/log';
 import { readEpubEntryText } from './epub-entry-reader';
-import { EpubParseErrorType, EpubParseException } from './epub-parse-exception';
-import {
-  XmlSyntaxError,
-  childElementsNamed,
-  elementText,
-  firstElementNamed,
-  parseXmlDocument,
-} from './xml-document';
+import { EpubParseErrorType, EpubParseException, xmlFileFailure } from './epub-parse-exception';
+import { childElementsNamed, elementText, firstElementNamed, parseXmlDocument } from './xml-document';
 import type { ZipArchive } from './zip-archive';
 
 export interface OpfData {
@@ -125,13 +119,6 @@ export function parseOpf(archive: ZipArchive, opfPath: string): OpfData {
     log(`📖 OPF 解析完成: 书名=${title ?? 'null'}, 章节数=${spine.length}`);
     return { title, author, manifest, spine, ncxPath, baseDirectory };
   } catch (error) {
-    if (error instanceof EpubParseException) throw error;
-    if (error instanceof XmlSyntaxError) {
-      throw new EpubParseException('content.opf 格式错误', EpubParseErrorType.invalidXml, {
-        details: 'XML 解析失败',
-        cause: error,
-      });
-    }
-    throw new EpubParseException('解析 content.opf 失败', EpubParseErrorType.unknown, { cause: error });
+    throw xmlFileFailure(error, 'content.opf');
   }
 }

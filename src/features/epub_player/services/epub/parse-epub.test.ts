@@ -27,6 +27,18 @@ const concat = (...parts: Uint8Array[]) => {
   return out;
 };
 
+// One chapter whose h1 says "Page", and an NCX item with this href.
+function ncxBook(href: string, toc: string | undefined, files: Record<string, string>): EpubEntry[] {
+  const items = [
+    ['ncx', href],
+    ['c1', 'c1.xhtml'],
+  ] as const;
+  return plainBook(
+    { 'c1.xhtml': h1('Page') },
+    { 'OEBPS/content.opf': opf({ items, spine: ['c1'], toc }), ...files },
+  );
+}
+
 interface Outcome {
   book?: CustomEpubBook;
   error?: unknown;
@@ -211,19 +223,7 @@ const rows: Row[] = [
   },
   {
     name: 'no toc attribute: the NCX found by its upper-case .NCX ending',
-    epub: plainBook(
-      { 'c1.xhtml': h1('Page') },
-      {
-        'OEBPS/content.opf': opf({
-          items: [
-            ['toc', 'TOC.NCX'],
-            ['c1', 'c1.xhtml'],
-          ],
-          spine: ['c1'],
-        }),
-        'OEBPS/TOC.NCX': ncx(navPoint('Label', 'c1.xhtml')),
-      },
-    ),
+    epub: ncxBook('TOC.NCX', undefined, { 'OEBPS/TOC.NCX': ncx(navPoint('Label', 'c1.xhtml')) }),
     titles: ['Label'],
     logs: [
       'ℹ️ 未找到 toc 属性，尝试从 manifest 中查找 ncx 文件',
@@ -233,20 +233,7 @@ const rows: Row[] = [
   },
   {
     name: 'a toc id the manifest lacks: no NCX and no search for one',
-    epub: plainBook(
-      { 'c1.xhtml': h1('Page') },
-      {
-        'OEBPS/content.opf': opf({
-          items: [
-            ['ncx', 'toc.ncx'],
-            ['c1', 'c1.xhtml'],
-          ],
-          spine: ['c1'],
-          toc: 'nope',
-        }),
-        'OEBPS/toc.ncx': ncx(navPoint('Label', 'c1.xhtml')),
-      },
-    ),
+    epub: ncxBook('toc.ncx', 'nope', { 'OEBPS/toc.ncx': ncx(navPoint('Label', 'c1.xhtml')) }),
     titles: ['Page'],
     logs: [
       '⚠️ 警告: manifest 中找不到 ncx 文件 (id: nope)',
@@ -282,57 +269,19 @@ const rows: Row[] = [
   },
   {
     name: 'a malformed NCX only loses the labels',
-    epub: plainBook(
-      { 'c1.xhtml': h1('Page') },
-      {
-        'OEBPS/content.opf': opf({
-          items: [
-            ['ncx', 'toc.ncx'],
-            ['c1', 'c1.xhtml'],
-          ],
-          spine: ['c1'],
-          toc: 'ncx',
-        }),
-        'OEBPS/toc.ncx': '<ncx><navMap><navPoint>',
-      },
-    ),
+    epub: ncxBook('toc.ncx', 'ncx', { 'OEBPS/toc.ncx': '<ncx><navMap><navPoint>' }),
     titles: ['Page'],
     logs: [/^⚠️ 警告: NCX 文件格式错误: XmlSyntaxError: \S/, 'ℹ️ 未找到或无法解析 NCX 文件（这是正常的）'],
   },
   {
     name: 'an NCX without navMap gives no labels',
-    epub: plainBook(
-      { 'c1.xhtml': h1('Page') },
-      {
-        'OEBPS/content.opf': opf({
-          items: [
-            ['ncx', 'toc.ncx'],
-            ['c1', 'c1.xhtml'],
-          ],
-          spine: ['c1'],
-          toc: 'ncx',
-        }),
-        'OEBPS/toc.ncx': '<ncx/>',
-      },
-    ),
+    epub: ncxBook('toc.ncx', 'ncx', { 'OEBPS/toc.ncx': '<ncx/>' }),
     titles: ['Page'],
     logs: ['⚠️ 警告: NCX 文件中缺少 navMap 节点', '✅ NCX 解析完成，找到 0 个导航点'],
   },
   {
     name: 'an NCX the archive lacks',
-    epub: plainBook(
-      { 'c1.xhtml': h1('Page') },
-      {
-        'OEBPS/content.opf': opf({
-          items: [
-            ['ncx', 'toc.ncx'],
-            ['c1', 'c1.xhtml'],
-          ],
-          spine: ['c1'],
-          toc: 'ncx',
-        }),
-      },
-    ),
+    epub: ncxBook('toc.ncx', 'ncx', {}),
     titles: ['Page'],
     logs: ['⚠️ 警告: 找不到 NCX 文件: OEBPS/toc.ncx', 'ℹ️ 未找到或无法解析 NCX 文件（这是正常的）'],
   },
@@ -648,20 +597,7 @@ const rows: Row[] = [
   },
   {
     name: 'an NCX href with "..", resolved when its literal name is missing',
-    epub: plainBook(
-      { 'c1.xhtml': h1('Page') },
-      {
-        'OEBPS/content.opf': opf({
-          items: [
-            ['ncx', '../toc.ncx'],
-            ['c1', 'c1.xhtml'],
-          ],
-          spine: ['c1'],
-          toc: 'ncx',
-        }),
-        'toc.ncx': ncx(navPoint('Label', 'c1.xhtml')),
-      },
-    ),
+    epub: ncxBook('../toc.ncx', 'ncx', { 'toc.ncx': ncx(navPoint('Label', 'c1.xhtml')) }),
     titles: ['Label'],
     logs: ['📖 找到 NCX 文件: OEBPS/../toc.ncx', '✅ NCX 解析完成，找到 1 个导航点'],
   },

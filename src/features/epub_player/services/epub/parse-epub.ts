@@ -3,10 +3,10 @@ import { log, logError } from '../../../../core/utils/log';
 import type { CustomEpubBook } from '../../models/custom-epub-book';
 import { readChapters } from './chapter-reader';
 import { readEpubEntryText } from './epub-entry-reader';
-import { EpubParseErrorType, EpubParseException, errorText } from './epub-parse-exception';
+import { EpubParseErrorType, EpubParseException, errorText, xmlFileFailure } from './epub-parse-exception';
 import { parseNcx } from './ncx-reader';
 import { parseOpf } from './opf-reader';
-import { XmlSyntaxError, firstElementNamed, parseXmlDocument } from './xml-document';
+import { firstElementNamed, parseXmlDocument } from './xml-document';
 import { ZipArchive } from './zip-archive';
 
 const CONTAINER_PATH = 'META-INF/container.xml';
@@ -44,14 +44,7 @@ export function readContainerRootPath(archive: ZipArchive): string {
     log(`📖 找到 OPF 路径: ${path}`);
     return path;
   } catch (error) {
-    if (error instanceof EpubParseException) throw error;
-    if (error instanceof XmlSyntaxError) {
-      throw new EpubParseException('container.xml 格式错误', EpubParseErrorType.invalidXml, {
-        details: 'XML 解析失败',
-        cause: error,
-      });
-    }
-    throw new EpubParseException('解析 container.xml 失败', EpubParseErrorType.unknown, { cause: error });
+    throw xmlFileFailure(error, 'container.xml');
   }
 }
 
