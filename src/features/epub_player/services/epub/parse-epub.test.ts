@@ -631,7 +631,7 @@ describe('parseEpub', () => {
   it.each(rows)('$name', async (row) => {
     const outcome: Outcome = { logs: lines };
     try {
-      outcome.book = await parseEpub(row.epub instanceof Uint8Array ? row.epub : buildZip(row.epub));
+      outcome.book = await parseEpub(Array.isArray(row.epub) ? buildZip(row.epub) : row.epub);
     } catch (error) {
       outcome.error = error;
     }
