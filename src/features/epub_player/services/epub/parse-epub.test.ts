@@ -6,6 +6,7 @@ import { chapterXhtml, simpleEpubEntries, type EpubEntry } from '../../../../../
 import type { CustomEpubBook } from '../../models/custom-epub-book';
 import { EpubParseErrorType, EpubParseException } from './epub-parse-exception';
 import { parseEpub } from './parse-epub';
+import { ZipArchive } from './zip-archive';
 import {
   buildZip,
   container,
@@ -524,6 +525,18 @@ const rows: Row[] = [
       const fetched = performance.getEntriesByType?.('resource') ?? [];
       expect(fetched.filter((entry) => entry.name.includes('never-fetched-epub'))).toEqual([]);
     },
+  },
+  {
+    name: 'entries that are never read may be corrupt or huge',
+    epub: (() => {
+      const zip = buildZip(
+        plainBook({ 'c.xhtml': h1('One') }, { 'OEBPS/cover.jpg': 'x'.repeat(300), 'OEBPS/big.bin': 'y' }),
+      );
+      const cover = ZipArchive.open(zip).entries.find((entry) => entry.name === 'OEBPS/cover.jpg')!;
+      zip.fill(0xff, cover.dataOffset, cover.dataOffset + cover.compressedSize);
+      return withDeclaredSize(zip, 'OEBPS/big.bin', 200 * MIB);
+    })(),
+    titles: ['One'],
   },
   {
     name: 'an entry that declares more than 32 MiB',

@@ -212,6 +212,14 @@ describe('ZipArchive', () => {
     expect(text(archive.read(archive.entries[0]))).toBe('zip64 text');
   });
 
+  it('reads an archive that is a view into a larger buffer', () => {
+    const zip = buildZip([{ name: 'a', content: 'inside', deflate: true }]);
+    const buffer = new Uint8Array(zip.length + 7);
+    buffer.set(zip, 7);
+    const archive = ZipArchive.open(buffer.subarray(7));
+    expect(text(archive.read(archive.entries[0]))).toBe('inside');
+  });
+
   it('opens an archive without entries', () => {
     expect(ZipArchive.open(buildZip([])).entries).toEqual([]);
   });
