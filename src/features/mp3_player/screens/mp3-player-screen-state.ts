@@ -3,7 +3,7 @@
 // player's four streams, chapter changes, the favourite toggle, the history entry and the
 // background colours. The page's own sleep timer and speed choice are collaborators it owns; the
 // layers it opens are handed in. No DOM here; the screen renders it.
-import { ApiException } from '../../../core/network/api-exception';
+import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
 import { log, logError } from '../../../core/utils/log';
 import { workInfoOf } from '../../../core/services/global-audio-player/work-info';
 import { ChangeNotifier, ValueNotifier } from '../../../toolkit/change-notifier';
@@ -31,7 +31,6 @@ export const DOWNLOAD_CHAPTERS_ROUTE = '/download-chapters';
 export const READ_WORK_DETAIL_ROUTE = '/read-work-detail';
 export const MP3_PLAYER_ROUTE = '/mp3-player';
 
-export const COLLECTION_FAILED_TEXT = '收藏操作失败';
 export const OFFLINE_MESSAGE_MS = 2000;
 
 /** A whole number of a text ("12", " 12 "); null for anything else. */
@@ -59,7 +58,6 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   /** Hot values: only the views that show them listen (milliseconds). */
   readonly position = new ValueNotifier<number>(0);
   readonly duration = new ValueNotifier<number>(0);
-  isCollecting = false;
   /** Top and bottom colour of the background gradient, as ARGB numbers. */
   backgroundColors: readonly [number, number] = DEFAULT_BACKGROUND_COLORS;
   readonly playlistLayer = new LayerFlag(() => this.notifyListeners());
@@ -67,6 +65,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   readonly speed: SpeedChoiceState;
 
   readonly #deps: Mp3PlayerScreenDeps;
+  readonly #favourite: FavouriteToggle;
   #attached = false;
   #started = false;
   #disposed = false;
@@ -91,6 +90,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       isUyghur,
       showMessage,
     });
+    this.#favourite = new FavouriteToggle({ changed, isMounted: () => this.mounted, showMessage });
     this.speed = new SpeedChoiceState({
       changed,
       setPlaySpeed: (speed) => deps.player.setPlaySpeed(speed),
@@ -118,6 +118,10 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
 
   get isCollected(): boolean {
     return this.workDetail?.info?.isCollect === 1;
+  }
+
+  get isCollecting(): boolean {
+    return this.#favourite.isCollecting;
   }
 
   get showPlaylist(): boolean {
@@ -427,23 +431,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     if (this.isCollecting || !info) return;
     const workId = this.#workIdNumber();
     if (workId === null) return;
-    const old = info.isCollect ?? 0;
-    this.isCollecting = true;
-    info.isCollect = old === 1 ? 0 : 1;
-    this.notifyListeners();
-    try {
-      const result = await this.#deps.api.toggleCollection(workId);
-      if (!this.mounted) return;
-      this.isCollecting = false;
-      info.isCollect = result === 'add' ? 1 : 0;
-      this.notifyListeners();
-    } catch (error) {
-      if (!this.mounted) return;
-      this.isCollecting = false;
-      info.isCollect = old;
-      this.notifyListeners();
-      this.#deps.showMessage(error instanceof ApiException ? error.message : COLLECTION_FAILED_TEXT);
-    }
+    await this.#favourite.toggle(info, () => this.#deps.api.toggleCollection(workId));
   }
 
   openComments(): void {
