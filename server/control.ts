@@ -4,12 +4,23 @@ import type { RecordedRequest } from './recorder';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
-  kind: 'delay' | 'drop' | 'stall' | 'throttle' | 'error' | 'code2' | 'malformed' | 'http';
+  kind:
+    | 'delay'
+    | 'drop'
+    | 'stall'
+    | 'throttle'
+    | 'error'
+    | 'code2'
+    | 'malformed'
+    | 'http'
+    | 'nolength'
+    | 'garbage';
   path?: string;
   method?: string;
   times?: number;
   ms?: number;
   bytes?: number;
+  percent?: number;
   rate?: number;
   status?: number;
   code?: number;
