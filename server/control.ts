@@ -14,7 +14,8 @@ export interface FaultRuleInput {
     | 'malformed'
     | 'http'
     | 'nolength'
-    | 'garbage';
+    | 'garbage'
+    | 'play-url';
   path?: string;
   method?: string;
   times?: number;
@@ -25,6 +26,7 @@ export interface FaultRuleInput {
   status?: number;
   code?: number;
   msg?: string | null;
+  url?: string;
 }
 
 /** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */

@@ -12,6 +12,7 @@ export const faultKinds = [
   'http',
   'nolength',
   'garbage',
+  'play-url',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -31,6 +32,8 @@ export interface Fault {
   code?: number;
   /** error and code2: the envelope message; null leaves "msg" out. */
   msg?: string | null;
+  /** play-url: the address a successful play-address reply gives instead of its own. */
+  url?: string;
 }
 
 export interface FaultRule extends Fault {
@@ -44,6 +47,9 @@ export interface FaultRule extends Fault {
 }
 
 export class FaultError extends Error {}
+
+/** The address play-url gives when none is named: one that is not http(s). */
+export const PLAY_URL_DEFAULT = 'ftp://files.invalid/chapter.epub';
 
 const int = (value: unknown, name: string, min: number, max: number): number => {
   if (typeof value === 'string' && /^\d+$/.test(value)) value = Number(value);
@@ -82,6 +88,10 @@ export function readFault(input: unknown): Fault {
     case 'error':
       fault.code = int(raw.code ?? 0, 'code', -1_000_000, 1_000_000);
       if (fault.code === 1) throw new FaultError('an error envelope cannot have code 1');
+      break;
+    case 'play-url':
+      if (raw.url !== undefined && typeof raw.url !== 'string') throw new FaultError('url must be text');
+      fault.url = (raw.url) ?? PLAY_URL_DEFAULT;
       break;
     default:
       break;
@@ -200,6 +210,8 @@ export interface FaultPlan {
   delayMs: number;
   /** The first fault that replaces the reply (error, code2, malformed, http, garbage). */
   replace?: Fault;
+  /** play-url: the address put into a successful play-address reply. */
+  playUrl?: string;
   transport: Transport;
 }
 
@@ -224,6 +236,9 @@ export function planFaults(faults: Fault[]): FaultPlan {
         break;
       case 'throttle':
         plan.transport.rate ??= fault.rate;
+        break;
+      case 'play-url':
+        plan.playUrl ??= fault.url ?? PLAY_URL_DEFAULT;
         break;
       default:
         plan.replace ??= fault;
