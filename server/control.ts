@@ -4,7 +4,17 @@ import type { RecordedRequest } from './recorder';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
-  kind: 'delay' | 'drop' | 'stall' | 'throttle' | 'error' | 'code2' | 'malformed' | 'http';
+  kind:
+    | 'delay'
+    | 'drop'
+    | 'stall'
+    | 'throttle'
+    | 'error'
+    | 'code2'
+    | 'malformed'
+    | 'http'
+    | 'wrong-data'
+    | 'retype';
   path?: string;
   method?: string;
   times?: number;
@@ -14,6 +24,8 @@ export interface FaultRuleInput {
   status?: number;
   code?: number;
   msg?: string | null;
+  key?: string;
+  value?: unknown;
 }
 
 /** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */
