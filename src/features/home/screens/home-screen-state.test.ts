@@ -191,7 +191,7 @@ describe('search hints', () => {
         true,
         0,
       ]);
-      },
+    },
   );
 
   it('leaving the page stops the rotation, also a swap already under way', async () => {
