@@ -35,9 +35,8 @@ function zip64Archive(name: string, content: string): Uint8Array {
     [8, data.length],
     [8, data.length],
   ];
-  // signature, version, flags, method, time and date, crc, sizes, name and extra lengths
-  const local = pack([
-    [4, 0x04034b50],
+  // version needed, flags, method, time and date, crc, both sizes saturated, name length
+  const shared: Field[] = [
     [2, 45],
     [2, 0],
     [2, 0],
@@ -46,25 +45,14 @@ function zip64Archive(name: string, content: string): Uint8Array {
     [4, SAT],
     [4, SAT],
     [2, nameBytes.length],
-    [2, 20],
-    nameBytes,
-    [2, 1],
-    [2, 16],
-    ...sizes,
-    data,
-  ]);
-  // ... plus made-by version, comment length, disk, attributes and the local header's offset
+  ];
+  // ... then the extra field's length, the name, the zip64 extra field (id 1) and the data
+  const local = pack([[4, 0x04034b50], ...shared, [2, 20], nameBytes, [2, 1], [2, 16], ...sizes, data]);
+  // made-by version first; after the extra length: comment length, disk, attributes, local offset
   const directory = pack([
     [4, 0x02014b50],
     [2, 45],
-    [2, 45],
-    [2, 0],
-    [2, 0],
-    [4, 0],
-    [4, 0],
-    [4, SAT],
-    [4, SAT],
-    [2, nameBytes.length],
+    ...shared,
     [2, 28],
     [2, 0],
     [2, 0],
