@@ -27,9 +27,14 @@ function Comment({ comment, state }: { comment: CommentItem; state: ReadWorkDeta
             </span>
           }
         />
-        <span className={styles.username}>{comment.username}</span>
+        {/* Users write in either language: each text takes its own direction. */}
+        <span className={styles.username} dir="auto">
+          {comment.username}
+        </span>
       </div>
-      <p className={styles.content}>{comment.content}</p>
+      <p className={styles.content} dir="auto">
+        {comment.content}
+      </p>
       <div className={styles.footerRow} dir="ltr">
         <button
           type="button"
