@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../../server/app';
-import { demoControl } from '../../../../server/control';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../../../../server/testing';
 import { ApiException } from '../../../core/network/api-exception';
 import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { type JsonMap, decodeJson } from '../../../core/utils/json';
@@ -89,24 +88,17 @@ describe('EpubApiService.getWorkDetail', () => {
 });
 
 describe('EpubApiService against the demo service', () => {
-  let server: DemoServer;
-  let control: ReturnType<typeof demoControl>;
-  beforeAll(async () => {
-    server = await startDemoServer({ port: 0 });
-    control = demoControl(server.url);
-  });
-  afterEach(() => control.reset());
-  afterAll(() => server.close());
+  const demo = demoServerForTests();
 
   const service = (token?: string) =>
-    new EpubApiService(loopbackApiClient(server.apiBase, { token, language: 'zh' }));
+    new EpubApiService(loopbackApiClient(demo.server.apiBase, { token, language: 'zh' }));
 
   it('fetches the chapter list with the single parameter "info-id"', async () => {
     const response = await service().getWorkDetail(4205928);
     expect(response.code).toBe(1);
     expect(response.data?.info?.titleZh).toBe('杏园往事');
     expect(response.data?.itemList).toHaveLength(12);
-    const [request] = await control.requests({ path: '/api.php/morvat_app/detail/detail' });
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/detail/detail' });
     const { lang: _lang, ...own } = request.query;
     expect(own).toEqual({ 'info-id': '4205928' });
   });
@@ -114,8 +106,8 @@ describe('EpubApiService against the demo service', () => {
   it('gets a free chapter\'s file address with "item_id"', async () => {
     const response = await service().getPlayUrl(7100101);
     expect(response.code).toBe(1);
-    expect(response.data?.itemPlayUrl).toBe(`${server.url}/media/books/7100101-zh.epub`);
-    const [request] = await control.requests({ path: '/api.php/morvat_app/detail/get_play_url' });
+    expect(response.data?.itemPlayUrl).toBe(`${demo.server.url}/media/books/7100101-zh.epub`);
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/detail/get_play_url' });
     const { lang: _lang, ...own } = request.query;
     expect(own).toEqual({ item_id: '7100101' });
   });

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../../../server/app';
-import { demoControl } from '../../../../server/control';
+import { describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../../../../server/testing';
 import { ApiException } from '../../../core/network/api-exception';
 import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { type JsonMap, decodeJson } from '../../../core/utils/json';
@@ -108,23 +107,16 @@ describe('ReadWorkDetailApiService.toggleCommentLike', () => {
 });
 
 describe('ReadWorkDetailApiService against the demo service', () => {
-  let server: DemoServer;
-  let control: ReturnType<typeof demoControl>;
-  beforeAll(async () => {
-    server = await startDemoServer({ port: 0 });
-    control = demoControl(server.url);
-  });
-  afterEach(() => control.reset());
-  afterAll(() => server.close());
+  const demo = demoServerForTests();
 
   const signedIn = () =>
-    new ReadWorkDetailApiService(loopbackApiClient(server.apiBase, { token: 'demo-token' }));
+    new ReadWorkDetailApiService(loopbackApiClient(demo.server.apiBase, { token: 'demo-token' }));
 
   it('fetches the detail with "info-id"', async () => {
     const detail = await signedIn().fetchDetail(4205940);
     expect(detail.info).toMatchObject({ fid: 4205940, rvid: 4209231, isVipItem: 1 });
     expect(detail.commentList?.length).toBeGreaterThan(0);
-    const [request] = await control.requests({ path: '/api.php/morvat_app/detail/detail' });
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/detail/detail' });
     expect(request.query).toMatchObject({ 'info-id': '4205940' });
   });
 
@@ -138,7 +130,9 @@ describe('ReadWorkDetailApiService against the demo service', () => {
       'add',
       'cancel',
     ]);
-    const requests = await control.requests({ path: '/api.php/morvat_app/comment/video_collection_add' });
+    const requests = await demo.control.requests({
+      path: '/api.php/morvat_app/comment/video_collection_add',
+    });
     expect(requests.map((r) => [r.method, r.query.id])).toEqual([
       ['GET', '4205940'],
       ['GET', '4205940'],
@@ -150,15 +144,15 @@ describe('ReadWorkDetailApiService against the demo service', () => {
     [
       'no sign-in (code 2)',
       () =>
-        new ReadWorkDetailApiService(loopbackApiClient(server.apiBase, { language: 'zh' })).toggleCollection(
-          4205940,
-        ),
+        new ReadWorkDetailApiService(
+          loopbackApiClient(demo.server.apiBase, { language: 'zh' }),
+        ).toggleCollection(4205940),
       '登录已过期，请重新登录',
     ],
     [
       'a refusal without msg',
       async () => {
-        await control.addFault({ kind: 'error', msg: null, path: '/comment/video_collection_add' });
+        await demo.control.addFault({ kind: 'error', msg: null, path: '/comment/video_collection_add' });
         return signedIn().toggleCollection(4205940);
       },
       '收藏操作失败',
@@ -170,7 +164,7 @@ describe('ReadWorkDetailApiService against the demo service', () => {
   it('likes a comment with "id" and "pid" in the query and no form body', async () => {
     const service = signedIn();
     await service.toggleCommentLike(882003n, 4205940);
-    const [request] = await control.requests({ path: '/api.php/morvat_app/comment/video_comment_hand' });
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/comment/video_comment_hand' });
     expect(request).toMatchObject({ method: 'POST', query: { id: '4205940', pid: '882003' } });
     expect(request.body.fields).toEqual({});
     expect(request.headers['content-length']).toBe('0');
