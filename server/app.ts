@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { API_PREFIX, fail, handleApi, message, type ApiContext, type Lang } from './api';
-import { FaultBoard, FaultError, parseFaultHeader, planFaults, type Fault } from './faults';
+import { FaultBoard, FaultError, mutateEnvelope, parseFaultHeader, planFaults, type Fault } from './faults';
 import { loadFixtures } from './fixtures';
 import {
   BodyTooLarge,
@@ -17,6 +17,7 @@ import {
   type Reply,
 } from './http';
 import { buildUpdatePackage, MediaStore, PageStore } from './media';
+import { readerFile, withPlayUrl } from './reader-files';
 import { bodySummary, queryObject, RequestRecorder } from './recorder';
 import { DemoState, updateModes, type UpdateMode } from './state';
 
@@ -150,12 +151,13 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         state,
         updatePackage,
       };
-      reply = jsonReply(handleApi(apiPath, ctx));
+      reply = jsonReply(mutateEnvelope(withPlayUrl(handleApi(apiPath, ctx), plan.playUrl), plan.mutate));
     } else if (method !== 'GET' && method !== 'HEAD') {
       reply = textReply('Method Not Allowed\n', 'text/plain; charset=utf-8', 405);
     } else {
       reply =
         media.find(path) ??
+        readerFile(path) ??
         pages.find(path, query.get('lang')) ??
         (path === '/'
           ? textReply(indexText, 'text/plain; charset=utf-8')

@@ -14,7 +14,10 @@ export interface FaultRuleInput {
     | 'malformed'
     | 'http'
     | 'nolength'
-    | 'garbage';
+    | 'garbage'
+    | 'play-url'
+    | 'wrong-data'
+    | 'retype';
   path?: string;
   method?: string;
   times?: number;
@@ -25,6 +28,9 @@ export interface FaultRuleInput {
   status?: number;
   code?: number;
   msg?: string | null;
+  url?: string;
+  key?: string;
+  value?: unknown;
 }
 
 /** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */

@@ -12,6 +12,9 @@ export const faultKinds = [
   'http',
   'nolength',
   'garbage',
+  'play-url',
+  'wrong-data',
+  'retype',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -31,6 +34,12 @@ export interface Fault {
   code?: number;
   /** error and code2: the envelope message; null leaves "msg" out. */
   msg?: string | null;
+  /** play-url: the address a successful play-address reply gives instead of its own. */
+  url?: string;
+  /** retype: the key whose first value in "data" is replaced (default "score"). */
+  key?: string;
+  /** retype: the value put there (default the number 9.5). */
+  value?: unknown;
 }
 
 export interface FaultRule extends Fault {
@@ -44,6 +53,9 @@ export interface FaultRule extends Fault {
 }
 
 export class FaultError extends Error {}
+
+/** The address play-url gives when none is named: one that is not http(s). */
+export const PLAY_URL_DEFAULT = 'ftp://files.invalid/chapter.epub';
 
 const int = (value: unknown, name: string, min: number, max: number): number => {
   if (typeof value === 'string' && /^\d+$/.test(value)) value = Number(value);
@@ -83,6 +95,16 @@ export function readFault(input: unknown): Fault {
       fault.code = int(raw.code ?? 0, 'code', -1_000_000, 1_000_000);
       if (fault.code === 1) throw new FaultError('an error envelope cannot have code 1');
       break;
+    case 'play-url':
+      if (raw.url !== undefined && typeof raw.url !== 'string') throw new FaultError('url must be text');
+      fault.url = raw.url ?? PLAY_URL_DEFAULT;
+      break;
+    case 'retype':
+      if (raw.key !== undefined && (typeof raw.key !== 'string' || raw.key === ''))
+        throw new FaultError('key must be a non-empty text');
+      fault.key = raw.key ?? 'score';
+      fault.value = 'value' in raw ? raw.value : 9.5;
+      break;
     default:
       break;
   }
@@ -100,6 +122,7 @@ const argName: Partial<Record<FaultKind, string>> = {
   throttle: 'rate',
   http: 'status',
   error: 'code',
+  retype: 'key',
 };
 
 /**
@@ -200,12 +223,16 @@ export interface FaultPlan {
   delayMs: number;
   /** The first fault that replaces the reply (error, code2, malformed, http, garbage). */
   replace?: Fault;
+  /** play-url: the address put into a successful play-address reply. */
+  playUrl?: string;
+  /** Faults that change the normal reply's "data" (wrong-data, retype), in order. */
+  mutate: Fault[];
   transport: Transport;
 }
 
 /** Delays add up; the first replacing fault wins; transport faults combine (throttle, then drop). */
 export function planFaults(faults: Fault[]): FaultPlan {
-  const plan: FaultPlan = { delayMs: 0, transport: {} };
+  const plan: FaultPlan = { delayMs: 0, transport: {}, mutate: [] };
   for (const fault of faults) {
     switch (fault.kind) {
       case 'delay':
@@ -225,9 +252,50 @@ export function planFaults(faults: Fault[]): FaultPlan {
       case 'throttle':
         plan.transport.rate ??= fault.rate;
         break;
+      case 'play-url':
+        plan.playUrl ??= fault.url ?? PLAY_URL_DEFAULT;
+        break;
+      case 'wrong-data':
+      case 'retype':
+        plan.mutate.push(fault);
+        break;
       default:
         plan.replace ??= fault;
     }
   }
   return plan;
+}
+
+/**
+ * The envelope with its "data" changed by the faults: wrong-data swaps an object for a list and
+ * anything else for an object; retype puts its value in place of the first value of its key,
+ * depth first (a reply without the key is left as it is).
+ */
+export function mutateEnvelope<E extends { data?: unknown }>(envelope: E, faults: Fault[]): E {
+  let data = envelope.data;
+  for (const fault of faults) {
+    if (fault.kind === 'wrong-data') {
+      data = data !== null && typeof data === 'object' && !Array.isArray(data) ? [data] : { items: data };
+    } else if (fault.kind === 'retype') {
+      data = retypeFirst(data, fault.key ?? 'score', fault.value);
+    }
+  }
+  return { ...envelope, data };
+}
+
+function retypeFirst(value: unknown, key: string, replacement: unknown): unknown {
+  let done = false;
+  const walk = (node: unknown): unknown => {
+    if (done || node === null || typeof node !== 'object') return node;
+    if (Array.isArray(node)) return node.map(walk);
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(node)) {
+      if (!done && k === key) {
+        out[k] = replacement;
+        done = true;
+      } else out[k] = walk(v);
+    }
+    return out;
+  };
+  return walk(value);
 }
