@@ -16,8 +16,17 @@ import {
   type HtmlDocumentParser,
 } from '../services/chapter-markup';
 import { parseHtmlDocument } from '../services/epub/html-document';
-import { PAGE_HEIGHT_RESERVE, PAGE_WIDTH_RESERVE, splitIntoPages, type PageLayout } from '../services/page-cutter';
+import {
+  PAGE_HEIGHT_RESERVE,
+  PAGE_WIDTH_RESERVE,
+  splitIntoPages,
+  type PageLayout,
+} from '../services/page-cutter';
 import type { TextMeasurer } from '../services/text-measurer';
+import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import type { EpubChapterItem, EpubDetailModel } from '../models/epub-detail-model';
+import { parseEpub } from '../services/epub/parse-epub';
+import { type ChapterLoadingDeps, EpubChapterLoader, appChapterLoadingDeps } from './epub-chapter-loader';
 import { DomTextMeasurer, readerFontsReady } from '../widgets/dom-text-measurer';
 
 export const DEFAULT_FONT_SIZE = 44.0;
@@ -48,6 +57,8 @@ export interface EpubLayoutEnvironment {
 
 export interface EpubPlayerScreenDeps {
   readonly layout?: Partial<EpubLayoutEnvironment>;
+  /** Requests, download, parser, messages and navigation of chapter loading; the app's by default. */
+  readonly chapterLoading?: Partial<ChapterLoadingDeps>;
 }
 
 function browserLayoutEnvironment(): EpubLayoutEnvironment {
@@ -87,8 +98,20 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   totalPages = 0;
   /** Scroll mode's column. */
   scrollContent: readonly ContentBlock[] = [];
+  /** The route's "workId"; null until it is read. */
+  workId: number | null = null;
+  detail: EpubDetailModel | null = null;
+  /** The service's chapter list of the work. */
+  chapters: readonly EpubChapterItem[] = [];
+  /** Index into `chapters` of the chapter shown. */
+  currentChapterIndex = 0;
+  /** A detail or chapter request is running. */
+  isLoading = true;
+  /** Where the reader page stands; the screen sets it. */
+  navigatorContext: NavigatorContext | null = null;
 
   readonly #env: EpubLayoutEnvironment;
+  readonly #loader: EpubChapterLoader;
   /**
    * Grows with every build started. Builds are not cancelled; one that ends after a newer one began
    * (two quick font changes, a new chapter) installs nothing, so old layouts never replace new ones.
@@ -98,6 +121,36 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   constructor(deps: EpubPlayerScreenDeps = {}) {
     super();
     this.#env = { ...browserLayoutEnvironment(), ...deps.layout };
+    this.#loader = new EpubChapterLoader(this, {
+      ...appChapterLoadingDeps(() => this.navigatorContext, parseEpub),
+      ...deps.chapterLoading,
+    });
+  }
+
+  /** The work's detail and chapter list, then the chapter at `currentChapterIndex`. */
+  loadWorkDetail(): Promise<void> {
+    return this.#loader.loadWorkDetail();
+  }
+
+  /** The chapter at `currentChapterIndex`: its file downloaded, parsed and laid out. */
+  loadChapter(): Promise<void> {
+    return this.#loader.loadChapter();
+  }
+
+  /** The detail again, after a purchase from the catalogue. */
+  refreshChapterState(): Promise<void> {
+    return this.#loader.refreshChapterState();
+  }
+
+  /** Lays the loaded book out for the current mode. */
+  buildChapterContent(): Promise<void> {
+    return this.#loader.buildChapterContent();
+  }
+
+  /** The reader has closed: a running chapter load stops and changes nothing more. */
+  override dispose(): void {
+    this.#loader.close();
+    super.dispose();
   }
 
   /** CSS colour of all reading text: the theme's. */
@@ -123,7 +176,8 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     const build = await this.#startBuild();
     if (!build) return;
     const pages: ReaderPage[] = [];
-    for (const chapter of build.book.chapters) pages.push(...this.#cutChapter(build, chapter.title, chapter.content));
+    for (const chapter of build.book.chapters)
+      pages.push(...this.#cutChapter(build, chapter.title, chapter.content));
     this.#installFullPages(build, pages);
   }
 
