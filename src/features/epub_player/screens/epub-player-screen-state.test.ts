@@ -46,7 +46,9 @@ afterEach(() => setLogSink(null));
 
 describe('EpubPlayerScreenState page builds', () => {
   it('lays out every chapter of a fresh book into one page list', async () => {
-    const state = stateWith(book(chapter('Chapter 1', 2), chapter('开始', 1, 'b'), chapter('第三章', 1, 'c')));
+    const state = stateWith(
+      book(chapter('Chapter 1', 2), chapter('开始', 1, 'b'), chapter('第三章', 1, 'c')),
+    );
     await state.buildPages();
     // "Chapter 1" and "开始" get no heading; the third chapter's heading shares its page with the
     // start of its paragraph.

@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import type { TextStyle } from '../services/text-measurer';
 import { DomTextMeasurer, readerFontsReady } from './dom-text-measurer';
 
-const BODY: TextStyle = { fontPx: 20, bold: false, lineHeight: 1.5, widthPx: 300, indentPx: 0, direction: 'rtl', justify: true };
+const BODY: TextStyle = {
+  fontPx: 20,
+  bold: false,
+  lineHeight: 1.5,
+  widthPx: 300,
+  indentPx: 0,
+  direction: 'rtl',
+  justify: true,
+};
 const LONG = 'كىتاب ئوقۇغۇچى مەكتەپ '.repeat(12);
 
 describe('DomTextMeasurer', () => {
@@ -11,7 +19,12 @@ describe('DomTextMeasurer', () => {
     ['an empty text', '', BODY, 1],
     ['one word', 'كىتاب', BODY, 1],
     ['an indent that leaves no room on the first line', 'كىتاب', { ...BODY, indentPx: 300 }, 2],
-    ['a word wider than the column', 'ئ'.repeat(200), { ...BODY, direction: 'ltr' as const, justify: false }, 3],
+    [
+      'a word wider than the column',
+      'ئ'.repeat(200),
+      { ...BODY, direction: 'ltr' as const, justify: false },
+      3,
+    ],
   ])('measures %s in whole lines', async (_name, text, style, minLines) => {
     await readerFontsReady();
     const height = new DomTextMeasurer().measure(text, style);

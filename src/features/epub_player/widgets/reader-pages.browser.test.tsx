@@ -24,8 +24,25 @@ function random(seed: number) {
   };
 }
 
-const UG_WORDS = ['كىتاب', 'ئوقۇغۇچى', 'مەكتەپ', 'ئانا', 'تىل', 'ۋە', 'بىلەن', 'يېزىق', 'شەھەر', 'كەلدى', 'ئۆي', 'سۇ', 'باغ', 'يولدا', 'دوستلىرىمىز'];
-const ZH_CHARS = '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏闰余成岁律吕调阳云腾致雨露结为霜金生丽水玉出昆冈';
+const UG_WORDS = [
+  'كىتاب',
+  'ئوقۇغۇچى',
+  'مەكتەپ',
+  'ئانا',
+  'تىل',
+  'ۋە',
+  'بىلەن',
+  'يېزىق',
+  'شەھەر',
+  'كەلدى',
+  'ئۆي',
+  'سۇ',
+  'باغ',
+  'يولدا',
+  'دوستلىرىمىز',
+];
+const ZH_CHARS =
+  '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏闰余成岁律吕调阳云腾致雨露结为霜金生丽水玉出昆冈';
 
 function uyghurParagraph(next: () => number, words: number): string {
   const out: string[] = [];
@@ -66,7 +83,9 @@ function generatedChapter(language: 'ug' | 'zh'): GeneratedChapter {
     const size = [12, 60, 400][i % 3];
     return language === 'ug' ? uyghurParagraph(next, size) : chineseParagraph(next, size * 3);
   });
-  const body = paragraphs.map((text, i) => (i === 5 ? `<h2>${text.slice(0, 12)}</h2><p>${text}</p>` : `<p>${text}</p>`));
+  const body = paragraphs.map((text, i) =>
+    i === 5 ? `<h2>${text.slice(0, 12)}</h2><p>${text}</p>` : `<p>${text}</p>`,
+  );
   const texts = [title];
   paragraphs.forEach((text, i) => {
     if (i === 5) texts.push(text.slice(0, 12));
@@ -138,13 +157,17 @@ describe.each([
 
   it('draws a page with a picture to look at; the picture gives way to the text', async () => {
     const next = random(3);
-    const paragraph = (size: number) => (language === 'ug' ? uyghurParagraph(next, size) : chineseParagraph(next, size * 2));
+    const paragraph = (size: number) =>
+      language === 'ug' ? uyghurParagraph(next, size) : chineseParagraph(next, size * 2);
     const title = language === 'ug' ? 'بىرىنچى باب' : '第一章 天地';
     const content = `<body><p>${paragraph(24)}</p><img src="${TALL_PICTURE}"><p>${paragraph(16)}</p><h2>${title}</h2></body>`;
     const state = await laidOut({ chapters: [{ title, content }] }, direction);
     expect(state.totalPages).toBe(1);
     render(
-      <div dir={direction} style={{ background: '#FCF0D0', width: WIDTH, height: HEIGHT, padding: '60px 16px 0' }}>
+      <div
+        dir={direction}
+        style={{ background: '#FCF0D0', width: WIDTH, height: HEIGHT, padding: '60px 16px 0' }}
+      >
         <ReaderPageView page={state.pages[0]} layout={state.pageLayout()} color={state.textColor} />
       </div>,
     );
@@ -152,7 +175,9 @@ describe.each([
     await browserPage.screenshot({ path: `../../../../test-results/reader/page-${language}.png` });
     const pageElement = document.querySelector<HTMLElement>('[data-testid="reader-page"]')!;
     const last = pageElement.lastElementChild!;
-    expect(last.getBoundingClientRect().bottom).toBeLessThanOrEqual(pageElement.getBoundingClientRect().bottom + 0.5);
+    expect(last.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      pageElement.getBoundingClientRect().bottom + 0.5,
+    );
     // Shrunk, but still a picture: more than the one line it was counted as.
     expect(document.querySelector('img')!.getBoundingClientRect().height).toBeGreaterThan(100);
   });
@@ -179,7 +204,11 @@ describe('a chapter carrying scripts', () => {
         {state.pages.map((page, i) => (
           <ReaderPageView key={i} page={page} layout={state.pageLayout()} color={state.textColor} />
         ))}
-        <ReaderScrollColumn blocks={state.scrollContent} layout={state.pageLayout()} color={state.textColor} />
+        <ReaderScrollColumn
+          blocks={state.scrollContent}
+          layout={state.pageLayout()}
+          color={state.textColor}
+        />
       </div>,
     );
     for (const element of container.querySelectorAll('p, div')) (element as HTMLElement).click();
