@@ -109,6 +109,8 @@ describe('EpubPlayerScreenState page builds', () => {
     older();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(state.pages).toBe(installed);
+    // The views draw the pages with the type they were cut for.
+    expect(state.pagesLayout?.bodyFontPx).toBe(20);
     const expected = stateWith(b);
     expected.fontSize = 80;
     await expected.buildPages();

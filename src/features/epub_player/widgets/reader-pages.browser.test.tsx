@@ -134,7 +134,7 @@ describe.each([
   it('keep every page inside its column and show every character once', async () => {
     const { book, texts } = generatedChapter(language);
     const state = await laidOut(book, direction);
-    const layout = state.pageLayout();
+    const layout = state.pagesLayout!;
     expect(state.totalPages).toBeGreaterThan(10);
     const container = render(
       <div dir={direction}>
@@ -168,7 +168,7 @@ describe.each([
         dir={direction}
         style={{ background: '#FCF0D0', width: WIDTH, height: HEIGHT, padding: '60px 16px 0' }}
       >
-        <ReaderPageView page={state.pages[0]} layout={state.pageLayout()} color={state.textColor} />
+        <ReaderPageView page={state.pages[0]} layout={state.pagesLayout!} color={state.textColor} />
       </div>,
     );
     await expect.poll(() => document.querySelector('img')?.naturalHeight).toBe(400);
@@ -202,11 +202,11 @@ describe('a chapter carrying scripts', () => {
     const container = render(
       <div>
         {state.pages.map((page, i) => (
-          <ReaderPageView key={i} page={page} layout={state.pageLayout()} color={state.textColor} />
+          <ReaderPageView key={i} page={page} layout={state.pagesLayout!} color={state.textColor} />
         ))}
         <ReaderScrollColumn
           blocks={state.scrollContent}
-          layout={state.pageLayout()}
+          layout={state.scrollLayout!}
           color={state.textColor}
         />
       </div>,
