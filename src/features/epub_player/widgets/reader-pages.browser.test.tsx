@@ -172,6 +172,7 @@ describe.each([
       </div>,
     );
     await expect.poll(() => document.querySelector('img')?.naturalHeight).toBe(400);
+    expect(document.querySelector('img')!.referrerPolicy).toBe('no-referrer');
     await browserPage.screenshot({ path: `../../../../test-results/reader/page-${language}.png` });
     const pageElement = document.querySelector<HTMLElement>('[data-testid="reader-page"]')!;
     const last = pageElement.lastElementChild!;
@@ -184,7 +185,7 @@ describe.each([
 });
 
 describe('a chapter carrying scripts', () => {
-  it('runs nothing and loads only http(s) pictures, without a referrer', async () => {
+  it('runs nothing and loads no picture that is not http(s)', async () => {
     const flags = window as unknown as Record<string, unknown>;
     const content = `<html><head><script>window.__ran = 'head'</script></head><body>
       <script>window.__ran = 'body'</script>
@@ -217,12 +218,11 @@ describe('a chapter carrying scripts', () => {
     expect(container.querySelector('script, style')).toBeNull();
     const attributes = [...container.querySelectorAll('*')].flatMap((el) => el.getAttributeNames());
     expect(attributes.filter((name) => name.startsWith('on'))).toEqual([]);
-    const images = [...container.querySelectorAll('img')];
-    expect(images.map((img) => img.getAttribute('src'))).toEqual([]);
     expect(container.textContent).toContain('<img src=x onerror="window.__ran = \'text\'">');
     // The non-http pictures, and the one that failed to load, show the error icon.
     await expect
       .poll(() => container.querySelectorAll('[data-testid="reader-picture-error"]').length)
       .toBe(8);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
   });
 });
