@@ -4,12 +4,24 @@ import type { RecordedRequest } from './recorder';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
-  kind: 'delay' | 'drop' | 'stall' | 'throttle' | 'error' | 'code2' | 'malformed' | 'http' | 'play-url';
+  kind:
+    | 'delay'
+    | 'drop'
+    | 'stall'
+    | 'throttle'
+    | 'error'
+    | 'code2'
+    | 'malformed'
+    | 'http'
+    | 'nolength'
+    | 'garbage'
+    | 'play-url';
   path?: string;
   method?: string;
   times?: number;
   ms?: number;
   bytes?: number;
+  percent?: number;
   rate?: number;
   status?: number;
   code?: number;

@@ -10,6 +10,8 @@ export const faultKinds = [
   'code2',
   'malformed',
   'http',
+  'nolength',
+  'garbage',
   'play-url',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
@@ -20,6 +22,8 @@ export interface Fault {
   ms?: number;
   /** drop: body bytes sent before the connection is cut (none: cut before any reply); stall: bytes before it hangs. */
   bytes?: number;
+  /** drop: the share of the body, in percent, sent before the connection is cut (instead of bytes). */
+  percent?: number;
   /** throttle: body bytes per second. */
   rate?: number;
   /** http: the status (4xx or 5xx, default 500). */
@@ -67,7 +71,10 @@ export function readFault(input: unknown): Fault {
       fault.ms = int(raw.ms ?? 1000, 'ms', 0, 600_000);
       break;
     case 'drop':
+      if (raw.bytes !== undefined && raw.percent !== undefined)
+        throw new FaultError('drop takes bytes or percent, not both');
       if (raw.bytes !== undefined) fault.bytes = int(raw.bytes, 'bytes', 0, 2 ** 40);
+      if (raw.percent !== undefined) fault.percent = int(raw.percent, 'percent', 0, 99);
       break;
     case 'stall':
       fault.bytes = int(raw.bytes ?? 0, 'bytes', 0, 2 ** 40);
@@ -84,7 +91,7 @@ export function readFault(input: unknown): Fault {
       break;
     case 'play-url':
       if (raw.url !== undefined && typeof raw.url !== 'string') throw new FaultError('url must be text');
-      fault.url = (raw.url) ?? PLAY_URL_DEFAULT;
+      fault.url = raw.url ?? PLAY_URL_DEFAULT;
       break;
     default:
       break;
@@ -107,7 +114,7 @@ const argName: Partial<Record<FaultKind, string>> = {
 
 /**
  * The per-request form: "kind[:number]" items joined by commas ("delay:12000,http:503", "drop:4096",
- * "code2"), or the JSON of one fault or a list of them.
+ * "drop:50%", "code2"), or the JSON of one fault or a list of them.
  */
 export function parseFaultHeader(text: string): Fault[] {
   const trimmed = text.trim();
@@ -127,7 +134,8 @@ export function parseFaultHeader(text: string): Fault[] {
     const name = argName[kind as FaultKind];
     if (arg !== undefined) {
       if (!name) throw new FaultError(`fault "${kind}" takes no argument`);
-      raw[name] = arg;
+      if (kind === 'drop' && arg.endsWith('%')) raw.percent = arg.slice(0, -1);
+      else raw[name] = arg;
     }
     return readFault(raw);
   });
@@ -200,7 +208,7 @@ export class FaultBoard {
 
 export interface FaultPlan {
   delayMs: number;
-  /** The first fault that replaces the reply (error, code2, malformed, http). */
+  /** The first fault that replaces the reply (error, code2, malformed, http, garbage). */
   replace?: Fault;
   /** play-url: the address put into a successful play-address reply. */
   playUrl?: string;
@@ -216,8 +224,12 @@ export function planFaults(faults: Fault[]): FaultPlan {
         plan.delayMs += fault.ms ?? 0;
         break;
       case 'drop':
-        if (fault.bytes === undefined) plan.transport.dropBeforeReply = true;
+        if (fault.percent !== undefined) plan.transport.dropAtPercent ??= fault.percent;
+        else if (fault.bytes === undefined) plan.transport.dropBeforeReply = true;
         else plan.transport.dropAfter ??= fault.bytes;
+        break;
+      case 'nolength':
+        plan.transport.noLength = true;
         break;
       case 'stall':
         plan.transport.stallAfter ??= fault.bytes ?? 0;

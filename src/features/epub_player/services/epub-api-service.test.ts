@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../../../../server/testing';
 import { ApiException } from '../../../core/network/api-exception';
+import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { type JsonMap, decodeJson } from '../../../core/utils/json';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { setLogSink } from '../../../core/utils/log';
@@ -82,5 +84,38 @@ describe('EpubApiService.getWorkDetail', () => {
   ])('fails with a decoding failure on %s, and logs it', async (_name, reply) => {
     await expect(serviceAnswering(reply).getWorkDetail(1)).rejects.toBeInstanceOf(JsonDecodeError);
     expect(lines.some((line) => line.startsWith('❌ 获取作品详情失败: '))).toBe(true);
+  });
+});
+
+describe('EpubApiService against the demo service', () => {
+  const demo = demoServerForTests();
+
+  const service = (token?: string) =>
+    new EpubApiService(loopbackApiClient(demo.server.apiBase, { token, language: 'zh' }));
+
+  it('fetches the chapter list with the single parameter "info-id"', async () => {
+    const response = await service().getWorkDetail(4205928);
+    expect(response.code).toBe(1);
+    expect(response.data?.info?.titleZh).toBe('杏园往事');
+    expect(response.data?.itemList).toHaveLength(12);
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/detail/detail' });
+    const { lang: _lang, ...own } = request.query;
+    expect(own).toEqual({ 'info-id': '4205928' });
+  });
+
+  it('gets a free chapter\'s file address with "item_id"', async () => {
+    const response = await service().getPlayUrl(7100101);
+    expect(response.code).toBe(1);
+    expect(response.data?.itemPlayUrl).toBe(`${demo.server.url}/media/books/7100101-zh.epub`);
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/detail/get_play_url' });
+    const { lang: _lang, ...own } = request.query;
+    expect(own).toEqual({ item_id: '7100101' });
+  });
+
+  it('answers an unbought paid chapter with code 0 and a message that asks to buy', async () => {
+    const response = await service('demo-token').getPlayUrl(7100112);
+    expect(response.code).toBe(0);
+    expect(response.data).toBeNull();
+    expect(response.msg).toContain('购买');
   });
 });
