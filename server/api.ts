@@ -1,5 +1,6 @@
 // The content service's API under /api.php/morvat_app: replies are envelopes {code, msg, data}.
 import type { ChapterFixture, Fixtures, UserFixture, WorkFixture } from './fixtures';
+import { audioTab, readingTab, recommendTab, searchSuggestions, topTitles, type HomeContext } from './home';
 import type { ParsedBody } from './http';
 import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
@@ -435,7 +436,25 @@ function appUpdate(ctx: ApiContext): Envelope {
   });
 }
 
+function homeContext(ctx: ApiContext): HomeContext {
+  return { lang: ctx.lang, origin: ctx.origin, home: ctx.fixtures.home, works: ctx.fixtures.works };
+}
+
+/** A home tab's page; "page" counts from 1 and defaults to it. */
+function homeTab(build: (home: HomeContext, page: number) => unknown) {
+  return (ctx: ApiContext): Envelope => {
+    const page = intParam(ctx, 'page', 1);
+    if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+    return ok(ctx.lang, build(homeContext(ctx), page));
+  };
+}
+
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
+  '/home/home_recommend_tab': homeTab(recommendTab),
+  '/home/home_audio_tab': homeTab(audioTab),
+  '/home/home_read_tab': homeTab(readingTab),
+  '/home/home_search_suggest': (ctx) => ok(ctx.lang, searchSuggestions(homeContext(ctx))),
+  '/home/home_top_title': (ctx) => ok(ctx.lang, topTitles(homeContext(ctx))),
   '/detail/detail': detail,
   '/detail/get_play_url': playUrl,
   '/comment/comment_list': commentList,

@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { API_PREFIX, fail, handleApi, message, type ApiContext, type Lang } from './api';
-import { FaultBoard, FaultError, parseFaultHeader, planFaults, type Fault } from './faults';
+import { FaultBoard, FaultError, mutateEnvelope, parseFaultHeader, planFaults, type Fault } from './faults';
 import { loadFixtures } from './fixtures';
 import {
   BodyTooLarge,
@@ -151,7 +151,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         state,
         updatePackage,
       };
-      reply = jsonReply(withPlayUrl(handleApi(apiPath, ctx), plan.playUrl));
+      reply = jsonReply(mutateEnvelope(withPlayUrl(handleApi(apiPath, ctx), plan.playUrl), plan.mutate));
     } else if (method !== 'GET' && method !== 'HEAD') {
       reply = textReply('Method Not Allowed\n', 'text/plain; charset=utf-8', 405);
     } else {

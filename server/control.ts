@@ -15,7 +15,9 @@ export interface FaultRuleInput {
     | 'http'
     | 'nolength'
     | 'garbage'
-    | 'play-url';
+    | 'play-url'
+    | 'wrong-data'
+    | 'retype';
   path?: string;
   method?: string;
   times?: number;
@@ -27,6 +29,8 @@ export interface FaultRuleInput {
   code?: number;
   msg?: string | null;
   url?: string;
+  key?: string;
+  value?: unknown;
 }
 
 /** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */

@@ -13,6 +13,8 @@ export const faultKinds = [
   'nolength',
   'garbage',
   'play-url',
+  'wrong-data',
+  'retype',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -34,6 +36,10 @@ export interface Fault {
   msg?: string | null;
   /** play-url: the address a successful play-address reply gives instead of its own. */
   url?: string;
+  /** retype: the key whose first value in "data" is replaced (default "score"). */
+  key?: string;
+  /** retype: the value put there (default the number 9.5). */
+  value?: unknown;
 }
 
 export interface FaultRule extends Fault {
@@ -93,6 +99,12 @@ export function readFault(input: unknown): Fault {
       if (raw.url !== undefined && typeof raw.url !== 'string') throw new FaultError('url must be text');
       fault.url = raw.url ?? PLAY_URL_DEFAULT;
       break;
+    case 'retype':
+      if (raw.key !== undefined && (typeof raw.key !== 'string' || raw.key === ''))
+        throw new FaultError('key must be a non-empty text');
+      fault.key = raw.key ?? 'score';
+      fault.value = 'value' in raw ? raw.value : 9.5;
+      break;
     default:
       break;
   }
@@ -110,6 +122,7 @@ const argName: Partial<Record<FaultKind, string>> = {
   throttle: 'rate',
   http: 'status',
   error: 'code',
+  retype: 'key',
 };
 
 /**
@@ -212,12 +225,14 @@ export interface FaultPlan {
   replace?: Fault;
   /** play-url: the address put into a successful play-address reply. */
   playUrl?: string;
+  /** Faults that change the normal reply's "data" (wrong-data, retype), in order. */
+  mutate: Fault[];
   transport: Transport;
 }
 
 /** Delays add up; the first replacing fault wins; transport faults combine (throttle, then drop). */
 export function planFaults(faults: Fault[]): FaultPlan {
-  const plan: FaultPlan = { delayMs: 0, transport: {} };
+  const plan: FaultPlan = { delayMs: 0, transport: {}, mutate: [] };
   for (const fault of faults) {
     switch (fault.kind) {
       case 'delay':
@@ -240,9 +255,47 @@ export function planFaults(faults: Fault[]): FaultPlan {
       case 'play-url':
         plan.playUrl ??= fault.url ?? PLAY_URL_DEFAULT;
         break;
+      case 'wrong-data':
+      case 'retype':
+        plan.mutate.push(fault);
+        break;
       default:
         plan.replace ??= fault;
     }
   }
   return plan;
+}
+
+/**
+ * The envelope with its "data" changed by the faults: wrong-data swaps an object for a list and
+ * anything else for an object; retype puts its value in place of the first value of its key,
+ * depth first (a reply without the key is left as it is).
+ */
+export function mutateEnvelope<E extends { data?: unknown }>(envelope: E, faults: Fault[]): E {
+  let data = envelope.data;
+  for (const fault of faults) {
+    if (fault.kind === 'wrong-data') {
+      data = data !== null && typeof data === 'object' && !Array.isArray(data) ? [data] : { items: data };
+    } else if (fault.kind === 'retype') {
+      data = retypeFirst(data, fault.key ?? 'score', fault.value);
+    }
+  }
+  return { ...envelope, data };
+}
+
+function retypeFirst(value: unknown, key: string, replacement: unknown): unknown {
+  let done = false;
+  const walk = (node: unknown): unknown => {
+    if (done || node === null || typeof node !== 'object') return node;
+    if (Array.isArray(node)) return node.map(walk);
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(node)) {
+      if (!done && k === key) {
+        out[k] = replacement;
+        done = true;
+      } else out[k] = walk(v);
+    }
+    return out;
+  };
+  return walk(value);
 }

@@ -1,6 +1,7 @@
 // Loads and checks the fixture JSON once at start-up, so a typo fails loudly instead of as an odd reply.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadHomeFixture, type HomeFixture } from './home';
 
 /** How a reading chapter's EPUB file is made (see reading-books.ts). */
 export interface BookFixture {
@@ -104,6 +105,8 @@ export interface Fixtures {
   users: UserFixture[];
   update: UpdateFixture;
   clips: Record<string, ClipInfo>;
+  /** The home page's replies (home.json). */
+  home: HomeFixture;
 }
 
 function readJson(path: string): unknown {
@@ -187,5 +190,6 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   }
   check(Array.isArray(users) && users.every((u) => typeof u.token === 'string' && u.token !== ''), 'users');
   check(isId(update.build_number) && isId(update.package_bytes), 'app-update.json needs build and size');
-  return { works, chapters, users, update, clips };
+  const home = loadHomeFixture(dataDir, works);
+  return { works, chapters, users, update, clips, home };
 }

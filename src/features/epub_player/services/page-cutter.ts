@@ -43,18 +43,23 @@ const CLAUSE_MARKS = new Set(['，', '；', '、', ',', ';']);
 const BLANKS = new Set([' ']);
 const BREAK_WINDOW = 20;
 
-/**
- * Where to cut a text near position a: just after the last sentence end in a − 20..a, else after
- * the last clause mark there, else after the last blank, else at a itself.
- */
-export function findBreakPosition(text: string, a: number): number {
+/** Just after the last break character of the pass's kind in a − 20..a, or null. */
+function breakAfter(text: string, a: number): number | null {
   for (const marks of [SENTENCE_ENDS, CLAUSE_MARKS, BLANKS]) {
     for (let i = a; i >= Math.max(0, a - BREAK_WINDOW); i--) {
       if (i >= text.length) continue;
       if (marks.has(text[i])) return i + 1;
     }
   }
-  return a;
+  return null;
+}
+
+/**
+ * Where to cut a text near position a: just after the last sentence end in a − 20..a, else after
+ * the last clause mark there, else after the last blank, else at a itself.
+ */
+export function findBreakPosition(text: string, a: number): number {
+  return breakAfter(text, a) ?? a;
 }
 
 function isHighSurrogate(code: number): boolean {
@@ -180,7 +185,7 @@ class PageCutter {
       cut = atBreak < 1 ? p : atBreak;
       // A break just after the first character that did not fit would hang that line off the page.
       if (cut > p && this.measurer.measure(text.slice(0, cut), style) > room) {
-        const before = findBreakPosition(text, p - 1);
+        const before = breakAfter(text, p - 1) ?? p;
         cut = before < 1 ? p : before;
       }
     }
