@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServerForTests } from '../../../../server/testing';
 import { ApiException } from '../../../core/network/api-exception';
+import { answeringClient } from '../../../core/network/testing/answering-client';
 import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
-import { type JsonMap, decodeJson } from '../../../core/utils/json';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { setLogSink } from '../../../core/utils/log';
 import { EpubApiService } from './epub-api-service';
 
-/** A client that answers every GET with one reply (JSON text, decoded as the app does) or failure. */
 function serviceAnswering(reply: string | Error): EpubApiService {
-  return new EpubApiService({
-    get: async () => {
-      if (reply instanceof Error) throw reply;
-      return decodeJson(reply) as JsonMap;
-    },
-  });
+  return new EpubApiService(answeringClient(reply).client);
 }
 
 let lines: string[];

@@ -1,36 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { demoServerForTests } from '../../../../server/testing';
 import { ApiException } from '../../../core/network/api-exception';
+import { type RecordedCall, answeringClient } from '../../../core/network/testing/answering-client';
 import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
-import { type JsonMap, decodeJson } from '../../../core/utils/json';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { ReadWorkDetailApiService } from './read-work-detail-api-service';
 
-interface Call {
-  method: 'get' | 'postForm';
-  path: string;
-  data?: Record<string, unknown>;
-  params?: Record<string, unknown>;
-}
-
 /** A service over a client that answers every request with one reply (JSON text) or failure. */
-function serviceAnswering(reply: string | Error): { service: ReadWorkDetailApiService; calls: Call[] } {
-  const calls: Call[] = [];
-  const answer = async () => {
-    if (reply instanceof Error) throw reply;
-    return decodeJson(reply) as JsonMap;
-  };
-  const service = new ReadWorkDetailApiService({
-    get: (path, params) => {
-      calls.push({ method: 'get', path, params });
-      return answer();
-    },
-    postForm: (path, data, params) => {
-      calls.push({ method: 'postForm', path, data, params });
-      return answer();
-    },
-  });
-  return { service, calls };
+function serviceAnswering(reply: string | Error): {
+  service: ReadWorkDetailApiService;
+  calls: RecordedCall[];
+} {
+  const { client, calls } = answeringClient(reply);
+  return { service: new ReadWorkDetailApiService(client), calls };
 }
 
 describe('ReadWorkDetailApiService.fetchDetail', () => {
