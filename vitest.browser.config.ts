@@ -12,6 +12,8 @@ export default defineConfig({
     browser: {
       enabled: true,
       headless: true,
+      // Parser tests draw nothing; a failure's screenshot would only litter the tree.
+      screenshotFailures: false,
       provider: playwright({ launchOptions: { executablePath: findChromium(), args: chromiumArgs } }),
       instances: [{ browser: 'chromium' }],
     },
