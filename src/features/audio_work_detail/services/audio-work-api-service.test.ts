@@ -129,7 +129,7 @@ describe('the other requests', () => {
       '网络请求失败: TypeError: not an object',
     ],
   ])('the favourites request reads %s as the player does', async (_name, reply, code, message) => {
-    const { client } = clientAnswering(reply);
+    const { client } = answeringClient(reply);
     const error = await failureOf(new AudioWorkApiService(client).toggleCollection(5));
     expect([error.code, error.message]).toEqual([code, message]);
   });
