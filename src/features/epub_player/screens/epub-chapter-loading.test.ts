@@ -274,6 +274,11 @@ describe('the chapter file', () => {
     expect(logged('📥 下载进度: ').at(-1)).toBe('📥 下载进度: 100.0%');
     expect(logged('✅ EPUB解析完成，共 ')).toEqual([`✅ EPUB解析完成，共 ${state.pages.length} 页`]);
 
+    const [playRequest] = await requests('/detail/get_play_url');
+    expect(playRequest.headers).toMatchObject({
+      authorization: `Bearer ${TOKEN}`,
+      'x-device-id': 'device-1',
+    });
     const [file] = await requests('/media/books/*');
     const sent = Object.keys(file.headers);
     expect(
@@ -346,20 +351,32 @@ describe('the chapter file', () => {
     expect(state.book).toBeNull();
   });
 
-  it('of two quick chapter switches, the later one decides and the earlier shows nothing', async () => {
-    const state = reader(TWELVE_CHAPTERS);
-    await open(state);
-    await fault({ kind: 'delay', ms: 200, path: '/detail/get_play_url', times: 1 });
-    state.currentChapterIndex = 3;
-    const first = state.loadChapter();
-    state.currentChapterIndex = 4;
-    const second = state.loadChapter();
-    await Promise.all([first, second]);
-    expect(shown).toEqual([]);
-    expect(state.isLoading).toBe(false);
-    expect(state.book?.chapters[0].title.startsWith(state.chapters[4].itemTitle)).toBe(true);
-    const files = (await requests('/media/books/*')).map((r) => r.path);
-    expect(files.at(-1)).toContain('7100105');
-    expect(files.some((path) => path.includes('7100104'))).toBe(false);
-  });
+  it.each<[string, FaultRuleInput, boolean]>([
+    [
+      'its address still on the way',
+      { kind: 'delay', ms: 200, path: '/detail/get_play_url', times: 1 },
+      false,
+    ],
+    ['its file half downloaded', { kind: 'stall', bytes: 200, path: '/media/books/*', times: 1 }, true],
+  ])(
+    'of two quick chapter switches the later decides; the earlier, %s, shows nothing',
+    async (_name, rule, midDownload) => {
+      const state = reader(TWELVE_CHAPTERS);
+      await open(state);
+      await fault(rule);
+      lines.length = 0;
+      state.currentChapterIndex = 3;
+      const first = state.loadChapter();
+      if (midDownload) await until(() => logged('📥 下载进度: ').length > 0, 'the first bytes');
+      state.currentChapterIndex = 4;
+      const second = state.loadChapter();
+      await Promise.all([first, second]);
+      expect(shown).toEqual([]);
+      expect(state.isLoading).toBe(false);
+      expect(state.book?.chapters[0].title.startsWith(state.chapters[4].itemTitle)).toBe(true);
+      // A download overtaken half-way is stopped, not left to run on.
+      const stopped = logged('❌ 下载或解析EPUB文件失败: ');
+      expect(stopped).toEqual(midDownload ? [expect.stringContaining('DownloadCancelledError')] : []);
+    },
+  );
 });
