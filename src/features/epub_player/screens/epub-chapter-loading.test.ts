@@ -5,9 +5,8 @@ import type { FaultRuleInput } from '../../../../server/control';
 import { demoServerForTests } from '../../../../server/testing';
 import { OVERSIZED_EPUB_PATH } from '../../../../server/reader-files';
 import { ManualClock } from '../../../core/services/global-audio-player/manual-clock';
-import { EventBus } from '../../../core/events/event-bus';
-import { ApiClient } from '../../../core/network/api-client';
 import { ApiResponse } from '../../../core/network/api-response';
+import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { setLogSink } from '../../../core/utils/log';
 import { FetchMemoryDownloader } from '../../../platform/downloader/memory-downloader';
 import type { EpubChapterItem } from '../models/epub-detail-model';
@@ -49,28 +48,7 @@ beforeEach(() => {
 afterEach(() => setLogSink(null));
 
 function api(): EpubApiService {
-  const client = new ApiClient({
-    baseURL: demo.server.apiBase,
-    adapter: 'http',
-    storage: {
-      getCurrentLanguage: () => 'zh',
-      getAuthToken: () => TOKEN,
-      getUserId: () => '10001',
-      hasAcceptedPrivacyPolicy: () => true,
-      clearLoginDataNow: () => {},
-    },
-    appInfo: {
-      version: '2.0.0',
-      buildNumber: '20',
-      deviceModel: 'Pixel 8',
-      osVersion: '14',
-      deviceId: 'device-1',
-    },
-    dialogs: { showLoginDialog: async () => undefined },
-    bus: new EventBus(),
-    navigator: () => null,
-  });
-  return new EpubApiService(client);
+  return new EpubApiService(loopbackApiClient(demo.server.apiBase, { token: TOKEN, language: 'zh' }));
 }
 
 function reader(
@@ -277,7 +255,7 @@ describe('the chapter file', () => {
     const [playRequest] = await requests('/detail/get_play_url');
     expect(playRequest.headers).toMatchObject({
       authorization: `Bearer ${TOKEN}`,
-      'x-device-id': 'device-1',
+      'x-app-version': '1.0.0',
     });
     const [file] = await requests('/media/books/*');
     const sent = Object.keys(file.headers);
