@@ -127,6 +127,30 @@ async function laidOut(book: CustomEpubBook, direction: 'rtl' | 'ltr') {
   return state;
 }
 
+/** Renders every page and checks that each block ends inside its page and the text is `texts`. */
+function expectPagesFit(state: EpubPlayerScreenState, direction: 'rtl' | 'ltr', texts: readonly string[]) {
+  const layout = state.pagesLayout!;
+  // Whatever text styles the page sits in must not change how its blocks lay out.
+  const inherited = { textIndent: 30, letterSpacing: 2, wordSpacing: 9, lineHeight: 3, fontSize: 31 };
+  const container = render(
+    <div dir={direction} style={{ ...inherited, textTransform: 'uppercase', hyphens: 'auto' }}>
+      {state.pages.map((page, i) => (
+        <ReaderPageView key={i} page={page} layout={layout} color={state.textColor} />
+      ))}
+    </div>,
+  );
+  const pages = [...container.querySelectorAll<HTMLElement>('[data-testid="reader-page"]')];
+  expect(pages).toHaveLength(state.totalPages);
+  pages.forEach((pageElement, i) => {
+    const bottom = pageElement.getBoundingClientRect().bottom;
+    for (const block of pageElement.children) {
+      expect(block.getBoundingClientRect().bottom, `page ${i + 1}`).toBeLessThanOrEqual(bottom + 0.5);
+    }
+  });
+  const shown = pages.map((p) => p.textContent).join('');
+  expect(shown).toBe(texts.join(''));
+}
+
 describe.each([
   ['ug', 'rtl'],
   ['zh', 'ltr'],
@@ -134,25 +158,19 @@ describe.each([
   it('keep every page inside its column and show every character once', async () => {
     const { book, texts } = generatedChapter(language);
     const state = await laidOut(book, direction);
-    const layout = state.pagesLayout!;
     expect(state.totalPages).toBeGreaterThan(10);
-    const container = render(
-      <div dir={direction}>
-        {state.pages.map((page, i) => (
-          <ReaderPageView key={i} page={page} layout={layout} color={state.textColor} />
-        ))}
-      </div>,
+    expectPagesFit(state, direction, texts);
+  });
+
+  it('cut a 200 KB paragraph without blanks into whole pages', async () => {
+    const unit = language === 'ug' ? 'ئوقۇغۇچىلىرىمىزنىڭ' : '天地玄黄宇宙洪荒';
+    const text = unit.repeat(Math.ceil(100_000 / unit.length));
+    const state = await laidOut(
+      { chapters: [{ title: 'Chapter 1', content: `<body><p>${text}</p></body>` }] },
+      direction,
     );
-    const pages = [...container.querySelectorAll<HTMLElement>('[data-testid="reader-page"]')];
-    expect(pages).toHaveLength(state.totalPages);
-    pages.forEach((pageElement, i) => {
-      const bottom = pageElement.getBoundingClientRect().bottom;
-      for (const block of pageElement.children) {
-        expect(block.getBoundingClientRect().bottom, `page ${i + 1}`).toBeLessThanOrEqual(bottom + 0.5);
-      }
-    });
-    const shown = pages.map((p) => p.textContent).join('');
-    expect(shown).toBe(texts.join(''));
+    expect(state.totalPages).toBeGreaterThan(50);
+    expectPagesFit(state, direction, [text]);
   });
 
   it('draws a page with a picture to look at; the picture gives way to the text', async () => {
