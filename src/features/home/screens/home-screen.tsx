@@ -11,7 +11,7 @@ import { TabPageView } from '../../../toolkit/tab-page-view';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { HomeHeader } from '../widgets/home-header';
 import { HomeScreenState, type HomeScreenAdapters } from './home-screen-state';
-import { HOME_TAB_PAGES } from './home-tab-placeholders';
+import { HOME_TAB_PAGES } from './home-tab-pages';
 import styles from './home-screen.module.css';
 
 const homeApi = () => import('../services/home-api-service').then((m) => m.HomeApiService.instance);

@@ -86,13 +86,14 @@ export function AudioWorksSectionWidget({ isUyghur, titleUg, titleZh, works, onW
 }
 
 function RowSection({
+  titleColor,
   works,
   isUyghur,
   titleUg,
   titleZh,
   onWorkTap,
   kind,
-}: WorkSectionProps & { works: readonly WorkCardModel[]; kind: CardKind }) {
+}: WorkSectionProps & { works: readonly WorkCardModel[]; kind: CardKind; titleColor?: string }) {
   return (
     <section
       className={styles.rowSection}
@@ -100,7 +101,7 @@ function RowSection({
       dir={isUyghur ? 'rtl' : 'ltr'}
       data-testid={`${kind}-section`}
     >
-      <SectionTitle text={sectionTitle(titleUg, titleZh, isUyghur)} />
+      <SectionTitle text={sectionTitle(titleUg, titleZh, isUyghur)} color={titleColor} />
       <div className={styles.row}>
         {works.map((work, index) => (
           <SmallCard key={index} work={work} ug={isUyghur} kind={kind} onTap={() => onWorkTap(work)} />
@@ -118,4 +119,10 @@ export function WordReadingSectionWidget(props: WorkSectionProps) {
 export function SimilarWorksSectionWidget(props: WorkSectionProps) {
   if (!props.works || props.works.length === 0) return null;
   return <RowSection {...props} works={props.works.slice(0, SIMILAR_WORKS_SHOWN)} kind="similar" />;
+}
+
+/** The audio and reading tabs' row of hot works: all of them, the reading row's cards, a black title. */
+export function HotWorksRow(props: WorkSectionProps) {
+  if (!props.works || props.works.length === 0) return null;
+  return <RowSection {...props} works={props.works} kind="reading" titleColor="#000000" />;
 }
