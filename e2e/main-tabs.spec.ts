@@ -123,17 +123,17 @@ test('the bar runs right to left in Uyghur, and each tab page keeps what was typ
   );
   expect([...xs].sort((a, b) => b - a)).toEqual(xs);
 
-  await expect(page.getByText('HomeScreen')).toBeVisible();
-  await page.getByLabel('HomeScreen scratch').fill('سىناق');
+  await expect(page.getByText('HomeRecommendTabScreen')).toBeVisible();
+  await page.getByLabel('HomeRecommendTabScreen scratch').fill('سىناق');
   await bar.getByRole('button', { name: 'تۈرلەر', exact: true }).click();
   await expect(page.getByText('CategoryScreen')).toBeVisible();
-  await expect(page.getByText('HomeScreen')).toBeHidden();
+  await expect(page.getByText('HomeRecommendTabScreen')).toBeHidden();
   await page.getByLabel('CategoryScreen scratch').fill('category text');
 
   await bar.getByRole('button', { name: 'مېنىڭ', exact: true }).click();
   await expect(page.getByText('MineScreen')).toBeVisible();
   await bar.getByRole('button', { name: 'باش بەت', exact: true }).click();
-  await expect(page.getByLabel('HomeScreen scratch')).toHaveValue('سىناق');
+  await expect(page.getByLabel('HomeRecommendTabScreen scratch')).toHaveValue('سىناق');
   await bar.getByRole('button', { name: 'تۈرلەر', exact: true }).click();
   await expect(page.getByLabel('CategoryScreen scratch')).toHaveValue('category text');
 

@@ -4,16 +4,33 @@ import type { RecordedRequest } from './recorder';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
-  kind: 'delay' | 'drop' | 'stall' | 'throttle' | 'error' | 'code2' | 'malformed' | 'http';
+  kind:
+    | 'delay'
+    | 'drop'
+    | 'stall'
+    | 'throttle'
+    | 'error'
+    | 'code2'
+    | 'malformed'
+    | 'http'
+    | 'nolength'
+    | 'garbage'
+    | 'play-url'
+    | 'wrong-data'
+    | 'retype';
   path?: string;
   method?: string;
   times?: number;
   ms?: number;
   bytes?: number;
+  percent?: number;
   rate?: number;
   status?: number;
   code?: number;
   msg?: string | null;
+  url?: string;
+  key?: string;
+  value?: unknown;
 }
 
 /** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */

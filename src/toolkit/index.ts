@@ -11,3 +11,4 @@ export * from './dialogs';
 export * from './toast';
 export * from './design-units';
 export * from './page-navigation';
+export * from './tab-controller';

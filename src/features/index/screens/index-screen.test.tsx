@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/events';
 import { PlayerStream } from '../../../core/services/global-audio-player/player-stream';
@@ -8,6 +8,16 @@ import { setStatusBarStyleSink } from '../../../shared/widgets/page-status-bar';
 import type { IndexHistoryEntry, IndexPlayer, IndexScreenDeps } from './index-screen-state';
 import type { UpdateContext } from '../../../core/services/app-update';
 import { IndexScreen } from './index-screen';
+
+// The home page's requests: none reach the network here; it falls back to its built-in texts.
+vi.mock('../../home/services/home-api-service', () => ({
+  HomeApiService: {
+    instance: {
+      getTopTitles: () => Promise.reject(new Error('offline')),
+      getSearchSuggestions: () => Promise.reject(new Error('offline')),
+    },
+  },
+}));
 
 class FakePlayer implements IndexPlayer {
   isPlaying = false;
@@ -56,7 +66,7 @@ describe('IndexScreen', () => {
     render(<IndexScreen deps={value} />);
     await flush();
 
-    const homeInput = screen.getByLabelText('HomeScreen scratch');
+    const homeInput = screen.getByLabelText('HomeRecommendTabScreen scratch');
     fireEvent.change(homeInput, { target: { value: 'kept' } });
     fireEvent.click(screen.getByRole('button', { name: 'تۈرلەر' }));
     expect(tabPages()[1].dataset.active).toBeDefined();
@@ -64,7 +74,7 @@ describe('IndexScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'مېنىڭ' }));
     fireEvent.click(screen.getByRole('button', { name: 'باش بەت' }));
 
-    expect(screen.getByLabelText('HomeScreen scratch')).toBe(homeInput);
+    expect(screen.getByLabelText('HomeRecommendTabScreen scratch')).toBe(homeInput);
     expect((homeInput as HTMLInputElement).value).toBe('kept');
     expect(tabPages().map((page) => page.dataset.active !== undefined)).toEqual([true, false, false, false]);
     expect(screen.getByRole('button', { name: 'باش بەت' }).getAttribute('aria-current')).toBe('page');
@@ -77,7 +87,9 @@ describe('IndexScreen', () => {
     expect(screen.getByTestId('index-screen').getAttribute('dir')).toBe('rtl');
     await act(() => i18n.changeLanguage('zh-CN'));
     expect(screen.getByTestId('index-screen').getAttribute('dir')).toBe('ltr');
-    const labels = screen.getAllByRole('button').map((b) => b.textContent);
+    const labels = within(screen.getByTestId('index-bottom-bar'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(labels).toEqual(['首页', '分类', '', '会员', '我的']);
   });
 

@@ -12,17 +12,13 @@ import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-
 import { useListenable } from '../../../toolkit/use-listenable';
 import { IndexBottomBar } from '../widgets/index-bottom-bar';
 import { IndexScreenState, type IndexScreenDeps } from './index-screen-state';
-import {
-  CategoryTabPlaceholder,
-  HomeTabPlaceholder,
-  MineTabPlaceholder,
-  VipTabPlaceholder,
-} from './tab-placeholders';
+import { HomeScreen } from '../../home/screens/home-screen';
+import { CategoryTabPlaceholder, MineTabPlaceholder, VipTabPlaceholder } from './tab-placeholders';
 import styles from './index-screen.module.css';
 
 /** The pages of tabs 0 to 3, built without values. */
 const TAB_PAGES: readonly ComponentType[] = [
-  HomeTabPlaceholder,
+  HomeScreen,
   CategoryTabPlaceholder,
   VipTabPlaceholder,
   MineTabPlaceholder,

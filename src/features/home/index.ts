@@ -1,0 +1,2 @@
+export { HomeScreen, createHomeScreenAdapters } from './screens/home-screen';
+export type { HomeScreenProps } from './screens/home-screen';

@@ -1,0 +1,65 @@
+// The home page, the first page of the main tabs: the header with titles and the search row, and
+// under it the three tabs as pages to swipe between. Its requests load on their own once the page
+// is up: the service (and the HTTP client with it) is fetched on first use, off the start-up path.
+import { useContext, useState } from 'react';
+import { StorageService } from '../../../core/storage/storage-service';
+import { isUyghur, t } from '../../../i18n/localisation';
+import { useIsUg } from '../../../i18n/localisation-react';
+import { NavigatorReactContext } from '../../../toolkit/navigator-context';
+import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
+import { TabPageView } from '../../../toolkit/tab-page-view';
+import { usePageState } from '../../../toolkit/use-listenable';
+import { HomeHeader } from '../widgets/home-header';
+import { HomeScreenState, type HomeScreenAdapters } from './home-screen-state';
+import { HOME_TAB_PAGES } from './home-tab-placeholders';
+import styles from './home-screen.module.css';
+
+const homeApi = () => import('../services/home-api-service').then((m) => m.HomeApiService.instance);
+
+/** The app's services, reaching the navigator through the page's place on it. */
+export function createHomeScreenAdapters(context: NavigatorContext | null): HomeScreenAdapters {
+  const navigator = () => {
+    const found = context?.navigator ?? navigatorKey.currentState;
+    if (!found) throw new Error('no navigator is mounted');
+    return found;
+  };
+  return {
+    api: {
+      getTopTitles: () => homeApi().then((api) => api.getTopTitles()),
+      getSearchSuggestions: () => homeApi().then((api) => api.getSearchSuggestions()),
+    },
+    storage: StorageService.instance,
+    navigation: { pushNamed: async (name) => navigator().pushNamed(name) },
+    showLoginDialog: async (message, onConfirm) => {
+      const { LoginDialog } = await import('../../../shared/widgets/dialogs/login-dialog');
+      return LoginDialog.show(message, onConfirm, { context });
+    },
+    translate: t,
+    isUyghur,
+  };
+}
+
+export interface HomeScreenProps {
+  /** Replaces the app's services (previews and tests). */
+  adapters?: HomeScreenAdapters;
+}
+
+export function HomeScreen({ adapters }: HomeScreenProps = {}) {
+  const isUg = useIsUg();
+  const context = useContext(NavigatorReactContext);
+  const state = usePageState(() => new HomeScreenState(adapters ?? createHomeScreenAdapters(context)));
+  const [pages] = useState(() => HOME_TAB_PAGES);
+  return (
+    <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="home-screen">
+      <HomeHeader state={state} isUg={isUg} />
+      <TabPageView
+        controller={state.tabController}
+        direction={isUg ? 'rtl' : 'ltr'}
+        className={styles.tabs}
+        data-testid="home-tabs"
+      >
+        {pages}
+      </TabPageView>
+    </div>
+  );
+}

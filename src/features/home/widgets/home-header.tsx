@@ -1,0 +1,77 @@
+// The home page's header over its background picture: a band as high as the status bar, the tab
+// titles, and the row of logo, search bar with the rotating hint, and task-centre icon.
+import { t } from '../../../i18n/localisation';
+import logoUrl from '../../../assets/images/home/logo.svg';
+import searchUrl from '../../../assets/images/home/search.svg';
+import taskUrl from '../../../assets/images/home/task.svg';
+import { titleTextOf, type HomeScreenState } from '../screens/home-screen-state';
+import styles from './home-header.module.css';
+
+export interface HomeHeaderProps {
+  state: HomeScreenState;
+  isUg: boolean;
+}
+
+function TitleRow({ state, isUg }: HomeHeaderProps) {
+  if (state.topTitles.length === 0) return <div className={styles.titleBand} data-testid="home-title-band" />;
+  return (
+    <div className={styles.titleRow} role="tablist" data-testid="home-titles">
+      {state.topTitles.map((title, index) => {
+        const selected = index === state.currentTabIndex;
+        return (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={styles.titleItem}
+            data-selected={selected || undefined}
+            data-testid={`home-title-${index}`}
+            onClick={() => state.onTitleTap(index)}
+          >
+            <span className={styles.titleText}>{titleTextOf(title, isUg)}</span>
+            {selected && <span className={styles.titleBar} data-testid="home-title-bar" />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function HomeHeader({ state, isUg }: HomeHeaderProps) {
+  return (
+    <header className={styles.header} data-testid="home-header">
+      <div className={styles.statusBand} />
+      <TitleRow state={state} isUg={isUg} />
+      <div className={styles.searchRow}>
+        <img className={styles.logo} src={logoUrl} alt="" draggable={false} />
+        <button
+          type="button"
+          className={styles.searchBar}
+          aria-label={t('home_search')}
+          data-testid="home-search-bar"
+          onClick={() => state.onSearchTap()}
+        >
+          <span
+            className={styles.hint}
+            dir={isUg ? 'rtl' : 'ltr'}
+            data-visible={state.hintVisible || undefined}
+            data-testid="home-search-hint"
+          >
+            {state.hintText}
+          </span>
+          <img className={styles.searchIcon} src={searchUrl} alt="" draggable={false} />
+        </button>
+        <button
+          type="button"
+          className={styles.taskButton}
+          aria-label={t('home_task_center')}
+          data-testid="home-task-center"
+          onClick={() => void state.onTaskCenterTap()}
+        >
+          <img className={styles.taskIcon} src={taskUrl} alt="" draggable={false} />
+        </button>
+      </div>
+    </header>
+  );
+}
