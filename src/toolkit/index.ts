@@ -10,4 +10,5 @@ export * from './browser-history';
 export * from './dialogs';
 export * from './toast';
 export * from './design-units';
+export * from './page-navigation';
 export * from './tab-controller';

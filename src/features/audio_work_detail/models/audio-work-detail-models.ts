@@ -12,22 +12,11 @@ import {
   readScalarAsText,
   readText,
 } from '../../../core/utils/json';
-import { parseBool } from '../../../features/mp3_player/models/mp3-player-models';
+// The gradient is the player's record, read by the player's reader.
+import { BackgroundGradient, parseBool } from '../../../features/mp3_player/models/mp3-player-models';
 
 function hasValue(map: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key) && map[key] !== null && map[key] !== undefined;
-}
-
-/** Colours of the page's background, as colour texts ("#5E2A21"). */
-export class BackgroundGradient {
-  constructor(
-    readonly startColor?: string,
-    readonly endColor?: string,
-  ) {}
-
-  static fromJson(map: JsonMap): BackgroundGradient {
-    return new BackgroundGradient(readText(map, 'start_color'), readText(map, 'end_color'));
-  }
 }
 
 export interface AudioWorkInfoFields {

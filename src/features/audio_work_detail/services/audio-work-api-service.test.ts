@@ -57,6 +57,31 @@ describe('getWorkDetail', () => {
     ]);
   });
 
+  // The background gradient is the player's record with the player's reader: its colours are
+  // texts, and a colour of another type fails the detail instead of passing as a missing one.
+  it.each<[string, unknown, { startColor?: string; endColor?: string } | 'fails']>([
+    [
+      'two colour texts',
+      { start_color: '#5E2A21', end_color: '#4D1F17' },
+      { startColor: '#5E2A21', endColor: '#4D1F17' },
+    ],
+    ['no start colour', { end_color: '#4D1F17' }, { startColor: undefined, endColor: '#4D1F17' }],
+    ['a colour given as a number', { start_color: 5, end_color: '#4D1F17' }, 'fails'],
+  ])('a gradient with %s', async (_name, gradient, expected) => {
+    const reply = JSON.stringify({
+      code: 1,
+      data: { info: { title_zh: '作品', background_gradient: gradient } },
+    });
+    const service = new AudioWorkApiService(clientAnswering(reply).client);
+    if (expected === 'fails') {
+      const error = await failureOf(service.getWorkDetail(1));
+      expect(error.code).toBe('NETWORK_ERROR');
+    } else {
+      const detail = await service.getWorkDetail(1);
+      expect(detail.info?.backgroundGradient).toEqual(expect.objectContaining(expected));
+    }
+  });
+
   it.each([
     ['code 1 without data', '{"code": 1, "msg": "空"}', 'API_ERROR', '空'],
     ['a refusal without msg', '{"code": 0}', 'API_ERROR', '获取音频作品详情失败'],

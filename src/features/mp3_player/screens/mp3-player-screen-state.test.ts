@@ -436,8 +436,8 @@ describe('controls', () => {
 
   it('a related work opens a new player page with its id as text; one without an id does nothing', async () => {
     const { state, navigation } = await opened();
-    state.openRelatedWork(new Mp3RelatedWork({ fid: 12 }));
-    state.openRelatedWork(new Mp3RelatedWork({}));
+    state.links.openRelatedWork(new Mp3RelatedWork({ fid: 12 }));
+    state.links.openRelatedWork(new Mp3RelatedWork({}));
     expect(navigation.pushNamed.mock.calls).toEqual([['/mp3-player', { infoId: '12' }]]);
   });
 });

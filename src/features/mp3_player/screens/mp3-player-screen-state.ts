@@ -13,6 +13,7 @@ import type { PlaylistHost } from './mp3-player-sheets';
 import { LayerFlag, openLayer } from './page-layer';
 import { backgroundColorsOf, DEFAULT_BACKGROUND_COLORS } from './player-background';
 import { listeningHistoryEntryOf } from './player-history-entry';
+import { PlayerLinks } from './player-links';
 import { SleepTimerState } from './sleep-timer-state';
 import { SpeedChoiceState } from './speed-choice-state';
 
@@ -25,11 +26,6 @@ export type {
 } from './mp3-player-deps';
 
 const TAG = '[Mp3Player]';
-
-export const COMMENT_LIST_ROUTE = '/comment-list';
-export const DOWNLOAD_CHAPTERS_ROUTE = '/download-chapters';
-export const READ_WORK_DETAIL_ROUTE = '/read-work-detail';
-export const MP3_PLAYER_ROUTE = '/mp3-player';
 
 export const OFFLINE_MESSAGE_MS = 2000;
 
@@ -63,6 +59,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   readonly playlistLayer = new LayerFlag(() => this.notifyListeners());
   readonly sleepTimer: SleepTimerState;
   readonly speed: SpeedChoiceState;
+  /** Where the page leads. */
+  readonly links: PlayerLinks;
 
   readonly #deps: Mp3PlayerScreenDeps;
   readonly #favourite: FavouriteToggle;
@@ -97,6 +95,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       isUyghur,
       showMessage,
     });
+    this.links = new PlayerLinks(this, deps);
     this.currentIndex = this.isWorkLoadedInPlayer() ? deps.player.currentChapterIndex : args.startIndex;
   }
 
@@ -414,14 +413,10 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     }
   }
 
-  // ---- actions of the page ----------------------------------------------------------------------
-
-  goBack(): void {
-    if (this.#deps.navigation.canPop()) this.#deps.navigation.pop();
-  }
+  // ---- favourite --------------------------------------------------------------------------------
 
   /** The work id of the favourite and the comments: the info's fid, else the page's id as a number. */
-  #workIdNumber(): number | null {
+  workIdNumber(): number | null {
     return this.workDetail?.info?.fid ?? wholeNumberOf(this.infoId);
   }
 
@@ -429,48 +424,14 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   async toggleCollection(): Promise<void> {
     const info = this.workDetail?.info;
     if (this.isCollecting || !info) return;
-    const workId = this.#workIdNumber();
+    const workId = this.workIdNumber();
     if (workId === null) return;
     await this.#favourite.toggle(info, () => this.#deps.api.toggleCollection(workId));
   }
 
-  openComments(): void {
-    const workId = this.#workIdNumber();
-    if (workId === null) {
-      this.#deps.showMessage(this.#deps.translate('mp3_load_failed'));
-      return;
-    }
-    this.#push(COMMENT_LIST_ROUTE, { infoId: workId });
-  }
-
+  /** The playlist's download-management link. */
   openDownloadManage(): void {
-    const info = this.workDetail?.info;
-    this.#push(DOWNLOAD_CHAPTERS_ROUTE, {
-      workId: this.infoId,
-      workTitle: info?.title ?? '',
-      workTitleUg: info?.titleUg ?? '',
-      workTitleZh: info?.titleZh ?? '',
-      workThumb: info?.thumb ?? '',
-      itemList: this.workDetail?.itemList ?? [],
-    });
-  }
-
-  /** The text-version banner. */
-  openTextVersion(): void {
-    const fid = this.workDetail?.info?.fid;
-    if (fid === undefined) return;
-    this.#push(READ_WORK_DETAIL_ROUTE, { workId: fid });
-  }
-
-  openRelatedWork(work: Mp3RelatedWork): void {
-    if (work.fid === undefined) return;
-    this.#push(MP3_PLAYER_ROUTE, { infoId: String(work.fid) });
-  }
-
-  #push(name: string, args: Record<string, unknown>): void {
-    this.#deps.navigation.pushNamed(name, args).catch((error: unknown) => {
-      logError(TAG, `❌ 打开 ${name} 失败:`, describe(error));
-    });
+    this.links.openDownloadManage();
   }
 
   // ---- layers: playlist, overlays, share --------------------------------------------------------
