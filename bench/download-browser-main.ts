@@ -1,4 +1,6 @@
 // `npx tsx bench/download-browser-main.ts`: the browser download figures alone.
 import { measureBrowserDownload } from './download-browser';
+import { measureDownload } from './download';
 
-await measureBrowserDownload();
+if (process.argv.includes('--node')) await measureDownload();
+else await measureBrowserDownload();

@@ -1,22 +1,35 @@
-// Chapter download throughput: the cache service's pipeline (stream to a temporary file, check the
-// length, rename, write the row) against curl on the same 50 MB file from the demo service.
+// Chapter downloads with the Node adapters: the cache service's pipeline (stream to a temporary
+// file, check the length, rename, write the row) against `curl -o /dev/null` on the same file
+// from the demo service, at several sizes and on a throttled link.
 import { execFile, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { promisify } from 'node:util';
 import { rm } from 'node:fs/promises';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { AudioCacheService } from '../src/core/cache';
 import { setLogSink } from '../src/core/utils/log';
+import { demoControl } from '../server/control';
 import { NodeFiles } from '../src/platform/files/node-files';
 import { NodeDownloader } from '../src/platform/downloader/node-downloader';
 import { openMemorySqlDatabase } from '../src/platform/sql/node-sql-database';
-import { downloadToEnd, measureRounds } from './download-runs';
+import {
+  downloadToEnd,
+  freshItemId,
+  LINK,
+  MEMORY,
+  printFixedCost,
+  printMemory,
+  printThroughput,
+  SIZES_MB,
+  timeSides,
+} from './download-runs';
 
-const SIZE_MB = 50;
+export const NODE_GOAL = 0.8;
 
 // Asynchronous: the server may answer from this same process.
-export async function curlSeconds(url: string, output = '/dev/null'): Promise<number> {
-  const { stdout } = await promisify(execFile)('curl', ['-s', '-o', output, '-w', '%{time_total}', url]);
-  if (output !== '/dev/null') await rm(output, { force: true });
+export async function curlSeconds(url: string): Promise<number> {
+  const { stdout } = await promisify(execFile)('curl', ['-s', '-o', '/dev/null', '-w', '%{time_total}', url]);
   return Number(stdout);
 }
 
@@ -66,59 +79,87 @@ export async function startServerProcess(): Promise<{ url: string; close(): Prom
   };
 }
 
-const RUNS = 3;
+// A full collection before each memory run, so the growth is the download's own.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 
-export async function measureDownload(): Promise<void> {
+const memoryInUse = () => {
+  const usage = process.memoryUsage();
+  // Buffers live outside the JS heap; a download's chunks are buffers.
+  return usage.heapUsed + usage.arrayBuffers;
+};
+
+export async function measureDownload(): Promise<boolean> {
   // The service's own log lines (a delete after each run) are not figures.
   setLogSink(() => undefined);
   const server = await startServerProcess();
   const files = await NodeFiles.inTempDir('morvat-bench-');
+  let allOk = true;
   try {
-    const url = `${server.url}/media/big/${SIZE_MB}.mp3`;
     const service = new AudioCacheService({
       sql: await openMemorySqlDatabase(),
       files,
       downloader: new NodeDownloader(),
     });
-    const download = async (itemId: number) => {
-      globalThis.gc?.();
-      const heapBefore = process.memoryUsage().heapUsed;
-      let heapPeak = heapBefore;
-      let events = 0;
+    const app = async (url: string) => {
+      const itemId = freshItemId();
       const started = performance.now();
-      await downloadToEnd(service, url, itemId, () => {
-        events++;
-        heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed);
-      });
+      await downloadToEnd(service, url, itemId);
       const seconds = (performance.now() - started) / 1000;
       // Each run starts with the disk as the last one found it, not with its files piling up.
       await service.deleteCache(itemId);
-      return { seconds, events, heapMb: (heapPeak - heapBefore) / 1048576 };
+      return seconds;
     };
+    const sides = { app, curl: curlSeconds, 'fetch alone': fetchOnlySeconds };
+    for (const mb of SIZES_MB) {
+      const figures = await timeSides(`${server.url}/media/big/${mb}.mp3`, sides);
+      allOk = printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL) && allOk;
+      if (mb === SIZES_MB[0]) allOk = printFixedCost(`${mb} MB`, figures, 'curl') && allOk;
+    }
 
-    const { runs, curls, curlFiles, fetches } = await measureRounds(RUNS, {
-      curl: () => curlSeconds(url),
-      app: download,
-      curlFile: () => curlSeconds(url, files.join(files.root, 'curl.mp3')),
-      fetchOnly: () => fetchOnlySeconds(url),
+    const peaks: { bytes: number; samples: number }[] = [];
+    for (let run = 0; run < MEMORY.runs; run++) {
+      collect();
+      const before = memoryInUse();
+      let peak = before;
+      let samples = 0;
+      // A fixed interval, not the progress events: the reads between events count too. Each sample
+      // follows a collection (as the browser's measurement does), so it counts what the download
+      // holds, not garbage waiting to be collected.
+      const sampler = setInterval(() => {
+        collect();
+        samples++;
+        peak = Math.max(peak, memoryInUse());
+      }, 5);
+      const itemId = freshItemId();
+      try {
+        await downloadToEnd(service, `${server.url}/media/big/${MEMORY.fileMb}.mp3`, itemId);
+      } finally {
+        clearInterval(sampler);
+      }
+      await service.deleteCache(itemId);
+      peaks.push({ bytes: peak - before, samples });
+    }
+    allOk = printMemory('Node, JS heap and buffers, every 5 ms', peaks) && allOk;
+
+    const linkPath = `/media/big/${LINK.fileMb}.mp3`;
+    await demoControl(server.url).addFault({
+      kind: 'throttle',
+      path: linkPath,
+      rate: LINK.mbPerSecond * 1048576,
     });
-    const curl = Math.min(...curls);
-    const best = runs.reduce((a, b) => (a.seconds <= b.seconds ? a : b));
-    const mbps = (s: number) => (SIZE_MB / s).toFixed(0);
-    console.log(
-      `download ${SIZE_MB} MB on loopback (Node adapters): app ${mbps(best.seconds)} MB/s, curl ${mbps(curl)} MB/s, ratio ${(curl / best.seconds).toFixed(2)} (goal >= 0.8)`,
-    );
-    console.log(
-      `download heap growth ${best.heapMb.toFixed(1)} MB (goal < 4), progress events ${best.events} ` +
-        `(${(best.events / best.seconds).toFixed(1)}/s, goal <= ~10 plus start and end)`,
-    );
-    console.log(
-      `  best of ${RUNS}, app runs ${runs.map((r) => mbps(r.seconds)).join(', ')} MB/s; for scale: ` +
-        `fetch alone (no file) ${mbps(Math.min(...fetches))} MB/s, ` +
-        `curl writing the file ${mbps(Math.min(...curlFiles))} MB/s`,
-    );
+    const link = await timeSides(`${server.url}${linkPath}`, { app, curl: curlSeconds });
+    allOk =
+      printThroughput(
+        `a ${LINK.mbPerSecond} MB/s link, Node adapters`,
+        LINK.fileMb,
+        link,
+        'curl',
+        NODE_GOAL,
+      ) && allOk;
   } finally {
     await server.close();
     await rm(files.root, { recursive: true, force: true });
   }
+  return allOk;
 }

@@ -1,28 +1,30 @@
 // `npm run bench`: speed figures, printed. Not part of `npm test`.
-// `npm run bench -- --cold` measures only the cold start and the bundle.
+// `npm run bench -- --cold` measures only the cold start and the bundle. Every figure prints its
+// goal and ok or MISSED with the spread over its runs; the last line lists what was missed.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { startDemoServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { composition, gzipKb, measureBundle, workerChunks } from './bundle-size';
 import { fetchChain, measureColdStarts } from './cold-start';
 import { serveStatic } from './static-server';
-import { measureTapToSound } from './tap-to-sound';
+import { measureTapToSound, TAP_GOAL } from './tap-to-sound';
 import { measureDownload } from './download';
 import { measureBrowserDownload } from './download-browser';
+import { formatSpread, spread, verdict } from './stats';
 
 const root = resolve(import.meta.dirname, '..');
 const vite = resolve(root, 'node_modules/vite/bin/vite.js');
 const dist = resolve(root, 'dist');
 
-const GOALS = { ratio: 1.3, initialKb: 170, chunkKb: 60 };
+// The sql worker is the database engine's own JavaScript (its wasm, 420 KB, comes beside it): it
+// starts in its worker after the first page and is on no route's way, so it has a budget of its own.
+const GOALS = { ratio: 1.3, initialKb: 170, chunkKb: 60, workerKb: 70 };
 
 function build(args: string[]) {
   execFileSync(process.execPath, [vite, 'build', ...args], { cwd: root, stdio: 'ignore' });
 }
-
-const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
 async function main() {
   const coldOnly = process.argv.includes('--cold');
@@ -35,7 +37,11 @@ async function main() {
   const bare = await serveStatic(resolve(root, 'dist-bench-bare'));
   const stack = await serveStatic(resolve(root, 'dist-bench-stack'));
   const launch = () => chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  let browser: Browser | undefined;
+  const missed: string[] = [];
+  const judge = (name: string, ok: boolean) => {
+    if (!ok) missed.push(name);
+    return verdict(ok);
+  };
   try {
     const runs = 11;
     const {
@@ -43,18 +49,19 @@ async function main() {
       bare: bareRun,
       stack: stackRun,
     } = await measureColdStarts(launch, { bare: bare.url, stack: stack.url, app: app.url }, runs);
-    const ratio = appRun.interactiveMs / bareRun.interactiveMs;
+    const appFigure = spread(appRun.samples ?? []);
+    const bareFigure = spread(bareRun.samples ?? []);
+    const ratio = appFigure.median / bareFigure.median;
     console.log(
-      `cold start to the interactive main tab (4x CPU throttle, median of ${runs}): ` +
-        `app ${appRun.interactiveMs.toFixed(0)} ms, bare ${bareRun.interactiveMs.toFixed(0)} ms ` +
-        `(fastest run: app ${appRun.samples?.[0]?.toFixed(0)} ms, bare ${bareRun.samples?.[0]?.toFixed(0)} ms)`,
+      `cold start to the interactive main tab (production build, 4x CPU throttle, a fresh browser each run): ` +
+        `app ${formatSpread(appFigure, 'ms')}, bare page ${formatSpread(bareFigure, 'ms')}`,
     );
     console.log(
       `  app: first page ${appRun.firstPageMs.toFixed(0)} ms, tab bar ${appRun.tabBarMs.toFixed(0)} ms, ` +
-        `tap answered ${appRun.interactiveMs.toFixed(0)} ms`,
+        `tap answered ${appRun.interactiveMs.toFixed(0)} ms (medians)`,
     );
     console.log(
-      `cold start ratio: ${ratio.toFixed(2)} (goal <= ${GOALS.ratio}) ${verdict(ratio <= GOALS.ratio)}`,
+      `cold start ratio: ${ratio.toFixed(2)} (goal <= ${GOALS.ratio}) ${judge('cold start', ratio <= GOALS.ratio)}`,
     );
     console.log(
       `  the bare page with the fixed stack (i18next, Capacitor preferences): ${stackRun.interactiveMs.toFixed(0)} ms, ` +
@@ -64,7 +71,7 @@ async function main() {
 
     const sizes = measureBundle(dist);
     console.log(
-      `initial JS: ${sizes.initialKb} KB gzip (goal <= ${GOALS.initialKb}) ${verdict(sizes.initialKb <= GOALS.initialKb)}`,
+      `initial JS: ${sizes.initialKb} KB gzip (goal <= ${GOALS.initialKb}) ${judge('initial JS', sizes.initialKb <= GOALS.initialKb)}`,
     );
     const beforeFirstPage = appRun.scripts.filter((script) => script.startMs <= appRun.firstPageMs);
     const fetchedKb = (scripts: typeof appRun.scripts) =>
@@ -83,11 +90,14 @@ async function main() {
     if (largest) {
       console.log(
         `largest lazy chunk: ${largest.file} ${largest.kb} KB gzip (goal <= ${GOALS.chunkKb}) ` +
-          verdict(largest.kb <= GOALS.chunkKb),
+          judge('largest lazy chunk', largest.kb <= GOALS.chunkKb),
       );
     }
     for (const chunk of sizes.routeChunksKb.filter((c) => workers.has(c.file))) {
-      console.log(`worker script (not a route chunk): ${chunk.file} ${chunk.kb} KB gzip`);
+      console.log(
+        `worker script ${chunk.file} ${chunk.kb} KB gzip (worker budget <= ${GOALS.workerKb}: starts in ` +
+          `its worker after the first page, on no route's way) ${judge(chunk.file, chunk.kb <= GOALS.workerKb)}`,
+      );
     }
     for (const file of sizes.initialFiles) {
       const parts = composition(dist, file).slice(0, 12);
@@ -95,12 +105,13 @@ async function main() {
       console.log(`${file} holds (KB, uncompressed): ${parts.map((p) => `${p.owner} ${p.kb}`).join(', ')}`);
     }
     if (coldOnly) return;
-    browser = await launch();
-    await measureTapToSound(browser); // prints its own figures
-    await measureDownload();
-    await measureBrowserDownload(); // builds bench/download-page, launches its own Chromium
+    // Each prints its own figures; the tap and the browser downloads build their pages.
+    const tap = await measureTapToSound();
+    judge('tap-to-sound', tap.ratio <= TAP_GOAL);
+    if (!(await measureDownload())) missed.push('Node downloads');
+    if (!(await measureBrowserDownload())) missed.push('browser downloads');
   } finally {
-    await browser?.close();
+    console.log(missed.length ? `MISSED: ${missed.join(', ')}` : 'every goal ok');
     app.server.close();
     bare.server.close();
     stack.server.close();

@@ -21,6 +21,8 @@ const PROXIED = ['/api.php', '/media', '/pages', '/files', '/__demo'];
 export interface StaticServerOptions {
   /** Origin of the demo content service, e.g. "http://127.0.0.1:8787". */
   proxyTo?: string;
+  /** Serves the pages cross-origin isolated (what `performance.measureUserAgentSpecificMemory` needs). */
+  isolated?: boolean;
 }
 
 export async function serveStatic(
@@ -48,13 +50,21 @@ export async function serveStatic(
       res.writeHead(403).end();
       return;
     }
+    const isolation: Record<string, string> = options.isolated
+      ? { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' }
+      : {};
     readFile(file)
       .then((body) =>
-        res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body),
+        res
+          .writeHead(200, {
+            'content-type': types[extname(file)] ?? 'application/octet-stream',
+            ...isolation,
+          })
+          .end(body),
       )
       .catch(() =>
         readFile(join(root, 'index.html')).then(
-          (body) => res.writeHead(200, { 'content-type': types['.html'] }).end(body),
+          (body) => res.writeHead(200, { 'content-type': types['.html'], ...isolation }).end(body),
           () => res.writeHead(404).end(),
         ),
       );

@@ -1,184 +1,205 @@
-// Tap-to-sound for a downloaded chapter: from the tap on a stored chapter (the player's
-// loadDownloadedWork) to the audio element's "playing", against a bare <audio> element playing the
-// same stored file, in one Chromium page. The app runs from the Vite dev server so the page can
-// import the real services; the demo service provides the chapter that gets downloaded.
-import { createServer as createNetServer } from 'node:net';
-import { resolve } from 'node:path';
+// Tap-to-sound for a downloaded chapter, as a listener meets it: the production build at 4x CPU
+// throttling, the chapters are downloaded through the app's own download page, then each round
+// opens a fresh page (nothing played, no object URL made yet), goes to the downloaded chapters page
+// and taps a chapter's play button. Timed from the tap's event to the audio element's "playing".
+// The bare side, in the same page and on the same storage, is a plain button whose handler opens
+// another stored chapter's file, makes its address and plays it in a new <audio> element.
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
-import { createServer } from 'vite';
+import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { serveStatic } from './static-server';
+import { formatSpread, spread, verdict, type Spread } from './stats';
 
 const root = resolve(import.meta.dirname, '..');
+const distDir = resolve(root, 'dist-bench-tap');
+const WORK_ID = '4225151';
+const CHAPTERS = [7000201, 7000202, 7000203, 7000204];
+const PREFERENCES = 'CapacitorStorage.';
+export const TAP_GOAL = 1.2;
 
 export interface TapToSoundResult {
-  /** Median milliseconds from the tap to "playing" through the player service. */
-  appMs: number;
-  /** Median milliseconds for a bare element: find the stored file, make its address, play it. */
-  bareMs: number;
-  /** The same with the file's address made beforehand: the element alone. */
-  elementMs: number;
+  app: Spread;
+  bare: Spread;
   ratio: number;
-  runs: number;
 }
 
-function restoreEnv(name: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
+/** Runs in every page before its scripts: a returning user, and the two moments of each tap. */
+function installTapMarks(prefix: string): void {
+  localStorage.setItem(`${prefix}has_accepted_privacy_policy`, 'true');
+  localStorage.setItem(`${prefix}has_shown_language_dialog`, 'true');
+  const marks: { tapAt?: number; playingAt?: number } = {};
+  (window as unknown as { __tap: typeof marks }).__tap = marks;
+  // The event's own time stamp is when the input arrived, so a busy main thread counts.
+  window.addEventListener('click', (event) => (marks.tapAt = event.timeStamp), true);
+  // Media events do not bubble, but an element in the document is reached on the way down.
+  window.addEventListener('playing', () => (marks.playingAt ??= performance.now()), true);
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createNetServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
+/** The bare side: a button that plays a stored file with nothing of the app in between. */
+function installBareButton(path: string): void {
+  const button = document.createElement('button');
+  button.textContent = 'bare';
+  button.dataset.testid = 'bench-bare-play';
+  button.style.cssText = 'position:fixed;inset-block-start:0;inset-inline-start:0;z-index:99999';
+  button.addEventListener('click', () => {
+    void (async () => {
+      const segments = path.split('/').filter(Boolean);
+      let dir = await navigator.storage.getDirectory();
+      for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      const file = await (await dir.getFileHandle(segments[segments.length - 1])).getFile();
+      const audio = document.createElement('audio');
+      document.body.append(audio);
+      audio.src = URL.createObjectURL(file);
+      await audio.play();
+    })();
   });
+  document.body.append(button);
 }
 
-/** Measures in a new page of `browser`; prints one line and gives the figures. */
-export async function measureTapToSound(browser: Browser, runs = 9): Promise<TapToSoundResult> {
+function pushNamed(page: Page, name: string, args: unknown): Promise<void> {
+  return page.evaluate(
+    ([routeName, routeArgs]) => {
+      const key = (
+        window as unknown as {
+          __navigatorKey: { currentState: { pushNamed(n: string, o?: unknown): Promise<unknown> } };
+        }
+      ).__navigatorKey;
+      void key.currentState.pushNamed(routeName, { arguments: routeArgs }).catch(() => undefined);
+    },
+    [name, args] as const,
+  );
+}
+
+const onRoute = (page: Page, name: string) =>
+  page.locator(`[data-route="${name}"]`).last().waitFor({ state: 'visible', timeout: 30_000 });
+
+/** Downloads the bench chapters through the app's download page, as a user does. */
+async function downloadChapters(page: Page): Promise<void> {
+  await pushNamed(page, '/audio-work-detail', { workId: Number(WORK_ID) });
+  await page.getByTestId('detail-start').click();
+  await onRoute(page, '/mp3-player');
+  await page.getByTestId('mp3-download-manage').click();
+  const tile = (id: number) => page.locator(`[data-testid="chapter-tile"][data-item-id="${id}"]`);
+  for (const id of CHAPTERS) await tile(id).click();
+  for (const id of CHAPTERS) {
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)?.getAttribute('data-look') === 'completed',
+      `[data-testid="chapter-tile"][data-item-id="${id}"]`,
+      { timeout: 30_000 },
+    );
+  }
+}
+
+/** Opens a fresh page on the downloaded chapters, waits for the start's idle work, taps. */
+async function freshChaptersPage(page: Page): Promise<void> {
+  await page.goto('/', { waitUntil: 'load' }).catch(() => page.reload());
+  await onRoute(page, '/index');
+  await pushNamed(page, '/downloaded-work-chapters', { workId: WORK_ID });
+  await page
+    .getByTestId('downloaded-chapter')
+    .nth(CHAPTERS.length - 1)
+    .waitFor({ timeout: 30_000 });
+  // What the start leaves for an idle moment (the player's code among it) has run by the time a
+  // user has found the row; the network settles too.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(800);
+}
+
+async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const marks = (window as unknown as { __tap: { tapAt?: number; playingAt?: number } }).__tap;
+    delete marks.tapAt;
+    delete marks.playingAt;
+  });
+  await tap();
+  const handle = await page.waitForFunction(
+    () => {
+      const marks = (window as unknown as { __tap: { tapAt?: number; playingAt?: number } }).__tap;
+      return marks.playingAt !== undefined && marks.tapAt !== undefined && marks.playingAt - marks.tapAt;
+    },
+    undefined,
+    { timeout: 20_000, polling: 20 },
+  );
+  const ms = (await handle.jsonValue()) as number;
+  // The next tap starts in silence.
+  await page.evaluate(() => document.querySelectorAll('audio').forEach((audio) => audio.pause()));
+  return ms;
+}
+
+/** Builds the app (production, with the navigator reachable), measures, prints, gives the figures. */
+export async function measureTapToSound(runs = 7): Promise<TapToSoundResult> {
+  execFileSync(
+    process.execPath,
+    [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'bench', '--outDir', distDir],
+    { cwd: root, stdio: 'ignore' },
+  );
   const demo = await startDemoServer({ port: 0 });
-  // vite.config.ts sends the content-service paths to DEMO_PORT.
-  const previousDemoPort = process.env.DEMO_PORT;
-  const previousNodeEnv = process.env.NODE_ENV;
-  process.env.DEMO_PORT = String(demo.port);
-  // Production values in the dev server: log lines are dropped unformatted, as in the app.
-  process.env.NODE_ENV = 'production';
-  const vite = await createServer({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { port: await freePort(), strictPort: true, hmr: false },
+  const site = await serveStatic(distDir, { proxyTo: demo.url });
+  // A profile on disk, so the stored chapters live on disk as they do for a user.
+  const profile = await mkdtemp(join(tmpdir(), 'morvat-bench-tap-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    baseURL: site.url,
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await vite.listen();
-    const url = vite.resolvedUrls?.local[0];
-    if (!url) throw new Error('the dev server gave no address');
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     // tsx keeps function names with a helper that the page does not have.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.goto(url);
-    await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+    await page.addInitScript(installTapMarks, PREFERENCES);
+    await page.goto('/');
+    await onRoute(page, '/index');
+    await downloadChapters(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const result = await page.evaluate(async (count) => {
-      // Same module addresses as the app's own imports, so these are the app's singletons.
-      const cacheModule = '/src/core/cache/index.ts';
-      const playerModule = '/src/core/services/global-audio-player/index.ts';
-      const { AudioCacheService } = (await import(
-        /* @vite-ignore */ cacheModule
-      )) as typeof import('../src/core/cache');
-      const { GlobalAudioPlayerService } = (await import(
-        /* @vite-ignore */ playerModule
-      )) as typeof import('../src/core/services/global-audio-player');
-
-      const cache = AudioCacheService.instance;
-      const itemId = 7000102;
-      const workId = '4209231';
-      await new Promise<void>((done, fail) => {
-        const stop = cache
-          .enqueueDownload({
-            url: `/media/chapters/${itemId}.mp3`,
-            itemId,
-            itemPai: 2,
-            itemTitle: 'bench',
-            workId,
-          })
-          .subscribe((event) => {
-            if (event.status === 'completed') done();
-            if (event.status === 'failed' || event.status === 'cancelled') fail(new Error(event.toString()));
-            if (event.status !== 'downloading') stop();
-          });
-      });
-      const entries = (await cache.getEntriesByWork(workId)).filter((e) => e.itemId === itemId);
-      const path = entries[0].localPath;
-
-      const player = GlobalAudioPlayerService.instance;
-      const appAudio = (player.audioPlayer as import('../src/platform/audio').WebAudioBackend).element;
-      const bareAudio = document.createElement('audio');
-      const segments = path.split('/').filter(Boolean);
-      // What a bare page does to play a stored file: find it, make its address, play it.
-      const openStoredFile = async () => {
-        let dir = await navigator.storage.getDirectory();
-        for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
-        return URL.createObjectURL(await (await dir.getFileHandle(segments[segments.length - 1])).getFile());
-      };
-      const preparedUrl = await openStoredFile();
-
-      const playing = (audio: HTMLAudioElement) =>
-        new Promise<void>((done) => audio.addEventListener('playing', () => done(), { once: true }));
-      const settle = () => new Promise((done) => setTimeout(done, 50));
-
-      async function tapApp(): Promise<number> {
-        const started = performance.now();
-        const sound = playing(appAudio);
-        const ok = await player.loadDownloadedWork(entries, 0);
-        if (!ok) throw new Error('the player refused the downloaded chapter');
-        await sound;
-        const ms = performance.now() - started;
-        appAudio.pause();
-        return ms;
-      }
-
-      /** With `prepared`, the file's address is made once beforehand: the element alone is timed. */
-      async function tapBare(prepared: boolean): Promise<number> {
-        const started = performance.now();
-        const sound = playing(bareAudio);
-        const url = prepared ? preparedUrl : await openStoredFile();
-        bareAudio.src = url;
-        await bareAudio.play();
-        await sound;
-        const ms = performance.now() - started;
-        bareAudio.pause();
-        if (!prepared) URL.revokeObjectURL(url);
-        return ms;
-      }
-
-      const app: number[] = [];
-      const bare: number[] = [];
-      const element: number[] = [];
-      await tapApp(); // warm-up: first object URL, first query, decoder start
-      await tapBare(false);
-      await tapBare(true);
-      for (let i = 0; i < count; i++) {
-        await settle();
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let round = 0; round < runs; round++) {
+      await freshChaptersPage(page);
+      // Each side plays a chapter this page has not played; which goes first alternates.
+      const appRow = round % CHAPTERS.length;
+      const bareChapter = CHAPTERS[(round + 1) % CHAPTERS.length];
+      await page.evaluate(installBareButton, `/audio_cache/${WORK_ID}/${bareChapter}.mp3`);
+      const tapApp = () =>
+        timeTap(page, () =>
+          page.getByTestId('downloaded-chapter').nth(appRow).getByTestId('downloaded-chapter-play').click(),
+        );
+      const tapBare = () => timeTap(page, () => page.getByTestId('bench-bare-play').click());
+      if (round % 2 === 0) {
         app.push(await tapApp());
-        await settle();
-        bare.push(await tapBare(false));
-        await settle();
-        element.push(await tapBare(true));
+        bare.push(await tapBare());
+      } else {
+        bare.push(await tapBare());
+        app.push(await tapApp());
       }
-      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-      return { appMs: median(app), bareMs: median(bare), elementMs: median(element) };
-    }, runs);
-
-    const ratio = result.appMs / result.bareMs;
+    }
+    const result = { app: spread(app), bare: spread(bare), ratio: 0 };
+    result.ratio = result.app.median / result.bare.median;
     console.log(
-      `tap-to-sound, downloaded chapter (median of ${runs}): app ${result.appMs.toFixed(1)} ms, ` +
-        `bare <audio> ${result.bareMs.toFixed(1)} ms (finding the file each tap; ` +
-        `${result.elementMs.toFixed(1)} ms with its address made beforehand)`,
+      `tap-to-sound, first tap on a downloaded chapter (production build, 4x CPU throttle, ${runs} fresh pages): ` +
+        `app ${formatSpread(result.app, 'ms')}, bare <audio> ${formatSpread(result.bare, 'ms')}`,
     );
-    console.log(`tap-to-sound ratio: ${ratio.toFixed(2)} (goal <= 1.2)`);
-    return { ...result, ratio, runs };
+    console.log(
+      `tap-to-sound ratio: ${result.ratio.toFixed(2)} (goal <= ${TAP_GOAL}) ${verdict(result.ratio <= TAP_GOAL)}`,
+    );
+    return result;
   } finally {
     await context.close();
-    await vite.close();
+    site.server.close();
     await demo.close();
-    restoreEnv('DEMO_PORT', previousDemoPort);
-    restoreEnv('NODE_ENV', previousNodeEnv);
+    await rm(profile, { recursive: true, force: true });
   }
 }
 
 // `npx tsx bench/tap-to-sound.ts` runs it alone.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    await measureTapToSound(browser);
-  } finally {
-    await browser.close();
-  }
+  await measureTapToSound();
 }

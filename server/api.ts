@@ -1,8 +1,9 @@
 // The content service's API under /api.php/morvat_app: replies are envelopes {code, msg, data}.
-import type { AudioWorkFixture, ChapterFixture, Fixtures, UserFixture } from './fixtures';
+import type { ChapterFixture, Fixtures, UserFixture, WorkFixture } from './fixtures';
 import { audioTab, readingTab, recommendTab, searchSuggestions, topTitles, type HomeContext } from './home';
 import type { ParsedBody } from './http';
 import type { UpdatePackage } from './media';
+import { bookPath } from './reading-books';
 import type { DemoState } from './state';
 
 export const API_PREFIX = '/api.php/morvat_app';
@@ -38,6 +39,8 @@ const messages = {
   chapterNotFound: { zh: '章节不存在', ug: 'قىسىم تېپىلمىدى' },
   commentNotFound: { zh: '评论不存在', ug: 'باھا تېپىلمىدى' },
   needsPurchase: { zh: '请先购买本章节', ug: 'بۇ قىسىمنى ئاۋۋال سېتىۋېلىڭ' },
+  // The reader knows a purchase demand by the word 购买, in either language.
+  needsBookPurchase: { zh: '请先购买本章节', ug: 'بۇ بابنى ئاۋۋال سېتىۋېلىڭ（请先购买本章节）' },
   loginRequired: { zh: '登录已过期，请重新登录', ug: 'كىرىش ۋاقتى ئۆتتى، قايتا كىرىڭ' },
   collected: { zh: '收藏成功', ug: 'ساقلاندى' },
   uncollected: { zh: '已取消收藏', ug: 'ساقلاش بىكار قىلىندى' },
@@ -112,7 +115,7 @@ interface CommentView {
 }
 
 /** The work's comments, newest first: those posted while running, then the fixture's. */
-function commentsOf(ctx: ApiContext, work: AudioWorkFixture): CommentView[] {
+function commentsOf(ctx: ApiContext, work: WorkFixture): CommentView[] {
   const uid = ctx.user?.uid;
   const posted = ctx.state.comments.filter((c) => c.workId === work.fid).reverse();
   return [...posted, ...(work.comments ?? [])].map((c) => {
@@ -136,7 +139,13 @@ function findComment(ctx: ApiContext, id: number): boolean {
   return false;
 }
 
-function chapterView(ctx: ApiContext, work: AudioWorkFixture, chapter: ChapterFixture) {
+function chapterView(ctx: ApiContext, work: WorkFixture, chapter: ChapterFixture) {
+  return work.item_type === 'Hatlik'
+    ? readingChapterView(ctx, work, chapter)
+    : audioChapterView(ctx, work, chapter);
+}
+
+function audioChapterView(ctx: ApiContext, work: WorkFixture, chapter: ChapterFixture) {
   const lang = ctx.lang;
   const price = chapter.item_price ?? 0;
   const pay = entitled(ctx, chapter) ? 0 : 1;
@@ -150,7 +159,7 @@ function chapterView(ctx: ApiContext, work: AudioWorkFixture, chapter: ChapterFi
     item_name: byLang(lang, chapter.item_title_ug, chapter.item_title_zh),
     item_name_ug: chapter.item_title_ug,
     item_name_zh: chapter.item_title_zh,
-    item_full_time: Math.round(ctx.fixtures.clips[chapter.clip].duration),
+    item_full_time: Math.round(ctx.fixtures.clips[chapter.clip ?? ''].duration),
     item_pai: chapter.item_pai,
     item_pay: pay,
     item_price: price,
@@ -165,7 +174,36 @@ function chapterView(ctx: ApiContext, work: AudioWorkFixture, chapter: ChapterFi
   };
 }
 
-function relatedView(ctx: ApiContext, work: AudioWorkFixture) {
+/**
+ * A reading chapter. Every reader of the detail must accept it: the reader takes prices as texts
+ * or numbers, the detail page as integers only, so they are integers; "item_org_price" is a text
+ * (the detail page's type; the reader takes anything); "id" and "fid" are texts, as the audio
+ * player wants them; "show_pay" goes as the fixture has it (all take any value).
+ */
+function readingChapterView(ctx: ApiContext, work: WorkFixture, chapter: ChapterFixture) {
+  const price = chapter.item_price ?? 0;
+  return {
+    id: String(chapter.item_id),
+    fid: String(work.fid),
+    item_id: chapter.item_id,
+    item_title: byLang(ctx.lang, chapter.item_title_ug, chapter.item_title_zh),
+    item_title_ug: chapter.item_title_ug,
+    item_title_zh: chapter.item_title_zh,
+    item_is_free: (chapter.item_pay ?? 0) === 1 ? 0 : 1,
+    item_free_time: 0,
+    item_full_time: 0,
+    item_source: 1,
+    item_status: 1,
+    item_pai: chapter.item_pai,
+    item_price: price,
+    item_org_price: price.toFixed(2),
+    item_vip_price: chapter.item_vip_price ?? 0,
+    item_pay: entitled(ctx, chapter) ? 0 : 1,
+    show_pay: chapter.show_pay ?? 1,
+  };
+}
+
+function relatedView(ctx: ApiContext, work: WorkFixture) {
   const lang = ctx.lang;
   return {
     fid: work.fid,
@@ -228,12 +266,24 @@ function detail(ctx: ApiContext): Envelope {
     background_gradient: work.background_gradient,
     is_collect: ctx.state.isFavourite(ctx.user?.uid, work.fid) ? 1 : 0,
   };
-  return ok(lang, {
+  const data = {
     info,
     item_list: work.chapters.map((chapter) => chapterView(ctx, work, chapter)),
     comment_list: comments.slice(0, DETAIL_COMMENTS),
     related_list: work.related.map((fid) => relatedView(ctx, ctx.fixtures.works.get(fid)!)),
     related_list_source: work.related_list_source,
+  };
+  if (work.item_type === 'Fm') return ok(lang, data);
+  return ok(lang, {
+    ...data,
+    // The reading-work detail page reads these comment keys (and takes is_liked as a JSON boolean).
+    comment_list: data.comment_list.map(({ likeCount, isLiked, ...rest }) => ({
+      ...rest,
+      like_count: likeCount,
+      is_liked: isLiked,
+    })),
+    current_version: ctx.fixtures.update.version_name,
+    is_app_reviewing: 0,
   });
 }
 
@@ -257,9 +307,15 @@ function playUrl(ctx: ApiContext): Envelope {
   const id = intParam(ctx, 'item_id');
   const found = ctx.fixtures.chapters.get(id);
   if (!found) return fail(message('chapterNotFound', ctx.lang));
-  if (!entitled(ctx, found.chapter)) return fail(message('needsPurchase', ctx.lang));
+  const reading = found.work.item_type === 'Hatlik';
+  if (!entitled(ctx, found.chapter))
+    return fail(message(reading ? 'needsBookPurchase' : 'needsPurchase', ctx.lang));
+  if (reading) {
+    // Each language has its own file; the address names it, so the app needs no "lang" on it.
+    return ok(ctx.lang, { item_id: id, item_play_url: ctx.origin + bookPath(id, ctx.lang) });
+  }
   const url = `${ctx.origin}/media/chapters/${id}.mp3`;
-  const clip = ctx.fixtures.clips[found.chapter.clip];
+  const clip = ctx.fixtures.clips[found.chapter.clip ?? ''];
   return ok(ctx.lang, {
     item_id: id,
     item_video_url: url,

@@ -17,6 +17,7 @@ import {
   type Reply,
 } from './http';
 import { buildUpdatePackage, MediaStore, PageStore } from './media';
+import { readerFile, withPlayUrl } from './reader-files';
 import { bodySummary, queryObject, RequestRecorder } from './recorder';
 import { DemoState, updateModes, type UpdateMode } from './state';
 
@@ -150,12 +151,13 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         state,
         updatePackage,
       };
-      reply = jsonReply(mutateEnvelope(handleApi(apiPath, ctx), plan.mutate));
+      reply = jsonReply(mutateEnvelope(withPlayUrl(handleApi(apiPath, ctx), plan.playUrl), plan.mutate));
     } else if (method !== 'GET' && method !== 'HEAD') {
       reply = textReply('Method Not Allowed\n', 'text/plain; charset=utf-8', 405);
     } else {
       reply =
         media.find(path) ??
+        readerFile(path) ??
         pages.find(path, query.get('lang')) ??
         (path === '/'
           ? textReply(indexText, 'text/plain; charset=utf-8')
@@ -174,6 +176,12 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         return envelope(2, message('loginRequired', lang));
       case 'malformed':
         return textReply('{"code":1,"msg":"ok","data":{"info":{"fid":', 'application/json; charset=utf-8');
+      case 'garbage':
+        // What a captive portal or a proxy's error page gives in place of the file asked for.
+        return textReply(
+          '<!DOCTYPE html><html><body><h1>Wi-Fi login</h1><p>Sign in to continue.</p></body></html>\n',
+          'text/html; charset=utf-8',
+        );
       default:
         return jsonReply({ code: 0, msg: `HTTP ${fault.status ?? 500}`, data: null }, fault.status ?? 500);
     }
@@ -319,7 +327,8 @@ function sleep(ms: number, res: ServerResponse): Promise<void> {
 const indexText = `Morvat demo content service
 API:    ${API_PREFIX}/...  (detail/detail, detail/get_play_url, comment/video_collection_add,
         comment/video_comment_hand, comment/video_comment_add, home/app_update, user/avatar_upload)
-Media:  /media/audio/<clip>.mp3  /media/chapters/<item_id>.mp3  /media/covers/<file>  /media/big/<MB>.mp3
+Media:  /media/audio/<clip>.mp3  /media/chapters/<item_id>.mp3  /media/books/<item_id>-<ug|zh>.epub
+        /media/covers/<file>  /media/big/<MB>.mp3  /static/image/reader-back.png
 Pages:  /pages/privacy-policy-zh.html  /pages/user-agreement-zh.html  /pages/vip_agreement.html  (see README)
 Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update
 `;

@@ -13,6 +13,9 @@ export interface FaultRuleInput {
     | 'code2'
     | 'malformed'
     | 'http'
+    | 'nolength'
+    | 'garbage'
+    | 'play-url'
     | 'wrong-data'
     | 'retype';
   path?: string;
@@ -20,10 +23,12 @@ export interface FaultRuleInput {
   times?: number;
   ms?: number;
   bytes?: number;
+  percent?: number;
   rate?: number;
   status?: number;
   code?: number;
   msg?: string | null;
+  url?: string;
   key?: string;
   value?: unknown;
 }

@@ -36,12 +36,23 @@ export function buildZip(entries: readonly EpubEntry[]): Uint8Array {
 }
 
 export interface EpubChapterSource {
-  /** Manifest id and file name (under OEBPS/Text/). */
+  /** Manifest id, and the file name (under Text/) unless `file` is given. */
   id: string;
   title: string;
   /** The body's inner XHTML. */
   body: string;
+  /** File name without ".xhtml" (spaces and non-ASCII letters allowed). */
+  file?: string;
 }
+
+/**
+ * How the package and the NCX point at the pages, all valid EPUB:
+ * - "plain": "Text/c1.xhtml" beside the package (OEBPS/Text/c1.xhtml);
+ * - "percent-encoded": each path segment URI-encoded ("Text/%E7%AC%AC%201.xhtml"), the entry
+ *   named with the decoded letters;
+ * - "parent-relative": the pages outside the package's folder ("../Text/c1.xhtml", entry Text/c1.xhtml).
+ */
+export type EpubHrefStyle = 'plain' | 'percent-encoded' | 'parent-relative';
 
 export interface SimpleEpubOptions {
   title: string;
@@ -50,7 +61,14 @@ export interface SimpleEpubOptions {
   lang?: string;
   chapters: readonly EpubChapterSource[];
   deflate?: boolean;
+  hrefs?: EpubHrefStyle;
+  /** Titles in the package and labels in the NCX written as CDATA sections, with blanks around. */
+  cdata?: boolean;
+  /** A UTF-8 byte-order mark before every XML and XHTML entry. */
+  bom?: boolean;
 }
+
+const BOM = '\uFEFF';
 
 const CONTAINER = `<?xml version="1.0" encoding="UTF-8"?>
 <container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">
@@ -75,18 +93,35 @@ ${body}
 </html>`;
 }
 
-/** The entries of an ordinary, well-formed book: container, package, NCX and one page a chapter. */
+function cdataText(text: string): string {
+  return `\n      <![CDATA[${text.replace(/]]>/g, ']]]]><![CDATA[>')}]]>\n    `;
+}
+
+/** The entries of a well-formed book: container, package, NCX and one page a chapter. */
 export function simpleEpubEntries(options: SimpleEpubOptions): EpubEntry[] {
   const { title, author = '', lang = 'ug', chapters, deflate = false } = options;
+  const hrefs = options.hrefs ?? 'plain';
+  const label = (text: string) => (options.cdata ? cdataText(text) : escapeXml(text));
+  const xml = (text: string) => (options.bom ? BOM + text : text);
+  const fileOf = (c: EpubChapterSource) => `${c.file ?? c.id}.xhtml`;
+  const hrefOf = (c: EpubChapterSource) =>
+    hrefs === 'percent-encoded'
+      ? `Text/${encodeURIComponent(fileOf(c))}`
+      : hrefs === 'parent-relative'
+        ? `../Text/${escapeXml(fileOf(c))}`
+        : `Text/${escapeXml(fileOf(c))}`;
+  const pageEntry = (c: EpubChapterSource) =>
+    hrefs === 'parent-relative' ? `Text/${fileOf(c)}` : `OEBPS/Text/${fileOf(c)}`;
+
   const manifest = chapters
-    .map((c) => `    <item id="${c.id}" href="Text/${c.id}.xhtml" media-type="application/xhtml+xml"/>`)
+    .map((c) => `    <item id="${c.id}" href="${hrefOf(c)}" media-type="application/xhtml+xml"/>`)
     .join('\n');
   const spine = chapters.map((c) => `    <itemref idref="${c.id}"/>`).join('\n');
   const opf = `<?xml version="1.0" encoding="UTF-8"?>
 <package xmlns="http://www.idpf.org/2007/opf" version="2.0" unique-identifier="bookid">
   <metadata xmlns:dc="http://purl.org/dc/elements/1.1/">
-    <dc:title>${escapeXml(title)}</dc:title>
-    <dc:creator>${escapeXml(author)}</dc:creator>
+    <dc:title>${label(title)}</dc:title>
+    <dc:creator>${label(author)}</dc:creator>
     <dc:language>${lang}</dc:language>
   </metadata>
   <manifest>
@@ -100,27 +135,27 @@ ${spine}
   const navPoints = chapters
     .map(
       (c, i) => `    <navPoint id="nav${i + 1}" playOrder="${i + 1}">
-      <navLabel><text>${escapeXml(c.title)}</text></navLabel>
-      <content src="Text/${c.id}.xhtml"/>
+      <navLabel><text>${label(c.title)}</text></navLabel>
+      <content src="${hrefOf(c)}"/>
     </navPoint>`,
     )
     .join('\n');
   const ncx = `<?xml version="1.0" encoding="UTF-8"?>
 <ncx xmlns="http://www.daisy.org/z3986/2005/ncx/" version="2005-1">
   <head/>
-  <docTitle><text>${escapeXml(title)}</text></docTitle>
+  <docTitle><text>${label(title)}</text></docTitle>
   <navMap>
 ${navPoints}
   </navMap>
 </ncx>`;
   return [
     { name: 'mimetype', content: 'application/epub+zip' },
-    { name: 'META-INF/container.xml', content: CONTAINER, deflate },
-    { name: 'OEBPS/content.opf', content: opf, deflate },
-    { name: 'OEBPS/toc.ncx', content: ncx, deflate },
+    { name: 'META-INF/container.xml', content: xml(CONTAINER), deflate },
+    { name: 'OEBPS/content.opf', content: xml(opf), deflate },
+    { name: 'OEBPS/toc.ncx', content: xml(ncx), deflate },
     ...chapters.map((c) => ({
-      name: `OEBPS/Text/${c.id}.xhtml`,
-      content: chapterXhtml(c.title, c.body, lang),
+      name: pageEntry(c),
+      content: xml(chapterXhtml(c.title, c.body, lang)),
       deflate,
     })),
   ];

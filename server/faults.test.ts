@@ -148,9 +148,18 @@ describe('fault rules', () => {
     ['drop', [{ kind: 'drop' }]],
     ['stall:10', [{ kind: 'stall', bytes: 10 }]],
     ['error:5', [{ kind: 'error', code: 5 }]],
+    ['drop:50%', [{ kind: 'drop', percent: 50 }]],
+    ['nolength,garbage', [{ kind: 'nolength' }, { kind: 'garbage' }]],
   ])('reads the compact form %s', (text, faults) => {
     expect(parseFaultHeader(text)).toEqual(faults);
   });
+
+  it.each(['drop:100%', 'drop:x%', 'nolength:1', '{"kind":"drop","bytes":1,"percent":5}'])(
+    'refuses the fault %s',
+    (text) => {
+      expect(() => parseFaultHeader(text)).toThrow();
+    },
+  );
 
   it('reset clears rules and recorded requests', async () => {
     await control.addFault({ kind: 'http', path: '/detail/*' });

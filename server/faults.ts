@@ -10,6 +10,9 @@ export const faultKinds = [
   'code2',
   'malformed',
   'http',
+  'nolength',
+  'garbage',
+  'play-url',
   'wrong-data',
   'retype',
 ] as const;
@@ -21,6 +24,8 @@ export interface Fault {
   ms?: number;
   /** drop: body bytes sent before the connection is cut (none: cut before any reply); stall: bytes before it hangs. */
   bytes?: number;
+  /** drop: the share of the body, in percent, sent before the connection is cut (instead of bytes). */
+  percent?: number;
   /** throttle: body bytes per second. */
   rate?: number;
   /** http: the status (4xx or 5xx, default 500). */
@@ -29,6 +34,8 @@ export interface Fault {
   code?: number;
   /** error and code2: the envelope message; null leaves "msg" out. */
   msg?: string | null;
+  /** play-url: the address a successful play-address reply gives instead of its own. */
+  url?: string;
   /** retype: the key whose first value in "data" is replaced (default "score"). */
   key?: string;
   /** retype: the value put there (default the number 9.5). */
@@ -46,6 +53,9 @@ export interface FaultRule extends Fault {
 }
 
 export class FaultError extends Error {}
+
+/** The address play-url gives when none is named: one that is not http(s). */
+export const PLAY_URL_DEFAULT = 'ftp://files.invalid/chapter.epub';
 
 const int = (value: unknown, name: string, min: number, max: number): number => {
   if (typeof value === 'string' && /^\d+$/.test(value)) value = Number(value);
@@ -67,7 +77,10 @@ export function readFault(input: unknown): Fault {
       fault.ms = int(raw.ms ?? 1000, 'ms', 0, 600_000);
       break;
     case 'drop':
+      if (raw.bytes !== undefined && raw.percent !== undefined)
+        throw new FaultError('drop takes bytes or percent, not both');
       if (raw.bytes !== undefined) fault.bytes = int(raw.bytes, 'bytes', 0, 2 ** 40);
+      if (raw.percent !== undefined) fault.percent = int(raw.percent, 'percent', 0, 99);
       break;
     case 'stall':
       fault.bytes = int(raw.bytes ?? 0, 'bytes', 0, 2 ** 40);
@@ -81,6 +94,10 @@ export function readFault(input: unknown): Fault {
     case 'error':
       fault.code = int(raw.code ?? 0, 'code', -1_000_000, 1_000_000);
       if (fault.code === 1) throw new FaultError('an error envelope cannot have code 1');
+      break;
+    case 'play-url':
+      if (raw.url !== undefined && typeof raw.url !== 'string') throw new FaultError('url must be text');
+      fault.url = raw.url ?? PLAY_URL_DEFAULT;
       break;
     case 'retype':
       if (raw.key !== undefined && (typeof raw.key !== 'string' || raw.key === ''))
@@ -110,7 +127,7 @@ const argName: Partial<Record<FaultKind, string>> = {
 
 /**
  * The per-request form: "kind[:number]" items joined by commas ("delay:12000,http:503", "drop:4096",
- * "code2"), or the JSON of one fault or a list of them.
+ * "drop:50%", "code2"), or the JSON of one fault or a list of them.
  */
 export function parseFaultHeader(text: string): Fault[] {
   const trimmed = text.trim();
@@ -130,7 +147,8 @@ export function parseFaultHeader(text: string): Fault[] {
     const name = argName[kind as FaultKind];
     if (arg !== undefined) {
       if (!name) throw new FaultError(`fault "${kind}" takes no argument`);
-      raw[name] = arg;
+      if (kind === 'drop' && arg.endsWith('%')) raw.percent = arg.slice(0, -1);
+      else raw[name] = arg;
     }
     return readFault(raw);
   });
@@ -203,8 +221,10 @@ export class FaultBoard {
 
 export interface FaultPlan {
   delayMs: number;
-  /** The first fault that replaces the reply (error, code2, malformed, http). */
+  /** The first fault that replaces the reply (error, code2, malformed, http, garbage). */
   replace?: Fault;
+  /** play-url: the address put into a successful play-address reply. */
+  playUrl?: string;
   /** Faults that change the normal reply's "data" (wrong-data, retype), in order. */
   mutate: Fault[];
   transport: Transport;
@@ -219,14 +239,21 @@ export function planFaults(faults: Fault[]): FaultPlan {
         plan.delayMs += fault.ms ?? 0;
         break;
       case 'drop':
-        if (fault.bytes === undefined) plan.transport.dropBeforeReply = true;
+        if (fault.percent !== undefined) plan.transport.dropAtPercent ??= fault.percent;
+        else if (fault.bytes === undefined) plan.transport.dropBeforeReply = true;
         else plan.transport.dropAfter ??= fault.bytes;
+        break;
+      case 'nolength':
+        plan.transport.noLength = true;
         break;
       case 'stall':
         plan.transport.stallAfter ??= fault.bytes ?? 0;
         break;
       case 'throttle':
         plan.transport.rate ??= fault.rate;
+        break;
+      case 'play-url':
+        plan.playUrl ??= fault.url ?? PLAY_URL_DEFAULT;
         break;
       case 'wrong-data':
       case 'retype':

@@ -3,17 +3,29 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadHomeFixture, type HomeFixture } from './home';
 
+/** How a reading chapter's EPUB file is made (see reading-books.ts). */
+export interface BookFixture {
+  /** "plain" (default), "large" (about 1 MB of text), or an odd but valid form. */
+  kind?: 'plain' | 'large' | 'percent-encoded' | 'parent-relative' | 'cdata' | 'bom';
+  /** Inner chapters, 1 to 3 (default 1); "large" has one. */
+  parts?: number;
+  deflate?: boolean;
+}
+
 export interface ChapterFixture {
   item_id: number;
   item_pai: number;
   item_title_ug: string;
   item_title_zh: string;
-  /** Name of a clip in media/audio (without ".mp3"). */
-  clip: string;
+  /** Audio chapters: name of a clip in media/audio (without ".mp3"). */
+  clip?: string;
+  /** Reading chapters: the EPUB file. */
+  book?: BookFixture;
   item_pay?: number;
   item_price?: number;
   item_vip_price?: number;
-  show_pay?: number;
+  /** Sent as it stands: every reader of the detail takes any value here. */
+  show_pay?: number | string;
   item_is_try?: number;
 }
 
@@ -26,9 +38,12 @@ export interface CommentFixture {
   time: string;
 }
 
-export interface AudioWorkFixture {
+/** "Fm" is an audio work, "Hatlik" a reading work. */
+export type WorkType = 'Fm' | 'Hatlik';
+
+export interface WorkFixture {
   fid: number;
-  item_type: string;
+  item_type: WorkType;
   title_ug: string;
   title_zh: string;
   author_name_ug: string;
@@ -43,6 +58,7 @@ export interface AudioWorkFixture {
   score: number;
   is_over: number;
   is_vip_item: number;
+  /** The other edition: an audio work's e-book, a reading work's audio version; 0 for none. */
   rvid: number;
   related_item_count: number;
   background_gradient: { type: number; start_color: string; end_color: string };
@@ -82,9 +98,10 @@ export interface ClipInfo {
 }
 
 export interface Fixtures {
-  works: Map<number, AudioWorkFixture>;
+  /** Audio and reading works by id. */
+  works: Map<number, WorkFixture>;
   /** Chapter id to its chapter and work. */
-  chapters: Map<number, { chapter: ChapterFixture; work: AudioWorkFixture }>;
+  chapters: Map<number, { chapter: ChapterFixture; work: WorkFixture }>;
   users: UserFixture[];
   update: UpdateFixture;
   clips: Record<string, ClipInfo>;
@@ -106,40 +123,70 @@ function check(condition: boolean, message: string): asserts condition {
 
 const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
 
+const BOOK_KINDS = new Set(['plain', 'large', 'percent-encoded', 'parent-relative', 'cdata', 'bom']);
+
+function checkChapter(work: WorkFixture, chapter: ChapterFixture, clips: Record<string, ClipInfo>): void {
+  const where = `work ${work.fid}, chapter ${String(chapter.item_id)}`;
+  check(isId(chapter.item_id), `${where}: the id is not a positive integer`);
+  if (work.item_type === 'Fm') {
+    check(chapter.clip !== undefined && chapter.clip in clips, `${where}: unknown clip "${chapter.clip}"`);
+    return;
+  }
+  const book = chapter.book;
+  check(book !== undefined && BOOK_KINDS.has(book.kind ?? 'plain'), `${where}: needs a book of a known kind`);
+  check(book.parts === undefined || [1, 2, 3].includes(book.parts), `${where}: a book has 1 to 3 parts`);
+  // The detail page reads chapter prices as integers only.
+  for (const price of [chapter.item_price, chapter.item_vip_price])
+    check(price === undefined || Number.isSafeInteger(price), `${where}: reading prices are integers`);
+}
+
 export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   const clips = readJson(join(mediaDir, 'audio', 'manifest.json')) as Record<string, ClipInfo>;
-  const { works: workList } = readJson(join(dataDir, 'audio-works.json')) as { works: AudioWorkFixture[] };
+  const { works: audioList } = readJson(join(dataDir, 'audio-works.json')) as { works: WorkFixture[] };
+  const { works: readingList } = readJson(join(dataDir, 'reading-works.json')) as { works: WorkFixture[] };
   const { users } = readJson(join(dataDir, 'users.json')) as { users: UserFixture[] };
   const update = readJson(join(dataDir, 'app-update.json')) as UpdateFixture;
 
-  const works = new Map<number, AudioWorkFixture>();
-  const chapters = new Map<number, { chapter: ChapterFixture; work: AudioWorkFixture }>();
+  const works = new Map<number, WorkFixture>();
+  const chapters = new Map<number, { chapter: ChapterFixture; work: WorkFixture }>();
   const commentIds = new Set<number>();
-  check(Array.isArray(workList), 'audio-works.json needs a "works" list');
-  for (const work of workList) {
-    check(isId(work.fid), `work id ${String(work.fid)} is not a positive integer`);
-    check(!works.has(work.fid), `work ${work.fid} appears twice`);
-    check(Array.isArray(work.chapters) && work.chapters.length > 0, `work ${work.fid} has no chapters`);
-    works.set(work.fid, work);
-    for (const chapter of work.chapters) {
-      check(
-        isId(chapter.item_id),
-        `work ${work.fid}: chapter id ${String(chapter.item_id)} is not an integer`,
-      );
-      check(!chapters.has(chapter.item_id), `chapter ${chapter.item_id} appears twice`);
-      check(chapter.clip in clips, `chapter ${chapter.item_id}: unknown clip "${chapter.clip}"`);
-      chapters.set(chapter.item_id, { chapter, work });
-    }
-    for (const comment of work.comments ?? []) {
-      check(
-        isId(comment.id) && !commentIds.has(comment.id),
-        `work ${work.fid}: bad comment id ${comment.id}`,
-      );
-      commentIds.add(comment.id);
+  check(Array.isArray(audioList), 'audio-works.json needs a "works" list');
+  check(Array.isArray(readingList), 'reading-works.json needs a "works" list');
+  for (const [list, type] of [
+    [audioList, 'Fm'],
+    [readingList, 'Hatlik'],
+  ] as const) {
+    for (const work of list) {
+      check(isId(work.fid), `work id ${String(work.fid)} is not a positive integer`);
+      check(!works.has(work.fid), `work ${work.fid} appears twice`);
+      check(work.item_type === type, `work ${work.fid} is in the list of "${type}" works`);
+      check(Array.isArray(work.chapters), `work ${work.fid} needs a chapter list`);
+      // A reading work may have published no chapter yet.
+      check(type === 'Hatlik' || work.chapters.length > 0, `work ${work.fid} has no chapters`);
+      works.set(work.fid, work);
+      for (const chapter of work.chapters) {
+        checkChapter(work, chapter, clips);
+        check(!chapters.has(chapter.item_id), `chapter ${chapter.item_id} appears twice`);
+        chapters.set(chapter.item_id, { chapter, work });
+      }
+      for (const comment of work.comments ?? []) {
+        check(
+          isId(comment.id) && !commentIds.has(comment.id),
+          `work ${work.fid}: bad comment id ${comment.id}`,
+        );
+        commentIds.add(comment.id);
+      }
     }
   }
   for (const work of works.values()) {
     for (const id of work.related) check(works.has(id), `work ${work.fid}: related work ${id} is unknown`);
+    if (work.rvid !== 0) {
+      const other = works.get(work.rvid);
+      check(
+        other !== undefined && other.item_type !== work.item_type,
+        `work ${work.fid}: rvid ${work.rvid} is no work of the other kind`,
+      );
+    }
   }
   check(Array.isArray(users) && users.every((u) => typeof u.token === 'string' && u.token !== ''), 'users');
   check(isId(update.build_number) && isId(update.package_bytes), 'app-update.json needs build and size');

@@ -4,7 +4,7 @@
 // page is short and ends the list.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AudioWorkFixture } from './fixtures';
+import type { WorkFixture } from './fixtures';
 
 export const LIKE_PAGE_SIZE = 10;
 export const LIKE_TOTAL = 24;
@@ -59,7 +59,7 @@ export interface HomeFixture {
 }
 
 /** Reads home.json and checks that every card names a known work. */
-export function loadHomeFixture(dataDir: string, works: ReadonlyMap<number, AudioWorkFixture>): HomeFixture {
+export function loadHomeFixture(dataDir: string, works: ReadonlyMap<number, WorkFixture>): HomeFixture {
   const path = join(dataDir, 'home.json');
   let home: HomeFixture;
   try {
@@ -94,7 +94,7 @@ export interface HomeContext {
   lang: HomeLang;
   origin: string;
   home: HomeFixture;
-  works: ReadonlyMap<number, AudioWorkFixture>;
+  works: ReadonlyMap<number, WorkFixture>;
 }
 
 const byLang = (lang: HomeLang, ug: string, zh: string) => (lang === 'ug' ? ug : zh);

@@ -76,6 +76,10 @@ export interface Transport {
   dropAfter?: number;
   /** Destroy the connection without sending anything. */
   dropBeforeReply?: boolean;
+  /** Like dropAfter, with the byte count a share (0 to 99 percent) of the body. */
+  dropAtPercent?: number;
+  /** Send the body without Content-Length (chunked), so the client cannot know its size. */
+  noLength?: boolean;
   /** Stop sending after N body bytes and keep the connection open. */
   stallAfter?: number;
   /** Body bytes per second. */
@@ -138,7 +142,11 @@ export async function deliver(
     }
   }
   const length = Math.max(0, end - start + 1);
-  headers['Content-Length'] = length;
+  if (transport.noLength) delete headers['Content-Length'];
+  else headers['Content-Length'] = length;
+  if (transport.dropAtPercent !== undefined && transport.dropAfter === undefined) {
+    transport = { ...transport, dropAfter: Math.floor((length * transport.dropAtPercent) / 100) };
+  }
   res.writeHead(status, headers);
   if (req.method === 'HEAD' || length === 0) {
     if (transport.dropAfter !== undefined) {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import type { Fixtures } from './fixtures';
 import { bufferSource, fileSource, repeatSource, textReply, type Reply } from './http';
+import { BookStore } from './reading-books';
 import type { DemoState } from './state';
 
 export interface UpdatePackage {
@@ -46,6 +47,8 @@ export class MediaStore {
   private covers = new Map<string, { path: string; size: number }>();
   private clips = new Map<string, { path: string; size: number }>();
   private bigPattern: Buffer;
+  private books: BookStore;
+  private paper: { path: string; size: number };
 
   constructor(
     mediaDir: string,
@@ -66,6 +69,9 @@ export class MediaStore {
     // The benchmark file repeats one real clip, so it also plays.
     const longest = Object.entries(fixtures.clips).sort((a, b) => b[1].bytes - a[1].bytes)[0][0];
     this.bigPattern = readFileSync(this.clips.get(longest)!.path);
+    this.books = new BookStore(fixtures);
+    const paper = join(mediaDir, 'static', 'reader-back.png');
+    this.paper = { path: paper, size: statSync(paper).size };
   }
 
   /** A reply for a /media/... or /files/... path, or undefined when there is no such file. */
@@ -75,7 +81,25 @@ export class MediaStore {
     match = /^\/media\/chapters\/(\d+)\.mp3$/.exec(path);
     if (match) {
       const found = this.fixtures.chapters.get(Number(match[1]));
-      return found ? this.clip(found.chapter.clip) : undefined;
+      return found?.chapter.clip ? this.clip(found.chapter.clip) : undefined;
+    }
+    match = /^\/media\/books\/(\d+)-(ug|zh)\.epub$/.exec(path);
+    if (match) {
+      const book = this.books.find(Number(match[1]), match[2]);
+      return book
+        ? this.ranged(
+            bufferSource(book),
+            'application/epub+zip',
+            `"book-${match[1]}-${match[2]}-${book.length}"`,
+          )
+        : undefined;
+    }
+    if (path === '/static/image/reader-back.png') {
+      return this.ranged(
+        fileSource(this.paper.path, this.paper.size),
+        'image/png',
+        `"paper-${this.paper.size}"`,
+      );
     }
     match = /^\/media\/covers\/([\w.-]+)$/.exec(path);
     if (match) {

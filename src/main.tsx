@@ -72,10 +72,13 @@ export function main(): void {
     setLogSink((line, level) => (level === 'error' ? console.warn(line) : console.log(line)));
   }
   installGuard();
-  if (import.meta.env.MODE === 'e2e') {
-    // End-to-end tests reach the navigator as code without a view does.
+  if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') {
+    // End-to-end tests and the tap benchmark reach the navigator as code without a view does (the
+    // benchmark's pages have no entry in the main tabs yet).
     (window as unknown as { __navigatorKey: typeof navigatorKey }).__navigatorKey = navigatorKey;
-    // ...and the player, loaded as the app loads it: beside the first page, not in its bundle.
+  }
+  if (import.meta.env.MODE === 'e2e') {
+    // End-to-end tests also reach the player, loaded as the app loads it: beside the first page.
     void import('./core/services/global-audio-player').then(({ GlobalAudioPlayerService }) => {
       (window as unknown as { __player: unknown }).__player = GlobalAudioPlayerService.instance;
     });

@@ -3,54 +3,61 @@
 import { createAudioCacheService } from '../../src/core/cache';
 import { downloadToEnd } from '../download-runs';
 
-export interface BrowserDownloadRun {
-  seconds: number;
-  events: number;
-  /** Peak JS heap growth in bytes, or null where performance.memory is missing. */
-  heapGrowth: number | null;
+interface MemoryMeasurement {
   bytes: number;
 }
 
 declare global {
   interface Window {
-    runDownload(url: string, itemId: number): Promise<BrowserDownloadRun>;
+    /** Seconds; throws unless the row records all `expectedBytes`. */
+    runDownload(url: string, itemId: number, expectedBytes: number): Promise<number>;
+    /** Peak growth in bytes of the page and its workers, sampled at a fixed interval. */
+    downloadMemory(url: string, itemId: number): Promise<{ bytes: number; samples: number }>;
     fetchOnly(url: string): Promise<number>;
-    gc?: () => void;
   }
   interface Performance {
-    memory?: { usedJSHeapSize: number };
+    measureUserAgentSpecificMemory?(): Promise<MemoryMeasurement>;
   }
 }
 
 const service = createAudioCacheService();
-const heap = () => performance.memory?.usedJSHeapSize ?? null;
 
-window.runDownload = async (url, itemId) => {
-  // Opens the database (and its worker) before the clock starts, as it is once the app is up.
-  await service.getTotalSize();
-  window.gc?.();
-  const before = heap();
-  let peak = before ?? 0;
-  const sample = () => {
-    const now = heap();
-    if (now !== null) peak = Math.max(peak, now);
-  };
-  const sampler = setInterval(sample, 20);
-  let events = 0;
+window.runDownload = async (url, itemId, expectedBytes) => {
   const started = performance.now();
-  try {
-    await downloadToEnd(service, url, itemId, () => {
-      events++;
-      sample();
-    });
-  } finally {
-    clearInterval(sampler);
-  }
+  await downloadToEnd(service, url, itemId);
   const seconds = (performance.now() - started) / 1000;
   const entry = (await service.getAllEntries()).find((e) => e.itemId === itemId);
-  const bytes = entry?.fileSizeBytes ?? 0;
   await service.deleteCache(itemId);
-  return { seconds, events, heapGrowth: before === null ? null : peak - before, bytes };
+  if (entry?.fileSizeBytes !== expectedBytes) throw new Error(`stored ${entry?.fileSizeBytes} bytes`);
+  return seconds;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+window.downloadMemory = async (url, itemId) => {
+  const measure = performance.measureUserAgentSpecificMemory?.bind(performance);
+  if (!measure || !crossOriginIsolated) throw new Error('no memory measurement in this page');
+  // Each measurement covers the page and its workers (the file writer, the database) after a
+  // collection, so it counts what the download holds, not garbage waiting to be collected.
+  const before = (await measure()).bytes;
+  let peak = before;
+  let samples = 0;
+  let running = true;
+  const sampling = (async () => {
+    while (running) {
+      peak = Math.max(peak, (await measure()).bytes);
+      samples++;
+      await sleep(5);
+    }
+  })();
+  try {
+    await downloadToEnd(service, url, itemId);
+  } finally {
+    running = false;
+    await sampling;
+  }
+  await service.deleteCache(itemId);
+  return { bytes: peak - before, samples };
 };
 
 // The page's own ceiling: the body read and dropped, no file, no database. Gives seconds.
@@ -61,4 +68,5 @@ window.fetchOnly = async (url) => {
   return (performance.now() - started) / 1000;
 };
 
-document.body.dataset.ready = 'yes';
+// Opens the database (and its worker) before any run, as it is once the app is up.
+void service.getTotalSize().then(() => (document.body.dataset.ready = 'yes'));

@@ -54,6 +54,11 @@ cover 4209231.jpg 600x800 '#813330' '#2b0d0b' 4209231
 cover 4225151.jpg 300x300 '#1d5c63' '#0b2a2e' 4225151
 cover 4230017.jpg 300x300 '#5b3f8c' '#1e1433' 4230017
 cover 4231802.jpg 300x300 '#8c6a1e' '#33270b' 4231802
+# Reading works: book-shaped.
+cover 4205928.jpg 300x400 '#5e2a21' '#2b120d' 4205928
+cover 4205940.jpg 300x400 '#1d4e5c' '#0b2a2e' 4205940
+cover 4205951.jpg 300x400 '#3f5b8c' '#1e2b42' 4205951
+cover 4205963.jpg 300x400 '#8c6a1e' '#33270b' 4205963
 
 # Comment avatars: small flat circles.
 avatar() { # file colour
@@ -63,4 +68,9 @@ avatar avatar-1.png '#ea624d'
 avatar avatar-2.png '#3f8c6a'
 avatar avatar-3.png '#3f5b8c'
 
-du -ch "$audio"/*.mp3 "$covers"/* | tail -1
+# The reader's paper: a small, quiet tile (few colours keep it a few KB).
+mkdir -p "$root/media/static"
+convert -size 256x256 xc:'#f4ead5' -seed 21 -attenuate 0.35 +noise Gaussian -blur 0x0.7 -colors 24 \
+  -depth 8 -strip "$root/media/static/reader-back.png"
+
+du -ch "$audio"/*.mp3 "$covers"/* "$root/media/static"/* | tail -1

@@ -20,12 +20,20 @@ const LazyDownloadedWorkChaptersScreen = lazy(
 );
 
 const LazyMp3PlayerScreen = lazy(() => import('../features/mp3_player/screens/mp3-player-screen'));
+const LazyReadWorkDetailScreen = lazy(
+  () => import('../features/read_work_detail/screens/read-work-detail-screen'),
+);
 
 // Filled as the pages are built; the rest show a placeholder.
 const builders: PageBuilders = {
   AudioWorkDetailScreen: (values) => (
     <Suspense fallback={<AppLoadingView />}>
       <LazyAudioWorkDetailScreen workId={values.workId} />
+    </Suspense>
+  ),
+  ReadWorkDetailScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyReadWorkDetailScreen workId={values.workId} />
     </Suspense>
   ),
   Mp3PlayerScreen: (values) => (

@@ -47,4 +47,16 @@ describe('Toaster', () => {
     act(() => void vi.advanceTimersByTime(DEFAULT_TOAST_DURATION));
     expect(screen.queryByText('语言已切换')).toBeNull();
   });
+
+  it('a message with an action stays until it is dismissed; its action closes it and runs once', () => {
+    const toaster = new Toaster();
+    const onPressed = vi.fn();
+    render(<ToastHost toasts={toaster} />);
+    act(() => void toaster.show('请购买本章', { duration: Infinity, action: { label: '购买', onPressed } }));
+    act(() => void vi.advanceTimersByTime(60 * 60 * 1000));
+    expect(screen.getByText('请购买本章')).not.toBeNull();
+    act(() => screen.getByRole('button', { name: '购买' }).click());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(toaster.current).toBeNull();
+  });
 });

@@ -2,9 +2,17 @@ import { ChangeNotifier } from './change-notifier';
 import { useListenable } from './use-listenable';
 import styles from './toast.module.css';
 
+export interface ToastAction {
+  readonly label: string;
+  /** Runs when the action is tapped; the message goes away first. */
+  readonly onPressed: () => void;
+}
+
 export interface ToastOptions {
-  /** How long the message stays, in ms (4 s by default). */
+  /** How long the message stays, in ms (4 s by default); Infinity keeps it until it is dismissed. */
   duration?: number;
+  /** One button beside the text. */
+  action?: ToastAction;
   /** CSS background colour, for the red and green messages of some pages. */
   backgroundColor?: string;
   /** CSS text colour. */
@@ -15,6 +23,7 @@ export interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly duration: number;
+  readonly action?: ToastAction;
   readonly backgroundColor?: string;
   readonly textColor?: string;
 }
@@ -50,6 +59,7 @@ export class Toaster extends ChangeNotifier {
       id: this.#nextId++,
       message,
       duration,
+      action: options.action,
       backgroundColor: options.backgroundColor,
       textColor: options.textColor,
     };
@@ -97,7 +107,7 @@ export class Toaster extends ChangeNotifier {
     this.#current = this.#queue.shift() ?? null;
     if (this.#current) {
       const { id, duration } = this.#current.entry;
-      this.#timer = setTimeout(() => this.#close(id), duration);
+      if (Number.isFinite(duration)) this.#timer = setTimeout(() => this.#close(id), duration);
     }
     this.notifyListeners();
   }
@@ -124,6 +134,19 @@ export function ToastHost({ toasts = toaster }: { toasts?: Toaster }) {
           onClick={() => toasts.hideCurrent()}
         >
           {entry.message}
+          {entry.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={(event) => {
+                event.stopPropagation();
+                toasts.hideCurrent();
+                entry.action?.onPressed();
+              }}
+            >
+              {entry.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -6,6 +6,7 @@ import {
   strictInt,
   strictIntegerText,
   strictObjectList,
+  strictPrice,
   strictReal,
   strictScalarText,
   strictText,
@@ -61,5 +62,32 @@ describe('strict readers', () => {
     expect(() => strictObjectList(reply('{"l":[{"id":1},3]}'), 'l', decode)).toThrow('"l[1]"');
     expect(() => strictObjectList(reply('{"l":{"id":1}}'), 'l', decode)).toThrow(JsonDecodeError);
     expect(() => strictTextList(reply('{"l":["a",1]}'), 'l')).toThrow(JsonDecodeError);
+  });
+});
+
+describe('strictPrice', () => {
+  it.each<[string, number | 'fails']>([
+    ['"12.5"', 12.5],
+    ['" 12.5 "', 12.5],
+    ['"3"', 3],
+    ['""', 0],
+    ['"abc"', 0],
+    ['"NaN"', 0],
+    ['"Infinity"', 0],
+    ['3', 3],
+    ['2.50', 2.5],
+    ['1e400', 0],
+    ['null', 0],
+    ['true', 'fails'],
+    ['[1]', 'fails'],
+    ['{}', 'fails'],
+  ])('a price of %s', (json, expected) => {
+    const map = reply(`{"v":${json}}`);
+    if (expected === 'fails') expect(() => strictPrice(map, 'v')).toThrow(JsonDecodeError);
+    else expect(strictPrice(map, 'v')).toBe(expected);
+  });
+
+  it('gives 0 for an absent price', () => {
+    expect(strictPrice(reply('{}'), 'v')).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // Strict readers over decoded JSON (see json.ts): a key that is absent or null gives the caller's
 // default, a present value of the wrong JSON type throws JsonDecodeError, which fails the whole
 // reply. Models whose replies must be exact use these instead of the tolerant readers.
-import { asMap, isLosslessNumber, type JsonMap } from './json';
+import { asMap, isLosslessNumber, toReal, type JsonMap } from './json';
 
 /** A reply that does not have the shape its model needs. Not an ApiException: callers tell them apart. */
 export class JsonDecodeError extends Error {
@@ -114,6 +114,24 @@ export function strictBool(map: JsonMap, key: string, fallback?: boolean): boole
   if (value === undefined) return fallback;
   if (typeof value !== 'boolean') throw new JsonDecodeError(key, 'true or false', value);
   return value;
+}
+
+/**
+ * A price: a text is trimmed and read as a decimal number, a number is converted; absent, null, a
+ * text that is no number ("", "abc", "NaN", "Infinity") and a number too large for a double give 0.
+ * A flag, list or object fails.
+ */
+export function strictPrice(map: JsonMap, key: string): number {
+  const value = present(map, key);
+  if (value === undefined) return 0;
+  if (typeof value !== 'string' && typeof value !== 'number' && !isLosslessNumber(value))
+    throw new JsonDecodeError(key, 'a text or number', value);
+  return toReal(value) ?? 0;
+}
+
+/** The value of a key that accepts any JSON value; absent and null give undefined. */
+export function strictAny(map: JsonMap, key: string): unknown {
+  return present(map, key);
 }
 
 /** Any scalar in its text form: a text as it is, a number as written ("57.0"), a boolean "true"/"false". */

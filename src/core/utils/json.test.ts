@@ -5,6 +5,7 @@ import {
   decodeJson,
   encodeJson,
   hasKey,
+  parseOptionalInt,
   readBool,
   readInt,
   readList,
@@ -125,6 +126,37 @@ describe('scalar conversions', () => {
     [[1], undefined],
   ])('scalarToText(%o) = %o', (value, expected) => {
     expect(scalarToText(value)).toBe(expected);
+  });
+});
+
+describe('parseOptionalInt', () => {
+  it.each<[unknown, number | undefined]>([
+    [n('42'), 42],
+    [n('-7'), -7],
+    [n('12.9'), 12],
+    [n('-12.9'), -12],
+    [12.5, 12],
+    [' 42 ', 42],
+    ['+5', 5],
+    ['-0', 0],
+    ['0x1A', 26],
+    ['-0x1A', -26],
+    ['0X1a', 26],
+    ['', undefined],
+    ['0x', undefined],
+    ['1e3', undefined],
+    ['0b1', undefined],
+    ['12.5', undefined],
+    ['abc', undefined],
+    ['9007199254740993', undefined],
+    [n('9007199254740993'), undefined],
+    [n('1e400'), undefined],
+    [true, undefined],
+    [[1], undefined],
+    [{ v: 1 }, undefined],
+    [null, undefined],
+  ])('parseOptionalInt(%o) = %o', (value, expected) => {
+    expect(parseOptionalInt(value)).toBe(expected);
   });
 });
 

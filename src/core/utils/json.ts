@@ -103,6 +103,30 @@ export function scalarToText(value: unknown): string | undefined {
   return numberText(value);
 }
 
+const OPTIONAL_INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
+
+/**
+ * An integer from any value, for keys the service fills with whatever it has: an integer as it is,
+ * a number with a fraction truncated, a text (trimmed) with an optional sign and decimal digits or
+ * "0x" and hexadecimal digits. Other texts ("", "1e3", "0b1"), flags, lists, maps, null and values
+ * beyond the safe integer range (which a JavaScript number would change) give undefined.
+ */
+export function parseOptionalInt(value: unknown): number | undefined {
+  let n: number;
+  if (isLosslessNumber(value) || typeof value === 'number') {
+    n = Math.trunc(Number(isLosslessNumber(value) ? value.value : value));
+  } else if (typeof value === 'string') {
+    const match = OPTIONAL_INT_TEXT.exec(value.trim());
+    if (!match) return undefined;
+    const [, sign, hex, decimal] = match;
+    n = (sign === '-' ? -1 : 1) * (hex !== undefined ? parseInt(hex, 16) : Number(decimal));
+  } else {
+    return undefined;
+  }
+  // + 0 turns -0 into 0.
+  return Number.isSafeInteger(n) ? n + 0 : undefined;
+}
+
 const TRUE_WORDS = new Set(['1', 'true', 'yes', 'y', 'on']);
 const FALSE_WORDS = new Set(['0', 'false', 'no', 'n', 'off']);
 

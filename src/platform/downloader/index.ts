@@ -1,6 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDownloader } from './capacitor-downloader';
+import { CapacitorMemoryDownloader } from './capacitor-memory-downloader';
 import type { Downloader } from './downloader';
+import {
+  FetchMemoryDownloader,
+  type MemoryDownloader,
+  type MemoryDownloadOptions,
+} from './memory-downloader';
 import { OpfsDownloader } from './opfs-downloader';
 
 export type { Downloader, DownloadOptions, DownloadResult } from './downloader';
@@ -9,4 +15,22 @@ export { DownloadCancelledError, DownloadTransferError } from './downloader';
 /** The platform's `Downloader`: @capacitor/file-transfer on Android, fetch into OPFS elsewhere. */
 export function platformDownloader(): Downloader {
   return Capacitor.getPlatform() === 'android' ? new CapacitorDownloader() : new OpfsDownloader();
+}
+
+export type { MemoryDownloader, MemoryDownloadOptions } from './memory-downloader';
+export { FetchMemoryDownloader };
+export { MAX_MEMORY_DOWNLOAD_BYTES, DOWNLOAD_STALL_MS } from './memory-downloader';
+
+let memoryDownloader: MemoryDownloader | null = null;
+
+/** The platform's plain download into memory: fetch, and on Android the container's HTTP where fetch may not read. */
+export function platformMemoryDownloader(): MemoryDownloader {
+  memoryDownloader ??=
+    Capacitor.getPlatform() === 'android' ? new CapacitorMemoryDownloader() : new FetchMemoryDownloader();
+  return memoryDownloader;
+}
+
+/** One plain GET of `url` into memory, with progress and cancellation. */
+export function downloadToMemory(url: string, options?: MemoryDownloadOptions): Promise<Uint8Array> {
+  return platformMemoryDownloader().downloadToMemory(url, options);
 }

@@ -146,6 +146,23 @@ describe('the other requests', () => {
     expect(await new AudioWorkApiService(bare.client).toggleCollection(5)).toBe('');
   });
 
+  // The player's favourites request is the one both pages send: a code that is not the number 1
+  // is a refusal with the fixed text, not a broken reply.
+  it.each<[string, string | Error, string, string]>([
+    ['a text code "1"', '{"code": "1", "data": {"info": "add"}}', 'API_ERROR', '收藏操作失败'],
+    ['a "msg" that is no text', '{"code": 0, "msg": 5}', 'API_ERROR', '收藏操作失败'],
+    [
+      'a broken reply',
+      new TypeError('not an object'),
+      'NETWORK_ERROR',
+      '网络请求失败: TypeError: not an object',
+    ],
+  ])('the favourites request reads %s as the player does', async (_name, reply, code, message) => {
+    const { client } = clientAnswering(reply);
+    const error = await failureOf(new AudioWorkApiService(client).toggleCollection(5));
+    expect([error.code, error.message]).toEqual([code, message]);
+  });
+
   it('reads a comment page; a refusal is an empty last page', async () => {
     const page = clientAnswering('{"code": 1, "data": {"comment_list": [{"id": 21, "likeCount": 2}]}}');
     const comments = await new AudioWorkApiService(page.client).getComments(42, 2);

@@ -6,14 +6,12 @@ import { currentLanguageCode } from '../../../i18n/localisation';
 import { r } from '../../../toolkit/design-units';
 import { showModalBottomSheet } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { sleepTimerMinutesOf } from '../screens/sleep-timer-state';
 import { CloseIcon } from './sheet-icons';
 import styles from './sleep-timer-overlay.module.css';
 
 /** The preset tiles, in minutes, in this order. */
 export const SLEEP_TIMER_PRESETS: readonly number[] = Object.freeze([15, 30, 45, 60, 90]);
-/** The range the player page accepts. */
-export const SLEEP_TIMER_MIN_MINUTES = 1;
-export const SLEEP_TIMER_MAX_MINUTES = 999;
 /** The custom entry takes at most this many characters. */
 export const SLEEP_TIMER_ENTRY_MAX_LENGTH = 3;
 
@@ -39,33 +37,6 @@ const TEXTS = {
     close: '关闭',
   },
 };
-
-/** The message of the player page for minutes outside 1 to 999. */
-export function sleepTimerRangeMessage(languageCode: string): string {
-  return languageCode === 'ug' ? '1-999 مىنۇت كىرگۈزۈڭ' : '请输入1-999分钟';
-}
-
-/** A whole number written in decimal (a sign and spaces around allowed); null for anything else. */
-function wholeNumberOf(text: string): number | null {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/**
- * The minutes a confirm asks for: the custom entry when it is not empty (0 when it is not a whole
- * number), else the selected preset (0 when none). 0 or less means "nothing chosen".
- */
-export function sleepTimerMinutesOf(customMinutesText: string, selectedMinutes: number | null): number {
-  if (customMinutesText !== '') return wholeNumberOf(customMinutesText) ?? 0;
-  return selectedMinutes ?? 0;
-}
-
-export function isAcceptedSleepTimerMinutes(minutes: number): boolean {
-  return (
-    Number.isInteger(minutes) && minutes >= SLEEP_TIMER_MIN_MINUTES && minutes <= SLEEP_TIMER_MAX_MINUTES
-  );
-}
 
 export interface SleepTimerDialogProps {
   /** "ug" gives the Uyghur texts and a right-to-left layout; any other code Chinese. */

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
+
+const WORK_ID = '4205940';
+
+async function openDetail(page: Page) {
+  await pushNamed(page, '/read-work-detail', { workId: WORK_ID });
+  const detail = page.getByTestId('read-work-detail');
+  await expect(page.getByTestId('read-work-title')).toBeVisible();
+  return detail;
+}
+
+function demoState(page: Page) {
+  return page.request
+    .get('/__demo/state')
+    .then(
+      (reply) =>
+        reply.json() as Promise<{ likes: Record<string, string[]>; comments: { content: string }[] }>,
+    );
+}
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
+});
+
+test('Uyghur: right to left; description, like, favourite, a new comment, the audio version and the reader', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  const detail = await openDetail(page);
+  await expect(detail).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('read-work-title')).toHaveText('قەشقەر ھېكايىلىرى');
+  await expect(page.getByTestId('read-work-stats')).toContainText('رومان');
+  await expect(page.getByTestId('read-work-stats')).toContainText('8.7');
+  await expectInsideWidth(page.getByTestId('read-work-stats'));
+  await expectInsideWidth(page.getByTestId('read-work-bar'));
+  await page.screenshot({ path: 'test-results/read-work-detail-ug.png' });
+
+  // The description is long enough for "more"; once expanded it stays so.
+  const more = page.getByTestId('read-work-more');
+  await more.click();
+  await expect(more).toHaveCount(0);
+  await expect(page.getByTestId('read-work-description')).toHaveAttribute('data-expanded', 'true');
+
+  // A like shows at once and reaches the service.
+  const comment = page.getByTestId('read-work-comment').first();
+  const like = comment.getByTestId('read-work-like');
+  const before = Number(await like.innerText());
+  await like.click();
+  await expect(like).toHaveText(String(before + 1));
+  await expect.poll(async () => Object.keys((await demoState(page)).likes).length).toBe(1);
+
+  // The favourite toggles and says so.
+  const favourite = page.getByTestId('read-work-favourite');
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('data-favourite', 'true');
+  await expect(favourite).toHaveAttribute('aria-busy', 'false');
+
+  // A sent comment raises the count by one.
+  const count = page.getByTestId('read-work-comment-count');
+  const shown = Number((await count.innerText()).match(/\d+/)![0]);
+  await page.getByTestId('read-work-rate').click();
+  const dialog = page.getByTestId('comment-dialog');
+  await dialog.getByTestId('comment-field').fill('بەك ياخشى كىتاب ئىكەن، رەھمەت!');
+  await dialog.getByTestId('comment-send').click();
+  await expect(dialog).toBeHidden();
+  await expect(count).toContainText(String(shown + 1));
+  expect((await demoState(page)).comments.map((c) => c.content)).toEqual(['بەك ياخشى كىتاب ئىكەن، رەھمەت!']);
+
+  // The end of the comments shows the loading line, then "no more" for good.
+  await page.getByTestId('read-work-scroll').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+  await expect(page.getByTestId('read-work-comments-footer')).toHaveText('باشقا ئىنكاس يوق', {
+    timeout: 5000,
+  });
+  await page.screenshot({ path: 'test-results/read-work-detail-ug-comments.png' });
+
+  // The audio version opens its own detail page; back returns here.
+  await page.getByTestId('read-work-audio').click();
+  await expect(page.getByTestId('audio-work-detail')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('read-work-detail')).toBeVisible();
+
+  // Start reading opens the reader with the work id; back returns to the detail page.
+  await page.getByTestId('read-work-start').click();
+  await waitForRoute(page, '/epub-player');
+  await page.goBack();
+  await waitForRoute(page, '/read-work-detail');
+});
+
+test('Chinese: left to right, the top bar stays left to right, the failed state for an unknown work', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  const detail = await openDetail(page);
+  await expect(detail).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('read-work-title')).toHaveText('喀什故事集');
+  await expect(page.getByTestId('read-work-start')).toHaveText('开始阅读');
+  await page.screenshot({ path: 'test-results/read-work-detail-zh.png' });
+  await page.goBack();
+
+  await pushNamed(page, '/read-work-detail', { workId: 'abc' });
+  await expect(page.getByTestId('read-work-start')).toBeVisible();
+  await expect(page.getByTestId('read-work-title')).toHaveText('');
+  await expect(page.getByTestId('image-error')).toBeVisible();
+  await page.getByTestId('read-work-start').click();
+  await expect(page.getByRole('status')).toContainText('加载失败');
+});

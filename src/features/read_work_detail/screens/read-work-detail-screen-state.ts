@@ -1,0 +1,257 @@
+// The state of the reading-work detail page: the loaded detail, the description and comment flags,
+// the favourite and like toggles, and where each control leads. No DOM; the screen renders it.
+import { ApiException } from '../../../core/network/api-exception';
+import { log } from '../../../core/utils/log';
+import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { CommentStubPaging } from '../../../shared/widgets/paged-list/paging';
+import type { CommentItem, ReadWorkDetailModel, ReadWorkInfo } from '../models/read-work-detail-models';
+
+export const EPUB_PLAYER_ROUTE = '/epub-player';
+/** Where back leads when nothing is below the page. */
+export const BLANK_TEST_ROUTE = '/blank-test';
+export const COLLECTION_FAILED_TEXT = '收藏操作失败';
+/** Messages on this page stay 4 s. */
+export const MESSAGE_DURATION_MS = 4000;
+/** A description longer than this (UTF-16 code units) gets the "more" button. */
+export const LONG_DESCRIPTION_LENGTH = 100;
+/** The "more" button is decided this long after the detail arrives. */
+export const LONG_DESCRIPTION_DELAY_MS = 300;
+
+export interface ReadWorkDetailApi {
+  fetchDetail(workId: number): Promise<ReadWorkDetailModel>;
+  toggleCollection(workId: number): Promise<string>;
+  toggleCommentLike(commentId: bigint, workId: number): Promise<void>;
+}
+
+export interface ReadWorkDetailAdapters {
+  api: ReadWorkDetailApi;
+  canPop(): boolean;
+  pop(): void;
+  pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
+  pushReplacementNamed(name: string): Promise<unknown>;
+  /** Opens the audio version's detail page (the work navigator, audio kind). */
+  openAudioWork(workId: string): Promise<unknown>;
+  /** The comment editor; `onSent` runs once after a comment was accepted. */
+  showCommentDialog(workId: string, onSent: () => void): Promise<unknown>;
+  showMessage(message: string, options: { duration: number }): void;
+  /** False once the page has left the screen; checked after every wait. */
+  isMounted(): boolean;
+  isUyghur(): boolean;
+  translate(key: string): string;
+  /** One-shot timer (tests drive it). */
+  wait(ms: number): Promise<void>;
+}
+
+/** The score in its shortest exact decimal form with at least one digit after the point. */
+export function formatScore(score: number | undefined): string {
+  const value = score ?? 0;
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+export class ReadWorkDetailScreenState extends ChangeNotifier {
+  detail: ReadWorkDetailModel | null = null;
+  isLoading = true;
+  isDescriptionExpanded = false;
+  isLongDescription = false;
+  isCollectBusy = false;
+  comments: readonly CommentItem[] = [];
+  readonly commentPaging: CommentStubPaging;
+
+  #started = false;
+  #attached = false;
+
+  constructor(
+    readonly workId: number,
+    private readonly adapters: ReadWorkDetailAdapters,
+  ) {
+    super();
+    this.commentPaging = new CommentStubPaging(
+      { onChange: () => this.notifyListeners(), isActive: () => this.mounted },
+      (ms) => this.adapters.wait(ms),
+    );
+  }
+
+  get mounted(): boolean {
+    return this.#attached && this.adapters.isMounted();
+  }
+
+  get info(): ReadWorkInfo | undefined {
+    return this.detail?.info;
+  }
+
+  get isUyghur(): boolean {
+    return this.adapters.isUyghur();
+  }
+
+  /** The texts in the interface language; a missing one is empty. */
+  get title(): string {
+    return (this.isUyghur ? this.info?.titleUg : this.info?.titleZh) ?? '';
+  }
+
+  get author(): string {
+    return (this.isUyghur ? this.info?.authorNameUg : this.info?.authorNameZh) ?? '';
+  }
+
+  get category(): string {
+    return (this.isUyghur ? this.info?.catNameUg : this.info?.catNameZh) ?? '';
+  }
+
+  get description(): string {
+    return (this.isUyghur ? this.info?.descripition : this.info?.descripitionZh) ?? '';
+  }
+
+  get score(): string {
+    return formatScore(this.info?.score);
+  }
+
+  get isFavourite(): boolean {
+    return this.info?.isCollect === 1;
+  }
+
+  get isAppReviewing(): boolean {
+    return this.detail?.isAppReviewing ?? false;
+  }
+
+  get hasAudioVersion(): boolean {
+    const rvid = this.info?.rvid;
+    return rvid !== undefined && rvid !== 0;
+  }
+
+  /** Under review without an audio version the bottom bar is empty. */
+  get showsBottomBar(): boolean {
+    return !(this.isAppReviewing && !this.hasAudioVersion);
+  }
+
+  get showsStartReading(): boolean {
+    return !this.isAppReviewing;
+  }
+
+  /** The page is on screen; the first call starts the load. */
+  mount(): void {
+    this.#attached = true;
+    if (this.#started) return;
+    this.#started = true;
+    void this.loadWorkDetail();
+  }
+
+  unmount(): void {
+    this.#attached = false;
+  }
+
+  async loadWorkDetail(): Promise<void> {
+    if (!this.mounted) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const detail = await this.adapters.api.fetchDetail(this.workId);
+      if (!this.mounted) return;
+      this.detail = detail;
+      this.comments = detail.commentList ?? [];
+      this.isLoading = false;
+      this.commentPaging.setHasComments(this.comments.length > 0);
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.mounted) return;
+      log('❌ ReadWorkDetail: 获取作品详情失败:', error instanceof Error ? error.message : String(error));
+      this.isLoading = false;
+      this.notifyListeners();
+      this.showMessage(
+        error instanceof ApiException ? error.message : this.adapters.translate('read_work_load_failed'),
+      );
+      return;
+    }
+    await this.adapters.wait(LONG_DESCRIPTION_DELAY_MS);
+    if (!this.mounted) return;
+    if (this.description.length > LONG_DESCRIPTION_LENGTH) {
+      this.isLongDescription = true;
+      this.notifyListeners();
+    }
+  }
+
+  onScroll(offset: number, maxExtent: number): void {
+    this.commentPaging.onScroll(offset, maxExtent);
+  }
+
+  toggleDescription(): void {
+    this.isDescriptionExpanded = !this.isDescriptionExpanded;
+    this.notifyListeners();
+  }
+
+  goBack(): void {
+    if (this.adapters.canPop()) this.adapters.pop();
+    else void this.adapters.pushReplacementNamed(BLANK_TEST_ROUTE);
+  }
+
+  onStartReading(): void {
+    const fid = this.info?.fid;
+    if (fid === undefined) {
+      this.showMessage(this.adapters.translate('read_work_load_failed'));
+      return;
+    }
+    void this.adapters.pushNamed(EPUB_PLAYER_ROUTE, { workId: fid });
+  }
+
+  openAudioVersion(): void {
+    const rvid = this.info?.rvid;
+    if (rvid === undefined || rvid === 0) return;
+    void this.adapters.openAudioWork(String(rvid));
+  }
+
+  onRatingPromptTap(): void {
+    void this.adapters.showCommentDialog(String(this.workId), () => {
+      const info = this.info;
+      if (!this.mounted || !info) return;
+      info.comment = (info.comment ?? 0) + 1;
+      this.notifyListeners();
+    });
+  }
+
+  async toggleCollection(): Promise<void> {
+    const info = this.info;
+    if (this.isCollectBusy || !info) return;
+    const was = info.isCollect ?? 0;
+    this.isCollectBusy = true;
+    info.isCollect = was === 1 ? 0 : 1;
+    this.notifyListeners();
+    try {
+      const result = await this.adapters.api.toggleCollection(this.workId);
+      if (!this.mounted) return;
+      info.isCollect = result === 'add' ? 1 : 0;
+      this.isCollectBusy = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.mounted) return;
+      this.isCollectBusy = false;
+      info.isCollect = was;
+      this.notifyListeners();
+      this.showMessage(error instanceof ApiException ? error.message : COLLECTION_FAILED_TEXT);
+    }
+  }
+
+  /** Shows the new like at once; only a failed request brings the old one back. */
+  async toggleCommentLike(comment: CommentItem): Promise<void> {
+    const { id, isLiked, likeCount } = comment;
+    this.replaceComment(id, (c) => c.copyWith(isLiked ? likeCount - 1n : likeCount + 1n, !isLiked));
+    try {
+      await this.adapters.api.toggleCommentLike(id, this.workId);
+    } catch {
+      if (!this.mounted) return;
+      this.replaceComment(id, (c) => c.copyWith(likeCount, isLiked));
+      this.showMessage(this.adapters.translate('read_work_like_failed'));
+    }
+  }
+
+  private replaceComment(id: bigint, change: (comment: CommentItem) => CommentItem): void {
+    const index = this.comments.findIndex((c) => c.id === id);
+    if (index < 0) return;
+    const next = [...this.comments];
+    next[index] = change(next[index]);
+    this.comments = next;
+    this.notifyListeners();
+  }
+
+  private showMessage(message: string): void {
+    this.adapters.showMessage(message, { duration: MESSAGE_DURATION_MS });
+  }
+}

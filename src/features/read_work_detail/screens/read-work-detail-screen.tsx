@@ -1,0 +1,98 @@
+// The reading-work detail page: loading view, then the paper page with cover, statistics,
+// description, comments and the bottom bar (favourite, audio version, start reading).
+import { WorkNavigator, WorkType } from '../../../core/navigation/work-navigator';
+import { isUyghur, t } from '../../../i18n/localisation';
+import { useIsUg } from '../../../i18n/localisation-react';
+import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
+import { showCommentDialog } from '../../../shared/widgets/dialogs/comment-dialog';
+import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
+import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
+import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
+import { useNavigatorContext } from '../../../toolkit/navigator-context';
+import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { showToast } from '../../../toolkit/toast';
+import { usePageState } from '../../../toolkit/use-listenable';
+import { ReadWorkDetailApiService } from '../services/read-work-detail-api-service';
+import { ReadWorkBottomBar } from '../widgets/read-work-bottom-bar';
+import { ReadWorkComments } from '../widgets/read-work-comments';
+import { ReadWorkHeader } from '../widgets/read-work-header';
+import { ReadWorkDetailScreenState, type ReadWorkDetailAdapters } from './read-work-detail-screen-state';
+import styles from './read-work-detail-screen.module.css';
+
+export function createReadWorkDetailAdapters(context: NavigatorContext): ReadWorkDetailAdapters {
+  const navigator = context.navigator;
+  return {
+    api: ReadWorkDetailApiService.instance,
+    canPop: () => navigator.canPop(),
+    pop: () => {
+      if (context.route) navigator.close(context.route);
+      else navigator.pop();
+    },
+    pushNamed: (name, args) => navigator.pushNamed(name, { arguments: args }),
+    pushReplacementNamed: (name) => navigator.pushReplacementNamed(name),
+    openAudioWork: (workId) => WorkNavigator.openWorkDetail(context, workId, WorkType.fm),
+    showCommentDialog: (workId, onSent) => showCommentDialog(workId, onSent, { context }),
+    showMessage: (message, options) => void showToast(message, options),
+    isMounted: () => context.mounted,
+    isUyghur,
+    translate: t,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+export interface ReadWorkDetailScreenProps {
+  workId: number;
+  /** Replaces the app's services (previews and tests). */
+  adapters?: ReadWorkDetailAdapters;
+}
+
+export function ReadWorkDetailScreen({ workId, adapters }: ReadWorkDetailScreenProps) {
+  const isUg = useIsUg();
+  const context = useNavigatorContext();
+  const state = usePageState(
+    () => new ReadWorkDetailScreenState(workId, adapters ?? createReadWorkDetailAdapters(context)),
+  );
+
+  return (
+    <PageStatusBar style={PageStatusBarStyle.dark}>
+      <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="read-work-detail">
+        {state.isLoading ? (
+          <div className={styles.loading} data-testid="read-work-loading">
+            <AppLoadingView />
+          </div>
+        ) : (
+          <>
+            <div className={styles.texture} />
+            <PagedScrollView
+              className={styles.scroll}
+              onScroll={(offset, max) => state.onScroll(offset, max)}
+              testId="read-work-scroll"
+            >
+              <div className={styles.column}>
+                <ReadWorkHeader state={state} />
+                <ReadWorkComments state={state} />
+                <div className={styles.endSpace} />
+              </div>
+            </PagedScrollView>
+            <header className={styles.topBar} dir="ltr">
+              <button
+                type="button"
+                className={styles.back}
+                onClick={() => state.goBack()}
+                aria-label={t('back')}
+                data-testid="read-work-back"
+              >
+                <Glyph58926Back className={styles.backGlyph} />
+              </button>
+              <h1 className={styles.title}>{t('read_work_page_title')}</h1>
+              <span className={styles.back} />
+            </header>
+            <ReadWorkBottomBar state={state} />
+          </>
+        )}
+      </div>
+    </PageStatusBar>
+  );
+}
+
+export default ReadWorkDetailScreen;

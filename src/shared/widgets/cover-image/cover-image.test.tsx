@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CoverImage } from './cover-image';
+
+afterEach(cleanup);
+
+describe('CoverImage', () => {
+  it.each([undefined, ''])('ends on the error view for the address %j', (src) => {
+    render(<CoverImage src={src} className="cover" />);
+    expect(screen.getByTestId('image-error')).toBeTruthy();
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it('shows the loading box until the picture loads, and the error box when it fails', () => {
+    const { rerender } = render(<CoverImage src="/a.jpg" />);
+    expect(screen.getByTestId('image-loading')).toBeTruthy();
+    fireEvent.load(document.querySelector('img')!);
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+    rerender(<CoverImage src="/b.jpg" />); // a new address starts over
+    expect(screen.getByTestId('image-loading')).toBeTruthy();
+    fireEvent.error(document.querySelector('img')!);
+    expect(screen.getByTestId('image-error')).toBeTruthy();
+  });
+
+  it("puts the placeholders inside the caller's box, so its radius and shadow stay around them", () => {
+    render(<CoverImage src="" className="cover" />);
+    expect(screen.getByTestId('image-error').parentElement?.className).toContain('cover');
+  });
+});

@@ -1,0 +1,62 @@
+// Every cover of the catalogue: the picture filling its box, a light-grey box while it loads and
+// the same box with the error icon when it fails. The box (size, corner radius, shadow) is the
+// caller's, so the placeholders fill exactly what the picture would. The web view's HTTP cache
+// keeps fetched covers.
+import { useState, type ReactNode } from 'react';
+import { SvgIcon } from '../icons/svg-icon';
+import styles from './cover-image.module.css';
+
+export function imageLoadingPlaceholder(): ReactNode {
+  return <span className={styles.placeholder} data-testid="image-loading" />;
+}
+
+export function imageErrorPlaceholder(): ReactNode {
+  return (
+    <span className={styles.placeholder} data-testid="image-error">
+      <SvgIcon size={24} className={styles.errorIcon}>
+        <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
+      </SvgIcon>
+    </span>
+  );
+}
+
+export interface CoverImageProps {
+  src: string | undefined;
+  /** Gives the box its size, corner radius and shadow. */
+  className?: string;
+  alt?: string;
+  /** Shown while the picture loads; the light-grey box unless given. */
+  loading?: ReactNode;
+  /** Shown when it fails or has no address; the box with the error icon unless given. */
+  error?: ReactNode;
+  /** Drawn over the picture (a tag on a corner). */
+  children?: ReactNode;
+}
+
+export function CoverImage({ src, className, alt = '', loading, error, children }: CoverImageProps) {
+  const [phase, setPhase] = useState<{ src: string | undefined; state: 'loading' | 'loaded' | 'failed' }>({
+    src,
+    state: 'loading',
+  });
+  // A new address starts over; an empty one has nothing to load and ends on the error view.
+  const state = !src ? 'failed' : phase.src === src ? phase.state : 'loading';
+  return (
+    <span className={`${styles.box} ${className ?? ''}`} data-state={state}>
+      {state === 'loading' && (loading ?? imageLoadingPlaceholder())}
+      {state === 'failed' && (error ?? imageErrorPlaceholder())}
+      {src && state !== 'failed' && (
+        <img
+          className={styles.image}
+          src={src}
+          alt={alt}
+          decoding="async"
+          draggable={false}
+          data-loaded={state === 'loaded'}
+          onLoad={() => setPhase({ src, state: 'loaded' })}
+          onError={() => setPhase({ src, state: 'failed' })}
+        />
+      )}
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,6 @@
+export {
+  CoverImage,
+  imageErrorPlaceholder,
+  imageLoadingPlaceholder,
+  type CoverImageProps,
+} from './cover-image';

@@ -1,0 +1,2 @@
+export * from './paging';
+export { PagedScrollView, PULL_THRESHOLD, type PagedScrollViewProps } from './paged-scroll-view';

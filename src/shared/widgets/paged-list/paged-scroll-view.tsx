@@ -1,0 +1,92 @@
+// A scrolling list area that reports its offset for the paging trigger and offers pull-to-refresh:
+// pulled down from the top past a threshold, it shows the spinner until the refresh's promise ends.
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { AppLoadingIndicator } from '../app-loading-indicator';
+import styles from './paged-scroll-view.module.css';
+
+/** How far (px) the list must be pulled before letting go refreshes it. */
+export const PULL_THRESHOLD = 64;
+const MAX_PULL = 96;
+
+export interface PagedScrollViewProps {
+  /** Offset and maximum scroll extent in logical pixels, on every scroll. */
+  onScroll?: (offset: number, maxExtent: number) => void;
+  /** Omit for lists without pull-to-refresh. */
+  onRefresh?: () => Promise<unknown>;
+  className?: string;
+  children: ReactNode;
+  testId?: string;
+}
+
+export function PagedScrollView({ onScroll, onRefresh, className, children, testId }: PagedScrollViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const node = ref.current;
+    if (!node || !onScroll) return;
+    const listener = () => onScroll(node.scrollTop, node.scrollHeight - node.clientHeight);
+    node.addEventListener('scroll', listener, { passive: true });
+    // Released with the screen.
+    return () => {
+      node.removeEventListener('scroll', listener);
+    };
+  }, [onScroll]);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const onTouchStart = (event: TouchEvent) => {
+    if (!onRefresh || refreshing || (ref.current?.scrollTop ?? 0) > 0) return;
+    start.current = event.touches[0]?.clientY ?? null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (start.current === null) return;
+    const distance = (event.touches[0]?.clientY ?? start.current) - start.current;
+    setPull(Math.max(0, Math.min(MAX_PULL, distance / 2)));
+  };
+  const onTouchEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const pulled = pull;
+    setPull(0);
+    if (pulled < PULL_THRESHOLD / 2 || !onRefresh) return;
+    setRefreshing(true);
+    void onRefresh()
+      .catch(() => {})
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  };
+
+  return (
+    <div
+      ref={ref}
+      className={`${styles.scroller} ${className ?? ''}`}
+      data-testid={testId}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      {(refreshing || pull > 0) && (
+        <div
+          className={styles.refresh}
+          style={{ height: refreshing ? PULL_THRESHOLD : pull }}
+          data-testid="pull-refresh"
+        >
+          <AppLoadingIndicator size={24} />
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}

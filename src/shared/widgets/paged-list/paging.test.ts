@@ -1,0 +1,274 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/network/api-exception';
+import {
+  CommentStubPaging,
+  CounterPaging,
+  SingleLoaderPaging,
+  TwoLoaderPaging,
+  type PagingHooks,
+} from './paging';
+
+/** A fake service whose replies the test releases one by one. */
+class ScriptedService {
+  readonly requests: number[] = [];
+  private pending: {
+    page: number;
+    resolve: (items: number[] | undefined) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+
+  fetch = (page: number): Promise<number[] | undefined> => {
+    this.requests.push(page);
+    return new Promise((resolve, reject) => this.pending.push({ page, resolve, reject }));
+  };
+
+  /** Answers the oldest open request with `count` items numbered from the page. */
+  async answer(count: number | undefined): Promise<void> {
+    const next = this.pending.shift()!;
+    next.resolve(
+      count === undefined ? undefined : Array.from({ length: count }, (_, i) => next.page * 100 + i),
+    );
+    await settle();
+  }
+
+  async fail(error: unknown = new Error('offline')): Promise<void> {
+    this.pending.shift()!.reject(error);
+    await settle();
+  }
+
+  get open(): number {
+    return this.pending.length;
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function hooks() {
+  const failures: { error: unknown; firstPage: boolean }[] = [];
+  let active = true;
+  const h: PagingHooks = {
+    onChange: () => {},
+    onFailure: (error, firstPage) => failures.push({ error, firstPage }),
+    isActive: () => active,
+  };
+  return { h, failures, close: () => (active = false) };
+}
+
+function singleLoader() {
+  const service = new ScriptedService();
+  const { h, failures, close } = hooks();
+  const paging = new SingleLoaderPaging<number, string>(
+    async (page) => ({ items: await service.fetch(page), model: `sections of ${page}` }),
+    h,
+  );
+  return { service, paging, failures, close };
+}
+
+describe('single-loader paging', () => {
+  it('ends at once on a first page of 9 items, however far the user scrolls', async () => {
+    const { service, paging } = singleLoader();
+    void paging.load(1, false);
+    await service.answer(9);
+    for (let i = 0; i < 5; i++) paging.onScroll(1000, 1000);
+    expect(service.requests).toEqual([1]);
+    expect(paging.hasMore).toBe(false);
+  });
+
+  it('asks page 2 once under repeated scroll events after a full page of 10', async () => {
+    const { service, paging } = singleLoader();
+    void paging.load(1, false);
+    await service.answer(10);
+    paging.onScroll(799, 1000); // 201 from the end: not yet
+    for (let i = 0; i < 5; i++) paging.onScroll(800 + i, 1000);
+    expect(service.requests).toEqual([1, 2]);
+    await service.answer(10);
+    expect(paging.items).toHaveLength(20);
+    expect(paging.page).toBe(2);
+    expect(paging.model).toBe('sections of 1'); // a further page keeps the sections
+  });
+
+  it('keeps page, has-more and list on a failed page 3, and retries page 3 on the next scroll', async () => {
+    const { service, paging, failures } = singleLoader();
+    void paging.load(1, false);
+    await service.answer(10);
+    paging.onScroll(1000, 1000);
+    await service.answer(10);
+    paging.onScroll(1000, 1000);
+    const error = new ApiException('服务器响应错误: 500', 'BAD_RESPONSE');
+    await service.fail(error);
+    expect([paging.page, paging.hasMore, paging.items.length, paging.isLoading]).toEqual([
+      2,
+      true,
+      20,
+      false,
+    ]);
+    expect(failures).toEqual([{ error, firstPage: false }]);
+    paging.onScroll(1000, 1000);
+    expect(service.requests).toEqual([1, 2, 3, 3]);
+  });
+
+  it('counts a missing item list as an empty page', async () => {
+    const { service, paging } = singleLoader();
+    void paging.load(1, false);
+    await service.answer(10);
+    paging.onScroll(1000, 1000);
+    await service.answer(undefined);
+    expect([paging.items.length, paging.hasMore]).toEqual([10, false]);
+  });
+
+  it('allows a page-1 load when has-more is false, and no page 2', async () => {
+    const { service, paging } = singleLoader();
+    void paging.load(1, false);
+    await service.answer(3);
+    void paging.load(2, true);
+    void paging.load(1, false);
+    expect(service.requests).toEqual([1, 1]);
+  });
+
+  it('starts from page 1 on refresh after page 4', async () => {
+    const { service, paging } = singleLoader();
+    void paging.load(1, false);
+    await service.answer(10);
+    for (let p = 2; p <= 4; p++) {
+      paging.onScroll(1000, 1000);
+      await service.answer(10);
+    }
+    const refreshed = paging.refresh();
+    expect([paging.items.length, paging.model]).toEqual([0, undefined]);
+    await service.answer(10);
+    await refreshed;
+    expect(service.requests).toEqual([1, 2, 3, 4, 1]);
+    expect([paging.page, paging.items[0], paging.model]).toEqual([1, 100, 'sections of 1']);
+  });
+
+  it('drops a page still in flight when a refresh resets the list, and the refresh still loads', async () => {
+    const { service, paging } = singleLoader();
+    void paging.load(1, false);
+    await service.answer(10);
+    paging.onScroll(1000, 1000);
+    await service.answer(10);
+    paging.onScroll(1000, 1000); // page 3 goes out
+    const refreshed = paging.refresh(); // page 1 goes out beside it
+    expect(service.requests).toEqual([1, 2, 3, 1]);
+    await service.answer(10); // the late page 3
+    expect(paging.items).toEqual([]);
+    expect(paging.isLoading).toBe(true);
+    await service.answer(10);
+    await refreshed;
+    expect([paging.page, paging.items[0], paging.items.length, paging.model]).toEqual([
+      1,
+      100,
+      10,
+      'sections of 1',
+    ]);
+  });
+
+  it('drops replies and failures after the screen closed', async () => {
+    const { service, paging, failures, close } = singleLoader();
+    void paging.load(1, false);
+    close();
+    await service.fail();
+    expect([failures.length, paging.isLoading]).toEqual([0, true]);
+  });
+});
+
+describe('two-loader paging', () => {
+  it.each([
+    ['hot list: a full page is 10', undefined, 1, false],
+    ['search: any non-empty page is full', (items: readonly number[]) => items.length > 0, 1, true],
+  ])('%s', async (_name, isFull, count, hasMore) => {
+    const service = new ScriptedService();
+    const paging = new TwoLoaderPaging({ fetch: service.fetch, isFull }, hooks().h);
+    void paging.loadFirst();
+    await service.answer(count);
+    expect(paging.hasMore).toBe(hasMore);
+  });
+
+  it('keeps the old list showing during a hot-list refresh; search clears it', async () => {
+    const service = new ScriptedService();
+    const paging = new TwoLoaderPaging({ fetch: service.fetch }, hooks().h);
+    void paging.loadFirst();
+    await service.answer(10);
+    void paging.loadFirst();
+    expect(paging.items).toHaveLength(10);
+    void paging.loadFirst(); // guarded while the first runs
+    expect(service.requests).toEqual([1, 1]);
+
+    const search = new TwoLoaderPaging({ fetch: service.fetch, guardFirstPage: false }, hooks().h);
+    void search.loadFirst({ clear: true });
+    await service.answer(10); // the hot list's page (oldest first)
+    await service.answer(4);
+    void search.loadFirst({ clear: true });
+    expect(search.items).toEqual([]);
+    void search.loadFirst({ clear: true }); // a new search runs even while one is out
+    await service.answer(2); // the superseded search's reply is dropped
+    expect(search.items).toEqual([]);
+    await service.answer(1);
+    expect(search.items).toEqual([100]);
+  });
+
+  it('loads more only while results show, and appends', async () => {
+    const service = new ScriptedService();
+    const paging = new TwoLoaderPaging({ fetch: service.fetch }, hooks().h);
+    void paging.loadFirst();
+    await service.answer(10);
+    paging.onScroll(1000, 1000, false);
+    expect(service.requests).toEqual([1]);
+    paging.onScroll(1000, 1000, true);
+    paging.onScroll(1000, 1000, true);
+    await service.answer(3);
+    expect([service.requests, paging.page, paging.items.length, paging.hasMore]).toEqual([
+      [1, 2],
+      2,
+      13,
+      false,
+    ]);
+  });
+});
+
+describe('counter paging', () => {
+  it('triggers at 100 from the end and keeps the next page to ask', async () => {
+    const service = new ScriptedService();
+    const filters: (string | undefined)[] = [];
+    const paging = new CounterPaging<number, string>(
+      async (page) => ({ items: await service.fetch(page), filters: `filters ${page}` }),
+      hooks().h,
+      (f) => filters.push(f),
+    );
+    void paging.load(false);
+    await service.answer(10);
+    expect(paging.nextPage).toBe(2);
+    paging.onScroll(899, 1000);
+    expect(service.requests).toEqual([1]);
+    paging.onScroll(900, 1000);
+    paging.onScroll(950, 1000);
+    await service.answer(10);
+    expect([service.requests, paging.nextPage, paging.items.length, filters]).toEqual([
+      [1, 2],
+      3,
+      20,
+      ['filters 1'],
+    ]);
+  });
+});
+
+describe('comment stub paging', () => {
+  it('shows its loading line once for a second, then never triggers again', async () => {
+    const waits: number[] = [];
+    let release = () => {};
+    const paging = new CommentStubPaging({ onChange: () => {}, isActive: () => true }, (ms) => {
+      waits.push(ms);
+      return new Promise<void>((r) => (release = r));
+    });
+    paging.onScroll(1000, 1000);
+    expect(waits).toEqual([]); // no comments: nothing to page
+    paging.setHasComments(true);
+    paging.onScroll(1000, 1000);
+    paging.onScroll(1000, 1000);
+    expect([waits, paging.isLoadingMore]).toEqual([[1000], true]);
+    release();
+    await settle();
+    paging.onScroll(1000, 1000);
+    expect([waits.length, paging.isLoadingMore, paging.hasMore]).toEqual([1, false, false]);
+  });
+});

@@ -1,0 +1,299 @@
+// The paging rule every long list shares: page 1 when the screen starts, the next page when the user
+// nears the end, page 1 again on refresh, and a short page ends the paging. Plain classes that a
+// screen's state owns; they never fail towards the screen (failures go to `onFailure`).
+//
+// A reset (refresh, new filter, new search) raises a generation number: a reply of an older
+// generation is dropped, so a page-N reply still in flight can never land in the list a refresh has
+// just emptied, and the reset's own page-1 load runs even while that older load is out.
+
+/** Distance from the end, in logical pixels, at which the next page is asked for. */
+export const DEFAULT_TRIGGER_DISTANCE = 200;
+/** A page with this many items or more is full: more may follow. */
+export const FULL_PAGE_SIZE = 10;
+
+export const isFullPage = (items: readonly unknown[]): boolean => items.length >= FULL_PAGE_SIZE;
+
+/** True when the list is scrolled to within `distance` of its end. */
+export function nearEnd(offset: number, maxExtent: number, distance = DEFAULT_TRIGGER_DISTANCE): boolean {
+  return offset >= maxExtent - distance;
+}
+
+export interface PagingHooks {
+  /** Called after every change of the paging state (the screen rebuilds). */
+  onChange: () => void;
+  /** A failed load; the screen picks its message. `firstPage` tells which load failed. */
+  onFailure: (error: unknown, firstPage: boolean) => void;
+  /** False once the screen has closed: replies and failures are then dropped without a change. */
+  isActive: () => boolean;
+}
+
+abstract class Paging<T> {
+  items: T[] = [];
+  hasMore = true;
+  protected generation = 0;
+
+  constructor(protected readonly hooks: PagingHooks) {}
+
+  /** Runs one request; applies its result only while the screen is shown and no reset came since. */
+  protected async run<R>(
+    request: () => Promise<R>,
+    apply: (result: R) => void,
+    clearFlags: () => void,
+    firstPage: boolean,
+  ): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation && this.hooks.isActive();
+    let result: R;
+    try {
+      result = await request();
+    } catch (error) {
+      if (!current()) return;
+      clearFlags();
+      this.hooks.onChange();
+      this.hooks.onFailure(error, firstPage);
+      return;
+    }
+    if (!current()) return;
+    apply(result);
+    clearFlags();
+    this.hooks.onChange();
+  }
+}
+
+export interface SinglePage<T, M> {
+  /** Absent counts as an empty page. */
+  items: T[] | undefined;
+  /** The sections above the list (home tabs); only a first-page load replaces it. */
+  model?: M;
+}
+
+/** One load step taking a page number and an append flag (home tabs, collections). */
+export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
+  page = 1;
+  isLoading = false;
+  model: M | undefined;
+
+  constructor(
+    private readonly fetch: (page: number) => Promise<SinglePage<T, M>>,
+    hooks: PagingHooks,
+    private readonly isFull: (items: readonly T[]) => boolean = isFullPage,
+  ) {
+    super(hooks);
+  }
+
+  load(page: number, append: boolean): Promise<void> {
+    if (this.isLoading || (!this.hasMore && page >= 2)) return Promise.resolve();
+    this.isLoading = true;
+    this.hooks.onChange();
+    return this.run(
+      () => this.fetch(page),
+      (result) => {
+        const items = result.items ?? [];
+        if (append) {
+          this.items = [...this.items, ...items];
+        } else {
+          this.model = result.model;
+          this.items = [...items];
+        }
+        this.page = page;
+        this.hasMore = this.isFull(items);
+      },
+      () => {
+        this.isLoading = false;
+      },
+      !append,
+    );
+  }
+
+  onScroll(offset: number, maxExtent: number, distance = DEFAULT_TRIGGER_DISTANCE): void {
+    if (nearEnd(offset, maxExtent, distance) && this.hasMore && !this.isLoading) {
+      void this.load(this.page + 1, true);
+    }
+  }
+
+  /** Empties the list (and the sections) and loads page 1; resolves when that load has ended. */
+  refresh(): Promise<void> {
+    this.generation++;
+    this.page = 1;
+    this.hasMore = true;
+    this.model = undefined;
+    this.items = [];
+    this.isLoading = false;
+    return this.load(1, false);
+  }
+}
+
+export interface TwoLoaderOptions<T> {
+  fetch: (page: number) => Promise<T[] | undefined>;
+  isFull?: (items: readonly T[]) => boolean;
+  /** Search starts a new first page whenever asked; the others skip while one runs. */
+  guardFirstPage?: boolean;
+}
+
+/** A first-page step and a load-more step (hot list, recommended works, search). */
+export class TwoLoaderPaging<T> extends Paging<T> {
+  page = 1;
+  isFirstLoading = false;
+  isLoadingMore = false;
+  private readonly isFull: (items: readonly T[]) => boolean;
+
+  constructor(
+    private readonly options: TwoLoaderOptions<T>,
+    hooks: PagingHooks,
+  ) {
+    super(hooks);
+    this.isFull = options.isFull ?? isFullPage;
+  }
+
+  /** `clear` empties the list before the request (search); the hot list keeps the old items showing. */
+  loadFirst({ clear = false }: { clear?: boolean } = {}): Promise<void> {
+    const guarded = this.options.guardFirstPage ?? true;
+    if (guarded && this.isFirstLoading) return Promise.resolve();
+    this.generation++;
+    this.isFirstLoading = true;
+    this.isLoadingMore = false;
+    this.page = 1;
+    this.hasMore = true;
+    if (clear) this.items = [];
+    this.hooks.onChange();
+    return this.run(
+      () => this.options.fetch(1),
+      (items = []) => {
+        this.items = [...items];
+        this.hasMore = this.isFull(items);
+      },
+      () => {
+        this.isFirstLoading = false;
+      },
+      true,
+    );
+  }
+
+  loadMore(): Promise<void> {
+    if (this.isLoadingMore || !this.hasMore) return Promise.resolve();
+    this.isLoadingMore = true;
+    this.hooks.onChange();
+    const next = this.page + 1;
+    return this.run(
+      () => this.options.fetch(next),
+      (items = []) => {
+        this.items = [...this.items, ...items];
+        this.page = next;
+        this.hasMore = this.isFull(items);
+      },
+      () => {
+        this.isLoadingMore = false;
+      },
+      false,
+    );
+  }
+
+  /** `extraGuard`: search also needs its results to be showing. */
+  onScroll(offset: number, maxExtent: number, extraGuard = true, distance = DEFAULT_TRIGGER_DISTANCE): void {
+    if (nearEnd(offset, maxExtent, distance) && this.hasMore && !this.isLoadingMore && extraGuard) {
+      void this.loadMore();
+    }
+  }
+}
+
+export interface CounterPage<T, F> {
+  items: T[] | undefined;
+  /** Filter data that comes with a first page (category). */
+  filters?: F;
+}
+
+/** One step with an append flag; keeps the next page to ask (category tabs, page size 10). */
+export class CounterPaging<T, F = undefined> extends Paging<T> {
+  nextPage = 1;
+  isFirstLoading = false;
+  isLoadingMore = false;
+
+  constructor(
+    private readonly fetch: (page: number) => Promise<CounterPage<T, F>>,
+    hooks: PagingHooks,
+    private readonly onFilters: (filters: F | undefined) => void = () => {},
+  ) {
+    super(hooks);
+  }
+
+  get isLoading(): boolean {
+    return this.isFirstLoading || this.isLoadingMore;
+  }
+
+  load(append: boolean): Promise<void> {
+    if (this.isLoading) return Promise.resolve();
+    if (append) this.isLoadingMore = true;
+    else this.isFirstLoading = true;
+    this.hooks.onChange();
+    const page = append ? this.nextPage : 1;
+    return this.run(
+      () => this.fetch(page),
+      (result) => {
+        const items = result.items ?? [];
+        if (append) {
+          this.items = [...this.items, ...items];
+          this.nextPage += 1;
+        } else {
+          this.items = [...items];
+          this.nextPage = 2;
+          this.onFilters(result.filters);
+        }
+        this.hasMore = isFullPage(items);
+      },
+      () => {
+        this.isFirstLoading = false;
+        this.isLoadingMore = false;
+      },
+      !append,
+    );
+  }
+
+  onScroll(offset: number, maxExtent: number, distance = 100): void {
+    if (nearEnd(offset, maxExtent, distance) && this.hasMore && !this.isLoading) void this.load(true);
+  }
+
+  /** Also the restart after a new filter or tab. */
+  refresh(): Promise<void> {
+    this.generation++;
+    this.nextPage = 1;
+    this.hasMore = true;
+    this.items = [];
+    this.isFirstLoading = false;
+    this.isLoadingMore = false;
+    return this.load(false);
+  }
+}
+
+/**
+ * The reading-work detail's comment area: it asks for nothing more; reaching the end shows the
+ * loading line for a second, once, and then paging stops for good.
+ */
+export class CommentStubPaging {
+  hasMore = false;
+  isLoadingMore = false;
+
+  constructor(
+    private readonly hooks: Pick<PagingHooks, 'onChange' | 'isActive'>,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {}
+
+  /** After the detail loads: more may follow when it carried at least one comment. */
+  setHasComments(hasComments: boolean): void {
+    this.hasMore = hasComments;
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.isLoadingMore || !this.hasMore) return;
+    this.isLoadingMore = true;
+    this.hooks.onChange();
+    await this.wait(1000);
+    if (!this.hooks.isActive()) return;
+    this.isLoadingMore = false;
+    this.hasMore = false;
+    this.hooks.onChange();
+  }
+
+  onScroll(offset: number, maxExtent: number, distance = DEFAULT_TRIGGER_DISTANCE): void {
+    if (nearEnd(offset, maxExtent, distance) && this.hasMore && !this.isLoadingMore) void this.loadMore();
+  }
+}

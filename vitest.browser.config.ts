@@ -1,0 +1,19 @@
+// The DOM-dependent parsers run in Chromium too: its DOMParser reports XML errors, entities and
+// HTML quirks differently from jsdom's. Test files under the folders below run in both engines.
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import { chromiumArgs, findChromium } from './e2e/chromium';
+
+export default defineConfig({
+  test: {
+    include: ['src/features/epub_player/services/epub/**/*.test.ts'],
+    restoreMocks: true,
+    testTimeout: 15000,
+    browser: {
+      enabled: true,
+      headless: true,
+      provider: playwright({ launchOptions: { executablePath: findChromium(), args: chromiumArgs } }),
+      instances: [{ browser: 'chromium' }],
+    },
+  },
+});
