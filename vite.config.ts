@@ -5,7 +5,7 @@ import type { Plugin, ProxyOptions } from 'vite';
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const demoTarget = `http://127.0.0.1:${demoPort}`;
 const demoProxy: Record<string, ProxyOptions> = Object.fromEntries(
-  ['/api.php', '/media', '/pages', '/files', '/__demo'].map((prefix) => [
+  ['/api.php', '/media', '/pages', '/files', '/static', '/__demo'].map((prefix) => [
     prefix,
     {
       target: demoTarget,
@@ -63,6 +63,8 @@ export default defineConfig({
   preview: { port: 4173, host: '127.0.0.1', proxy: demoProxy },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Layout tests need a real browser: they run with vitest.browser.config.ts only.
+    exclude: ['**/node_modules/**', 'src/**/*.browser.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
     testTimeout: 15000,

@@ -98,6 +98,20 @@ test('Chinese: left to right, the top bar stays left to right, the failed state 
   await page.screenshot({ path: 'test-results/read-work-detail-zh.png' });
   await page.goBack();
 
+  // Under review: with an audio version only its button and the favourite, without one no bar;
+  // a description of exactly 100 characters never gets "more".
+  await pushNamed(page, '/read-work-detail', { workId: '4205975' });
+  await expect(page.getByTestId('read-work-audio')).toBeVisible();
+  await expect(page.getByTestId('read-work-favourite')).toBeVisible();
+  await expect(page.getByTestId('read-work-start')).toHaveCount(0);
+  await page.goBack();
+  await pushNamed(page, '/read-work-detail', { workId: '4205987' });
+  await expect(page.getByTestId('read-work-comment').first()).toBeVisible();
+  await expect(page.getByTestId('read-work-bar')).toBeHidden();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('read-work-more')).toHaveCount(0);
+  await page.goBack();
+
   await pushNamed(page, '/read-work-detail', { workId: 'abc' });
   await expect(page.getByTestId('read-work-start')).toBeVisible();
   await expect(page.getByTestId('read-work-title')).toHaveText('');

@@ -283,7 +283,7 @@ function detail(ctx: ApiContext): Envelope {
       is_liked: isLiked,
     })),
     current_version: ctx.fixtures.update.version_name,
-    is_app_reviewing: 0,
+    is_app_reviewing: work.is_app_reviewing ?? 0,
   });
 }
 

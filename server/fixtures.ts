@@ -66,6 +66,8 @@ export interface WorkFixture {
   related: number[];
   chapters: ChapterFixture[];
   comments: CommentFixture[];
+  /** 1 makes the detail say the app is under review (reading works). */
+  is_app_reviewing?: number;
 }
 
 export interface UserFixture {

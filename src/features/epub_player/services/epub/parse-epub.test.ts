@@ -6,6 +6,7 @@ import { chapterXhtml, simpleEpubEntries, type EpubEntry } from '../../../../../
 import type { CustomEpubBook } from '../../models/custom-epub-book';
 import { EpubParseErrorType, EpubParseException } from './epub-parse-exception';
 import { parseEpub } from './parse-epub';
+import { ZipArchive } from './zip-archive';
 import {
   buildZip,
   container,
@@ -526,6 +527,18 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'entries that are never read may be corrupt or huge',
+    epub: (() => {
+      const zip = buildZip(
+        plainBook({ 'c.xhtml': h1('One') }, { 'OEBPS/cover.jpg': 'x'.repeat(300), 'OEBPS/big.bin': 'y' }),
+      );
+      const cover = ZipArchive.open(zip).entries.find((entry) => entry.name === 'OEBPS/cover.jpg')!;
+      zip.fill(0xff, cover.dataOffset, cover.dataOffset + cover.compressedSize);
+      return withDeclaredSize(zip, 'OEBPS/big.bin', 200 * MIB);
+    })(),
+    titles: ['One'],
+  },
+  {
     name: 'an entry that declares more than 32 MiB',
     epub: withDeclaredSize(buildZip(plainBook({ 'c.xhtml': h1('One') })), 'OEBPS/c.xhtml', 32 * MIB + 1),
     error: { type: 'fileReadError', message: '读取文件失败: OEBPS/c.xhtml' },
@@ -631,7 +644,7 @@ describe('parseEpub', () => {
   it.each(rows)('$name', async (row) => {
     const outcome: Outcome = { logs: lines };
     try {
-      outcome.book = await parseEpub(row.epub instanceof Uint8Array ? row.epub : buildZip(row.epub));
+      outcome.book = await parseEpub(Array.isArray(row.epub) ? buildZip(row.epub) : row.epub);
     } catch (error) {
       outcome.error = error;
     }

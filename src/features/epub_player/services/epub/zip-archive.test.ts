@@ -5,6 +5,98 @@ import { ZipArchive, ZipFormatError, ZipReadError } from './zip-archive';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
+type Field = readonly [2 | 4 | 8, number] | Uint8Array;
+
+// Little-endian fields and raw bytes, one after the other.
+function pack(fields: readonly Field[]): Uint8Array {
+  const length = fields.reduce(
+    (sum, field) => sum + (ArrayBuffer.isView(field) ? field.length : field[0]),
+    0,
+  );
+  const out = new Uint8Array(length);
+  const view = new DataView(out.buffer);
+  let at = 0;
+  for (const field of fields) {
+    if (ArrayBuffer.isView(field)) out.set(field, at);
+    else if (field[0] === 2) view.setUint16(at, field[1], true);
+    else if (field[0] === 4) view.setUint32(at, field[1], true);
+    else view.setBigUint64(at, BigInt(field[1]), true);
+    at += ArrayBuffer.isView(field) ? field.length : field[0];
+  }
+  return out;
+}
+
+// One stored entry with every size and offset in zip64 fields, as streaming writers produce.
+function zip64Archive(name: string, content: string): Uint8Array {
+  const nameBytes = new TextEncoder().encode(name);
+  const data = new TextEncoder().encode(content);
+  const SAT = 0xffffffff;
+  const sizes: Field[] = [
+    [8, data.length],
+    [8, data.length],
+  ];
+  // version needed, flags, method, time and date, crc, both sizes saturated, name length
+  const shared: Field[] = [
+    [2, 45],
+    [2, 0],
+    [2, 0],
+    [4, 0],
+    [4, 0],
+    [4, SAT],
+    [4, SAT],
+    [2, nameBytes.length],
+  ];
+  // ... then the extra field's length, the name, the zip64 extra field (id 1) and the data
+  const local = pack([[4, 0x04034b50], ...shared, [2, 20], nameBytes, [2, 1], [2, 16], ...sizes, data]);
+  // made-by version first; after the extra length: comment length, disk, attributes, local offset
+  const directory = pack([
+    [4, 0x02014b50],
+    [2, 45],
+    ...shared,
+    [2, 28],
+    [2, 0],
+    [2, 0],
+    [2, 0],
+    [4, 0],
+    [4, SAT],
+    nameBytes,
+    [2, 1],
+    [2, 24],
+    ...sizes,
+    [8, 0],
+  ]);
+  const zip64End = local.length + directory.length;
+  const tail = pack([
+    [4, 0x06064b50],
+    [8, 44],
+    [2, 45],
+    [2, 45],
+    [4, 0],
+    [4, 0],
+    [8, 1],
+    [8, 1],
+    [8, directory.length],
+    [8, local.length],
+    [4, 0x07064b50],
+    [4, 0],
+    [8, zip64End],
+    [4, 1],
+    [4, 0x06054b50],
+    [2, 0],
+    [2, 0],
+    [2, 0xffff],
+    [2, 0xffff],
+    [4, SAT],
+    [4, SAT],
+    [2, 0],
+  ]);
+  const out = new Uint8Array(zip64End + tail.length);
+  out.set(local);
+  out.set(directory, local.length);
+  out.set(tail, zip64End);
+  return out;
+}
+
 describe('ZipArchive', () => {
   it('lists entries in archive order with their exact names, duplicates and directories kept', () => {
     const zip = buildZip([
@@ -100,6 +192,20 @@ describe('ZipArchive', () => {
     ],
   ])('refuses %s', (_name, bytes) => {
     expect(() => ZipArchive.open(bytes)).toThrow(ZipFormatError);
+  });
+
+  it('reads sizes and offsets from zip64 records', () => {
+    const archive = ZipArchive.open(zip64Archive('OEBPS/c.xhtml', 'zip64 text'));
+    expect(archive.entries.map((entry) => entry.name)).toEqual(['OEBPS/c.xhtml']);
+    expect(text(archive.read(archive.entries[0]))).toBe('zip64 text');
+  });
+
+  it('reads an archive that is a view into a larger buffer', () => {
+    const zip = buildZip([{ name: 'a', content: 'inside', deflate: true }]);
+    const buffer = new Uint8Array(zip.length + 7);
+    buffer.set(zip, 7);
+    const archive = ZipArchive.open(buffer.subarray(7));
+    expect(text(archive.read(archive.entries[0]))).toBe('inside');
   });
 
   it('opens an archive without entries', () => {
