@@ -24,6 +24,7 @@ import { type JsonMap, asMap, decodeJson, encodeJson, isLosslessNumber } from '.
 import { MASK, log } from '../utils/log';
 import { ApiException } from './api-exception';
 import { ApiCode, jsonInteger } from './api-response';
+import { timeLimitedAdapter } from './time-limits';
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
 export const LOGIN_TIMEOUT_MESSAGE = '登录超时,请重新登录';
@@ -222,7 +223,9 @@ export class ApiClient {
 
     const http = options.http ?? axios.create();
     http.defaults.baseURL = options.baseURL ?? buildConfig.apiBaseUrl;
-    http.defaults.timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    // The time limits are the transport's (connect, then between chunks); axios's own covers the
+    // whole request, which would cut off a slow upload or a long reply.
+    http.defaults.timeout = 0;
     http.defaults.headers.common['Content-Type'] = 'application/json';
     http.defaults.responseType = 'text';
     http.defaults.transformResponse = [decodeReply];
@@ -231,7 +234,11 @@ export class ApiClient {
       forcedJSONParsing: false,
       clarifyTimeoutError: true,
     };
-    if (options.adapter !== undefined) http.defaults.adapter = options.adapter;
+    const limitMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    http.defaults.adapter = timeLimitedAdapter(options.adapter ?? http.defaults.adapter, {
+      connectMs: limitMs,
+      receiveMs: limitMs,
+    });
     this.http = http;
     this.installInterceptors();
   }
