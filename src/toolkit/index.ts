@@ -11,3 +11,4 @@ export * from './browser-history';
 export * from './dialogs';
 export * from './toast';
 export * from './design-units';
+export * from './page-navigation';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
-import { pageRoute, type Route, type RouteSettings } from './route';
+import { pageRoute, type Route, type RouteSettings, type RouteStack } from './route';
 
 /** Told of every push, pop and replacement of the navigator (removal without pop is not told). */
 export interface NavigatorObserver {
@@ -41,7 +41,7 @@ export class NavigationError extends Error {
  * The one stack of routes (pages, dialogs, sheets). It knows nothing of React; the `Navigator`
  * component renders it and re-renders on notification.
  */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState extends ChangeNotifier implements RouteStack {
   #routes: Route[] = [];
   #table: RouteTable;
   #generate: RouteGenerator | undefined;

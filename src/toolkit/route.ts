@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './navigator-state';
+import type { Listenable } from './change-notifier';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -32,6 +32,12 @@ export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 type WillPopHandler = () => boolean | Promise<boolean>;
 
+/** What a route sees of the stack that holds it; the navigator's state is one. */
+export interface RouteStack extends Listenable {
+  readonly routes: readonly Route[];
+  readonly currentRoute: Route | null;
+}
+
 let nextRouteId = 1;
 
 /**
@@ -48,7 +54,7 @@ export class Route<T = unknown> {
 
   // Typed loosely so a Route<string> is still a Route<unknown>.
   #resolve!: (value: unknown) => void;
-  #navigator: NavigatorState | null = null;
+  #navigator: RouteStack | null = null;
   #state: 'idle' | 'active' | 'done' = 'idle';
   #willPopHandlers = new Set<{ handler: WillPopHandler }>();
 
@@ -69,7 +75,7 @@ export class Route<T = unknown> {
   }
 
   /** The navigator that holds this route, while it is on a stack. */
-  get navigator(): NavigatorState | null {
+  get navigator(): RouteStack | null {
     return this.#navigator;
   }
 
@@ -120,7 +126,7 @@ export class Route<T = unknown> {
   }
 
   /** @internal Called by the navigator when the route goes on its stack. */
-  attach(navigator: NavigatorState): void {
+  attach(navigator: RouteStack): void {
     if (this.#state !== 'idle') throw new Error('A route can be pushed only once');
     this.#navigator = navigator;
     this.#state = 'active';

@@ -19,6 +19,16 @@ export function jsonInteger(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
+/**
+ * The envelope's "code" when it is a JSON number, for the readers that test the code without
+ * reading the whole envelope; a text "1" is no success.
+ */
+export function replyCodeOf(reply: JsonMap): number | undefined {
+  const code = reply.code;
+  if (isLosslessNumber(code)) return Number(code.value);
+  return typeof code === 'number' ? code : undefined;
+}
+
 export class ApiResponse<T = unknown> {
   constructor(
     readonly code: number,

@@ -14,7 +14,8 @@ import {
   strictReal,
   strictText,
 } from '../../../core/utils/json-strict';
-import { parseBool } from '../../../features/mp3_player/models/mp3-player-models';
+// The gradient is the player's record, read by the player's reader.
+import { BackgroundGradient, parseBool } from '../../../features/mp3_player/models/mp3-player-models';
 
 function hasValue(map: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key) && map[key] !== null && map[key] !== undefined;
@@ -43,19 +44,6 @@ function anyValueAsText(map: JsonMap, key: string): string | undefined {
   if (!hasValue(map, key)) return undefined;
   const value = map[key];
   return scalarToText(value) ?? encodeJson(value);
-}
-
-/** Colours of the page's background, as colour texts ("#5E2A21"). */
-export class BackgroundGradient {
-  constructor(
-    readonly startColor?: string,
-    readonly endColor?: string,
-  ) {}
-
-  static fromJson(map: JsonMap): BackgroundGradient {
-    strictInt(map, 'type');
-    return new BackgroundGradient(strictText(map, 'start_color'), strictText(map, 'end_color'));
-  }
 }
 
 export interface AudioWorkInfoFields {
@@ -141,7 +129,10 @@ export class AudioWorkInfo implements AudioWorkInfoFields {
     const thumb = text('thumb');
     text('thumb_cover');
     const relatedItemCount = int('related_item_count');
-    const backgroundGradient = strictObject(map, 'background_gradient', BackgroundGradient.fromJson);
+    const backgroundGradient = strictObject(map, 'background_gradient', (gradient) => {
+      strictInt(gradient, 'type'); // this reply's gradient also carries its kind
+      return BackgroundGradient.fromJson(gradient);
+    });
     const isCollect = int('is_collect');
     return new AudioWorkInfo({
       titleUg,
@@ -221,7 +212,16 @@ export class AudioWorkItem {
     const itemVipPrice = priceOf(map, 'item_vip_price');
     const itemPay = strictInt(map, 'item_pay', 0);
     const showPay = parseBool(hasValue(map, 'show_pay') ? map.show_pay : undefined, true);
-    return new AudioWorkItem({ itemId, itemTitle, itemPai, itemPrice, itemVipPrice, itemPay, showPay, replyIndex });
+    return new AudioWorkItem({
+      itemId,
+      itemTitle,
+      itemPai,
+      itemPrice,
+      itemVipPrice,
+      itemPay,
+      showPay,
+      replyIndex,
+    });
   }
 }
 

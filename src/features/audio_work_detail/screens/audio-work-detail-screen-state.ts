@@ -2,6 +2,7 @@
 // comment pages, the favourite and like toggles, and where each control leads. It knows nothing of
 // the DOM; the screen renders it and forwards gestures and scroll positions.
 import { ApiException } from '../../../core/network/api-exception';
+import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
 import type { UserInfoModel } from '../../../core/models/user-info-model';
 import { log } from '../../../core/utils/log';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
@@ -23,7 +24,6 @@ export const HEADER_FADE_DISTANCE = 200;
 /** Distance (px) from the end of the comments at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;
 
-export const COLLECTION_FAILED_TEXT = '收藏操作失败';
 export const COLLECTION_FAILED_DURATION_MS = 4000;
 export const LIKE_FAILED_TEXT_UG = 'ياقتۇرۇش مەغلۇپ بولدى، قايتا سىناڭ';
 export const LIKE_FAILED_TEXT_ZH = '点赞失败，请重试';
@@ -96,7 +96,6 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
   isLoadingMoreComments = false;
   /** Why the last comment page failed; shown with a retry until retried. */
   commentsError: string | null = null;
-  isCollecting = false;
   isAscending = true;
   /** 0..1: how far the top bar has filled in. */
   headerOpacity = 0;
@@ -107,12 +106,25 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
   #attached = false;
   #loadSeq = 0;
   #commentSeq = 0;
+  readonly #favourite: FavouriteToggle;
 
   constructor(
     readonly workId: number,
     private readonly adapters: AudioWorkDetailAdapters,
   ) {
     super();
+    this.#favourite = new FavouriteToggle(
+      {
+        changed: () => this.notifyListeners(),
+        isMounted: () => this.mounted,
+        showMessage: (message, options) => adapters.showMessage(message, options),
+      },
+      { failedDuration: COLLECTION_FAILED_DURATION_MS },
+    );
+  }
+
+  get isCollecting(): boolean {
+    return this.#favourite.isCollecting;
   }
 
   get storage(): AudioWorkDetailStorage {
@@ -266,27 +278,9 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
   // ---- favourite and likes -------------------------------------------------------------------
 
   async toggleCollection(): Promise<void> {
-    if (this.isCollecting) return;
     const info = this.workDetail?.info;
     if (!info) return;
-    const old = info.isCollect ?? 0;
-    this.isCollecting = true;
-    info.isCollect = old === 1 ? 0 : 1;
-    this.notifyListeners();
-    try {
-      const done = await this.adapters.api.toggleCollection(this.workId);
-      if (!this.mounted) return;
-      this.isCollecting = false;
-      info.isCollect = done === 'add' ? 1 : 0;
-      this.notifyListeners();
-    } catch (error) {
-      if (!this.mounted) return;
-      this.isCollecting = false;
-      info.isCollect = old;
-      this.notifyListeners();
-      if (error instanceof ApiException) this.adapters.showMessage(error.message);
-      else this.adapters.showMessage(COLLECTION_FAILED_TEXT, { duration: COLLECTION_FAILED_DURATION_MS });
-    }
+    await this.#favourite.toggle(info, () => this.adapters.api.toggleCollection(this.workId));
   }
 
   async toggleCommentLike(comment: AudioWorkComment): Promise<void> {

@@ -108,11 +108,39 @@ describe('getWorkDetail', () => {
     ['a gradient colour that is a number', (d) => (d.info.background_gradient = { start_color: 1 })],
   ])('%s fails the whole detail with NETWORK_ERROR', async (_case, change) => {
     // Numbers that JSON.stringify cannot write are put in as placeholders and swapped here.
-    const reply = detailReply(change).replace('"BIG"', '9007199254740993').replace('"HUGE"', '1e400').replace('"E3"', '1e3');
+    const reply = detailReply(change)
+      .replace('"BIG"', '9007199254740993')
+      .replace('"HUGE"', '1e400')
+      .replace('"E3"', '1e3');
     const { client } = clientAnswering(reply);
     const error = await failureOf(new AudioWorkApiService(client).getWorkDetail(1));
     expect(error.code).toBe('NETWORK_ERROR');
     expect(error.message.startsWith('网络请求失败: ')).toBe(true);
+  });
+
+  // The background gradient is the player's record with the player's reader: its colours are
+  // texts, and a colour of another type fails the detail instead of passing as a missing one.
+  it.each<[string, unknown, { startColor?: string; endColor?: string } | 'fails']>([
+    [
+      'two colour texts',
+      { start_color: '#5E2A21', end_color: '#4D1F17' },
+      { startColor: '#5E2A21', endColor: '#4D1F17' },
+    ],
+    ['no start colour', { end_color: '#4D1F17' }, { startColor: undefined, endColor: '#4D1F17' }],
+    ['a colour given as a number', { start_color: 5, end_color: '#4D1F17' }, 'fails'],
+  ])('a gradient with %s', async (_name, gradient, expected) => {
+    const reply = JSON.stringify({
+      code: 1,
+      data: { info: { title_zh: '作品', background_gradient: gradient } },
+    });
+    const service = new AudioWorkApiService(clientAnswering(reply).client);
+    if (expected === 'fails') {
+      const error = await failureOf(service.getWorkDetail(1));
+      expect(error.code).toBe('NETWORK_ERROR');
+    } else {
+      const detail = await service.getWorkDetail(1);
+      expect(detail.info?.backgroundGradient).toEqual(expect.objectContaining(expected));
+    }
   });
 
   it.each([
@@ -173,6 +201,23 @@ describe('the other requests', () => {
     expect(added.calls[0]).toMatchObject({ path: '/comment/video_collection_add', params: { id: 5 } });
     const bare = clientAnswering('{"code": 1}');
     expect(await new AudioWorkApiService(bare.client).toggleCollection(5)).toBe('');
+  });
+
+  // The player's favourites request is the one both pages send: a code that is not the number 1
+  // is a refusal with the fixed text, not a broken reply.
+  it.each<[string, string | Error, string, string]>([
+    ['a text code "1"', '{"code": "1", "data": {"info": "add"}}', 'API_ERROR', '收藏操作失败'],
+    ['a "msg" that is no text', '{"code": 0, "msg": 5}', 'API_ERROR', '收藏操作失败'],
+    [
+      'a broken reply',
+      new TypeError('not an object'),
+      'NETWORK_ERROR',
+      '网络请求失败: TypeError: not an object',
+    ],
+  ])('the favourites request reads %s as the player does', async (_name, reply, code, message) => {
+    const { client } = clientAnswering(reply);
+    const error = await failureOf(new AudioWorkApiService(client).toggleCollection(5));
+    expect([error.code, error.message]).toEqual([code, message]);
   });
 
   it('reads a comment page; a refusal is an empty last page', async () => {

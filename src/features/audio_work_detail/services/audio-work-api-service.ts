@@ -3,7 +3,8 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ApiResponse } from '../../../core/network/api-response';
-import { type JsonMap, asMap, readText } from '../../../core/utils/json';
+import { requestCollectionToggle } from '../../../core/services/favourites/collection-request';
+import { type JsonMap, asMap } from '../../../core/utils/json';
 import {
   type AudioWorkComment,
   AudioWorkDetailModel,
@@ -12,12 +13,10 @@ import {
 
 export const DETAIL_PATH = '/detail/detail';
 export const COMMENT_LIST_PATH = '/comment/comment_list';
-export const COLLECTION_PATH = '/comment/video_collection_add';
 export const COMMENT_LIKE_PATH = '/comment/video_comment_hand';
 export const COMMENT_ADD_PATH = '/comment/video_comment_add';
 
 export const DETAIL_FAILED_MESSAGE = '获取音频作品详情失败';
-export const COLLECTION_FAILED_MESSAGE = '收藏操作失败';
 export const LIKE_FAILED_MESSAGE = '点赞失败';
 export const SEND_FAILED_MESSAGE = '评论发送失败';
 export const NETWORK_FAILED_PREFIX = '网络请求失败: ';
@@ -90,14 +89,8 @@ export class AudioWorkApiService {
   }
 
   /** Adds the work to the favourites or takes it out; gives "add" when it was added. */
-  async toggleCollection(workId: number): Promise<string> {
-    try {
-      const reply = ApiResponse.fromJson(await this.client.get(COLLECTION_PATH, { id: workId }));
-      if (!reply.isSuccess) throw refusal(reply, COLLECTION_FAILED_MESSAGE);
-      return readText(asMap(reply.data), 'info', '');
-    } catch (error) {
-      throw asApiException(error);
-    }
+  toggleCollection(workId: number): Promise<string> {
+    return requestCollectionToggle(this.client, workId);
   }
 
   /** Likes the comment, or withdraws the like: the service flips it. */

@@ -3,8 +3,8 @@
 import type { AudioCacheEntry, AudioCacheService } from '../../../core/cache';
 import type { GlobalAudioPlayerService } from '../../../core/services/global-audio-player/global-audio-player-service';
 import { log } from '../../../core/utils/log';
-import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import { totalBytes, workTitleOf } from '../widgets/download-texts';
+import { DownloadsPageState } from './downloads-page-state';
 
 const TAG = '[DownloadedWorkChapters]';
 
@@ -48,39 +48,27 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class DownloadedWorkChaptersScreenState extends ChangeNotifier {
+export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
   entries: readonly AudioCacheEntry[] = [];
-  isLoading = true;
-  /** The last read failed; with nothing to show, the page offers a retry instead of "no downloads". */
-  loadFailed = false;
   isBatchMode = false;
   /** Selected item ids in the order they were selected; empty outside batch mode. */
   readonly selectedItemIds = new Set<number>();
 
-  #attached = false;
-  #started = false;
   #loadSeq = 0;
 
   constructor(
     readonly workId: string,
     private readonly adapters: DownloadedWorkChaptersAdapters,
   ) {
-    super();
+    super(() => adapters.isMounted());
   }
 
-  get mounted(): boolean {
-    return this.#attached && this.adapters.isMounted();
+  get isEmpty(): boolean {
+    return this.entries.length === 0;
   }
 
-  mount(): void {
-    this.#attached = true;
-    if (this.#started) return;
-    this.#started = true;
-    void this.loadEntries();
-  }
-
-  unmount(): void {
-    this.#attached = false;
+  protected firstLoad(): Promise<void> {
+    return this.loadEntries();
   }
 
   get totalSize(): number {

@@ -7,16 +7,16 @@ import { formatFileSize } from '../../../core/utils/format-file-size';
 import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { platformFiles } from '../../../platform/files';
-import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showConfirmDialog } from '../widgets/confirm-dialog';
 import { CoverImage } from '../widgets/cover-image';
 import { chapterTitleOf } from '../widgets/download-texts';
 import page from '../widgets/downloads-page.module.css';
-import { DownloadsStatusView, downloadsStatusOf } from '../widgets/downloads-status-view';
+import { DownloadsPage } from '../widgets/downloads-page';
 import {
   CheckBoxBlankIcon,
   CheckBoxIcon,
@@ -25,7 +25,7 @@ import {
   PlayCircleOutlineIcon,
 } from '../widgets/icons';
 import { openOfflinePlayer } from '../widgets/open-offline-player';
-import { SecondaryTopBar, TopBarTextButton } from '../widgets/secondary-top-bar';
+import { TopBarTextButton } from '../widgets/secondary-top-bar';
 import {
   DownloadedWorkChaptersScreenState,
   type DownloadedWorkChaptersAdapters,
@@ -43,13 +43,7 @@ export function createDownloadedWorkChaptersAdapters(
     openPlayer: (args) => openOfflinePlayer(context, args),
     confirm: (title, message) => showConfirmDialog(title, message, context),
     showMessage: (message, options) => void showToast(message, options),
-    navigation: {
-      canPop: () => context.navigator.canPop(),
-      pop: () => {
-        if (context.route) context.navigator.close(context.route);
-        else context.navigator.pop();
-      },
-    },
+    navigation: pageNavigation(context),
     isMounted: () => context.mounted,
     isUyghur,
     translate: t,
@@ -178,51 +172,31 @@ export function DownloadedWorkChaptersScreen({ workId, adapters }: DownloadedWor
       ),
   );
 
-  const status = downloadsStatusOf({
-    isLoading: state.isLoading,
-    isEmpty: state.entries.length === 0,
-    loadFailed: state.loadFailed,
-  });
-  let body;
-  if (status) {
-    body = (
-      <DownloadsStatusView
-        status={status}
-        testIdPrefix="downloaded-chapters"
-        onRetry={() => void state.loadEntries()}
-      />
-    );
-  } else {
-    body = (
-      <>
-        <Header state={state} />
-        {state.isBatchMode && <BatchBar state={state} isUg={isUg} />}
-        <div className={page.scroll} data-testid="downloaded-chapters-list">
-          {state.entries.map((entry, index) => (
-            <ChapterRow key={entry.itemId} state={state} entry={entry} index={index} isUg={isUg} />
-          ))}
-        </div>
-      </>
-    );
-  }
-
   return (
-    <PageStatusBar style={PageStatusBarStyle.dark}>
-      <div className={page.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="downloaded-work-chapters-screen">
-        <SecondaryTopBar
-          title={t('mp3_downloaded_chapters')}
-          onBack={() => state.goBack()}
-          trailing={
-            <TopBarTextButton
-              label={t(state.isBatchMode ? 'cancel' : 'mp3_batch_manage')}
-              onTap={() => state.toggleBatchMode()}
-              testId="batch-toggle"
-            />
-          }
+    <DownloadsPage
+      isUg={isUg}
+      testId="downloaded-work-chapters-screen"
+      title={t('mp3_downloaded_chapters')}
+      onBack={() => state.goBack()}
+      trailing={
+        <TopBarTextButton
+          label={t(state.isBatchMode ? 'cancel' : 'mp3_batch_manage')}
+          onTap={() => state.toggleBatchMode()}
+          testId="batch-toggle"
         />
-        <main className={page.body}>{body}</main>
+      }
+      status={state.status}
+      statusTestIdPrefix="downloaded-chapters"
+      onRetry={() => void state.loadEntries()}
+    >
+      <Header state={state} />
+      {state.isBatchMode && <BatchBar state={state} isUg={isUg} />}
+      <div className={page.scroll} data-testid="downloaded-chapters-list">
+        {state.entries.map((entry, index) => (
+          <ChapterRow key={entry.itemId} state={state} entry={entry} index={index} isUg={isUg} />
+        ))}
       </div>
-    </PageStatusBar>
+    </DownloadsPage>
   );
 }
 

@@ -2,8 +2,8 @@
 // space they take. It only reads the audio cache; the work's own page deletes.
 import type { AudioCacheEntry, AudioCacheService } from '../../../core/cache';
 import { log } from '../../../core/utils/log';
-import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import { totalBytes } from '../widgets/download-texts';
+import { DownloadsPageState } from './downloads-page-state';
 
 const TAG = '[DownloadedWorks]';
 export const DOWNLOADED_WORK_CHAPTERS_ROUTE = '/downloaded-work-chapters';
@@ -28,35 +28,23 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-export class DownloadedWorksScreenState extends ChangeNotifier {
+export class DownloadedWorksScreenState extends DownloadsPageState {
   /** Work id → its rows, works in the order of their first row. */
   groupedEntries = new Map<string, AudioCacheEntry[]>();
   totalSize = 0;
-  isLoading = true;
-  /** The last read failed; with nothing to show, the page offers a retry instead of "no downloads". */
-  loadFailed = false;
 
-  #attached = false;
-  #started = false;
   #loadSeq = 0;
 
   constructor(private readonly adapters: DownloadedWorksAdapters) {
-    super();
+    super(() => adapters.isMounted());
   }
 
-  get mounted(): boolean {
-    return this.#attached && this.adapters.isMounted();
+  get isEmpty(): boolean {
+    return this.groupedEntries.size === 0;
   }
 
-  mount(): void {
-    this.#attached = true;
-    if (this.#started) return;
-    this.#started = true;
-    void this.loadData();
-  }
-
-  unmount(): void {
-    this.#attached = false;
+  protected firstLoad(): Promise<void> {
+    return this.loadData();
   }
 
   /** Size of one work's rows, a missing size counting as 0. */

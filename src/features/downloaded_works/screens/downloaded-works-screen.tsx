@@ -5,32 +5,23 @@ import { AudioCacheService } from '../../../core/cache/audio-cache-service';
 import { formatFileSize } from '../../../core/utils/format-file-size';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
-import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { CoverImage } from '../widgets/cover-image';
 import { downloadedCountText, totalBytes, workTitleOf } from '../widgets/download-texts';
-import page from '../widgets/downloads-page.module.css';
-import { DownloadsStatusView, downloadsStatusOf } from '../widgets/downloads-status-view';
+import { DownloadsPage } from '../widgets/downloads-page';
 import { BackGlyph, ForwardGlyph, StorageIcon } from '../widgets/icons';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
-import { SecondaryTopBar } from '../widgets/secondary-top-bar';
 import { DownloadedWorksScreenState, type DownloadedWorksAdapters } from './downloaded-works-screen-state';
 import styles from './downloaded-works-screen.module.css';
 
 export function createDownloadedWorksAdapters(context: NavigatorContext): DownloadedWorksAdapters {
   return {
     cache: AudioCacheService.instance,
-    navigation: {
-      canPop: () => context.navigator.canPop(),
-      pop: () => {
-        if (context.route) context.navigator.close(context.route);
-        else context.navigator.pop();
-      },
-      pushNamed: (name, args) => context.navigator.pushNamed(name, { arguments: args }),
-    },
+    navigation: pageNavigation(context),
     showMessage: (message) => void showToast(message),
     isMounted: () => context.mounted,
     translate: t,
@@ -86,22 +77,16 @@ export function DownloadedWorksScreen({ adapters }: DownloadedWorksScreenProps) 
     () => new DownloadedWorksScreenState(adapters ?? createDownloadedWorksAdapters(context)),
   );
 
-  const status = downloadsStatusOf({
-    isLoading: state.isLoading,
-    isEmpty: state.groupedEntries.size === 0,
-    loadFailed: state.loadFailed,
-  });
-  let body;
-  if (status) {
-    body = (
-      <DownloadsStatusView
-        status={status}
-        testIdPrefix="downloaded-works"
-        onRetry={() => void state.loadData()}
-      />
-    );
-  } else {
-    body = (
+  return (
+    <DownloadsPage
+      isUg={isUg}
+      testId="downloaded-works-screen"
+      title={t('mine_downloaded_works')}
+      onBack={() => state.goBack()}
+      status={state.status}
+      statusTestIdPrefix="downloaded-works"
+      onRetry={() => void state.loadData()}
+    >
       <PullToRefresh onRefresh={() => void state.loadData()} testId="downloaded-works-list">
         <div className={styles.totalBand} data-testid="downloaded-works-total">
           <StorageIcon className={styles.totalIcon} />
@@ -122,16 +107,7 @@ export function DownloadedWorksScreen({ adapters }: DownloadedWorksScreenProps) 
           ))}
         </div>
       </PullToRefresh>
-    );
-  }
-
-  return (
-    <PageStatusBar style={PageStatusBarStyle.dark}>
-      <div className={page.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="downloaded-works-screen">
-        <SecondaryTopBar title={t('mine_downloaded_works')} onBack={() => state.goBack()} />
-        <main className={page.body}>{body}</main>
-      </div>
-    </PageStatusBar>
+    </DownloadsPage>
   );
 }
 

@@ -11,33 +11,33 @@ import type { Mp3PlayerSheets } from './mp3-player-sheets';
 
 export function playerLayers(context: NavigatorContext): Mp3PlayerSheets {
   return {
-    showPlaylist: (state) =>
+    showPlaylist: (page) =>
       showPlaylistSheet({
-        chapters: state.chapters,
-        currentIndex: listenableValue(state, () => state.currentIndex),
-        isPlaying: listenableValue(state, () => state.isPlaying),
-        onPlayChapter: (index) => void state.playChapterAt(index),
-        reloadWorkDetail: () => state.reloadWorkDetail(),
-        onDownloadManage: () => state.openDownloadManage(),
+        chapters: page.chapters,
+        currentIndex: listenableValue(page, () => page.currentIndex),
+        isPlaying: listenableValue(page, () => page.isPlaying),
+        onPlayChapter: (index) => void page.playChapterAt(index),
+        reloadWorkDetail: () => page.reloadWorkDetail(),
+        onDownloadManage: () => page.openDownloadManage(),
         context,
       }),
-    showSleepTimer: (state) =>
+    showSleepTimer: (timer) =>
       showSleepTimerOverlay({
-        onChoose: (minutes) => state.startSleepTimer(minutes),
+        onChoose: (minutes) => timer.startSleepTimer(minutes),
         context,
       }),
-    showCancelTimer: (state) =>
+    showCancelTimer: (timer) =>
       showCancelTimerOverlay({
-        remainingTimeText: state.remainingTime,
-        onConfirm: () => state.cancelSleepTimer(),
+        remainingTimeText: timer.remainingTime,
+        onConfirm: () => timer.cancelSleepTimer(),
         context,
       }),
-    showSpeed: (state) =>
+    showSpeed: (speed) =>
       showSpeedOverlay({
-        current: state.playbackSpeed,
-        onChoose: (speed) => state.confirmSpeed(speed),
+        current: speed.playbackSpeed,
+        onChoose: (choice) => speed.confirmSpeed(choice),
         context,
       }),
-    showShare: (state) => showShareSheet({ work: state.workDetail?.info, workId: state.infoId, context }),
+    showShare: (work, workId) => showShareSheet({ work, workId, context }),
   };
 }

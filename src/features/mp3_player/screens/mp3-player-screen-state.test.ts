@@ -11,16 +11,13 @@ import {
   Mp3WorkItem,
 } from '../models/mp3-player-models';
 import {
-  DEFAULT_END_ARGB,
-  DEFAULT_START_ARGB,
-  formatRemainingTime,
   Mp3PlayerScreenState,
-  parsePlayerColor,
   type Mp3PlayerGlobalPlayer,
   type Mp3PlayerScreenArgs,
   type Mp3PlayerScreenDeps,
 } from './mp3-player-screen-state';
 import type { Mp3PlayerSheets } from './mp3-player-sheets';
+import { DEFAULT_END_ARGB, DEFAULT_START_ARGB, parsePlayerColor } from './player-background';
 
 /** Layers that only leave a message and settle at once, like a route that closes straight away. */
 function messageSheets(
@@ -348,7 +345,7 @@ describe('following the player', () => {
         playbackSpeed: 1.5,
       });
     });
-    expect([state.isPlaying, state.position.value, state.duration.value, state.playbackSpeed]).toEqual([
+    expect([state.isPlaying, state.position.value, state.duration.value, state.speed.playbackSpeed]).toEqual([
       true,
       5000,
       9000,
@@ -488,70 +485,32 @@ describe('sleep timer', () => {
     vi.useRealTimers();
   });
 
-  it('counts down, warns at five minutes, pauses once at zero', async () => {
+  it('the page’s timer pauses the global player at zero and tells the listener', async () => {
     const { state, player, messages } = await opened();
-    state.onPresetSelected(15);
-    state.onCustomMinutesChanged('6');
-    state.confirmSleepTimer();
-    expect(state.isSleepTimerActive).toBe(true);
-    expect(state.remainingTimeText).toBe('6:00');
-    expect(messages).toEqual(['6分钟后关闭']);
-
+    state.sleepTimer.startSleepTimer(1);
     vi.advanceTimersByTime(60_000);
-    expect(state.remainingSeconds.value).toBe(300);
-    expect(state.remainingTime.value).toBe('5:00');
-    expect(messages.at(-1)).toBe('5分钟后将自动关闭');
-
-    vi.advanceTimersByTime(300_000);
     expect(player.pause).toHaveBeenCalledTimes(1);
-    expect(state.isSleepTimerActive).toBe(false);
-    expect(messages.at(-1)).toBe('定时时间到，播放已停止');
-    vi.advanceTimersByTime(120_000);
-    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual(['1分钟后关闭', '定时时间到，播放已停止']);
   });
 
-  it('a five-minute timer gives no five-minute warning', async () => {
-    const { state, messages } = await opened();
-    state.startSleepTimer(5);
-    vi.advanceTimersByTime(300_000);
-    expect(messages).not.toContain('5分钟后将自动关闭');
-  });
-
-  it('cancel stops it without pausing', async () => {
-    const { state, player, messages, setUyghur } = await opened();
-    setUyghur(true);
-    state.startSleepTimer(1);
-    vi.advanceTimersByTime(10_000);
-    state.onTimerTap();
-    expect(state.showCancelTimerDialog).toBe(true);
-    state.cancelSleepTimer();
+  it('a page that has left the stack stops its timer at the next tick without pausing', async () => {
+    const { state, player, messages, leaveRoute } = await opened();
+    state.sleepTimer.startSleepTimer(1);
+    leaveRoute();
     vi.advanceTimersByTime(120_000);
     expect(player.pause).not.toHaveBeenCalled();
-    expect([state.isSleepTimerActive, state.remainingSeconds.value, state.showCancelTimerDialog]).toEqual([
-      false,
-      0,
-      false,
-    ]);
-    expect(messages.at(-1)).toBe('ۋاقىت ئەمەلدىن قالدۇرۇلدى');
+    expect(messages).toEqual(['1分钟后关闭']);
   });
 
-  it.each([
-    ['a custom text that is not a number', () => ({ custom: 'abc' })],
-    ['a custom 0', () => ({ custom: '0' })],
-    ['no choice at all', () => ({})],
-  ])('%s does nothing and says nothing', async (_name, choice) => {
-    const { state, messages } = await opened();
-    const { custom } = choice() as { custom?: string };
-    state.onTimerTap();
-    if (custom !== undefined) state.onCustomMinutesChanged(custom);
-    messages.length = 0;
-    state.confirmSleepTimer();
-    expect(state.isSleepTimerActive).toBe(false);
-    expect(messages).toEqual([]);
+  it('closing the page stops the timer without pausing', async () => {
+    const { state, player } = await opened();
+    state.sleepTimer.startSleepTimer(1);
+    state.dispose();
+    vi.advanceTimersByTime(120_000);
+    expect(player.pause).not.toHaveBeenCalled();
   });
 
-  it('more than 999 minutes is refused and the overlay keeps its values', async () => {
-    // An overlay drawn from the flag: it stays until the state lowers it.
+  it('more than 999 minutes is refused and an overlay drawn from the flag stays open', async () => {
     const { state, messages } = await opened({
       sheets: {
         ...messageSheets(
@@ -562,20 +521,11 @@ describe('sleep timer', () => {
       },
     });
     state.onTimerTap();
-    state.onCustomMinutesChanged('1000');
-    state.confirmSleepTimer();
+    state.sleepTimer.onCustomMinutesChanged('1000');
+    state.sleepTimer.confirmSleepTimer();
     expect(messages).toEqual(['请输入1-999分钟']);
-    expect(state.showSleepTimerDialog).toBe(true);
-    expect(state.customMinutesText).toBe('1000');
-    expect(state.isSleepTimerActive).toBe(false);
-  });
-
-  it('closing the page stops the timer without pausing', async () => {
-    const { state, player } = await opened();
-    state.startSleepTimer(1);
-    state.dispose();
-    vi.advanceTimersByTime(120_000);
-    expect(player.pause).not.toHaveBeenCalled();
+    expect(state.sleepTimer.dialog.isOpen).toBe(true);
+    expect(state.sleepTimer.customMinutesText).toBe('1000');
   });
 });
 
@@ -583,9 +533,9 @@ describe('layers', () => {
   it('a layer shown as a route lowers its flag when it settles', async () => {
     const { state, messages } = await opened();
     state.onSpeedTap();
-    expect(state.showSpeedDialog).toBe(true);
+    expect(state.speed.dialog.isOpen).toBe(true);
     await settle();
-    expect(state.showSpeedDialog).toBe(false);
+    expect(state.speed.dialog.isOpen).toBe(false);
     expect(messages).toEqual(['layer_shown']);
   });
 
@@ -599,39 +549,26 @@ describe('layers', () => {
     };
     const { state } = await opened({ sheets });
     state.onTimerTap();
-    expect(sheets.showSleepTimer).toHaveBeenCalledWith(state);
-    state.closeSleepTimerDialog();
-    state.startSleepTimer(10);
+    expect(sheets.showSleepTimer).toHaveBeenCalledWith(state.sleepTimer);
+    state.sleepTimer.dialog.close();
+    state.sleepTimer.startSleepTimer(10);
     state.onTimerTap();
-    expect(sheets.showCancelTimer).toHaveBeenCalledWith(state);
+    expect(sheets.showCancelTimer).toHaveBeenCalledWith(state.sleepTimer);
+    expect(state.sleepTimer.cancelDialog.isOpen).toBe(true);
     state.dispose();
   });
 });
 
 describe('speed', () => {
-  it.each([
-    [false, 1.5, '已设置为1.5x'],
-    [true, 2, '2.0x غا تەڭشەلدى'],
-  ])('uyghur %s: %s goes to the player', async (ug, speed, message) => {
-    const { state, player, messages, setUyghur } = await opened();
-    setUyghur(ug);
-    state.confirmSpeed(speed);
-    expect(player.setPlaySpeed).toHaveBeenCalledWith(speed);
-    expect(state.playbackSpeed).toBe(speed);
-    expect(messages).toEqual([message]);
-  });
-
-  it('a player that throws gives the failure message', async () => {
+  it('a confirmed speed goes to the global player', async () => {
     const { state, player, messages } = await opened();
-    player.setPlaySpeed.mockImplementation(() => {
-      throw new Error('no rate');
-    });
-    state.confirmSpeed(1.25);
-    expect(messages).toEqual(['速度设置失败']);
+    state.speed.confirmSpeed(1.5);
+    expect(player.setPlaySpeed).toHaveBeenCalledWith(1.5);
+    expect(messages).toEqual(['已设置为1.5x']);
   });
 });
 
-describe('colours and times', () => {
+describe('colours', () => {
   it.each([
     ['#6B2825', 0xff6b2825],
     ['#80112233', 0x80112233],
@@ -653,14 +590,5 @@ describe('colours and times', () => {
   it('a detail without a gradient keeps the defaults', async () => {
     const { state } = await opened();
     expect(state.backgroundColors).toEqual([DEFAULT_START_ARGB, DEFAULT_END_ARGB]);
-  });
-
-  it.each([
-    [0, '00:00'],
-    [65, '1:05'],
-    [1500, '25:00'],
-    [5400, '1:30:00'],
-  ])('%s seconds left read %s', (seconds, text) => {
-    expect(formatRemainingTime(seconds)).toBe(text);
   });
 });

@@ -2,15 +2,10 @@
 // without a network), a chapter's play URL and the favourites toggle.
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
+import { replyCodeOf } from '../../../core/network/api-response';
+import { requestCollectionToggle } from '../../../core/services/favourites/collection-request';
 import { StorageService } from '../../../core/storage/storage-service';
-import {
-  type JsonMap,
-  asMap,
-  decodeJson,
-  encodeJson,
-  isLosslessNumber,
-  readText,
-} from '../../../core/utils/json';
+import { type JsonMap, asMap, decodeJson, encodeJson } from '../../../core/utils/json';
 import { log, logError } from '../../../core/utils/log';
 import { Mp3WorkDetail, type Mp3WorkItem } from '../models/mp3-player-models';
 
@@ -18,11 +13,8 @@ const TAG = '[Mp3PlayerApiService]';
 
 export const DETAIL_PATH = '/detail/detail';
 export const PLAY_URL_PATH = '/detail/get_play_url';
-export const COLLECTION_PATH = '/comment/video_collection_add';
 export const WORK_DETAIL_KEY_PREFIX = 'work_detail_';
 export const EMPTY_DATA_MESSAGE = 'API 返回的 data 字段为空';
-export const COLLECTION_FAILED_MESSAGE = '收藏操作失败';
-export const NETWORK_FAILED_PREFIX = '网络请求失败: ';
 
 /** The part of the API client this service uses. */
 export interface Mp3PlayerApiClient {
@@ -49,13 +41,6 @@ function describe(error: unknown): string {
   if (error instanceof ApiException) return error.toString();
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
-}
-
-/** The envelope's code when it is a number; a text "1" is no success. */
-function replyCode(reply: JsonMap): number | undefined {
-  const code = reply.code;
-  if (isLosslessNumber(code)) return Number(code.value);
-  return typeof code === 'number' ? code : undefined;
 }
 
 function isAbsent(value: unknown): boolean {
@@ -157,7 +142,7 @@ export class Mp3PlayerApiService {
       const reply = await this.client.get(
         `${PLAY_URL_PATH}?item_id=${encodeURIComponent(String(item.itemId))}`,
       );
-      if (replyCode(reply) !== 1 || isAbsent(reply.data)) return null;
+      if (replyCodeOf(reply) !== 1 || isAbsent(reply.data)) return null;
       const data = asMap(reply.data);
       if (!data) throw new TypeError('the play URL data is not an object');
       const videoUrl = textOrThrow(data, 'item_video_url');
@@ -176,19 +161,8 @@ export class Mp3PlayerApiService {
    * Adds the work to the favourites or removes it (the service decides). Gives what was done:
    * "add" when the work was added. Fails with ApiException only.
    */
-  async toggleCollection(workId: number): Promise<string> {
-    try {
-      const reply = await this.client.get(COLLECTION_PATH, { id: workId });
-      if (replyCode(reply) !== 1) {
-        const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : COLLECTION_FAILED_MESSAGE;
-        throw new ApiException(msg, 'API_ERROR');
-      }
-      const data = asMap(reply.data);
-      return data ? readText(data, 'info', '') : '';
-    } catch (error) {
-      if (error instanceof ApiException) throw error;
-      throw new ApiException(NETWORK_FAILED_PREFIX + describe(error), 'NETWORK_ERROR');
-    }
+  toggleCollection(workId: number): Promise<string> {
+    return requestCollectionToggle(this.client, workId);
   }
 }
 

@@ -72,7 +72,7 @@ export function PlayerActionRow({ state, isUg }: { state: Mp3PlayerScreenState; 
       />
       <ActionItem
         icon={<Glyph58932Speed className={styles.glyph} />}
-        label={speedLabel(state.playbackSpeed, t)}
+        label={speedLabel(state.speed.playbackSpeed, t)}
         onTap={() => state.onSpeedTap()}
         isUg={isUg}
         testId="mp3-speed"

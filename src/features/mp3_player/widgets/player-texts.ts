@@ -1,9 +1,9 @@
 // The texts of the player page that depend on the language: titles with their fallbacks, and the
 // labels the page writes itself in both languages.
 import type { Mp3RelatedWork, Mp3WorkInfo, Mp3WorkItem } from '../models/mp3-player-models';
-import { formatSpeed } from '../screens/mp3-player-screen-state';
+import { formatSpeed } from '../screens/speed-choice-state';
 
-function firstNonEmpty(...texts: (string | undefined)[]): string {
+export function firstNonEmpty(...texts: (string | undefined)[]): string {
   for (const text of texts) if (text) return text;
   return '';
 }

@@ -2,7 +2,8 @@
 // The buttons are never disabled; what they cannot do, the state ignores.
 import { t } from '../../../i18n/localisation';
 import { useValueListenable } from '../../../toolkit/use-listenable';
-import { formatRemainingTime, type Mp3PlayerScreenState } from '../screens/mp3-player-screen-state';
+import type { Mp3PlayerScreenState } from '../screens/mp3-player-screen-state';
+import { formatRemainingTime, type SleepTimerState } from '../screens/sleep-timer-state';
 import {
   Glyph58903Playlist,
   Glyph58905Pause,
@@ -14,11 +15,11 @@ import {
 import styles from './player-transport-row.module.css';
 
 /** The timer's label; it alone follows the countdown's ticks. */
-function TimerLabel({ state, dir }: { state: Mp3PlayerScreenState; dir: 'rtl' | 'ltr' }) {
-  const remaining = useValueListenable(state.remainingSeconds);
+function TimerLabel({ timer, dir }: { timer: SleepTimerState; dir: 'rtl' | 'ltr' }) {
+  const remaining = useValueListenable(timer.remainingSeconds);
   return (
-    <span className={styles.label} dir={state.isSleepTimerActive ? 'ltr' : dir} data-testid="mp3-timer-label">
-      {state.isSleepTimerActive ? formatRemainingTime(remaining) : t('mp3_timer')}
+    <span className={styles.label} dir={timer.isSleepTimerActive ? 'ltr' : dir} data-testid="mp3-timer-label">
+      {timer.isSleepTimerActive ? formatRemainingTime(remaining) : t('mp3_timer')}
     </span>
   );
 }
@@ -78,7 +79,7 @@ export function PlayerTransportRow({ state, isUg }: { state: Mp3PlayerScreenStat
         data-testid="mp3-timer"
       >
         <Glyph58942Timer className={styles.smallIcon} />
-        <TimerLabel state={state} dir={dir} />
+        <TimerLabel timer={state.sleepTimer} dir={dir} />
       </button>
     </div>
   );

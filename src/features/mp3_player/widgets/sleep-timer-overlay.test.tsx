@@ -6,12 +6,7 @@ import { ValueNotifier } from '../../../toolkit/change-notifier';
 import { Navigator } from '../../../toolkit/navigator';
 import { showCancelTimerOverlay } from './cancel-timer-overlay';
 import { listenableValue } from './listenable-value';
-import {
-  isAcceptedSleepTimerMinutes,
-  showSleepTimerOverlay,
-  SLEEP_TIMER_PRESETS,
-  sleepTimerMinutesOf,
-} from './sleep-timer-overlay';
+import { showSleepTimerOverlay, SLEEP_TIMER_PRESETS } from './sleep-timer-overlay';
 
 beforeEach(() => {
   setLogSink(() => {});
@@ -27,33 +22,6 @@ afterEach(() => {
 const barrier = () => document.querySelector('[data-barrier]')!;
 const entry = () => screen.getByRole('textbox');
 const tile = (minutes: number) => screen.getByRole('button', { name: new RegExp(`^${minutes}`) });
-
-describe('sleepTimerMinutesOf', () => {
-  it.each<[string, number | null, number]>([
-    ['', null, 0],
-    ['', 30, 30],
-    ['45', null, 45],
-    ['45', 30, 45],
-    ['abc', 30, 0],
-    ['1.5', null, 0],
-    ['0', null, 0],
-    ['-5', null, -5],
-    [' 12 ', null, 12],
-    ['999', null, 999],
-  ])('entry "%s", preset %s: %d', (text, preset, minutes) => {
-    expect(sleepTimerMinutesOf(text, preset)).toBe(minutes);
-  });
-
-  it.each([
-    [0, false],
-    [1, true],
-    [999, true],
-    [1000, false],
-    [1.5, false],
-  ])('%d minutes accepted: %s', (minutes, accepted) => {
-    expect(isAcceptedSleepTimerMinutes(minutes)).toBe(accepted);
-  });
-});
 
 async function open(onChoose: (minutes: number) => boolean | void = () => {}, languageCode = 'zh') {
   const onClose = vi.fn();

@@ -2,19 +2,25 @@
 // the chosen minutes go back to the player page, which counts down.
 import { useState } from 'react';
 import { logError } from '../../../core/utils/log';
-import { wholeNumberOf } from '../../../core/utils/whole-number';
-import { currentLanguageCode } from '../../../i18n/localisation';
 import { r } from '../../../toolkit/design-units';
 import { showModalBottomSheet } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
-import { CloseIcon } from './sheet-icons';
+import { sleepTimerMinutesOf } from '../screens/sleep-timer-state';
+import { OVERLAY_BARRIER_COLOR, OverlayFrame, overlayLanguage } from './overlay-frame';
 import styles from './sleep-timer-overlay.module.css';
+
+const FRAME = {
+  root: styles.sheet,
+  titleRow: styles.titleRow,
+  title: styles.title,
+  close: styles.close,
+  buttons: styles.buttons,
+  cancel: styles.cancel,
+  confirm: styles.confirm,
+};
 
 /** The preset tiles, in minutes, in this order. */
 export const SLEEP_TIMER_PRESETS: readonly number[] = Object.freeze([15, 30, 45, 60, 90]);
-/** The range the player page accepts. */
-export const SLEEP_TIMER_MIN_MINUTES = 1;
-export const SLEEP_TIMER_MAX_MINUTES = 999;
 /** The custom entry takes at most this many characters. */
 export const SLEEP_TIMER_ENTRY_MAX_LENGTH = 3;
 
@@ -41,26 +47,6 @@ const TEXTS = {
   },
 };
 
-/** The message of the player page for minutes outside 1 to 999. */
-export function sleepTimerRangeMessage(languageCode: string): string {
-  return languageCode === 'ug' ? '1-999 مىنۇت كىرگۈزۈڭ' : '请输入1-999分钟';
-}
-
-/**
- * The minutes a confirm asks for: the custom entry when it is not empty (0 when it is not a whole
- * number), else the selected preset (0 when none). 0 or less means "nothing chosen".
- */
-export function sleepTimerMinutesOf(customMinutesText: string, selectedMinutes: number | null): number {
-  if (customMinutesText !== '') return wholeNumberOf(customMinutesText) ?? 0;
-  return selectedMinutes ?? 0;
-}
-
-export function isAcceptedSleepTimerMinutes(minutes: number): boolean {
-  return (
-    Number.isInteger(minutes) && minutes >= SLEEP_TIMER_MIN_MINUTES && minutes <= SLEEP_TIMER_MAX_MINUTES
-  );
-}
-
 export interface SleepTimerDialogProps {
   /** "ug" gives the Uyghur texts and a right-to-left layout; any other code Chinese. */
   languageCode: string;
@@ -84,16 +70,16 @@ export function SleepTimerDialog({
   onCustomMinutesChanged,
   onConfirm,
 }: SleepTimerDialogProps) {
-  const isUg = languageCode === 'ug';
-  const text = isUg ? TEXTS.ug : TEXTS.zh;
+  const { isUg, text } = overlayLanguage(TEXTS, languageCode);
   return (
-    <div className={styles.sheet} dir={isUg ? 'rtl' : 'ltr'} data-testid="sleep-timer-overlay">
-      <div className={styles.titleRow}>
-        <span className={styles.title}>{text.title}</span>
-        <button type="button" className={styles.close} onClick={onClose} aria-label={text.close}>
-          <CloseIcon />
-        </button>
-      </div>
+    <OverlayFrame
+      isUg={isUg}
+      classes={FRAME}
+      testId="sleep-timer-overlay"
+      labels={text}
+      onCancel={onClose}
+      onConfirm={onConfirm}
+    >
       <div className={styles.heading}>{text.choose}</div>
       <div className={styles.presets} data-no-drag="">
         {SLEEP_TIMER_PRESETS.map((minutes) => (
@@ -127,15 +113,7 @@ export function SleepTimerDialog({
         />
         <span className={styles.entryWord}>{text.minutes}</span>
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={onClose}>
-          {text.cancel}
-        </button>
-        <button type="button" className={styles.confirm} onClick={onConfirm}>
-          {text.confirm}
-        </button>
-      </div>
-    </div>
+    </OverlayFrame>
   );
 }
 
@@ -203,7 +181,7 @@ function SleepTimerHost({
  * accepted by `onChoose`, or undefined when it closed without a choice (after `onClose`).
  */
 export async function showSleepTimerOverlay(options: SleepTimerOverlayOptions): Promise<number | undefined> {
-  const languageCode = options.languageCode ?? currentLanguageCode();
+  const { languageCode, text } = overlayLanguage(TEXTS, options.languageCode);
   const result = await showModalBottomSheet<number>(
     (close) => (
       <SleepTimerHost
@@ -215,11 +193,11 @@ export async function showSleepTimerOverlay(options: SleepTimerOverlayOptions): 
     ),
     {
       context: options.context ?? null,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      barrierColor: OVERLAY_BARRIER_COLOR,
       backgroundColor: '#fff',
       roundedTop: r(30),
       isScrollControlled: true,
-      ariaLabel: languageCode === 'ug' ? TEXTS.ug.title : TEXTS.zh.title,
+      ariaLabel: text.title,
     },
   );
   if (result === undefined) options.onClose?.();

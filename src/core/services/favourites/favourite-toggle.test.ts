@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../network/api-exception';
+import { FavouriteToggle, type Collectable } from './favourite-toggle';
+
+function build(failedDuration?: number) {
+  const shown: [string, { duration?: number } | undefined][] = [];
+  let mounted = true;
+  const host = {
+    changed: vi.fn(),
+    isMounted: () => mounted,
+    showMessage: (message: string, options?: { duration?: number }) => void shown.push([message, options]),
+  };
+  return {
+    toggle: new FavouriteToggle(host, { failedDuration }),
+    host,
+    shown,
+    leave: () => (mounted = false),
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('FavouriteToggle', () => {
+  it.each<[string, number | undefined, 'answer' | 'fail', unknown, number | undefined, number, unknown[]]>([
+    ['"add" ends collected', undefined, 'answer', 'add', 0, 1, []],
+    ['another answer ends not collected, whatever the mark was', undefined, 'answer', 'del', 1, 0, []],
+    ['an empty answer on a work without a mark', undefined, 'answer', '', undefined, 0, []],
+    [
+      'an ApiException restores the mark and shows its message',
+      4000,
+      'fail',
+      new ApiException('请先登录', 'API_ERROR'),
+      0,
+      0,
+      [['请先登录', undefined]],
+    ],
+    [
+      'another failure shows the fixed text',
+      undefined,
+      'fail',
+      new Error('boom'),
+      1,
+      1,
+      [['收藏操作失败', undefined]],
+    ],
+    [
+      '…for as long as the page asks',
+      4000,
+      'fail',
+      new Error('boom'),
+      1,
+      1,
+      [['收藏操作失败', { duration: 4000 }]],
+    ],
+  ])('%s', async (_name, failedDuration, outcome, value, before, after, messages) => {
+    const { toggle, host, shown } = build(failedDuration);
+    const info: Collectable = before === undefined ? {} : { isCollect: before };
+    const reply = deferred<string>();
+    const request = vi.fn(() => reply.promise);
+
+    const done = toggle.toggle(info, request);
+    // Flipped before the answer, and a second tap meanwhile sends nothing.
+    expect([info.isCollect, toggle.isCollecting]).toEqual([before === 1 ? 0 : 1, true]);
+    await toggle.toggle(info, request);
+    if (outcome === 'answer') reply.resolve(value as string);
+    else reply.reject(value);
+    await done;
+
+    expect(request).toHaveBeenCalledTimes(1);
+    expect([info.isCollect, toggle.isCollecting]).toEqual([after, false]);
+    expect(shown).toEqual(messages);
+    expect(host.changed).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve('add')],
+    ['a failure', () => Promise.reject(new Error('boom'))],
+  ])('%s after the page has gone changes nothing more and says nothing', async (_name, request) => {
+    const { toggle, host, shown, leave } = build();
+    const info: Collectable = { isCollect: 0 };
+    const done = toggle.toggle(info, async () => {
+      leave();
+      return request();
+    });
+    await done;
+    expect(host.changed).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
+  });
+});
