@@ -327,7 +327,9 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
         logError(TAG, '❌ 获取播放地址失败:', describe(error));
       }
       if (!playUrl) {
-        if (this.mounted) this.#deps.showMessage(this.#deps.translate('mp3_load_url_failed'));
+        if (!this.mounted) return;
+        this.#backToPlayingChapter(index);
+        this.#deps.showMessage(this.#deps.translate('mp3_load_url_failed'));
         return;
       }
       url = playUrl;
@@ -342,6 +344,21 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       logError(TAG, '❌ 播放失败:', describe(error));
     }
     if (!ok && this.mounted) this.#deps.showMessage(this.#deps.translate('mp3_play_failed'));
+  }
+
+  /**
+   * A chapter that could not be started (offline and not downloaded, say) is not shown as if it
+   * played: when the player still plays a chapter of this work, the page goes back to that one.
+   */
+  #backToPlayingChapter(failedIndex: number): void {
+    const player = this.#deps.player;
+    const list = this.workDetail?.itemList ?? [];
+    if (this.currentIndex !== failedIndex) return; // a newer choice has moved on
+    if (player.currentWorkId !== this.infoId || (player.playlist?.length ?? 0) === 0) return;
+    const playing = player.currentChapterIndex;
+    if (playing === failedIndex || playing < 0 || playing >= list.length) return;
+    this.currentIndex = playing;
+    this.notifyListeners();
   }
 
   /** A playlist row: records where the listener was, then plays chapter `index`. */
