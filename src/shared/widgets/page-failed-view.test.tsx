@@ -11,6 +11,19 @@ import { pageFailedFallback } from './page-failed-view';
 
 afterEach(cleanup);
 
+/** Pushes a page that shows `Page` once its code has come. */
+const open = (Page: (props: object) => React.ReactNode) =>
+  act(async () => {
+    void navigatorKey.currentState!.push(
+      pageRoute(() => (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      )),
+    );
+    await Promise.resolve();
+  });
+
 describe('a page whose code cannot be fetched', () => {
   it('shows the failure view instead of a blank screen; retry fetches again, back leaves', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -29,19 +42,7 @@ describe('a page whose code cannot be fetched', () => {
         browserHistory={false}
       />,
     );
-    const open = () =>
-      act(async () => {
-        void navigatorKey.currentState!.push(
-          pageRoute(() => (
-            <Suspense fallback={null}>
-              <Chapters />
-            </Suspense>
-          )),
-        );
-        await Promise.resolve();
-      });
-
-    await open();
+    await open(Chapters);
     expect(await screen.findByTestId('page-failed')).toBeTruthy();
 
     online = true;
@@ -52,17 +53,7 @@ describe('a page whose code cannot be fetched', () => {
 
     // Back from a failed page returns to the one below.
     await act(async () => void navigatorKey.currentState!.pop());
-    const Other = lazyPage<object>(() => Promise.reject(new TypeError('offline')));
-    await act(async () => {
-      void navigatorKey.currentState!.push(
-        pageRoute(() => (
-          <Suspense fallback={null}>
-            <Other />
-          </Suspense>
-        )),
-      );
-      await Promise.resolve();
-    });
+    await open(lazyPage<object>(() => Promise.reject(new TypeError('offline'))));
     const failedView = await screen.findByTestId('page-failed');
     // Uyghur, the default: the view reads right to left.
     expect(failedView.getAttribute('dir')).toBe('rtl');
