@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench-*', 'android', 'node_modules', 'test-results', 'playwright-report', 'server/media'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench-*',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'server/media',
+    ],
+  },
 
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -5,6 +5,7 @@ export * from './navigator-state';
 export * from './navigator-key';
 export * from './navigator-context';
 export * from './navigator';
+export * from './lazy-page';
 export * from './back-button';
 export * from './browser-history';
 export * from './dialogs';

@@ -5,6 +5,7 @@
 // layers it opens are handed in. No DOM here; the screen renders it.
 import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
 import { log, logError } from '../../../core/utils/log';
+import { wholeNumberOf } from '../../../core/utils/whole-number';
 import { workInfoOf } from '../../../core/services/global-audio-player/work-info';
 import { ChangeNotifier, ValueNotifier } from '../../../toolkit/change-notifier';
 import type { Mp3RelatedWork, Mp3WorkDetail, Mp3WorkItem } from '../models/mp3-player-models';
@@ -28,14 +29,6 @@ export type {
 const TAG = '[Mp3Player]';
 
 export const OFFLINE_MESSAGE_MS = 2000;
-
-/** A whole number of a text ("12", " 12 "); null for anything else. */
-function wholeNumberOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -333,7 +326,9 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
         logError(TAG, '❌ 获取播放地址失败:', describe(error));
       }
       if (!playUrl) {
-        if (this.mounted) this.#deps.showMessage(this.#deps.translate('mp3_load_url_failed'));
+        if (!this.mounted) return;
+        this.#backToPlayingChapter(index);
+        this.#deps.showMessage(this.#deps.translate('mp3_load_url_failed'));
         return;
       }
       url = playUrl;
@@ -348,6 +343,21 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       logError(TAG, '❌ 播放失败:', describe(error));
     }
     if (!ok && this.mounted) this.#deps.showMessage(this.#deps.translate('mp3_play_failed'));
+  }
+
+  /**
+   * A chapter that could not be started (offline and not downloaded, say) is not shown as if it
+   * played: when the player still plays a chapter of this work, the page goes back to that one.
+   */
+  #backToPlayingChapter(failedIndex: number): void {
+    const player = this.#deps.player;
+    const list = this.workDetail?.itemList ?? [];
+    if (this.currentIndex !== failedIndex) return; // a newer choice has moved on
+    if (player.currentWorkId !== this.infoId || (player.playlist?.length ?? 0) === 0) return;
+    const playing = player.currentChapterIndex;
+    if (playing === failedIndex || playing < 0 || playing >= list.length) return;
+    this.currentIndex = playing;
+    this.notifyListeners();
   }
 
   /** A playlist row: records where the listener was, then plays chapter `index`. */
