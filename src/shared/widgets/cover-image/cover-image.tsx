@@ -31,9 +31,10 @@ export interface CoverImageProps {
   error?: ReactNode;
   /** Drawn over the picture (a tag on a corner). */
   children?: ReactNode;
+  testId?: string;
 }
 
-export function CoverImage({ src, className, alt = '', loading, error, children }: CoverImageProps) {
+export function CoverImage({ src, className, alt = '', loading, error, children, testId }: CoverImageProps) {
   const [phase, setPhase] = useState<{ src: string | undefined; state: 'loading' | 'loaded' | 'failed' }>({
     src,
     state: 'loading',
@@ -41,7 +42,7 @@ export function CoverImage({ src, className, alt = '', loading, error, children 
   // A new address starts over; an empty one has nothing to load and ends on the error view.
   const state = !src ? 'failed' : phase.src === src ? phase.state : 'loading';
   return (
-    <span className={`${styles.box} ${className ?? ''}`} data-state={state}>
+    <span className={`${styles.box} ${className ?? ''}`} data-state={state} data-testid={testId}>
       {state === 'loading' && (loading ?? imageLoadingPlaceholder())}
       {state === 'failed' && (error ?? imageErrorPlaceholder())}
       {src && state !== 'failed' && (
