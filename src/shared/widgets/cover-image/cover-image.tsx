@@ -1,7 +1,7 @@
 // Every cover of the catalogue: the picture filling its box, a light-grey box while it loads and
 // the same box with the error icon when it fails. The box (size, corner radius, shadow) is the
 // caller's, so the placeholders fill exactly what the picture would. The web view's HTTP cache
-// keeps fetched covers.
+// keeps fetched covers; pictures far below the screen wait until they come near.
 import { useState, type ReactNode } from 'react';
 import { SvgIcon } from '../icons/svg-icon';
 import styles from './cover-image.module.css';
@@ -50,6 +50,7 @@ export function CoverImage({ src, className, alt = '', loading, error, children,
           className={styles.image}
           src={src}
           alt={alt}
+          loading="lazy"
           decoding="async"
           draggable={false}
           data-loaded={state === 'loaded'}
