@@ -20,6 +20,7 @@ const LazyDownloadedWorkChaptersScreen = lazy(
 );
 
 const LazyMp3PlayerScreen = lazy(() => import('../features/mp3_player/screens/mp3-player-screen'));
+const LazyToplamDetailScreen = lazy(() => import('../features/toplam/screens/toplam-detail-screen'));
 const LazyReadWorkDetailScreen = lazy(
   () => import('../features/read_work_detail/screens/read-work-detail-screen'),
 );
@@ -49,6 +50,11 @@ const builders: PageBuilders = {
   DownloadChaptersScreen: (values) => (
     <Suspense fallback={<AppLoadingView />}>
       <LazyDownloadChaptersScreen {...values} />
+    </Suspense>
+  ),
+  ToplamDetailScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyToplamDetailScreen id={values.id} titleUg={values.titleUg} titleZh={values.titleZh} />
     </Suspense>
   ),
   DownloadedWorkChaptersScreen: (values) => (

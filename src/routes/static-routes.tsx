@@ -12,6 +12,8 @@ const DownloadedWorksScreen = lazy(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
 
+const ToplamListScreen = lazy(() => import('../features/toplam/screens/toplam-list-screen'));
+
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
 );
@@ -28,7 +30,11 @@ export const staticRoutes: RouteTable = {
       <BlankTestScreen />
     </Suspense>
   ),
-  '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
+  '/toplam-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <ToplamListScreen />
+    </Suspense>
+  ),
   '/hot': placeholder('HotScreen', '/hot'),
   '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
   '/search': placeholder('SearchScreen', '/search'),

@@ -31,7 +31,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 type Call = 'list' | 'detail';
 const call = (which: Call) =>
-  which === 'list' ? service.getToplamList(1) : service.getToplamDetail(9002, 1);
+  which === 'list' ? service.getToplamList(1) : service.getToplamDetail(4198809, 1);
 const pathOf = (which: Call) => (which === 'list' ? TOPLAM_LIST_PATH : TOPLAM_DETAIL_PATH);
 
 describe('ToplamApiService against the demo service', () => {
@@ -52,8 +52,8 @@ describe('ToplamApiService against the demo service', () => {
       [10, 10],
       [3, 10],
     ]);
-    expect(pages[0].items.slice(0, 3).map((c) => c.id)).toEqual([9001, 9002, 9003]);
-    const works = await service.getToplamDetail(9002, 3);
+    expect(pages[0].items.slice(0, 3).map((c) => c.id)).toEqual([9001, 4198809, 9002]);
+    const works = await service.getToplamDetail(4198809, 3);
     expect([works.items.length, works.total]).toEqual([5, 10]);
   });
 
@@ -61,7 +61,7 @@ describe('ToplamApiService against the demo service', () => {
     const byId = new Map((await service.getToplamList(1)).items.map((c) => [c.id ?? c.fid, c]));
     expect(byId.get(9006)?.images).toBeUndefined();
     expect(byId.get(9007)?.images).toEqual([]);
-    expect(byId.get(9002)?.images).toHaveLength(5);
+    expect(byId.get(4198809)?.images).toHaveLength(5);
     expect(byId.get(9003)?.itemCount).toBeUndefined();
     expect(byId.get(9004)).toMatchObject({ id: 9004, fid: undefined });
   });
