@@ -6,8 +6,9 @@ import { usePageState } from '../../../toolkit/use-listenable';
 import { ToplamCard } from '../widgets/toplam-card';
 import { ToplamWorkCover } from '../widgets/toplam-covers';
 import { ToplamPage } from '../widgets/toplam-page';
+import { workCardTexts } from '../widgets/toplam-texts';
 import { createToplamAdapters } from './toplam-adapters';
-import { inLanguage, ToplamDetailScreenState, type ToplamScreenAdapters } from './toplam-screen-state';
+import { ToplamDetailScreenState, type ToplamScreenAdapters } from './toplam-screen-state';
 
 export interface ToplamDetailScreenProps {
   id: number;
@@ -32,10 +33,7 @@ export function ToplamDetailScreen({ id, titleUg, titleZh, adapters }: ToplamDet
       renderCard={(work) => (
         <ToplamCard
           picture={<ToplamWorkCover thumb={work.thumb} />}
-          title={inLanguage(isUg, work.titleUg, work.titleZh)}
-          description={inLanguage(isUg, work.descripition, work.descripitionZh)}
-          tag={t(work.itemType === 'Fm' ? 'toplam_fm' : 'toplam_hatlik')}
-          detail={inLanguage(isUg, work.catNameUg, work.catNameZh)}
+          texts={workCardTexts(work, isUg, t)}
           onTap={() => state.onCardTap(work)}
           testId="toplam-work-card"
         />

@@ -6,8 +6,9 @@ import { usePageState } from '../../../toolkit/use-listenable';
 import { ToplamCard } from '../widgets/toplam-card';
 import { ToplamCoverStack } from '../widgets/toplam-covers';
 import { ToplamPage } from '../widgets/toplam-page';
+import { collectionCardTexts } from '../widgets/toplam-texts';
 import { createToplamAdapters } from './toplam-adapters';
-import { inLanguage, ToplamListScreenState, type ToplamScreenAdapters } from './toplam-screen-state';
+import { ToplamListScreenState, type ToplamScreenAdapters } from './toplam-screen-state';
 
 export interface ToplamListScreenProps {
   /** Replaces the app's services (previews and tests). */
@@ -26,10 +27,7 @@ export function ToplamListScreen({ adapters }: ToplamListScreenProps) {
       renderCard={(toplam) => (
         <ToplamCard
           picture={<ToplamCoverStack images={toplam.images} />}
-          title={inLanguage(isUg, toplam.titleUg, toplam.titleZh)}
-          description={inLanguage(isUg, toplam.descripition, toplam.descripitionZh)}
-          tag={t('toplam_collection_tag')}
-          detail={`${t('toplam_total_episodes')}${toplam.itemCount ?? 0}${t('toplam_episodes_unit')}`}
+          texts={collectionCardTexts(toplam, isUg, t)}
           onTap={() => state.onCardTap(toplam)}
           testId="toplam-list-card"
         />

@@ -7,6 +7,7 @@ import type { WorkItem } from '../../../core/navigation/work-navigator';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
 import type { ToplamDetailModel, ToplamListModel } from '../models/toplam-models';
+import { inLanguage } from '../widgets/toplam-texts';
 
 export const TOPLAM_DETAIL_ROUTE = '/toplam-detail';
 /** Where back leads when nothing is below the page. */
@@ -32,11 +33,6 @@ export interface ToplamScreenAdapters {
   isMounted(): boolean;
   isUyghur(): boolean;
   translate(key: string): string;
-}
-
-/** The text in the interface language; a missing one is empty. */
-export function inLanguage(isUyghur: boolean, ug: string | undefined, zh: string | undefined): string {
-  return (isUyghur ? ug : zh) ?? '';
 }
 
 export abstract class ToplamPagedState<T> extends ChangeNotifier {

@@ -2,20 +2,18 @@
 // of two labels. The whole card is one button.
 import type { ReactNode } from 'react';
 import styles from './toplam-card.module.css';
+import type { ToplamCardTexts } from './toplam-texts';
 
 export interface ToplamCardProps {
   picture: ReactNode;
-  title: string;
-  description: string;
-  /** White on the brand colour, on the start side of the pill. */
-  tag: string;
-  /** Brand colour on its light tint, on the end side; shown even when empty. */
-  detail: string;
+  /** The tag is white on the brand colour, on the start side of the pill; the detail is shown even when empty. */
+  texts: ToplamCardTexts;
   onTap: () => void;
   testId: string;
 }
 
-export function ToplamCard({ picture, title, description, tag, detail, onTap, testId }: ToplamCardProps) {
+export function ToplamCard({ picture, texts, onTap, testId }: ToplamCardProps) {
+  const { title, description, tag, detail } = texts;
   return (
     <button type="button" className={styles.card} onClick={onTap} data-testid={testId}>
       {picture}
