@@ -46,11 +46,12 @@ test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
 });
 
-test('Uyghur: the list right to left with stacked covers, a collection, its pages, a work and back with both lists kept', async ({
+test("Uyghur: the recommend tab's shortcut opens the list, right to left with stacked covers; a collection, its pages, a work and back with both lists kept", async ({
   page,
 }) => {
   await openApp(page, 'ug');
-  await pushNamed(page, '/toplam-list');
+  await page.getByTestId('category-shortcut-toplam-list').click();
+  await waitForRoute(page, '/toplam-list');
   const list = page.getByTestId('toplam-list');
   await expect(listCards(page)).toHaveCount(10);
   await expect(list).toHaveAttribute('dir', 'rtl');
@@ -109,21 +110,31 @@ test('Uyghur: the list right to left with stacked covers, a collection, its page
   ]);
 });
 
-test('Chinese: left to right; pull-to-refresh empties at once; failures keep the list; odd ids and kinds', async ({
+test('Chinese: the home carousel opens its collection; left to right; pull-to-refresh empties at once; failures keep the list; odd ids and kinds', async ({
   page,
   consoleErrors,
 }) => {
   consoleErrors.allow(/status of 503/);
   await openApp(page, 'zh-CN');
-  await pushNamed(page, '/toplam-list');
+  // The home carousel's collection opens with its title and its works.
+  const carouselCard = page.getByTestId('toplam-section').getByTestId('toplam-card').nth(1);
+  await carouselCard.scrollIntoViewIfNeeded();
+  await carouselCard.click();
+  await waitForRoute(page, '/toplam-detail');
+  await expect(page.getByTestId('toplam-detail').getByTestId('toplam-title')).toHaveText('远方的路');
+  await expect(workCards(page)).toHaveCount(4);
+  await back(page, '/index');
+
+  await page.getByTestId('category-shortcut-toplam-list').click();
+  await waitForRoute(page, '/toplam-list');
   const list = page.getByTestId('toplam-list');
   await expect(listCards(page)).toHaveCount(10);
   await expect(list).toHaveAttribute('dir', 'ltr');
   await expect(list.getByTestId('toplam-title')).toHaveText('专题');
   // No "item_count" counts 0; no images leaves the block empty.
   await expect(listCards(page).nth(3).getByTestId('toplam-card-detail')).toHaveText('共0部');
-  await expect(listCards(page).nth(6).getByTestId('toplam-cover')).toHaveCount(0);
-  await expect(listCards(page).nth(1).getByTestId('toplam-cover')).toHaveCount(3);
+  await expect(listCards(page).nth(6).getByTestId('toplam-page-cover')).toHaveCount(0);
+  await expect(listCards(page).nth(1).getByTestId('toplam-page-cover')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/toplam-list-zh.png' });
 
   // A collection without any id says so and stays.

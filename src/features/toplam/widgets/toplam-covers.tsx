@@ -8,7 +8,11 @@ export const MAX_STACKED_COVERS = 3;
 
 function Cover({ src, slot }: { src: string; slot: number }) {
   return (
-    <span className={`${styles.frame} ${styles[`slot${slot}`]}`} data-slot={slot} data-testid="toplam-cover">
+    <span
+      className={`${styles.frame} ${styles[`slot${slot}`]}`}
+      data-slot={slot}
+      data-testid="toplam-page-cover"
+    >
       <CoverImage src={src} className={styles.cover} />
     </span>
   );
@@ -35,7 +39,7 @@ export function ToplamCoverStack({ images }: { images: readonly string[] | undef
 /** The one cover of a work card; a missing address shows the error placeholder. */
 export function ToplamWorkCover({ thumb }: { thumb: string | undefined }) {
   return (
-    <span className={`${styles.frame} ${styles.single}`} data-testid="toplam-cover">
+    <span className={`${styles.frame} ${styles.single}`} data-testid="toplam-page-cover">
       <CoverImage src={thumb ?? ''} className={styles.cover} />
     </span>
   );

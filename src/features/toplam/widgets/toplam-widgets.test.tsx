@@ -17,7 +17,7 @@ describe('the cover stack of a collection card', () => {
     ['three of five, the third lowest', ['a', 'b', 'c', 'd', 'e'], ['2:c', '1:b', '0:a']],
   ])('draws %s', (_, images, drawn) => {
     render(<ToplamCoverStack images={images} />);
-    const covers = screen.queryAllByTestId('toplam-cover');
+    const covers = screen.queryAllByTestId('toplam-page-cover');
     expect(covers.map((c) => `${c.dataset.slot}:${c.querySelector('img')?.getAttribute('src')}`)).toEqual(
       drawn,
     );
