@@ -5,6 +5,7 @@ import { ApiException } from '../../../core/network/api-exception';
 import type { PageResponse } from '../../../core/network/api-response';
 import type { WorkItem } from '../../../core/navigation/work-navigator';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import type { PageNavigation } from '../../../toolkit/page-navigation';
 import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
 import type { ToplamDetailModel, ToplamListModel } from '../models/toplam-models';
 import { inLanguage } from '../widgets/toplam-texts';
@@ -18,12 +19,9 @@ export interface ToplamApi {
   getToplamDetail(id: number, page: number): Promise<PageResponse<ToplamDetailModel>>;
 }
 
-export interface ToplamScreenAdapters {
+export interface ToplamScreenAdapters extends PageNavigation {
   /** The page's own service. */
   api: ToplamApi;
-  canPop(): boolean;
-  pop(): void;
-  pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
   pushReplacementNamed(name: string): Promise<unknown>;
   /** The work navigator: opens the detail page, or says why it cannot. */
   openWorkFromItem(item: WorkItem): Promise<unknown>;
