@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadHomeFixture, type HomeFixture } from './home';
 import { loadVipFixture, type VipFixture } from './vip';
+import { loadToplamFixture, type ToplamFixtures } from './toplam';
 
 /** How a reading chapter's EPUB file is made (see reading-books.ts). */
 export interface BookFixture {
@@ -112,6 +113,8 @@ export interface Fixtures {
   home: HomeFixture;
   /** The VIP page's packages and help (vip.json). */
   vip: VipFixture;
+  /** The collections and their works (toplam.json). */
+  toplam: ToplamFixtures;
 }
 
 function readJson(path: string): unknown {
@@ -196,5 +199,6 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   check(Array.isArray(users) && users.every((u) => typeof u.token === 'string' && u.token !== ''), 'users');
   check(isId(update.build_number) && isId(update.package_bytes), 'app-update.json needs build and size');
   const home = loadHomeFixture(dataDir, works);
-  return { works, chapters, users, update, clips, home, vip: loadVipFixture(dataDir) };
+  const toplam = loadToplamFixture(dataDir, works);
+  return { works, chapters, users, update, clips, home, toplam, vip: loadVipFixture(dataDir) };
 }

@@ -17,6 +17,8 @@ const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
 
+const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
+
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
 );
@@ -33,7 +35,11 @@ export const staticRoutes: RouteTable = {
       <BlankTestScreen />
     </Suspense>
   ),
-  '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
+  '/toplam-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <ToplamListScreen />
+    </Suspense>
+  ),
   '/hot': placeholder('HotScreen', '/hot'),
   '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
   '/search': placeholder('SearchScreen', '/search'),
