@@ -3,6 +3,7 @@ import type { ChapterFixture, Fixtures, UserFixture, WorkFixture } from './fixtu
 import { audioTab, readingTab, recommendTab, searchSuggestions, topTitles, type HomeContext } from './home';
 import { hotPage, recommendPage, type ListContext } from './hot';
 import type { ParsedBody } from './http';
+import { searchPage } from './search';
 import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
@@ -474,6 +475,16 @@ function recommendList(ctx: ApiContext): Envelope {
   return ok(ctx.lang, recommendPage(listContext(ctx), page, size));
 }
 
+/** "search" a non-blank text (trimmed), "page" from 1. */
+function search(ctx: ApiContext): Envelope {
+  const query = param(ctx, 'search')?.trim();
+  const page = intParam(ctx, 'page', 1);
+  if (query === undefined) return fail(message('missingParam', ctx.lang) + 'search');
+  if (query === '') return fail(message('badParam', ctx.lang) + 'search');
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  return ok(ctx.lang, searchPage({ ...listContext(ctx), search: ctx.fixtures.search }, query, page));
+}
+
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_recommend_tab': homeTab(recommendTab),
   '/home/home_audio_tab': homeTab(audioTab),
@@ -490,6 +501,7 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/user/avatar_upload': avatarUpload,
   '/home/hot': hotList,
   '/home/recommend': recommendList,
+  '/home/search': search,
 };
 
 /** Answers one API request (path relative to the API prefix). */

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadHomeFixture, type HomeFixture } from './home';
 import { loadHotFixture, type HotFixture } from './hot';
+import { loadSearchFixture, type SearchFixture } from './search';
 
 /** How a reading chapter's EPUB file is made (see reading-books.ts). */
 export interface BookFixture {
@@ -112,6 +113,8 @@ export interface Fixtures {
   home: HomeFixture;
   /** The hot list and the recommended works (hot.json). */
   hot: HotFixture;
+  /** The search results (search.json). */
+  search: SearchFixture;
 }
 
 function readJson(path: string): unknown {
@@ -197,5 +200,6 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   check(isId(update.build_number) && isId(update.package_bytes), 'app-update.json needs build and size');
   const home = loadHomeFixture(dataDir, works);
   const hot = loadHotFixture(dataDir, works);
-  return { works, chapters, users, update, clips, home, hot };
+  const search = loadSearchFixture(dataDir, works);
+  return { works, chapters, users, update, clips, home, hot, search };
 }

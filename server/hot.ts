@@ -82,10 +82,10 @@ export interface ListContext {
 }
 
 const byLang = (lang: ListLang, ug: string, zh: string) => (lang === 'ug' ? ug : zh);
-const coverOf = (ctx: ListContext, work: WorkFixture) => `${ctx.origin}/media/covers/${work.thumb}`;
+export const coverOf = (ctx: ListContext, work: WorkFixture) => `${ctx.origin}/media/covers/${work.thumb}`;
 
 /** A hot item of a work; audio scores go out as numbers, reading scores as text. */
-function hotItem(ctx: ListContext, work: WorkFixture, entryId: number): Record<string, unknown> {
+export function hotItem(ctx: ListContext, work: WorkFixture, entryId: number): Record<string, unknown> {
   return {
     id: entryId,
     fid: work.fid,

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../../../../server/testing';
 import { ApiException } from '../../../core/network/api-exception';
+import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { answeringClient } from '../../../core/network/testing/answering-client';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { setLogSink } from '../../../core/utils/log';
@@ -89,5 +91,35 @@ describe('SearchApiService.fetchHotWorks', () => {
     const failure = await failureOf(serviceAnswering(reply).service.fetchHotWorks());
     expect(failure).toBeInstanceOf(JsonDecodeError);
     expect(lines).toEqual([expect.stringMatching(/^❌ 获取热门数据失败: /)]);
+  });
+});
+
+describe('SearchApiService against the demo service', () => {
+  const demo = demoServerForTests();
+  const service = () => new SearchApiService(loopbackApiClient(demo.server.apiBase, { language: 'zh' }));
+
+  it('sends the query as a parameter, encoded, and decodes every page', async () => {
+    const pages = [await service().searchWorks('abc', 1), await service().searchWorks('abc', 2)];
+    expect(pages.map((p) => p.length)).toEqual([10, 4]);
+    expect(pages[0][1]).toMatchObject({ fid: '9101', itemType: 'special' });
+    await service().searchWorks('a&b=c 沙漠', 1);
+    const requests = await demo.control.requests({ path: '/api.php/morvat_app/home/search' });
+    expect(requests.map((r) => [r.query.search, r.query.page])).toEqual([
+      ['abc', '1'],
+      ['abc', '2'],
+      ['a&b=c 沙漠', '1'],
+    ]);
+  });
+
+  it('reads the hot works of the default list', async () => {
+    const works = await service().fetchHotWorks();
+    expect(works).toHaveLength(10);
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/home/hot' });
+    expect(Object.keys(request.query)).not.toContain('type');
+  });
+
+  it('fails a reply of the wrong shape as a decoding failure', async () => {
+    await demo.control.addFault({ path: '/home/search', kind: 'wrong-data' });
+    await expect(service().searchWorks('abc', 1)).rejects.toBeInstanceOf(JsonDecodeError);
   });
 });

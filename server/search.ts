@@ -1,0 +1,122 @@
+// The search route ("/home/search"), from fixtures/search.json over the audio and reading works. A
+// query that is one of the fixture's key words gives that word's fixed result list (works and
+// collections, repeats allowed, so it spans pages); any other query gives the works and collections
+// whose titles, authors or categories hold it, ignoring case. Pages of `page_size`; past the end a
+// page is empty.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { WorkFixture } from './fixtures';
+import { coverOf, hotItem, type ListContext } from './hot';
+
+interface CollectionFixture {
+  fid: number;
+  title_ug: string;
+  title_zh: string;
+  descripition: string;
+  descripition_zh: string;
+  /** The work whose cover the collection shows. */
+  thumb_of: number;
+}
+
+/** A work id, or "collection:<fid>". */
+type ResultRef = number | string;
+
+export interface SearchFixture {
+  page_size: number;
+  collections: CollectionFixture[];
+  keywords: { words: string[]; results: ResultRef[] }[];
+}
+
+const COLLECTION_PREFIX = 'collection:';
+
+function collectionOf(search: SearchFixture, ref: string): CollectionFixture | undefined {
+  const fid = Number(ref.slice(COLLECTION_PREFIX.length));
+  return search.collections.find((c) => c.fid === fid);
+}
+
+/** Reads search.json and checks that every result names a known work or collection. */
+export function loadSearchFixture(dataDir: string, works: ReadonlyMap<number, WorkFixture>): SearchFixture {
+  const path = join(dataDir, 'search.json');
+  let search: SearchFixture;
+  try {
+    search = JSON.parse(readFileSync(path, 'utf8')) as SearchFixture;
+  } catch (error) {
+    throw new Error(`fixture ${path}: ${(error as Error).message}`);
+  }
+  if (!Number.isSafeInteger(search.page_size) || search.page_size < 1)
+    throw new Error('fixture: search.json page_size must be a positive integer');
+  for (const collection of search.collections) {
+    if (!works.has(collection.thumb_of))
+      throw new Error(
+        `fixture: search.json collection ${collection.fid}: unknown work ${collection.thumb_of}`,
+      );
+  }
+  for (const keyword of search.keywords) {
+    for (const ref of keyword.results) {
+      const known =
+        typeof ref === 'number'
+          ? works.has(ref)
+          : ref.startsWith(COLLECTION_PREFIX) && collectionOf(search, ref) !== undefined;
+      if (!known) throw new Error(`fixture: search.json "${keyword.words.join('/')}": unknown result ${ref}`);
+    }
+  }
+  return search;
+}
+
+export interface SearchContext extends ListContext {
+  search: SearchFixture;
+}
+
+const fold = (text: string) => text.toLocaleLowerCase('und');
+
+function matches(query: string, ...texts: string[]): boolean {
+  return texts.some((text) => fold(text).includes(query));
+}
+
+/** Every result of the query, in order. */
+function resultRefs(ctx: SearchContext, query: string): ResultRef[] {
+  const folded = fold(query);
+  const keyword = ctx.search.keywords.find((k) => k.words.some((word) => fold(word) === folded));
+  if (keyword) return keyword.results;
+  const collections = ctx.search.collections
+    .filter((c) => matches(folded, c.title_ug, c.title_zh))
+    .map((c) => `${COLLECTION_PREFIX}${c.fid}`);
+  const works = [...ctx.works.values()]
+    .filter((w) =>
+      matches(
+        folded,
+        w.title_ug,
+        w.title_zh,
+        w.author_name_ug,
+        w.author_name_zh,
+        w.cat_name_ug,
+        w.cat_name_zh,
+      ),
+    )
+    .map((w) => w.fid);
+  return [...collections, ...works];
+}
+
+function collectionItem(ctx: SearchContext, c: CollectionFixture, entryId: number): Record<string, unknown> {
+  return {
+    id: entryId,
+    fid: c.fid,
+    thumb: coverOf(ctx, ctx.works.get(c.thumb_of)!),
+    title_zh: c.title_zh,
+    title_ug: c.title_ug,
+    descripition_zh: c.descripition_zh,
+    descripition: c.descripition,
+    item_type: 'special',
+  };
+}
+
+/** One page of results for the trimmed query. */
+export function searchPage(ctx: SearchContext, query: string, page: number): Record<string, unknown>[] {
+  const size = ctx.search.page_size;
+  const refs = resultRefs(ctx, query);
+  return refs.slice((page - 1) * size, page * size).map((ref, i) => {
+    const entryId = 50_000 + (page - 1) * size + i;
+    if (typeof ref === 'number') return hotItem(ctx, ctx.works.get(ref)!, entryId);
+    return collectionItem(ctx, collectionOf(ctx.search, ref)!, entryId);
+  });
+}
