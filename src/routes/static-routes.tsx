@@ -17,6 +17,8 @@ const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
 
+const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
+
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
 );
@@ -36,7 +38,12 @@ export const staticRoutes: RouteTable = {
   '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
   '/hot': placeholder('HotScreen', '/hot'),
   '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
-  '/search': placeholder('SearchScreen', '/search'),
+  // A new page, with its own state, on every push.
+  '/search': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <SearchScreen />
+    </Suspense>
+  ),
   '/index': () => <IndexScreen />,
   '/login': placeholder('LoginScreen', '/login'),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
