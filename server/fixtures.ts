@@ -1,6 +1,6 @@
 // Loads and checks the fixture JSON once at start-up, so a typo fails loudly instead of as an odd reply.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readFixtureJson as readJson } from './fixture-json';
 import { loadHomeFixture, type HomeFixture } from './home';
 import { loadHotFixture, type HotFixture } from './hot';
 import { loadSearchFixture, type SearchFixture } from './search';
@@ -115,14 +115,6 @@ export interface Fixtures {
   hot: HotFixture;
   /** The search results (search.json). */
   search: SearchFixture;
-}
-
-function readJson(path: string): unknown {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    throw new Error(`fixture ${path}: ${(error as Error).message}`);
-  }
 }
 
 function check(condition: boolean, message: string): asserts condition {

@@ -3,8 +3,8 @@
 // collections, repeats allowed, so it spans pages); any other query gives the works and collections
 // whose titles, authors or categories hold it, ignoring case. Pages of `page_size`; past the end a
 // page is empty.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readFixtureJson } from './fixture-json';
 import type { WorkFixture } from './fixtures';
 import { coverOf, hotItem, type ListContext } from './hot';
 
@@ -37,12 +37,7 @@ function collectionOf(search: SearchFixture, ref: string): CollectionFixture | u
 /** Reads search.json and checks that every result names a known work or collection. */
 export function loadSearchFixture(dataDir: string, works: ReadonlyMap<number, WorkFixture>): SearchFixture {
   const path = join(dataDir, 'search.json');
-  let search: SearchFixture;
-  try {
-    search = JSON.parse(readFileSync(path, 'utf8')) as SearchFixture;
-  } catch (error) {
-    throw new Error(`fixture ${path}: ${(error as Error).message}`);
-  }
+  const search = readFixtureJson(path) as SearchFixture;
   if (!Number.isSafeInteger(search.page_size) || search.page_size < 1)
     throw new Error('fixture: search.json page_size must be a positive integer');
   for (const collection of search.collections) {
