@@ -111,6 +111,13 @@ describe('SearchApiService against the demo service', () => {
     ]);
   });
 
+  it('a query of 2,000 characters is only a parameter: no match, sent whole', async () => {
+    const long = 'q'.repeat(1998) + '&沙';
+    await expect(service().searchWorks(long, 1)).resolves.toEqual([]);
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/home/search' });
+    expect(request.query.search).toBe(long);
+  });
+
   it('reads the hot works of the default list', async () => {
     const works = await service().fetchHotWorks();
     expect(works).toHaveLength(10);
