@@ -8,6 +8,8 @@ import { AppLoadingView } from '../shared/widgets/app-loading-view';
 
 const AboutScreen = lazy(() => import('../features/about').then((m) => ({ default: m.AboutScreen })));
 const BlankTestScreen = lazy(() => import('../blank_test').then((m) => ({ default: m.BlankTestScreen })));
+const HotScreen = lazy(() => import('../features/hot/screens/hot-screen'));
+const WorkRecommendScreen = lazy(() => import('../features/work_recommend/screens/work-recommend-screen'));
 const DownloadedWorksScreen = lazy(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
@@ -29,8 +31,16 @@ export const staticRoutes: RouteTable = {
     </Suspense>
   ),
   '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
-  '/hot': placeholder('HotScreen', '/hot'),
-  '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
+  '/hot': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <HotScreen />
+    </Suspense>
+  ),
+  '/work-recommend': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <WorkRecommendScreen />
+    </Suspense>
+  ),
   '/search': placeholder('SearchScreen', '/search'),
   '/index': () => <IndexScreen />,
   '/login': placeholder('LoginScreen', '/login'),
