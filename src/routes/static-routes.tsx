@@ -13,6 +13,10 @@ const AboutScreen = lazyPage<object>(() =>
 const BlankTestScreen = lazyPage<object>(() =>
   import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
 );
+const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
+const WorkRecommendScreen = lazyPage(
+  () => import('../features/work_recommend/screens/work-recommend-screen'),
+);
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
@@ -36,8 +40,16 @@ export const staticRoutes: RouteTable = {
     </Suspense>
   ),
   '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
-  '/hot': placeholder('HotScreen', '/hot'),
-  '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
+  '/hot': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <HotScreen />
+    </Suspense>
+  ),
+  '/work-recommend': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <WorkRecommendScreen />
+    </Suspense>
+  ),
   // A new page, with its own state, on every push.
   '/search': () => (
     <Suspense fallback={<AppLoadingView />}>
