@@ -31,14 +31,14 @@ async function centreX(page: Page, testId: string): Promise<number> {
   return box.x + box.width / 2;
 }
 
-/** The home tab page that fills the screen's width, by its placeholder's name. */
+/** The home tab page that fills the screen's width, by its test id. */
 async function shownTabPage(page: Page): Promise<string | null> {
   return page.getByTestId('home-tabs').evaluate((view) => {
     const bounds = view.getBoundingClientRect();
     for (const child of view.querySelectorAll<HTMLElement>('[data-page-index]')) {
       const box = child.getBoundingClientRect();
       if (Math.abs(box.left - bounds.left) < 2)
-        return child.querySelector('[data-tab-placeholder]')!.getAttribute('data-tab-placeholder');
+        return child.querySelector('[data-testid$="-tab"]')!.getAttribute('data-testid');
     }
     return null;
   });
@@ -110,17 +110,17 @@ for (const locale of ['ug', 'zh-CN'] as const) {
 test('a title tap and a swipe both move the selection and the page', async ({ page }) => {
   await openApp(page, 'ug');
   await expect(titles(page)).toHaveCount(3);
-  expect(await shownTabPage(page)).toBe('HomeRecommendTabScreen');
+  expect(await shownTabPage(page)).toBe('home-recommend-tab');
 
   await titles(page).nth(2).click();
   await expect(titles(page).nth(2)).toHaveAttribute('aria-selected', 'true');
   await expect(titles(page).nth(2)).toHaveCSS('color', SELECTED);
-  await expect.poll(() => shownTabPage(page)).toBe('HomeReadingTabScreen');
+  await expect.poll(() => shownTabPage(page)).toBe('home-reading-tab');
 
   // Right to left: a finger moving right goes on to the next page, moving left goes back.
   await swipe(page, -250);
   await expect(titles(page).nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => shownTabPage(page)).toBe('HomeAudioTabScreen');
+  await expect.poll(() => shownTabPage(page)).toBe('home-audio-tab');
   await expect(titles(page).nth(2)).toHaveCSS('color', UNSELECTED);
 });
 
@@ -129,7 +129,7 @@ test('in Chinese a swipe to the left shows the audio tab and selects its title',
   await expect(titles(page)).toHaveCount(3);
   await swipe(page, -250);
   await expect(titles(page).nth(1)).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => shownTabPage(page)).toBe('HomeAudioTabScreen');
+  await expect.poll(() => shownTabPage(page)).toBe('home-audio-tab');
 });
 
 test('the search bar opens the search page', async ({ page }) => {

@@ -7,6 +7,7 @@ import { searchPage } from './search';
 import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
+import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -56,6 +57,7 @@ const messages = {
   tooLarge: { zh: '文件过大', ug: 'ھۆججەت بەك چوڭ' },
   busy: { zh: '服务器繁忙，请稍后再试', ug: 'مۇلازىمېتىر ئالدىراش، سەل تۇرۇپ قايتا سىناڭ' },
   serverError: { zh: '服务器内部错误', ug: 'مۇلازىمېتىر ئىچكى خاتالىقى' },
+  toplamNotFound: { zh: '专题不存在', ug: 'توپلام تېپىلمىدى' },
 } as const;
 
 export type MessageKey = keyof typeof messages;
@@ -442,13 +444,26 @@ function homeContext(ctx: ApiContext): HomeContext {
   return { lang: ctx.lang, origin: ctx.origin, home: ctx.fixtures.home, works: ctx.fixtures.works };
 }
 
-/** A home tab's page; "page" counts from 1 and defaults to it. */
+/** "page", counted from 1 and 1 when absent; below 1 ends the request with an error envelope. */
+function pageParam(ctx: ApiContext): number {
+  const page = intParam(ctx, 'page', 1);
+  if (page < 1) throw new ParamError(message('badParam', ctx.lang) + 'page');
+  return page;
+}
+
+/** A home tab's page. */
 function homeTab(build: (home: HomeContext, page: number) => unknown) {
-  return (ctx: ApiContext): Envelope => {
-    const page = intParam(ctx, 'page', 1);
-    if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
-    return ok(ctx.lang, build(homeContext(ctx), page));
-  };
+  return (ctx: ApiContext): Envelope => ok(ctx.lang, build(homeContext(ctx), pageParam(ctx)));
+}
+
+function toplamContext(ctx: ApiContext): ToplamContext {
+  return { origin: ctx.origin, toplam: ctx.fixtures.toplam, works: ctx.fixtures.works };
+}
+
+function toplamDetailPage(ctx: ApiContext): Envelope {
+  const id = intParam(ctx, 'id');
+  const works = toplamDetail(toplamContext(ctx), id, pageParam(ctx));
+  return works ? ok(ctx.lang, works) : fail(message('toplamNotFound', ctx.lang));
 }
 
 function listContext(ctx: ApiContext): ListContext {
@@ -491,6 +506,8 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_read_tab': homeTab(readingTab),
   '/home/home_search_suggest': (ctx) => ok(ctx.lang, searchSuggestions(homeContext(ctx))),
   '/home/home_top_title': (ctx) => ok(ctx.lang, topTitles(homeContext(ctx))),
+  '/home/toplam': (ctx) => ok(ctx.lang, toplamList(toplamContext(ctx), pageParam(ctx))),
+  '/home/toplam_detail': toplamDetailPage,
   '/detail/detail': detail,
   '/detail/get_play_url': playUrl,
   '/comment/comment_list': commentList,

@@ -4,6 +4,7 @@ import { readFixtureJson as readJson } from './fixture-json';
 import { loadHomeFixture, type HomeFixture } from './home';
 import { loadHotFixture, type HotFixture } from './hot';
 import { loadSearchFixture, type SearchFixture } from './search';
+import { loadToplamFixture, type ToplamFixtures } from './toplam';
 
 /** How a reading chapter's EPUB file is made (see reading-books.ts). */
 export interface BookFixture {
@@ -115,6 +116,8 @@ export interface Fixtures {
   hot: HotFixture;
   /** The search results (search.json). */
   search: SearchFixture;
+  /** The collections and their works (toplam.json). */
+  toplam: ToplamFixtures;
 }
 
 function check(condition: boolean, message: string): asserts condition {
@@ -193,5 +196,6 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   const home = loadHomeFixture(dataDir, works);
   const hot = loadHotFixture(dataDir, works);
   const search = loadSearchFixture(dataDir, works);
-  return { works, chapters, users, update, clips, home, hot, search };
+  const toplam = loadToplamFixture(dataDir, works);
+  return { works, chapters, users, update, clips, home, hot, search, toplam };
 }

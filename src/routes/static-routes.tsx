@@ -21,6 +21,7 @@ const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
 
+const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
@@ -39,7 +40,11 @@ export const staticRoutes: RouteTable = {
       <BlankTestScreen />
     </Suspense>
   ),
-  '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
+  '/toplam-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <ToplamListScreen />
+    </Suspense>
+  ),
   '/hot': () => (
     <Suspense fallback={<AppLoadingView />}>
       <HotScreen />

@@ -1,6 +1,6 @@
-// A picture of the detail page: the shared network picture with a person icon standing in for a
-// failed avatar and a broken-picture icon for anything else.
-import { NetworkImage as SharedNetworkImage } from '../../../shared/widgets/network-image';
+// A picture of the detail page: the shared cover view with a person icon standing in for a failed
+// avatar and a broken-picture icon for anything else.
+import { CoverImage } from '../../../shared/widgets/cover-image';
 import { BrokenImageIcon, PersonIcon } from './icons';
 import styles from './network-image.module.css';
 
@@ -15,11 +15,15 @@ export interface NetworkImageProps {
 export function NetworkImage({ src, className, kind = 'picture', alt = '' }: NetworkImageProps) {
   const Icon = kind === 'avatar' ? PersonIcon : BrokenImageIcon;
   return (
-    <SharedNetworkImage
+    <CoverImage
       src={src}
       className={className}
       alt={alt}
-      fallback={() => <Icon className={styles.fallbackIcon} />}
+      error={
+        <span className={styles.standIn}>
+          <Icon className={styles.fallbackIcon} />
+        </span>
+      }
     />
   );
 }

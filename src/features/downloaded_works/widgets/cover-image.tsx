@@ -1,6 +1,6 @@
-// A work's cover in a rounded square: a light-grey box while it loads, and a music note when it
-// fails or when there is no address (a larger one then).
-import { NetworkImage } from '../../../shared/widgets/network-image';
+// A work's cover in a rounded square: the shared cover view, with a music note when it fails and
+// a larger one when there is no address.
+import { CoverImage as SharedCoverImage } from '../../../shared/widgets/cover-image';
 import { MusicNoteIcon } from './icons';
 import styles from './cover-image.module.css';
 
@@ -11,10 +11,14 @@ export interface CoverImageProps {
 
 export function CoverImage({ src, className }: CoverImageProps) {
   return (
-    <NetworkImage
-      src={src}
+    <SharedCoverImage
+      src={src ?? undefined}
       className={className}
-      fallback={(hasAddress) => <MusicNoteIcon className={hasAddress ? styles.icon : styles.largeIcon} />}
+      error={
+        <span className={styles.standIn}>
+          <MusicNoteIcon className={src ? styles.icon : styles.largeIcon} />
+        </span>
+      }
     />
   );
 }

@@ -2,9 +2,9 @@
 // (audio), one sideways row of all works (reading), and a sideways row of the first six (similar).
 import type { WorkCardModel } from '../models/home-models';
 import { SectionTitle } from './section-title';
-import { WorkTags } from './work-card-widget';
+import { WorkCardWidget } from './work-card-widget';
 import { WorkCover, type CoverBand } from './work-cover';
-import { sectionTitle, workCategory, workDescription, workTitle } from './work-texts';
+import { sectionTitle, workTitle } from './work-texts';
 import styles from './work-sections.module.css';
 
 export interface WorkSectionProps {
@@ -52,20 +52,6 @@ function SmallCard({
   );
 }
 
-function FeaturedRow({ work, ug, onTap }: { work: WorkCardModel; ug: boolean; onTap: () => void }) {
-  const description = workDescription(work, ug);
-  return (
-    <div className={styles.featured} role="button" tabIndex={0} onClick={onTap} data-testid="featured-work">
-      <WorkCover work={work} className={styles.featuredCover} band={AUDIO_BAND} />
-      <div className={styles.details}>
-        <span className={styles.featuredTitle}>{workTitle(work, ug)}</span>
-        {description !== '' && <span className={styles.description}>{description}</span>}
-        <WorkTags score={work.score} category={workCategory(work, ug)} isUyghur={ug} />
-      </div>
-    </div>
-  );
-}
-
 export function AudioWorksSectionWidget({ isUyghur, titleUg, titleZh, works, onWorkTap }: WorkSectionProps) {
   if (!works || works.length === 0) return null;
   const [first, ...rest] = works;
@@ -73,7 +59,7 @@ export function AudioWorksSectionWidget({ isUyghur, titleUg, titleZh, works, onW
   return (
     <section className={styles.audio} dir={isUyghur ? 'rtl' : 'ltr'} data-testid="audio-section">
       <SectionTitle text={sectionTitle(titleUg, titleZh, isUyghur)} color="#000000" />
-      <FeaturedRow work={first} ug={isUyghur} onTap={() => onWorkTap(first)} />
+      <WorkCardWidget work={first} isUyghur={isUyghur} onTap={() => onWorkTap(first)} featured />
       {grid.length > 0 && (
         <div className={styles.grid}>
           {grid.map((work, index) => (

@@ -1,6 +1,6 @@
-// A cover picture of the player page: a faint white box while it loads, the same box with a music
-// note when it fails (or there is no address).
-import { NetworkImage } from '../../../shared/widgets/network-image';
+// A cover picture of the player page: the shared cover view in a faint white box while it loads,
+// and the same box with a music note when it fails (or there is no address).
+import { CoverImage } from '../../../shared/widgets/cover-image';
 import { MusicNoteIcon } from './player-icons';
 import styles from './player-image.module.css';
 
@@ -14,12 +14,16 @@ export interface PlayerImageProps {
 
 export function PlayerImage({ src, className, iconColor = '#fff', testId }: PlayerImageProps) {
   return (
-    <NetworkImage
+    <CoverImage
       src={src}
       className={className}
-      classes={{ box: styles.box, image: styles.image }}
       testId={testId}
-      fallback={() => <MusicNoteIcon className={styles.note} style={{ color: iconColor }} />}
+      loading={<span className={styles.standIn} />}
+      error={
+        <span className={styles.standIn}>
+          <MusicNoteIcon className={styles.note} style={{ color: iconColor }} />
+        </span>
+      }
     />
   );
 }
