@@ -81,9 +81,14 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       ['abc', '3'],
     ]);
 
-    // A result opens its work's detail page; back shows the same results.
+    // A result opens its work's detail page, a collection its works; back shows the same results.
     await cards(page).first().click();
     await waitForRoute(page, '/audio-work-detail');
+    await page.goBack();
+    await waitForRoute(page, '/search');
+    await expect(cards(page)).toHaveCount(14);
+    await cards(page).nth(1).click();
+    await waitForRoute(page, '/toplam-detail');
     await page.goBack();
     await waitForRoute(page, '/search');
     await expect(cards(page)).toHaveCount(14);
@@ -115,7 +120,7 @@ test('a blank query asks for a text and sends nothing; a failed search says so',
   await expect(page.getByTestId('search-history')).toBeVisible();
 
   await page.request.post('/__demo/faults', { data: { path: '/home/search', kind: 'malformed', times: 1 } });
-  await field.fill('沙漠');
+  await field.fill('商队');
   await field.press('Enter');
   await expect(page.getByText('搜索失败，请重试')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
@@ -123,6 +128,6 @@ test('a blank query asks for a text and sends nothing; a failed search says so',
   await page.getByTestId('search-back').click();
   await openSearch(page);
   await page.getByTestId('search-history-chip').first().click();
-  await expect(field).toHaveValue('沙漠');
+  await expect(field).toHaveValue('商队');
   await expect(cards(page)).toHaveCount(2);
 });

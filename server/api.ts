@@ -497,7 +497,14 @@ function search(ctx: ApiContext): Envelope {
   if (query === undefined) return fail(message('missingParam', ctx.lang) + 'search');
   if (query === '') return fail(message('badParam', ctx.lang) + 'search');
   if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
-  return ok(ctx.lang, searchPage({ ...listContext(ctx), search: ctx.fixtures.search }, query, page));
+  return ok(
+    ctx.lang,
+    searchPage(
+      { ...listContext(ctx), search: ctx.fixtures.search, toplam: ctx.fixtures.toplam },
+      query,
+      page,
+    ),
+  );
 }
 
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {

@@ -195,7 +195,7 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   check(isId(update.build_number) && isId(update.package_bytes), 'app-update.json needs build and size');
   const home = loadHomeFixture(dataDir, works);
   const hot = loadHotFixture(dataDir, works);
-  const search = loadSearchFixture(dataDir, works);
   const toplam = loadToplamFixture(dataDir, works);
+  const search = loadSearchFixture(dataDir, works, toplam);
   return { works, chapters, users, update, clips, home, hot, search, toplam };
 }

@@ -26,17 +26,17 @@ describe('/home/search', () => {
       [1, 0],
     ]);
     const first = pages[0].data;
-    expect(first[1]).toMatchObject({ fid: 9101, item_type: 'special', title_zh: '沙漠故事专题' });
+    expect(first[1]).toMatchObject({ fid: 4198809, item_type: 'special', title_zh: '商队之路' });
     expect(first[1]).not.toHaveProperty('score');
     expect(first[0]).toMatchObject({ fid: 4209231, item_type: 'Fm', title_zh: '沙漠之歌' });
     expect(new Set(pages.flatMap((p) => p.data.map((item) => item.id))).size).toBe(14);
   });
 
   it.each([
-    ['a Chinese title, with collections first', '沙漠', [9101, 4209231]],
+    ['a Chinese title, with collections first', '商队', [4198809, 4225151]],
     ['a Uyghur title', 'قەشقەر', [4205940]],
     ['an author', '麦尔耶姆', [4205928, 4205951, 4205975, 4205987]],
-    ['the key word in capitals, blanks around', '  ABC ', [4209231, 9101]],
+    ['the key word in capitals, blanks around', '  ABC ', [4209231, 4198809]],
     ['nothing matching', 'zzzz', []],
   ])('matches %s', async (_name, query, leading) => {
     const reply = await search(query);

@@ -1,57 +1,52 @@
-// The search route ("/home/search"), from fixtures/search.json over the audio and reading works. A
-// query that is one of the fixture's key words gives that word's fixed result list (works and
-// collections, repeats allowed, so it spans pages); any other query gives the works and collections
-// whose titles, authors or categories hold it, ignoring case. Pages of `page_size`; past the end a
+// The search route ("/home/search"), from fixtures/search.json over the audio and reading works and
+// the collections of toplam.json. A query that is one of the fixture's key words gives that word's
+// fixed result list (works and collections, repeats allowed, so it spans pages); any other query
+// gives the collections whose titles hold it, then the works whose titles, authors or categories
+// do, ignoring case. Pages of `page_size`; past the end a
 // page is empty.
 import { join } from 'node:path';
 import { readFixtureJson } from './fixture-json';
 import type { WorkFixture } from './fixtures';
 import { coverOf, hotItem, type ListContext } from './hot';
+import type { ToplamFixture, ToplamFixtures } from './toplam';
 
-interface CollectionFixture {
-  fid: number;
-  title_ug: string;
-  title_zh: string;
-  descripition: string;
-  descripition_zh: string;
-  /** The work whose cover the collection shows. */
-  thumb_of: number;
-}
-
-/** A work id, or "collection:<fid>". */
+/** A work id, or "collection:<id>" of a collection in toplam.json. */
 type ResultRef = number | string;
 
 export interface SearchFixture {
   page_size: number;
-  collections: CollectionFixture[];
   keywords: { words: string[]; results: ResultRef[] }[];
 }
 
 const COLLECTION_PREFIX = 'collection:';
 
-function collectionOf(search: SearchFixture, ref: string): CollectionFixture | undefined {
-  const fid = Number(ref.slice(COLLECTION_PREFIX.length));
-  return search.collections.find((c) => c.fid === fid);
+function collectionOf(toplam: ToplamFixtures, ref: string): ToplamFixture | undefined {
+  const id = Number(ref.slice(COLLECTION_PREFIX.length));
+  return toplam.collections.find((c) => c.id === id);
 }
 
+/** A collection shows the cover of its first work. */
+const firstWorkOf = (collection: ToplamFixture): number => {
+  const entry = collection.works[0];
+  return typeof entry === 'number' ? entry : entry.work;
+};
+
 /** Reads search.json and checks that every result names a known work or collection. */
-export function loadSearchFixture(dataDir: string, works: ReadonlyMap<number, WorkFixture>): SearchFixture {
+export function loadSearchFixture(
+  dataDir: string,
+  works: ReadonlyMap<number, WorkFixture>,
+  toplam: ToplamFixtures,
+): SearchFixture {
   const path = join(dataDir, 'search.json');
   const search = readFixtureJson(path) as SearchFixture;
   if (!Number.isSafeInteger(search.page_size) || search.page_size < 1)
     throw new Error('fixture: search.json page_size must be a positive integer');
-  for (const collection of search.collections) {
-    if (!works.has(collection.thumb_of))
-      throw new Error(
-        `fixture: search.json collection ${collection.fid}: unknown work ${collection.thumb_of}`,
-      );
-  }
   for (const keyword of search.keywords) {
     for (const ref of keyword.results) {
       const known =
         typeof ref === 'number'
           ? works.has(ref)
-          : ref.startsWith(COLLECTION_PREFIX) && collectionOf(search, ref) !== undefined;
+          : ref.startsWith(COLLECTION_PREFIX) && collectionOf(toplam, ref) !== undefined;
       if (!known) throw new Error(`fixture: search.json "${keyword.words.join('/')}": unknown result ${ref}`);
     }
   }
@@ -60,6 +55,7 @@ export function loadSearchFixture(dataDir: string, works: ReadonlyMap<number, Wo
 
 export interface SearchContext extends ListContext {
   search: SearchFixture;
+  toplam: ToplamFixtures;
 }
 
 const fold = (text: string) => text.toLocaleLowerCase('und');
@@ -73,9 +69,9 @@ function resultRefs(ctx: SearchContext, query: string): ResultRef[] {
   const folded = fold(query);
   const keyword = ctx.search.keywords.find((k) => k.words.some((word) => fold(word) === folded));
   if (keyword) return keyword.results;
-  const collections = ctx.search.collections
+  const collections = ctx.toplam.collections
     .filter((c) => matches(folded, c.title_ug, c.title_zh))
-    .map((c) => `${COLLECTION_PREFIX}${c.fid}`);
+    .map((c) => `${COLLECTION_PREFIX}${c.id}`);
   const works = [...ctx.works.values()]
     .filter((w) =>
       matches(
@@ -92,11 +88,11 @@ function resultRefs(ctx: SearchContext, query: string): ResultRef[] {
   return [...collections, ...works];
 }
 
-function collectionItem(ctx: SearchContext, c: CollectionFixture, entryId: number): Record<string, unknown> {
+function collectionItem(ctx: SearchContext, c: ToplamFixture, entryId: number): Record<string, unknown> {
   return {
     id: entryId,
-    fid: c.fid,
-    thumb: coverOf(ctx, ctx.works.get(c.thumb_of)!),
+    fid: c.id,
+    thumb: coverOf(ctx, ctx.works.get(firstWorkOf(c))!),
     title_zh: c.title_zh,
     title_ug: c.title_ug,
     descripition_zh: c.descripition_zh,
@@ -112,6 +108,6 @@ export function searchPage(ctx: SearchContext, query: string, page: number): Rec
   return refs.slice((page - 1) * size, page * size).map((ref, i) => {
     const entryId = 50_000 + (page - 1) * size + i;
     if (typeof ref === 'number') return hotItem(ctx, ctx.works.get(ref)!, entryId);
-    return collectionItem(ctx, collectionOf(ctx.search, ref)!, entryId);
+    return collectionItem(ctx, collectionOf(ctx.toplam, ref)!, entryId);
   });
 }

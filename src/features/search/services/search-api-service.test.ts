@@ -101,7 +101,7 @@ describe('SearchApiService against the demo service', () => {
   it('sends the query as a parameter, encoded, and decodes every page', async () => {
     const pages = [await service().searchWorks('abc', 1), await service().searchWorks('abc', 2)];
     expect(pages.map((p) => p.length)).toEqual([10, 4]);
-    expect(pages[0][1]).toMatchObject({ fid: '9101', itemType: 'special' });
+    expect(pages[0][1]).toMatchObject({ fid: '4198809', itemType: 'special' });
     await service().searchWorks('a&b=c 沙漠', 1);
     const requests = await demo.control.requests({ path: '/api.php/morvat_app/home/search' });
     expect(requests.map((r) => [r.query.search, r.query.page])).toEqual([
