@@ -1,7 +1,9 @@
 // The content service's API under /api.php/morvat_app: replies are envelopes {code, msg, data}.
 import type { ChapterFixture, Fixtures, UserFixture, WorkFixture } from './fixtures';
 import { audioTab, readingTab, recommendTab, searchSuggestions, topTitles, type HomeContext } from './home';
+import { hotPage, recommendPage, type ListContext } from './hot';
 import type { ParsedBody } from './http';
+import { searchPage } from './search';
 import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
@@ -465,6 +467,47 @@ function toplamDetailPage(ctx: ApiContext): Envelope {
   return works ? ok(ctx.lang, works) : fail(message('toplamNotFound', ctx.lang));
 }
 
+function listContext(ctx: ApiContext): ListContext {
+  return { lang: ctx.lang, origin: ctx.origin, hot: ctx.fixtures.hot, works: ctx.fixtures.works };
+}
+
+/** "page" from 1, "cat_id" a category of the type (0 is all), "type" 1 audio or 2 reading. */
+function hotList(ctx: ApiContext): Envelope {
+  const page = intParam(ctx, 'page', 1);
+  const catId = intParam(ctx, 'cat_id', 0);
+  const type = intParam(ctx, 'type', 1);
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  const data = hotPage(listContext(ctx), type, catId, page);
+  if (!data) return fail(message('badParam', ctx.lang) + (type === 1 || type === 2 ? 'cat_id' : 'type'));
+  return ok(ctx.lang, data);
+}
+
+/** "page" from 1 and "size" (default 10, at most 50). */
+function recommendList(ctx: ApiContext): Envelope {
+  const page = intParam(ctx, 'page', 1);
+  const size = intParam(ctx, 'size', 10);
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  if (size < 1 || size > 50) return fail(message('badParam', ctx.lang) + 'size');
+  return ok(ctx.lang, recommendPage(listContext(ctx), page, size));
+}
+
+/** "search" a non-blank text (trimmed), "page" from 1. */
+function search(ctx: ApiContext): Envelope {
+  const query = param(ctx, 'search')?.trim();
+  const page = intParam(ctx, 'page', 1);
+  if (query === undefined) return fail(message('missingParam', ctx.lang) + 'search');
+  if (query === '') return fail(message('badParam', ctx.lang) + 'search');
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  return ok(
+    ctx.lang,
+    searchPage(
+      { ...listContext(ctx), search: ctx.fixtures.search, toplam: ctx.fixtures.toplam },
+      query,
+      page,
+    ),
+  );
+}
+
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_recommend_tab': homeTab(recommendTab),
   '/home/home_audio_tab': homeTab(audioTab),
@@ -482,6 +525,9 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
   '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
+  '/home/hot': hotList,
+  '/home/recommend': recommendList,
+  '/home/search': search,
 };
 
 /** Answers one API request (path relative to the API prefix). */

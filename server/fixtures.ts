@@ -1,8 +1,10 @@
 // Loads and checks the fixture JSON once at start-up, so a typo fails loudly instead of as an odd reply.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readFixtureJson as readJson } from './fixture-json';
 import { loadHomeFixture, type HomeFixture } from './home';
 import { loadVipFixture, type VipFixture } from './vip';
+import { loadHotFixture, type HotFixture } from './hot';
+import { loadSearchFixture, type SearchFixture } from './search';
 import { loadToplamFixture, type ToplamFixtures } from './toplam';
 
 /** How a reading chapter's EPUB file is made (see reading-books.ts). */
@@ -113,16 +115,12 @@ export interface Fixtures {
   home: HomeFixture;
   /** The VIP page's packages and help (vip.json). */
   vip: VipFixture;
+  /** The hot list and the recommended works (hot.json). */
+  hot: HotFixture;
+  /** The search results (search.json). */
+  search: SearchFixture;
   /** The collections and their works (toplam.json). */
   toplam: ToplamFixtures;
-}
-
-function readJson(path: string): unknown {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    throw new Error(`fixture ${path}: ${(error as Error).message}`);
-  }
 }
 
 function check(condition: boolean, message: string): asserts condition {
@@ -199,6 +197,8 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   check(Array.isArray(users) && users.every((u) => typeof u.token === 'string' && u.token !== ''), 'users');
   check(isId(update.build_number) && isId(update.package_bytes), 'app-update.json needs build and size');
   const home = loadHomeFixture(dataDir, works);
+  const hot = loadHotFixture(dataDir, works);
   const toplam = loadToplamFixture(dataDir, works);
-  return { works, chapters, users, update, clips, home, toplam, vip: loadVipFixture(dataDir) };
+  const search = loadSearchFixture(dataDir, works, toplam);
+  return { works, chapters, users, update, clips, home, hot, search, toplam, vip: loadVipFixture(dataDir) };
 }

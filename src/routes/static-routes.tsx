@@ -13,11 +13,16 @@ const AboutScreen = lazyPage<object>(() =>
 const BlankTestScreen = lazyPage<object>(() =>
   import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
 );
+const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
+const WorkRecommendScreen = lazyPage(
+  () => import('../features/work_recommend/screens/work-recommend-screen'),
+);
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
 
 const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
+const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
@@ -40,9 +45,22 @@ export const staticRoutes: RouteTable = {
       <ToplamListScreen />
     </Suspense>
   ),
-  '/hot': placeholder('HotScreen', '/hot'),
-  '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
-  '/search': placeholder('SearchScreen', '/search'),
+  '/hot': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <HotScreen />
+    </Suspense>
+  ),
+  '/work-recommend': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <WorkRecommendScreen />
+    </Suspense>
+  ),
+  // A new page, with its own state, on every push.
+  '/search': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <SearchScreen />
+    </Suspense>
+  ),
   '/index': () => <IndexScreen />,
   '/login': placeholder('LoginScreen', '/login'),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
