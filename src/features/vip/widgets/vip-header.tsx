@@ -5,7 +5,7 @@ import logoUrl from '../../../assets/images/home/logo.svg';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import { PersonIcon } from '../../../shared/widgets/icons/glyphs';
-import { hasAnyVipStatus, packageDurationDays } from '../models/vip-models';
+import { hasAnyVipStatus, membershipEndText, packageDurationDays } from '../models/vip-models';
 import type { MembershipType, VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-header.module.css';
 
