@@ -31,9 +31,7 @@ function UserHeader({ state }: { state: VipScreenState }) {
       </div>
     );
   }
-  const end = hasAnyVipStatus(info) ? info.expireTimeText : '';
-  const endText =
-    end === '' ? '' : state.isUyghur ? `${end}${t('vip_expire_suffix')}` : `${t('vip_expire_prefix')}${end}`;
+  const endText = membershipEndText(info, state.isUyghur, t);
   const chip = info.isSvip ? 'svip' : info.isVip ? 'vip' : 'none';
   return (
     <div className={styles.user} data-testid="vip-user">
