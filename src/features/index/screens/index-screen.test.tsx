@@ -80,6 +80,16 @@ describe('IndexScreen', () => {
     expect(screen.getByRole('button', { name: 'باش بەت' }).getAttribute('aria-current')).toBe('page');
   });
 
+  it('asks for light status-bar icons over the dark home header and dark ones over the other pages', async () => {
+    const styles: string[] = [];
+    setStatusBarStyleSink((style) => styles.push(style));
+    render(<IndexScreen deps={deps(new FakePlayer()).value} />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'تۈرلەر' }));
+    fireEvent.click(screen.getByRole('button', { name: 'باش بەت' }));
+    expect(styles).toEqual(['light', 'dark', 'light']);
+  });
+
   it('is laid out right to left in Uyghur and left to right in Chinese, with the labels of each', async () => {
     const { value } = deps(new FakePlayer());
     render(<IndexScreen deps={value} />);
