@@ -1,6 +1,7 @@
 // Loads and checks the fixture JSON once at start-up, so a typo fails loudly instead of as an odd reply.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadCategoryFixture, type CategoryFixture } from './category';
 import { loadHomeFixture, type HomeFixture } from './home';
 
 /** How a reading chapter's EPUB file is made (see reading-books.ts). */
@@ -109,6 +110,8 @@ export interface Fixtures {
   clips: Record<string, ClipInfo>;
   /** The home page's replies (home.json). */
   home: HomeFixture;
+  /** The category list's filters and entries (category.json). */
+  category: CategoryFixture;
 }
 
 function readJson(path: string): unknown {
@@ -193,5 +196,6 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   check(Array.isArray(users) && users.every((u) => typeof u.token === 'string' && u.token !== ''), 'users');
   check(isId(update.build_number) && isId(update.package_bytes), 'app-update.json needs build and size');
   const home = loadHomeFixture(dataDir, works);
-  return { works, chapters, users, update, clips, home };
+  const category = loadCategoryFixture(dataDir, works);
+  return { works, chapters, users, update, clips, home, category };
 }
