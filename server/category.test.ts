@@ -44,13 +44,17 @@ describe('category list', () => {
   it('sends the filter rows with marks off the first chip, and works of the tab and one other kind', async () => {
     const audio = (await list('type=1&page=1')).data;
     const marked = (row: any[]) => row.findIndex((chip) => chip.selected === true);
-    expect([marked(audio.filter.order), marked(audio.filter.cat_type), marked(audio.filter.pay_type)]).toEqual([
-      2, 1, 2,
-    ]);
+    expect([
+      marked(audio.filter.order),
+      marked(audio.filter.cat_type),
+      marked(audio.filter.pay_type),
+    ]).toEqual([2, 1, 2]);
     expect(audio.filter.cat_type[1]).toEqual({ title_ug: 'رومان', title_zh: '小说', id: 11, selected: true });
     expect(new Set(audio.data.map((w: any) => w.item_type as string))).toEqual(new Set(['Fm', 'special']));
     const reading = (await list('type=2&page=1')).data;
-    expect(new Set(reading.data.map((w: any) => w.item_type as string))).toEqual(new Set(['Hatlik', 'special']));
+    expect(new Set(reading.data.map((w: any) => w.item_type as string))).toEqual(
+      new Set(['Hatlik', 'special']),
+    );
     expect(reading.data[0]).toMatchObject({ fid: 4205928, score: expect.any(String) });
   });
 

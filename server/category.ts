@@ -31,7 +31,10 @@ export interface CategoryFixture {
   other_kind: string;
 }
 
-export function loadCategoryFixture(dataDir: string, works: ReadonlyMap<number, WorkFixture>): CategoryFixture {
+export function loadCategoryFixture(
+  dataDir: string,
+  works: ReadonlyMap<number, WorkFixture>,
+): CategoryFixture {
   const path = join(dataDir, 'category.json');
   let fixture: CategoryFixture;
   try {

@@ -101,8 +101,22 @@ describe('CategoryApiService against the demo service', () => {
       Object.entries(r.query).filter(([key]) => !['lang', 'auth'].includes(key)),
     );
     expect(sent).toEqual([
-      [['type', '2'], ['order', '1'], ['pay_type', '3'], ['cat_type', '21'], ['page', '1'], ['pageSize', '10']],
-      [['type', '1'], ['order', '2'], ['pay_type', '0'], ['cat_type', '11'], ['page', '2'], ['pageSize', '10']],
+      [
+        ['type', '2'],
+        ['order', '1'],
+        ['pay_type', '3'],
+        ['cat_type', '21'],
+        ['page', '1'],
+        ['pageSize', '10'],
+      ],
+      [
+        ['type', '1'],
+        ['order', '2'],
+        ['pay_type', '0'],
+        ['cat_type', '11'],
+        ['page', '2'],
+        ['pageSize', '10'],
+      ],
     ]);
     expect(first.data).toHaveLength(5);
     expect(first.filter?.catType?.[1]).toMatchObject({ titleZh: '文学', id: 21, selected: true });

@@ -42,7 +42,13 @@ export class CategoryApiService {
     private readonly translate: (key: string) => string = t,
   ) {}
 
-  async getCategoryList({ type, order, payType, catType, page }: CategoryQuery): Promise<CategoryResponseModel> {
+  async getCategoryList({
+    type,
+    order,
+    payType,
+    catType,
+    page,
+  }: CategoryQuery): Promise<CategoryResponseModel> {
     try {
       const reply = await this.client.get(CATEGORY_PATH, {
         type,
