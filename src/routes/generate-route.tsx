@@ -19,6 +19,7 @@ const LazyDownloadedWorkChaptersScreen = lazy(
   () => import('../features/downloaded_works/screens/downloaded-work-chapters-screen'),
 );
 
+const LazyCategoryScreen = lazy(() => import('../features/category/screens/category-screen'));
 const LazyMp3PlayerScreen = lazy(() => import('../features/mp3_player/screens/mp3-player-screen'));
 const LazyReadWorkDetailScreen = lazy(
   () => import('../features/read_work_detail/screens/read-work-detail-screen'),
@@ -34,6 +35,11 @@ const builders: PageBuilders = {
   ReadWorkDetailScreen: (values) => (
     <Suspense fallback={<AppLoadingView />}>
       <LazyReadWorkDetailScreen workId={values.workId} />
+    </Suspense>
+  ),
+  CategoryScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyCategoryScreen initialPayType={values.initialPayType} />
     </Suspense>
   ),
   Mp3PlayerScreen: (values) => (

@@ -141,22 +141,29 @@ describe('CategoryTabState paging', () => {
   it('a full page keeps paging, an empty next page ends it; a short first page ends it at once', async () => {
     const h = harness();
     h.state.mount();
+    expect(h.state.footer).toBe('hidden'); // no spinner while the first page loads
     await h.answer(reply(10));
-    expect([h.state.hasMore, h.state.currentPage]).toEqual([true, 2]);
+    expect([h.state.hasMore, h.state.currentPage, h.state.footer]).toEqual([true, 2, 'blank']);
     h.state.onScroll(899, 1000); // 101 px from the end: not yet
     expect(h.calls).toHaveLength(1);
     h.state.onScroll(900, 1000);
     h.state.onScroll(990, 1000); // one request while it runs
     expect(h.calls).toHaveLength(2);
-    expect(h.state.isLoadingMore).toBe(true);
+    expect([h.state.isLoadingMore, h.state.footer]).toEqual([true, 'loading']);
     await h.answer(new CategoryResponseModel({ filter: FILTER }));
     expect([h.state.hasMore, h.state.currentPage, h.state.works.length]).toEqual([false, 3, 10]);
+    expect(h.state.footer).toBe('noMore');
 
     const short = harness(2);
     short.state.mount();
     await short.answer(reply(9));
     short.state.onScroll(1000, 1000);
-    expect([short.state.hasMore, short.calls.length]).toEqual([false, 1]);
+    expect([short.state.hasMore, short.calls.length, short.state.footer]).toEqual([false, 1, 'noMore']);
+
+    const empty = harness();
+    empty.state.mount();
+    await empty.answer(reply(0));
+    expect([empty.state.hasMore, empty.state.footer]).toEqual([false, 'hidden']);
   });
 
   it.each([

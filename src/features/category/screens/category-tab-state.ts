@@ -42,6 +42,9 @@ function indexOrFirst(items: readonly FilterItemModel[], pass: (item: FilterItem
 
 const isSelected = (item: FilterItemModel) => item.selected === true;
 
+/** Under the works: nothing without works, else the loading text, a blank while more may come, or the end. */
+export type CategoryFooter = 'hidden' | 'loading' | 'blank' | 'noMore';
+
 export class CategoryTabState extends ChangeNotifier {
   orderItems: readonly FilterItemModel[] = [];
   catTypeItems: readonly FilterItemModel[] = [];
@@ -117,6 +120,12 @@ export class CategoryTabState extends ChangeNotifier {
     return this.#mounted;
   }
 
+  get footer(): CategoryFooter {
+    if (this.works.length === 0) return 'hidden';
+    if (this.isLoadingMore) return 'loading';
+    return this.hasMore ? 'blank' : 'noMore';
+  }
+
   /** The tab is shown: the audio tab listens for the switch event; the first page loads. */
   mount(): void {
     if (this.#mounted) return;
@@ -131,6 +140,11 @@ export class CategoryTabState extends ChangeNotifier {
     this.#mounted = false;
     this.#subscription?.();
     this.#subscription = null;
+  }
+
+  /** The screen's preset changed (the switch event): later first pages highlight its chip. */
+  takeInitialPayType(initialPayType: number | undefined): void {
+    if (this.type === 1 && initialPayType !== undefined) this.initialPayType = initialPayType;
   }
 
   /** Dropped while a load of either kind runs. */

@@ -1,6 +1,6 @@
 // The main tab screen: the four main pages, created once and kept while hidden, under a frosted
 // bottom bar whose centre button brings back the player.
-import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { eventBus } from '../../../core/events';
 import { whenIdle } from '../../../core/utils/idle';
 import type { UpdateContext } from '../../../core/services/app-update';
@@ -13,13 +13,27 @@ import { useListenable } from '../../../toolkit/use-listenable';
 import { IndexBottomBar } from '../widgets/index-bottom-bar';
 import { IndexScreenState, type IndexScreenDeps } from './index-screen-state';
 import { HomeScreen } from '../../home/screens/home-screen';
-import { CategoryTabPlaceholder, MineTabPlaceholder, VipTabPlaceholder } from './tab-placeholders';
+import { MineTabPlaceholder, VipTabPlaceholder } from './tab-placeholders';
 import styles from './index-screen.module.css';
+
+// The category page's code loads once the main thread is idle after the first frame, which it
+// does not need.
+const LazyCategoryScreen = lazy(() =>
+  whenIdle().then(() => import('../../category/screens/category-screen')),
+);
+
+function CategoryTabPage() {
+  return (
+    <Suspense fallback={null}>
+      <LazyCategoryScreen />
+    </Suspense>
+  );
+}
 
 /** The pages of tabs 0 to 3, built without values. */
 const TAB_PAGES: readonly ComponentType[] = [
   HomeScreen,
-  CategoryTabPlaceholder,
+  CategoryTabPage,
   VipTabPlaceholder,
   MineTabPlaceholder,
 ];
