@@ -2,6 +2,7 @@
 // in one scroll view with pull-to-refresh and the next page 100 px before the end. The tab's state
 // lives only while the tab is shown.
 import { useEffect } from 'react';
+import type { FilterItemModel } from '../models/category-models';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { CategoryFilterResult } from '../widgets/category-filter-result';
@@ -16,6 +17,30 @@ export interface CategoryTabProps {
   adapters: CategoryTabAdapters;
   isUyghur: boolean;
   translate: (key: string) => string;
+}
+
+/** The three chip rows, top to bottom: sort order, category, pay type. */
+function filterRows(state: CategoryTabState) {
+  return [
+    {
+      key: 'order',
+      items: state.orderItems,
+      activeIndex: state.orderIndex,
+      onSelect: (index: number, item: FilterItemModel) => state.onOrderSelected(index, item),
+    },
+    {
+      key: 'cat',
+      items: state.catTypeItems,
+      activeIndex: state.catTypeIndex,
+      onSelect: (index: number, item: FilterItemModel) => state.onCatTypeSelected(index, item),
+    },
+    {
+      key: 'pay',
+      items: state.payTypeItems,
+      activeIndex: state.payTypeIndex,
+      onSelect: (index: number, item: FilterItemModel) => state.onPayTypeSelected(index, item),
+    },
+  ];
 }
 
 function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: CategoryTabProps) {
@@ -34,32 +59,18 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
       testId={`category-tab-${type}`}
     >
       <div className={styles.content} dir={isUyghur ? 'rtl' : 'ltr'}>
-        {state.orderItems.length > 0 && (
-          <CategorySmallTab
-            items={state.orderItems}
-            activeIndex={state.orderIndex}
-            onSelect={(index, item) => state.onOrderSelected(index, item)}
-            isUyghur={isUyghur}
-            testId="category-order-row"
-          />
-        )}
-        {state.catTypeItems.length > 0 && (
-          <CategorySmallTab
-            items={state.catTypeItems}
-            activeIndex={state.catTypeIndex}
-            onSelect={(index, item) => state.onCatTypeSelected(index, item)}
-            isUyghur={isUyghur}
-            testId="category-cat-row"
-          />
-        )}
-        {state.payTypeItems.length > 0 && (
-          <CategorySmallTab
-            items={state.payTypeItems}
-            activeIndex={state.payTypeIndex}
-            onSelect={(index, item) => state.onPayTypeSelected(index, item)}
-            isUyghur={isUyghur}
-            testId="category-pay-row"
-          />
+        {filterRows(state).map(
+          ({ key, items, activeIndex, onSelect }) =>
+            items.length > 0 && (
+              <CategorySmallTab
+                key={key}
+                items={items}
+                activeIndex={activeIndex}
+                onSelect={onSelect}
+                isUyghur={isUyghur}
+                testId={`category-${key}-row`}
+              />
+            ),
         )}
         <div className={styles.gap} />
         <CategoryFilterResult
