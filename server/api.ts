@@ -1,4 +1,5 @@
 // The content service's API under /api.php/morvat_app: replies are envelopes {code, msg, data}.
+import { categoryPage } from './category';
 import type { ChapterFixture, Fixtures, UserFixture, WorkFixture } from './fixtures';
 import { audioTab, readingTab, recommendTab, searchSuggestions, topTitles, type HomeContext } from './home';
 import { hotPage, recommendPage, type ListContext } from './hot';
@@ -9,6 +10,7 @@ import { bookPath } from './reading-books';
 import type { DemoState } from './state';
 import { vipData } from './vip';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
+import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -59,6 +61,7 @@ const messages = {
   busy: { zh: '服务器繁忙，请稍后再试', ug: 'مۇلازىمېتىر ئالدىراش، سەل تۇرۇپ قايتا سىناڭ' },
   serverError: { zh: '服务器内部错误', ug: 'مۇلازىمېتىر ئىچكى خاتالىقى' },
   toplamNotFound: { zh: '专题不存在', ug: 'توپلام تېپىلمىدى' },
+  commentDeleted: { zh: '删除成功', ug: 'ئۆچۈرۈلدى' },
 } as const;
 
 export type MessageKey = keyof typeof messages;
@@ -378,6 +381,30 @@ function commentAdd(ctx: ApiContext): Envelope {
   return ok(ctx.lang, { id: posted.id }, 'commentSent');
 }
 
+function userComments(ctx: ApiContext, uid: string): UserCommentsInput {
+  return { fixtures: ctx.fixtures, state: ctx.state, uid, origin: ctx.origin };
+}
+
+/** "page" from 1 and "size" (default 10, at most 50). */
+function userCommentList(ctx: ApiContext): Envelope {
+  const user = requireUser(ctx);
+  if (isEnvelope(user)) return user;
+  const page = intParam(ctx, 'page', 1);
+  const size = intParam(ctx, 'size', 10);
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  if (size < 1 || size > 50) return fail(message('badParam', ctx.lang) + 'size');
+  return ok(ctx.lang, userCommentPage(userComments(ctx, user.uid), ctx.lang, page, size));
+}
+
+/** "pid": one of the user's own comments. */
+function deleteComment(ctx: ApiContext): Envelope {
+  const user = requireUser(ctx);
+  if (isEnvelope(user)) return user;
+  const id = intParam(ctx, 'pid');
+  if (!deleteUserComment(userComments(ctx, user.uid), id)) return fail(message('commentNotFound', ctx.lang));
+  return ok(ctx.lang, null, 'commentDeleted');
+}
+
 function formatTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
@@ -508,6 +535,22 @@ function search(ctx: ApiContext): Envelope {
   );
 }
 
+/** A page of the category list; "page" and "pageSize" default to 1 and 10, the filters to 0. */
+function categoryList(ctx: ApiContext): Envelope {
+  const query = {
+    type: intParam(ctx, 'type'),
+    order: intParam(ctx, 'order', 0),
+    payType: intParam(ctx, 'pay_type', 0),
+    catType: intParam(ctx, 'cat_type', 0),
+    page: intParam(ctx, 'page', 1),
+    pageSize: intParam(ctx, 'pageSize', 10),
+  };
+  if (query.page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  if (query.pageSize < 1 || query.pageSize > 50) return fail(message('badParam', ctx.lang) + 'pageSize');
+  const data = categoryPage(homeContext(ctx), ctx.fixtures.category, query);
+  return data ? ok(ctx.lang, data) : fail(message('badParam', ctx.lang) + 'type');
+}
+
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_recommend_tab': homeTab(recommendTab),
   '/home/home_audio_tab': homeTab(audioTab),
@@ -516,12 +559,15 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_top_title': (ctx) => ok(ctx.lang, topTitles(homeContext(ctx))),
   '/home/toplam': (ctx) => ok(ctx.lang, toplamList(toplamContext(ctx), pageParam(ctx))),
   '/home/toplam_detail': toplamDetailPage,
+  '/home/category': categoryList,
   '/detail/detail': detail,
   '/detail/get_play_url': playUrl,
   '/comment/comment_list': commentList,
   '/comment/video_collection_add': collectionAdd,
   '/comment/video_comment_hand': commentHand,
   '/comment/video_comment_add': commentAdd,
+  '/comment/user_comment_list': userCommentList,
+  '/comment/delete_comment': deleteComment,
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
   '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),

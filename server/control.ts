@@ -57,6 +57,8 @@ export function demoControl(baseUrl: string) {
       return (await call<{ requests: RecordedRequest[] }>('GET', `/__demo/requests?${query}`)).requests;
     },
     state: () => call<Record<string, unknown>>('GET', '/__demo/state'),
+    /** The review passes every comment posted so far (status 1). */
+    approveComments: () => call<{ approved: number }>('POST', '/__demo/comments/approve'),
     setUpdateMode: (mode: UpdateMode) =>
       call<{ mode: UpdateMode; package: { name: string; path: string; size: number; md5: string } }>(
         'POST',

@@ -1,6 +1,7 @@
 // Loads and checks the fixture JSON once at start-up, so a typo fails loudly instead of as an odd reply.
 import { join } from 'node:path';
 import { readFixtureJson as readJson } from './fixture-json';
+import { loadCategoryFixture, type CategoryFixture } from './category';
 import { loadHomeFixture, type HomeFixture } from './home';
 import { loadVipFixture, type VipFixture } from './vip';
 import { loadHotFixture, type HotFixture } from './hot';
@@ -121,6 +122,8 @@ export interface Fixtures {
   search: SearchFixture;
   /** The collections and their works (toplam.json). */
   toplam: ToplamFixtures;
+  /** The category list's filters and entries (category.json). */
+  category: CategoryFixture;
 }
 
 function check(condition: boolean, message: string): asserts condition {
@@ -200,5 +203,18 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   const hot = loadHotFixture(dataDir, works);
   const toplam = loadToplamFixture(dataDir, works);
   const search = loadSearchFixture(dataDir, works, toplam);
-  return { works, chapters, users, update, clips, home, hot, search, toplam, vip: loadVipFixture(dataDir) };
+  const category = loadCategoryFixture(dataDir, works);
+  return {
+    works,
+    chapters,
+    users,
+    update,
+    clips,
+    home,
+    hot,
+    search,
+    toplam,
+    category,
+    vip: loadVipFixture(dataDir),
+  };
 }

@@ -8,6 +8,8 @@ export type UpdateMode = (typeof updateModes)[number];
 export interface PostedComment extends CommentFixture {
   uid: string;
   workId: number;
+  /** Review state: 0 under review (every new comment), 1 reviewed. */
+  status: number;
 }
 
 export interface Upload {
@@ -22,6 +24,8 @@ export class DemoState {
   likes = new Map<number, Set<string>>();
   /** Comments posted while running, oldest first. */
   comments: PostedComment[] = [];
+  /** Ids of the users' seeded comments they have deleted. */
+  deletedComments = new Set<number>();
   /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
@@ -33,6 +37,7 @@ export class DemoState {
     this.favourites.clear();
     this.likes.clear();
     this.comments = [];
+    this.deletedComments.clear();
     this.purchases.clear();
     this.uploads.clear();
     this.updateMode = 'none';
@@ -66,10 +71,17 @@ export class DemoState {
     return this.likes.get(commentId) ?? new Set();
   }
 
-  addComment(comment: Omit<PostedComment, 'id'>): PostedComment {
-    const posted = { ...comment, id: this.nextCommentId++ };
+  addComment(comment: Omit<PostedComment, 'id' | 'status'>): PostedComment {
+    const posted = { ...comment, id: this.nextCommentId++, status: 0 };
     this.comments.push(posted);
     return posted;
+  }
+
+  /** The review passes every comment waiting for it; gives how many. */
+  approveComments(): number {
+    const waiting = this.comments.filter((c) => c.status === 0);
+    for (const comment of waiting) comment.status = 1;
+    return waiting.length;
   }
 
   hasBought(uid: string | undefined, itemId: number): boolean {
@@ -89,6 +101,7 @@ export class DemoState {
       favourites: Object.fromEntries([...this.favourites].map(([uid, set]) => [uid, [...set]])),
       likes: Object.fromEntries([...this.likes].map(([id, set]) => [id, [...set]])),
       comments: this.comments,
+      deletedComments: [...this.deletedComments],
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
       uploads: [...this.uploads.keys()],
       updateMode: this.updateMode,

@@ -82,6 +82,11 @@ export function main(): void {
     void import('./core/services/global-audio-player').then(({ GlobalAudioPlayerService }) => {
       (window as unknown as { __player: unknown }).__player = GlobalAudioPlayerService.instance;
     });
+    // And the home page's category shortcuts, whose row is not on a built home tab yet.
+    void import('./features/home/widgets/category-shortcut-actions').then(({ onCategoryTap }) => {
+      (window as unknown as { __onCategoryTap: (key: string) => void }).__onCategoryTap = (key) =>
+        onCategoryTap(key, (name) => navigatorKey.currentState?.pushNamed(name));
+    });
   }
   void startApp({
     ensureUiBinding: async () => undefined,

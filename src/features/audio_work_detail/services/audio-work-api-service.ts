@@ -50,6 +50,9 @@ function refusal(reply: ApiResponse, fallback: string): ApiException {
 export class AudioWorkApiService {
   private readonly clientRef: AudioWorkApiClient | undefined;
 
+  /** The comment post under its other name: one operation, not a copy. */
+  readonly sendComment = (workId: number, content: string): Promise<void> => this.addComment(workId, content);
+
   constructor(client?: AudioWorkApiClient) {
     this.clientRef = client;
   }
@@ -105,7 +108,8 @@ export class AudioWorkApiService {
     }
   }
 
-  async sendComment(workId: number, content: string): Promise<void> {
+  /** Posts a new comment on the work (audio or reading); resolves once the service accepted it. */
+  async addComment(workId: number, content: string): Promise<void> {
     try {
       const reply = ApiResponse.fromJson(
         await this.client.postForm(COMMENT_ADD_PATH, { content }, { id: workId }),

@@ -13,12 +13,23 @@ import { useListenable } from '../../../toolkit/use-listenable';
 import { IndexBottomBar } from '../widgets/index-bottom-bar';
 import { IndexScreenState, type IndexScreenDeps } from './index-screen-state';
 import { HomeScreen } from '../../home/screens/home-screen';
-import { CategoryTabPlaceholder, MineTabPlaceholder } from './tab-placeholders';
+import { MineTabPlaceholder } from './tab-placeholders';
 import styles from './index-screen.module.css';
 
-// The VIP page's code loads once the main thread is idle after the first frame, which it does not
-// need; it then loads its packages at once, as a kept tab does.
+// The category and VIP pages' code loads once the main thread is idle after the first frame,
+// which they do not need; the VIP page then loads its packages at once, as a kept tab does.
+const LazyCategoryScreen = lazy(() =>
+  whenIdle().then(() => import('../../category/screens/category-screen')),
+);
 const LazyVipScreen = lazy(() => whenIdle().then(() => import('../../vip/screens/vip-screen')));
+
+function CategoryTabPage() {
+  return (
+    <Suspense fallback={null}>
+      <LazyCategoryScreen />
+    </Suspense>
+  );
+}
 
 function VipTabPage() {
   return (
@@ -29,12 +40,7 @@ function VipTabPage() {
 }
 
 /** The pages of tabs 0 to 3, built without values. */
-const TAB_PAGES: readonly ComponentType[] = [
-  HomeScreen,
-  CategoryTabPlaceholder,
-  VipTabPage,
-  MineTabPlaceholder,
-];
+const TAB_PAGES: readonly ComponentType[] = [HomeScreen, CategoryTabPage, VipTabPage, MineTabPlaceholder];
 
 /**
  * The app's singletons, reaching the navigator through the page's context. The player's and the

@@ -163,6 +163,60 @@ describe('single-loader paging', () => {
     ]);
   });
 
+  it.each([
+    [199, true],
+    [200, true],
+    [201, false],
+  ])('at %i px from the end asks for page 2: %s', async (distance, asks) => {
+    const { service, paging } = singleLoader();
+    void paging.load(1, false);
+    await service.answer(10);
+    paging.onScroll(1000 - distance, 1000);
+    expect(service.requests).toEqual(asks ? [1, 2] : [1]);
+  });
+
+  it.each([
+    ['joins the running page-1 load', true, [1, 1]],
+    ['sends page 1 again by default', false, [1, 1, 1]],
+  ])('a refresh during a page-1 load %s', async (_case, joins, requests) => {
+    const service = new ScriptedService();
+    const paging = new SingleLoaderPaging<number>(
+      async (page) => ({ items: await service.fetch(page) }),
+      hooks().h,
+      undefined,
+      { refreshJoinsFirstPage: joins },
+    );
+    void paging.load(1, false);
+    await service.answer(10);
+    void paging.refresh();
+    expect(paging.items).toEqual([]);
+    const refreshed = paging.refresh();
+    expect(service.requests).toEqual(requests);
+    while (service.open > 0) await service.answer(4);
+    await refreshed;
+    expect([paging.items.length, paging.hasMore, paging.isLoading]).toEqual([4, false, false]);
+  });
+
+  it('with refresh joining page 1, a refresh during page 2 still drops page 2 and loads page 1', async () => {
+    const service = new ScriptedService();
+    const paging = new SingleLoaderPaging<number>(
+      async (page) => ({ items: await service.fetch(page) }),
+      hooks().h,
+      undefined,
+      { refreshJoinsFirstPage: true },
+    );
+    void paging.load(1, false);
+    await service.answer(10);
+    paging.onScroll(1000, 1000);
+    const refreshed = paging.refresh();
+    expect(service.requests).toEqual([1, 2, 1]);
+    await service.answer(10); // the late page 2
+    expect(paging.items).toEqual([]);
+    await service.answer(3);
+    await refreshed;
+    expect([paging.page, paging.items]).toEqual([1, [100, 101, 102]]);
+  });
+
   it('drops replies and failures after the screen closed', async () => {
     const { service, paging, failures, close } = singleLoader();
     void paging.load(1, false);

@@ -67,16 +67,28 @@ export interface SinglePage<T, M> {
   model?: M;
 }
 
-/** One load step taking a page number and an append flag (home tabs, collections). */
+export interface SingleLoaderOptions {
+  /**
+   * A refresh while page 1 is loading empties the list and waits for that load instead of sending a
+   * second request (the account lists: comments, orders, favourites). A refresh during a further
+   * page's load still drops that load and asks for page 1 itself.
+   */
+  refreshJoinsFirstPage?: boolean;
+}
+
+/** One load step taking a page number and an append flag (home tabs, collections, account lists). */
 export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
   page = 1;
   isLoading = false;
   model: M | undefined;
+  /** The page the running load asks for, and that load. */
+  #loading: { page: number; done: Promise<void> } | undefined;
 
   constructor(
     private readonly fetch: (page: number) => Promise<SinglePage<T, M>>,
     hooks: PagingHooks,
     private readonly isFull: (items: readonly T[]) => boolean = isFullPage,
+    private readonly options: SingleLoaderOptions = {},
   ) {
     super(hooks);
   }
@@ -85,7 +97,7 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
     if (this.isLoading || (!this.hasMore && page >= 2)) return Promise.resolve();
     this.isLoading = true;
     this.hooks.onChange();
-    return this.run(
+    const done = this.run(
       () => this.fetch(page),
       (result) => {
         const items = result.items ?? [];
@@ -102,7 +114,11 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
         this.isLoading = false;
       },
       !append,
-    );
+    ).finally(() => {
+      if (this.#loading?.done === done) this.#loading = undefined;
+    });
+    this.#loading = { page, done };
+    return done;
   }
 
   onScroll(offset: number, maxExtent: number, distance = DEFAULT_TRIGGER_DISTANCE): void {
@@ -113,11 +129,17 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
 
   /** Empties the list (and the sections) and loads page 1; resolves when that load has ended. */
   refresh(): Promise<void> {
-    this.generation++;
+    const running = this.#loading;
+    const joins = this.options.refreshJoinsFirstPage === true && this.isLoading && running?.page === 1;
     this.page = 1;
     this.hasMore = true;
     this.model = undefined;
     this.items = [];
+    if (joins) {
+      this.hooks.onChange();
+      return running.done;
+    }
+    this.generation++;
     this.isLoading = false;
     return this.load(1, false);
   }
