@@ -30,8 +30,8 @@ test('Uyghur hot list: tabs, a chip, page 2, a reading work and back', async ({ 
   const readingTab = (await page.getByTestId('hot-tab-1').boundingBox())!;
   expect(back.x).toBeLessThan(50);
   expect(readingTab.x).toBeLessThan(audioTab.x);
-  const left = (await page.getByTestId('hot-ornament-left').boundingBox())!;
-  const right = (await page.getByTestId('hot-ornament-right').boundingBox())!;
+  const left = (await page.getByTestId('hot-header').getByTestId('ornament-left').boundingBox())!;
+  const right = (await page.getByTestId('hot-header').getByTestId('ornament-right').boundingBox())!;
   expect(left.x).toBeLessThan(right.x);
   await expectInsideWidth(page.getByTestId('hot-chips'));
   await expectInsideWidth(page.getByTestId('hot-card').first().getByTestId('card-tags'));
@@ -88,13 +88,15 @@ test('Chinese hot list: a collection and an item without ids say so; a broken re
   await expect(page.getByRole('status')).toContainText('暂不支持该类型的作品');
   await cards.nth(7).scrollIntoViewIfNeeded();
   await cards.nth(7).click();
-  await expect(page.getByRole('status')).toContainText('作品信息错误');
+  // Messages queue: this one shows once the first has had its time.
+  const queued = { timeout: 12_000 };
+  await expect(page.getByRole('status')).toContainText('作品信息错误', queued);
 
   // A number where a title belongs fails the reading tab's first page; the emptied list says so.
   await addFault(page, { path: '/home/hot', kind: 'retype', key: 'title_zh', value: 5, times: 1 });
   await page.getByTestId('hot-tab-1').click();
   await expect(page.getByTestId('hot-no-data')).toHaveText('暂无数据');
-  await expect(page.getByRole('status')).toContainText('加载失败，请重试');
+  await expect(page.getByRole('status')).toContainText('加载失败，请重试', queued);
 });
 
 test('Chinese recommended works: to the end of the list, then an audio work', async ({ page, appLog }) => {

@@ -15,7 +15,7 @@ import { usePageState } from '../../../toolkit/use-listenable';
 import { HotApiService } from '../services/hot-api-service';
 import { HotCategoryStrip } from '../widgets/hot-category-strip';
 import { hotCardTexts } from '../widgets/hot-card-texts';
-import { HotHeader } from '../widgets/hot-header';
+import { OrnamentBanner } from '../widgets/ornament-banner';
 import { WorkListCard } from '../widgets/work-list-card';
 import { HotScreenState, type HotScreenAdapters } from './hot-screen-state';
 import styles from './hot-screen.module.css';
@@ -93,7 +93,12 @@ export function HotScreen({ adapters }: HotScreenProps) {
           scrollRef={scrollRef}
           testId="hot-scroll"
         >
-          <HotHeader />
+          <OrnamentBanner
+            title={t('hot_header_title')}
+            subtitle={t('hot_header_subtitle')}
+            variant="hot"
+            testId="hot-header"
+          />
           {state.categories.length > 0 && (
             <HotCategoryStrip
               categories={state.categories}

@@ -6,11 +6,7 @@ import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
-import {
-  Glyph58926Back,
-  Glyph58940OrnamentRight,
-  Glyph58941OrnamentLeft,
-} from '../../../shared/widgets/icons/glyphs';
+import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
@@ -18,6 +14,7 @@ import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { OrnamentBanner } from '../../hot/widgets/ornament-banner';
 import { WorkListCard } from '../../hot/widgets/work-list-card';
 import { WorkRecommendApiService } from '../services/work-recommend-api-service';
 import { recommendCardTexts } from '../widgets/recommend-card-texts';
@@ -58,10 +55,6 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scrollRef.current, []);
   const items = state.items;
-  // Each side's ornament points inwards: in right-to-left the row starts on the right.
-  const [Start, End] = isUg
-    ? [Glyph58940OrnamentRight, Glyph58941OrnamentLeft]
-    : [Glyph58941OrnamentLeft, Glyph58940OrnamentRight];
   const coverLoading = (
     <span className={styles.coverLoading}>
       <AppLoadingIndicator size={28} color={BRAND} />
@@ -79,18 +72,12 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
         >
           <div className={styles.content}>
             <div className={styles.topSpace} />
-            <div className={styles.header} data-testid="work-recommend-header">
-              <div className={styles.titleRow}>
-                <Start className={styles.ornament} />
-                <h2 className={styles.title}>{t('work_recommend_header_title')}</h2>
-                <End className={styles.ornament} />
-              </div>
-              <div className={styles.subtitleRow}>
-                <span className={styles.line} />
-                <span className={styles.subtitle}>{t('work_recommend_header_subtitle')}</span>
-                <span className={styles.line} />
-              </div>
-            </div>
+            <OrnamentBanner
+              title={t('work_recommend_header_title')}
+              subtitle={t('work_recommend_header_subtitle')}
+              variant="recommend"
+              testId="work-recommend-header"
+            />
             {state.isLoading && items.length === 0 ? (
               <div className={styles.fill} data-testid="work-recommend-loading">
                 <AppLoadingView
