@@ -79,15 +79,15 @@ test('Chinese hot list: a collection and an item without ids say so; a broken re
   await openApp(page, 'zh-CN');
   await pushNamed(page, '/hot');
   await expect(page.getByTestId('hot-screen')).toHaveAttribute('dir', 'ltr');
-  const cards = page.getByTestId('hot-card');
-  await expect(cards.nth(3)).toContainText('沙漠故事专题');
-  await expect(cards.nth(3).getByTestId('card-label')).toHaveCount(0);
-  await expect(cards.nth(0).getByTestId('card-label')).toHaveText('有声');
+  // Rows come and go as the list scrolls, so a card is found by its place in the list.
+  const card = (index: number) => page.locator(`[data-index="${index}"]`).getByTestId('hot-card');
+  await expect(card(3)).toContainText('沙漠故事专题');
+  await expect(card(3).getByTestId('card-label')).toHaveCount(0);
+  await expect(card(0).getByTestId('card-label')).toHaveText('有声');
   await page.screenshot({ path: 'test-results/hot-zh.png' });
-  await cards.nth(3).click();
+  await card(3).click();
   await expect(page.getByRole('status')).toContainText('暂不支持该类型的作品');
-  await cards.nth(7).scrollIntoViewIfNeeded();
-  await cards.nth(7).click();
+  await card(7).click();
   // Messages queue: this one shows once the first has had its time.
   const queued = { timeout: 12_000 };
   await expect(page.getByRole('status')).toContainText('作品信息错误', queued);

@@ -7,7 +7,6 @@ import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
-import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
@@ -15,14 +14,12 @@ import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { OrnamentBanner } from '../../hot/widgets/ornament-banner';
-import { WorkListCard } from '../../hot/widgets/work-list-card';
+import { WorkListRows } from '../../hot/widgets/work-list-rows';
 import { WorkRecommendApiService } from '../services/work-recommend-api-service';
 import { recommendCardTexts } from '../widgets/recommend-card-texts';
 import { WorkRecommendScreenState, type WorkRecommendScreenAdapters } from './work-recommend-screen-state';
 import styles from './work-recommend-screen.module.css';
 
-/** A row's height before it is measured (390 px wide screen), px. */
-const ROW_ESTIMATE = 211;
 const BRAND = '#EA624D';
 
 export function createWorkRecommendAdapters(context: NavigatorContext): WorkRecommendScreenAdapters {
@@ -93,23 +90,15 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
               </p>
             ) : (
               <div className={styles.list}>
-                <LazyRows
-                  count={items.length}
+                <WorkListRows
+                  items={items}
                   getScrollElement={getScrollElement}
-                  estimateSize={ROW_ESTIMATE}
-                  renderRow={(index) => (
-                    <div className={styles.row}>
-                      <WorkListCard
-                        texts={recommendCardTexts(items[index], isUg, t)}
-                        thumb={items[index].thumb}
-                        variant="recommend"
-                        coverLoading={coverLoading}
-                        onTap={() => state.openItem(items[index])}
-                        testId="work-recommend-card"
-                      />
-                    </div>
-                  )}
+                  textsOf={(item) => recommendCardTexts(item, isUg, t)}
+                  onTap={(item) => state.openItem(item)}
+                  variant="recommend"
+                  coverLoading={coverLoading}
                   testId="work-recommend-list"
+                  cardTestId="work-recommend-card"
                 />
                 <RecommendFooter state={state} />
               </div>
