@@ -132,7 +132,7 @@ async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
 }
 
 /** Builds the app (production, with the navigator reachable), measures, prints, gives the figures. */
-export async function measureTapToSound(runs = 7): Promise<TapToSoundResult> {
+export async function measureTapToSound(runs = 11): Promise<TapToSoundResult> {
   execFileSync(
     process.execPath,
     [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'bench', '--outDir', distDir],

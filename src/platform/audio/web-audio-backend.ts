@@ -129,6 +129,22 @@ export class WebAudioBackend implements AudioBackend {
     if (this.audio) this.audio.pause();
   }
 
+  whenSounding(timeoutMs: number): Promise<void> {
+    const audio = this.audio;
+    // HAVE_FUTURE_DATA: playing already, not waiting for data.
+    if (!audio || audio.paused || audio.readyState >= 3) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const events = ['playing', 'pause', 'error', 'emptied'];
+      const done = () => {
+        clearTimeout(timer);
+        for (const type of events) audio.removeEventListener(type, done);
+        resolve();
+      };
+      const timer = setTimeout(done, timeoutMs);
+      for (const type of events) audio.addEventListener(type, done);
+    });
+  }
+
   async seek(positionMs: number): Promise<void> {
     if (!this.hasSource || !Number.isFinite(positionMs)) return;
     this.element.currentTime = Math.max(0, positionMs) / 1000;

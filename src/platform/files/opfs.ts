@@ -35,8 +35,30 @@ export async function opfsParent(
   return { dir: await opfsDirectory(segments, create), name };
 }
 
+// Folders of files looked up before, by path. Each step of a walk from the root is a round trip to
+// the browser's storage process, several per lookup; a tap on a stored chapter makes a few.
+const knownFolders = new Map<string, FileSystemDirectoryHandle>();
+
+/**
+ * The file's handle. A remembered folder that has since been removed no longer finds anything, so
+ * a miss through it is always asked again with a walk from the root.
+ */
 export async function opfsFile(path: string): Promise<FileSystemFileHandle> {
-  const { dir, name } = await opfsParent(path);
+  const segments = opfsSegments(path);
+  const name = segments.pop();
+  if (!name) throw new Error(`invalid path: ${path}`);
+  const key = segments.join('/');
+  const known = knownFolders.get(key);
+  if (known) {
+    try {
+      return await known.getFileHandle(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      knownFolders.delete(key);
+    }
+  }
+  const dir = await opfsDirectory(segments, false);
+  knownFolders.set(key, dir);
   return dir.getFileHandle(name);
 }
 

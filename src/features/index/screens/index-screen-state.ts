@@ -248,7 +248,17 @@ export class IndexScreenState<C extends IndexContext = IndexContext> extends Cha
     // A player that arrives idle after the history entry is shown has nothing to replace it with:
     // had it been there first, its idle state would have been shown and then the entry.
     if (!(this.shownFromHistory && player.currentWorkId === null)) this.refreshFromPlayer();
-    const refresh = () => this.refreshFromPlayer();
+    // The tab bar follows the player a task later, in one refresh for all four streams: a chapter
+    // that starts announces itself on several streams at once, and its sound must not wait for the
+    // bar to be drawn again (the media element goes on loading only in a task of its own).
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const refresh = () => {
+      pending ??= setTimeout(() => {
+        pending = undefined;
+        if (this.player === player) this.refreshFromPlayer();
+      }, 0);
+    };
+    this.playerSubscriptions.push(() => clearTimeout(pending));
     this.playerSubscriptions.push(
       player.playingStream.listen(refresh),
       player.positionStream.listen(refresh),

@@ -22,7 +22,12 @@ export function PlaceholderScreen({ page, routeName, values }: PlaceholderScreen
     <main className={styles.page} data-placeholder={page}>
       <header className={styles.bar}>
         {navigator.canPop() && (
-          <button type="button" className={styles.back} onClick={() => void navigator.maybePop()} aria-label="back">
+          <button
+            type="button"
+            className={styles.back}
+            onClick={() => void navigator.maybePop()}
+            aria-label="back"
+          >
             ‹
           </button>
         )}
