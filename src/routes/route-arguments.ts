@@ -1,5 +1,6 @@
 // Reading of route arguments. A present value of the wrong kind is a type failure: the push fails
 // and no page opens. Absent (undefined or null) takes the default.
+import { wholeNumberOf } from '../core/utils/whole-number';
 
 export class RouteArgumentError extends TypeError {
   constructor(route: string, key: string, expected: string) {
@@ -49,10 +50,7 @@ export function intArg(route: string, args: ArgumentMap, key: string, fallback?:
 export function lenientIntArg(args: ArgumentMap, key: string): number {
   const value = args[key];
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) {
-    const parsed = Number.parseInt(value, 10);
-    return Number.isSafeInteger(parsed) ? parsed : 0;
-  }
+  if (typeof value === 'string' && value.trim() === value) return wholeNumberOf(value) ?? 0;
   return 0;
 }
 

@@ -13,6 +13,7 @@ import {
 import { platformFiles, type Files } from '../../../platform/files';
 import { AudioCacheService, type AudioCacheEntry } from '../../cache';
 import { log, logError } from '../../utils/log';
+import { wholeNumberOf } from '../../utils/whole-number';
 import { ListeningHistoryModel } from '../listening-history/listening-history-model';
 import { ListeningHistoryService } from '../listening-history/listening-history-service';
 import { systemClock, type Clock } from './clock';
@@ -77,14 +78,6 @@ function isList<T>(value: readonly T[] | null | undefined): value is readonly T[
 
 function isIndexIn(index: unknown, length: number): index is number {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < length;
-}
-
-/** The work id as a whole number, or null when it is none ("abc", "1.5"). */
-function wholeNumberOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 function describe(error: unknown): string {

@@ -6,6 +6,7 @@ import type { ConnectivityResult } from '../../../platform/network';
 import { ApiException } from '../../../core/network/api-exception';
 import { argbOfHexDigits } from '../../../core/utils/colors';
 import { log, logError } from '../../../core/utils/log';
+import { wholeNumberOf } from '../../../core/utils/whole-number';
 import type { PlayerStream } from '../../../core/services/global-audio-player/player-stream';
 import { workInfoOf, type WorkInfo } from '../../../core/services/global-audio-player/work-info';
 import { ListeningHistoryModel } from '../../../core/services/listening-history/listening-history-model';
@@ -115,14 +116,6 @@ export function formatSpeed(speed: number): string {
 /** The player's background colour of a colour text; anything but 6 or 8 hex digits is the default. */
 export function parsePlayerColor(text: string): number {
   return argbOfHexDigits(text.replaceAll('#', '')) ?? DEFAULT_START_ARGB;
-}
-
-/** A whole number of a text ("12", " 12 "); null for anything else. */
-function wholeNumberOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 function describe(error: unknown): string {

@@ -2,6 +2,7 @@
 // the chosen minutes go back to the player page, which counts down.
 import { useState } from 'react';
 import { logError } from '../../../core/utils/log';
+import { wholeNumberOf } from '../../../core/utils/whole-number';
 import { currentLanguageCode } from '../../../i18n/localisation';
 import { r } from '../../../toolkit/design-units';
 import { showModalBottomSheet } from '../../../toolkit/dialogs';
@@ -43,13 +44,6 @@ const TEXTS = {
 /** The message of the player page for minutes outside 1 to 999. */
 export function sleepTimerRangeMessage(languageCode: string): string {
   return languageCode === 'ug' ? '1-999 مىنۇت كىرگۈزۈڭ' : '请输入1-999分钟';
-}
-
-/** A whole number written in decimal (a sign and spaces around allowed); null for anything else. */
-function wholeNumberOf(text: string): number | null {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 /**
