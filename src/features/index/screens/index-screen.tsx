@@ -2,7 +2,7 @@
 // bottom bar whose centre button brings back the player.
 import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { eventBus } from '../../../core/events';
-import { whenIdle } from '../../../core/utils/idle';
+import { whenStartHasSettled } from '../../../core/utils/idle';
 import type { UpdateContext } from '../../../core/services/app-update';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
 import { useIsUg } from '../../../i18n/localisation-react';
@@ -30,18 +30,19 @@ const TAB_PAGES: readonly ComponentType[] = [
 
 /**
  * The app's singletons, reaching the navigator through the page's context. The player's and the
- * update check's code load once the main thread is idle after the first frame: at start-up the
- * player holds nothing yet, and neither should delay the answer to a first tap.
+ * update check's code load once the first tap has been answered (or a short while has passed) and
+ * the main thread is idle: at start-up the player holds nothing yet, and neither should delay
+ * the answer to a first tap.
  */
 export function createIndexScreenDeps(context: NavigatorContext | null): IndexScreenDeps<UpdateContext> {
   return {
-    player: whenIdle()
+    player: whenStartHasSettled()
       .then(() => import('../../../core/services/global-audio-player'))
       .then((m) => m.GlobalAudioPlayerService.instance),
     history: ListeningHistoryService.instance,
     updater: {
       checkOnStartup: (updateContext) =>
-        whenIdle()
+        whenStartHasSettled()
           .then(() => import('../../../core/services/app-update'))
           .then((m) => m.AppUpdateService.instance.checkOnStartup(updateContext)),
     },
