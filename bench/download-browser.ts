@@ -95,6 +95,15 @@ export async function measureBrowserDownload(): Promise<boolean> {
       );
     }
     allOk = printMemory('browser, page and its workers', peaks) && allOk;
+    const fetchPeaks: { bytes: number; samples: number }[] = [];
+    for (let i = 0; i < MEMORY.runs; i++) {
+      fetchPeaks.push(await page.evaluate((u) => window.fetchMemory(u), `/media/big/${MEMORY.fileMb}.mp3`));
+    }
+    const fetchPeak = Math.max(...fetchPeaks.map((p) => p.bytes)) / 1048576;
+    console.log(
+      `    limit: the page's fetch alone (no app code, no file) grows by ${fetchPeak.toFixed(1)} MB ` +
+        `over ${MEMORY.runs} runs of the same chapter`,
+    );
 
     // Loopback measures the machine's CPU; a phone's link is slower than either side.
     const linkPath = `/media/big/${LINK.fileMb}.mp3`;

@@ -17,6 +17,8 @@ declare global {
     runDownload(url: string, itemId: number, expectedBytes: number): Promise<number>;
     /** Peak growth in bytes of the page and its workers, sampled at a fixed interval. */
     downloadMemory(url: string, itemId: number): Promise<{ bytes: number; samples: number }>;
+    /** The same for the page's fetch alone, which reads and drops the body. */
+    fetchMemory(url: string): Promise<{ bytes: number; samples: number }>;
     fetchOnly(url: string): Promise<number>;
     /** Milliseconds (medians) of the two steps a finished download must take, done alone. */
     bookkeepingFloor(): Promise<{ rowCommitMs: number; fileMoveMs: number }>;
@@ -42,7 +44,8 @@ window.runDownload = async (url, itemId, expectedBytes) => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-window.downloadMemory = async (url, itemId) => {
+/** Peak growth of the page and its workers while `work` runs, sampled at a fixed interval. */
+async function peakGrowth(work: () => Promise<void>): Promise<{ bytes: number; samples: number }> {
   const measure = performance.measureUserAgentSpecificMemory?.bind(performance);
   if (!measure || !crossOriginIsolated) throw new Error('no memory measurement in this page');
   // Each measurement covers the page and its workers (the file writer, the database) after a
@@ -59,14 +62,24 @@ window.downloadMemory = async (url, itemId) => {
     }
   })();
   try {
-    await downloadToEnd(service, url, itemId);
+    await work();
   } finally {
     running = false;
     await sampling;
   }
-  await service.deleteCache(itemId);
   return { bytes: peak - before, samples };
+}
+
+window.downloadMemory = async (url, itemId) => {
+  const peak = await peakGrowth(() => downloadToEnd(service, url, itemId));
+  await service.deleteCache(itemId);
+  return peak;
 };
+
+window.fetchMemory = (url) =>
+  peakGrowth(async () => {
+    await window.fetchOnly(url);
+  });
 
 // The page's own ceiling: the body read and dropped, no file, no database. Gives seconds.
 window.fetchOnly = async (url) => {
