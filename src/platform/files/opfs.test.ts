@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { opfsFile, opfsParent } from './opfs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Each test has its own storage, so each gets the module (and what it remembers) afresh.
+let opfsFile: typeof import('./opfs').opfsFile;
+let opfsParent: typeof import('./opfs').opfsParent;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ opfsFile, opfsParent } = await import('./opfs'));
+});
 
 const notFound = () => new DOMException('gone', 'NotFoundError');
 
@@ -69,5 +76,19 @@ describe('opfsFile', () => {
     await expect(opfsFile('/cache/w2/a.mp3')).rejects.toMatchObject({ name: 'NotFoundError' });
     await makeFile('/cache/w2/a.mp3');
     await expect(opfsFile('/cache/w2/a.mp3')).resolves.toEqual({ name: 'a.mp3' });
+  });
+});
+
+describe('opfsDirectory', () => {
+  it('makes a removed folder again and finds the files made in it, not the old one', async () => {
+    const root = fakeStorage();
+    await makeFile('/cache/w3/a.mp3');
+    const cache = await root.getDirectoryHandle('cache');
+    await cache.removeEntry('w3');
+    const { dir } = await opfsParent('/cache/w3/b.mp3', true);
+    await dir.getFileHandle('b.mp3', { create: true });
+    expect((await cache.getDirectoryHandle('w3')).files.has('b.mp3')).toBe(true);
+    await expect(opfsFile('/cache/w3/a.mp3')).rejects.toMatchObject({ name: 'NotFoundError' });
+    await expect(opfsFile('/cache/w3/b.mp3')).resolves.toEqual({ name: 'b.mp3' });
   });
 });

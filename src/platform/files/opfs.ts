@@ -15,12 +15,42 @@ export async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory();
 }
 
+// Folders looked up before, by path. Each step of a walk from the root is a round trip to the
+// browser's storage process, several per lookup, and a tap on a stored chapter or a download makes
+// a few lookups. A remembered folder is only asked for a child, there and then: one removed since
+// finds nothing, and that lookup is made again through its own parent, back to the root if need be.
+const knownFolders = new Map<string, FileSystemDirectoryHandle>();
+
+async function inFolder<T>(
+  segments: readonly string[],
+  create: boolean,
+  step: (dir: FileSystemDirectoryHandle) => Promise<T>,
+): Promise<T> {
+  if (segments.length === 0) return step(await opfsRoot());
+  const key = segments.join('/');
+  const known = knownFolders.get(key);
+  if (known) {
+    try {
+      return await step(known);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      knownFolders.delete(key);
+    }
+  }
+  const dir = await opfsDirectory(segments, create);
+  return step(dir);
+}
+
 export async function opfsDirectory(
   segments: readonly string[],
   create: boolean,
 ): Promise<FileSystemDirectoryHandle> {
-  let dir = await opfsRoot();
-  for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
+  if (segments.length === 0) return opfsRoot();
+  const name = segments[segments.length - 1];
+  const dir = await inFolder(segments.slice(0, -1), create, (parent) =>
+    parent.getDirectoryHandle(name, { create }),
+  );
+  knownFolders.set(segments.join('/'), dir);
   return dir;
 }
 
@@ -35,31 +65,12 @@ export async function opfsParent(
   return { dir: await opfsDirectory(segments, create), name };
 }
 
-// Folders of files looked up before, by path. Each step of a walk from the root is a round trip to
-// the browser's storage process, several per lookup; a tap on a stored chapter makes a few.
-const knownFolders = new Map<string, FileSystemDirectoryHandle>();
-
-/**
- * The file's handle. A remembered folder that has since been removed no longer finds anything, so
- * a miss through it is always asked again with a walk from the root.
- */
-export async function opfsFile(path: string): Promise<FileSystemFileHandle> {
+/** The file's handle. */
+export function opfsFile(path: string): Promise<FileSystemFileHandle> {
   const segments = opfsSegments(path);
   const name = segments.pop();
-  if (!name) throw new Error(`invalid path: ${path}`);
-  const key = segments.join('/');
-  const known = knownFolders.get(key);
-  if (known) {
-    try {
-      return await known.getFileHandle(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-      knownFolders.delete(key);
-    }
-  }
-  const dir = await opfsDirectory(segments, false);
-  knownFolders.set(key, dir);
-  return dir.getFileHandle(name);
+  if (!name) return Promise.reject(new Error(`invalid path: ${path}`));
+  return inFolder(segments, false, (dir) => dir.getFileHandle(name));
 }
 
 export function isNotFound(error: unknown): boolean {
