@@ -176,6 +176,22 @@ describe('WebAudioBackend', () => {
     vi.useRealTimers();
   });
 
+  it('waits for the sound even when the element says it has the data, and not once the sound is heard', async () => {
+    vi.useFakeTimers();
+    const { audio, backend } = setup();
+    void backend.load('https://m/1.mp3', META);
+    audio.readyState = 4; // a stored file: ready at once, its "playing" still queued
+    let settled = false;
+    void backend.whenSounding(400).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(settled).toBe(false);
+    audio.fire('playing');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    await expect(backend.whenSounding(400)).resolves.toBeUndefined();
+    vi.useRealTimers();
+  });
+
   it('stops waiting for sound after the time given, and does not wait when nothing is starting', async () => {
     vi.useFakeTimers();
     const { backend } = setup();
