@@ -306,6 +306,23 @@ describe('progress', () => {
     expect(state.chapterIndex).toBe(1);
   });
 
+  it('holds the rebuild for a starting chapter until its sound is heard', async () => {
+    const { state, player } = setup();
+    let heard!: () => void;
+    (player as IndexPlayer).whenSounding = () => new Promise<void>((resolve) => (heard = resolve));
+    state.mount();
+    await flush();
+    const screen = vi.fn();
+    state.addListener(screen);
+    player.load('9001', 1, 'c');
+    await flush();
+    await flush();
+    expect(screen).not.toHaveBeenCalled();
+    heard();
+    await flush();
+    expect(screen).toHaveBeenCalledTimes(1);
+  });
+
   it('the idle ring value is a sliver, not zero', () => {
     expect(IDLE_RING_VALUE).toBe(0.01);
   });
