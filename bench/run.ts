@@ -64,7 +64,7 @@ async function main() {
       `cold start ratio: ${ratio.toFixed(2)} (goal <= ${GOALS.ratio}) ${judge('cold start', ratio <= GOALS.ratio)}`,
     );
     console.log(
-      `  the bare page with the fixed stack (i18next, Capacitor preferences): ${stackRun.interactiveMs.toFixed(0)} ms, ` +
+      `  for scale, the bare page with i18next and a preferences read at start-up: ${stackRun.interactiveMs.toFixed(0)} ms, ` +
         `${(stackRun.interactiveMs / bareRun.interactiveMs).toFixed(2)}x bare; ` +
         `the app is ${(appRun.interactiveMs / stackRun.interactiveMs).toFixed(2)}x that`,
     );
