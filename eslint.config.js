@@ -51,11 +51,11 @@ export default tseslint.config(
           message: 'The reader renders chapter text as React text children only.',
         },
         {
-          selector: "MemberExpression[property.name=/^(innerHTML|outerHTML)$/]",
+          selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]',
           message: 'The reader never writes or reads markup through innerHTML/outerHTML.',
         },
         {
-          selector: "CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment)$/]",
+          selector: 'CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment)$/]',
           message: 'The reader never turns text into markup.',
         },
       ],

@@ -63,6 +63,8 @@ export default defineConfig({
   preview: { port: 4173, host: '127.0.0.1', proxy: demoProxy },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Layout tests need a real browser: they run with vitest.browser.config.ts only.
+    exclude: ['**/node_modules/**', 'src/**/*.browser.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
     testTimeout: 15000,

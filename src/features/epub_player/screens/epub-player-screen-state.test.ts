@@ -46,7 +46,9 @@ afterEach(() => setLogSink(null));
 
 describe('EpubPlayerScreenState page builds', () => {
   it('lays out every chapter of a fresh book into one page list', async () => {
-    const state = stateWith(book(chapter('Chapter 1', 2), chapter('开始', 1, 'b'), chapter('第三章', 1, 'c')));
+    const state = stateWith(
+      book(chapter('Chapter 1', 2), chapter('开始', 1, 'b'), chapter('第三章', 1, 'c')),
+    );
     await state.buildPages();
     // "Chapter 1" and "开始" get no heading; the third chapter's heading shares its page with the
     // start of its paragraph.
@@ -107,6 +109,8 @@ describe('EpubPlayerScreenState page builds', () => {
     older();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(state.pages).toBe(installed);
+    // The views draw the pages with the type they were cut for.
+    expect(state.pagesLayout?.bodyFontPx).toBe(20);
     const expected = stateWith(b);
     expected.fontSize = 80;
     await expected.buildPages();

@@ -98,6 +98,13 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   totalPages = 0;
   /** Scroll mode's column. */
   scrollContent: readonly ContentBlock[] = [];
+  /**
+   * The geometry and type `pages` were built with: the views render with it, so a page is drawn
+   * exactly as it was measured, also while a new layout is being built.
+   */
+  pagesLayout: PageLayout | null = null;
+  /** The geometry and type `scrollContent` was built with. */
+  scrollLayout: PageLayout | null = null;
   /** The route's "workId"; null until it is read. */
   workId: number | null = null;
   detail: EpubDetailModel | null = null;
@@ -202,6 +209,7 @@ export class EpubPlayerScreenState extends ChangeNotifier {
       const pages = this.#pagesUpTo(build, this.currentPage);
       if (!this.#isCurrent(build)) return;
       this.pages = pages;
+      this.pagesLayout = build.layout;
       this.totalPages = pages.length;
       this.notifyListeners();
       void this.#buildAllPages(build).catch((error: unknown) => logError('❌ 排版失败:', error));
@@ -264,6 +272,7 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     if (!this.#isCurrent(build)) return;
     this.pages = pages;
     this.totalPages = pages.length;
+    this.pagesLayout = build.layout;
     // A page index kept from a longer layout would point past the end.
     this.currentPage = Math.max(0, Math.min(this.currentPage, pages.length - 1));
     this.notifyListeners();
@@ -282,6 +291,7 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     }
     if (!this.#isCurrent(build)) return;
     this.scrollContent = blocks;
+    this.scrollLayout = build.layout;
     this.notifyListeners();
   }
 }

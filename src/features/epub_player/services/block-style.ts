@@ -22,7 +22,12 @@ export const HEADING1_SCALE = 1.3;
 export const HEADING2_SCALE = 1.15;
 
 function baseStyle(layout: PageLayout) {
-  return { fontPx: layout.bodyFontPx, bold: false, lineHeight: layout.lineHeight, widthPx: layout.measureWidth };
+  return {
+    fontPx: layout.bodyFontPx,
+    bold: false,
+    lineHeight: layout.lineHeight,
+    widthPx: layout.measureWidth,
+  };
 }
 
 export function headingStyle(layout: PageLayout, level: 1 | 2): TextStyle {

@@ -19,7 +19,10 @@ describe('buildBlockView', () => {
     ['<img src="c.png>', { kind: 'plain', text: '', spacingAfter: 12 }],
     ['<img alt="x">', { kind: 'plain', text: '', spacingAfter: 12 }],
     // Text that only looks like markup stays text.
-    ['<p><img src=x onerror=alert(1)></p>', { kind: 'paragraph', text: '<img src=x onerror=alert(1)>', indent: true, spacingAfter: 12 }],
+    [
+      '<p><img src=x onerror=alert(1)></p>',
+      { kind: 'paragraph', text: '<img src=x onerror=alert(1)>', indent: true, spacingAfter: 12 },
+    ],
   ])('%j', (block, view) => {
     expect(buildBlockView(block)).toEqual(view);
   });
@@ -28,7 +31,7 @@ describe('buildBlockView', () => {
 describe('extractPictureAddress', () => {
   it.each([
     ['<img src="a.png">', 'a.png'],
-    ['<img src=\'a.png\'>', 'a.png'],
+    ["<img src='a.png'>", 'a.png'],
     // A double quote anywhere after "src=" wins over single quotes.
     ['<img src=\'a.png\' alt="b">', 'b'],
     ['<img src="">', ''],

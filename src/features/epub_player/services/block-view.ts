@@ -38,7 +38,11 @@ export function buildBlockView(block: string): ContentBlock {
 }
 
 /** A paragraph or a piece of a cut one; a continuation piece has no first-line indent. */
-export function buildParagraphPiece(text: string, continuation: boolean, spacingAfter: number): ParagraphBlock {
+export function buildParagraphPiece(
+  text: string,
+  continuation: boolean,
+  spacingAfter: number,
+): ParagraphBlock {
   return { kind: 'paragraph', text, indent: !continuation, spacingAfter };
 }
 

@@ -1,18 +1,40 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { chapterMarkupWithHeading, isCompleteBlock, simplifyHtml, splitLongParagraph } from './chapter-markup';
+import {
+  chapterMarkupWithHeading,
+  isCompleteBlock,
+  simplifyHtml,
+  splitLongParagraph,
+} from './chapter-markup';
 import { parseHtmlDocument } from './epub/html-document';
 
-const page = (body: string, head = '') => `<?xml version="1.0"?><html><head>${head}</head><body>${body}</body></html>`;
+const page = (body: string, head = '') =>
+  `<?xml version="1.0"?><html><head>${head}</head><body>${body}</body></html>`;
 
 describe('simplifyHtml', () => {
   it.each([
-    ['text directly in the body, one paragraph per text node', page('  First \n<!-- note -->Second'), '<p>First</p>\n<p>Second</p>\n'],
+    [
+      'text directly in the body, one paragraph per text node',
+      page('  First \n<!-- note -->Second'),
+      '<p>First</p>\n<p>Second</p>\n',
+    ],
     ['an element keeps its text untrimmed', page('<span> s </span>'), '<p> s </p>\n'],
-    ['empty p, div and headings stay, other empty elements go', page('<p></p><span> \n </span><div></div><h2></h2><br>'), '<p></p>\n<p></p>\n<h2></h2>\n'],
+    [
+      'empty p, div and headings stay, other empty elements go',
+      page('<p></p><span> \n </span><div></div><h2></h2><br>'),
+      '<p></p>\n<p></p>\n<h2></h2>\n',
+    ],
     ['a p with a line break gives two markup lines', page('<p>one\ntwo</p>'), '<p>one\ntwo</p>\n'],
-    ['a section wrapper keeps the source line breaks', page('<section>\n<p>a</p>\n<p>b</p>\n</section>'), '<p>\na\nb\n</p>\n'],
-    ['nested pictures and headings survive only as text', page('<div><h1>T</h1><img src="x.png"><p>u</p></div>'), '<p>Tu</p>\n'],
+    [
+      'a section wrapper keeps the source line breaks',
+      page('<section>\n<p>a</p>\n<p>b</p>\n</section>'),
+      '<p>\na\nb\n</p>\n',
+    ],
+    [
+      'nested pictures and headings survive only as text',
+      page('<div><h1>T</h1><img src="x.png"><p>u</p></div>'),
+      '<p>Tu</p>\n',
+    ],
     ['pictures only with a non-empty src', page('<img src="a.png"><img src=""><img>'), '<img src="a.png">\n'],
     ['h1 to h3 keep their level', page('<h1>A</h1><h3>C</h3>'), '<h1>A</h1>\n<h3>C</h3>\n'],
     [
@@ -20,7 +42,11 @@ describe('simplifyHtml', () => {
       page('<script>alert(1)</script><p>ok<script>x()</script><style>p{}</style></p>', '<style>p{}</style>'),
       '<p>ok</p>\n',
     ],
-    ['escaped markup is text', page('<p>&lt;img src=x onerror=alert(1)&gt;</p>'), '<p><img src=x onerror=alert(1)></p>\n'],
+    [
+      'escaped markup is text',
+      page('<p>&lt;img src=x onerror=alert(1)&gt;</p>'),
+      '<p><img src=x onerror=alert(1)></p>\n',
+    ],
     ['a body of only comments with no words anywhere', page('<!-- a --><!-- b -->'), ''],
     ['a chapter of only whitespace', ' \n\t ', ''],
     // Nothing block-like in the body: each tag becomes one blank, runs of white space one blank.
@@ -95,6 +121,10 @@ describe('splitLongParagraph', () => {
 
   it('keeps a word longer than the limit whole as its own piece', () => {
     const long = 'x'.repeat(1200);
-    expect(splitLongParagraph(`<p>aa ${long} bb</p>`)).toEqual(['<p>aa </p>', `<p>${long} </p>`, '<p>bb</p>']);
+    expect(splitLongParagraph(`<p>aa ${long} bb</p>`)).toEqual([
+      '<p>aa </p>',
+      `<p>${long} </p>`,
+      '<p>bb</p>',
+    ]);
   });
 });

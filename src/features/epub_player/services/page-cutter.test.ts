@@ -160,7 +160,10 @@ describe('splitIntoPages', () => {
   });
 
   it('gives every character of a mixed chapter exactly once, each page within its height', () => {
-    const words = Array.from({ length: 900 }, (_, i) => `w${i}${i % 7 === 0 ? '.' : i % 5 === 0 ? '，' : ''}`);
+    const words = Array.from(
+      { length: 900 },
+      (_, i) => `w${i}${i % 7 === 0 ? '.' : i % 5 === 0 ? '，' : ''}`,
+    );
     const longParagraph = words.join(' ');
     const markup = [
       '<h1>第一章 开头</h1>',

@@ -72,7 +72,12 @@ function isLowSurrogate(code: number): boolean {
 
 /** Moves a cut that would split a surrogate pair one code unit back. */
 function keepPairsWhole(text: string, cut: number): number {
-  if (cut > 0 && cut < text.length && isHighSurrogate(text.charCodeAt(cut - 1)) && isLowSurrogate(text.charCodeAt(cut))) {
+  if (
+    cut > 0 &&
+    cut < text.length &&
+    isHighSurrogate(text.charCodeAt(cut - 1)) &&
+    isLowSurrogate(text.charCodeAt(cut))
+  ) {
     return cut - 1;
   }
   return cut;

@@ -10,19 +10,28 @@ const HOST_CSS =
   'pointer-events:none;contain:strict;';
 const ITEM_CSS = 'position:absolute;top:0;left:0;contain:layout paint style;';
 
-const hosts = new WeakMap<Document, HTMLElement>();
+interface MeasuringHost {
+  readonly host: HTMLElement;
+  /** The element single texts are laid out in, reused by every measurer of the document. */
+  readonly item: HTMLElement;
+}
 
-function measuringHost(doc: Document): HTMLElement {
-  let host = hosts.get(doc);
-  if (!host || !host.isConnected) {
-    host = doc.createElement('div');
+const hosts = new WeakMap<Document, MeasuringHost>();
+
+function measuringHost(doc: Document): MeasuringHost {
+  let entry = hosts.get(doc);
+  if (!entry || !entry.host.isConnected) {
+    const host = doc.createElement('div');
     host.setAttribute('aria-hidden', 'true');
     host.dataset.readerMeasure = '';
     host.style.cssText = HOST_CSS;
+    const item = doc.createElement('div');
+    host.append(item);
     doc.body.append(host);
-    hosts.set(doc, host);
+    entry = { host, item };
+    hosts.set(doc, entry);
   }
-  return host;
+  return entry;
 }
 
 function fillItem(item: HTMLElement, text: string, style: TextStyle): void {
@@ -47,7 +56,6 @@ function fillItem(item: HTMLElement, text: string, style: TextStyle): void {
 export class DomTextMeasurer implements TextMeasurer {
   readonly #doc: Document;
   readonly #cache = new Map<string, number>();
-  #item: HTMLElement | null = null;
 
   constructor(doc: Document = document) {
     this.#doc = doc;
@@ -57,21 +65,17 @@ export class DomTextMeasurer implements TextMeasurer {
     const key = `${styleKey(style)}\u0000${text}`;
     const known = this.#cache.get(key);
     if (known !== undefined) return known;
-    const host = measuringHost(this.#doc);
-    if (!this.#item || this.#item.parentNode !== host) {
-      this.#item = this.#doc.createElement('div');
-      host.append(this.#item);
-    }
-    fillItem(this.#item, text, style);
-    const height = this.#item.getBoundingClientRect().height;
-    this.#item.replaceChildren();
+    const { item } = measuringHost(this.#doc);
+    fillItem(item, text, style);
+    const height = item.getBoundingClientRect().height;
+    item.replaceChildren();
     this.#cache.set(key, height);
     return height;
   }
 
   /** Lays all new texts out side by side and reads every height after one layout. */
   measureAll(requests: readonly MeasureRequest[]): number[] {
-    const host = measuringHost(this.#doc);
+    const { host } = measuringHost(this.#doc);
     const pending = new Map<string, HTMLElement>();
     for (const { text, style } of requests) {
       const key = `${styleKey(style)}\u0000${text}`;

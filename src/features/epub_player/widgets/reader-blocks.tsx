@@ -38,7 +38,9 @@ export function ReaderPicture({ address }: { address: string }) {
   }
   return (
     <div className={styles.picture}>
-      {current === 'loading' && <AppLoadingIndicator size={PICTURE_SPINNER_SIZE} color={PICTURE_SPINNER_COLOR} />}
+      {current === 'loading' && (
+        <AppLoadingIndicator size={PICTURE_SPINNER_SIZE} color={PICTURE_SPINNER_COLOR} />
+      )}
       <img
         className={current === 'loading' ? styles.loadingImage : styles.image}
         src={url}
@@ -53,7 +55,10 @@ export function ReaderPicture({ address }: { address: string }) {
 }
 
 function textProps(style: TextStyle, extra: CSSProperties) {
-  return { className: `${readerTextClassName(style)} ${styles.block}`, style: { ...readerTextCss(style), ...extra } };
+  return {
+    className: `${readerTextClassName(style)} ${styles.block}`,
+    style: { ...readerTextCss(style), ...extra },
+  };
 }
 
 export function ContentBlockView({ block, layout }: { block: ContentBlock; layout: PageLayout }) {
@@ -63,7 +68,11 @@ export function ContentBlockView({ block, layout }: { block: ContentBlock; layou
     case 'heading': {
       const { above, below } = HEADING_SPACING[block.level];
       return (
-        <div role="heading" aria-level={block.level} {...textProps(style, { marginBlock: `${above}px ${below}px` })}>
+        <div
+          role="heading"
+          aria-level={block.level}
+          {...textProps(style, { marginBlock: `${above}px ${below}px` })}
+        >
           {block.text}
         </div>
       );
@@ -71,7 +80,9 @@ export function ContentBlockView({ block, layout }: { block: ContentBlock; layou
     case 'paragraph':
       return (
         <p {...textProps(style, { marginBlockEnd: `${block.spacingAfter}px` })}>
-          {block.indent && <span className={READER_INDENT_CLASS} style={{ inlineSize: `${style.indentPx}px` }} />}
+          {block.indent && (
+            <span className={READER_INDENT_CLASS} style={{ inlineSize: `${style.indentPx}px` }} />
+          )}
           {block.text}
         </p>
       );
