@@ -5,7 +5,7 @@ import type { Plugin, ProxyOptions } from 'vite';
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const demoTarget = `http://127.0.0.1:${demoPort}`;
 const demoProxy: Record<string, ProxyOptions> = Object.fromEntries(
-  ['/api.php', '/media', '/pages', '/files', '/__demo'].map((prefix) => [
+  ['/api.php', '/media', '/pages', '/files', '/static', '/__demo'].map((prefix) => [
     prefix,
     {
       target: demoTarget,

@@ -16,7 +16,7 @@ const types: Record<string, string> = {
   '.json': 'application/json',
 };
 
-const PROXIED = ['/api.php', '/media', '/pages', '/files', '/__demo'];
+const PROXIED = ['/api.php', '/media', '/pages', '/files', '/static', '/__demo'];
 
 export interface StaticServerOptions {
   /** Origin of the demo content service, e.g. "http://127.0.0.1:8787". */

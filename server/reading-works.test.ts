@@ -1,22 +1,15 @@
 import { strFromU8, unzipSync } from 'fflate';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AudioWorkDetailModel } from '../src/features/audio_work_detail/models/audio-work-detail-models';
 import { EpubDetailModel } from '../src/features/epub_player/models/epub-detail-model';
 import { Mp3WorkDetail } from '../src/features/mp3_player/models/mp3-player-models';
 import { ReadWorkDetailModel } from '../src/features/read_work_detail/models/read-work-detail-models';
 import { asMap, decodeJson } from '../src/core/utils/json';
-import { startDemoServer, type DemoServer } from './app';
-import { demoControl, rawRequest, type FaultRuleInput } from './control';
+import { rawRequest, type FaultRuleInput } from './control';
 import { LARGE_BOOK_BYTES } from './reading-books';
+import { demoServerForTests } from './testing';
 
-let server: DemoServer;
-let control: ReturnType<typeof demoControl>;
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  control = demoControl(server.url);
-});
-afterEach(() => control.reset());
-afterAll(() => server.close());
+const demo = demoServerForTests();
 
 const READING_WORKS = [4205928, 4205940, 4205951, 4205963];
 const TOKEN = 'demo-token';
@@ -26,7 +19,7 @@ const VIP_TOKEN = 'demo-vip-token';
 type Envelope = { code: number; msg?: string; data: any };
 
 async function api(path: string, token?: string): Promise<Envelope> {
-  const response = await fetch(server.apiBase + path, {
+  const response = await fetch(demo.server.apiBase + path, {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
   return (await response.json()) as Envelope;
@@ -62,7 +55,7 @@ describe('reading-work detail replies', () => {
       ]),
     ),
   )('work %s (%s, token %s) decodes under every reader of the path', async (id, lang, token) => {
-    const response = await fetch(`${server.apiBase}/detail/detail?info-id=${id}&lang=${lang}`, {
+    const response = await fetch(`${demo.server.apiBase}/detail/detail?info-id=${id}&lang=${lang}`, {
       headers: token ? { Authorization: `Bearer ${token}` } : {},
     });
     const data = asMap(decodeJson(await response.text()))!.data;
@@ -150,7 +143,7 @@ describe('reading chapter files', () => {
     const files = new Map<number, Record<string, string>>();
     const detail = await api('/detail/detail?info-id=4205928&lang=zh');
     for (const chapter of detail.data.item_list as { item_id: number }[]) {
-      const file = await rawRequest(`${server.url}/media/books/${chapter.item_id}-zh.epub`);
+      const file = await rawRequest(`${demo.server.url}/media/books/${chapter.item_id}-zh.epub`);
       files.set(chapter.item_id, entriesOf(file.body));
       const pages = spinePages(files.get(chapter.item_id)!);
       expect(pages.length).toBeGreaterThanOrEqual(1);
@@ -163,12 +156,12 @@ describe('reading chapter files', () => {
     expect(opf(7100103)).toContain('href="Text/%E7%AC%AC%201%20%E8%8A%82.xhtml"');
     expect(opf(7100104)).toContain('href="../Text/part1.xhtml"');
     expect(opf(7100105)).toMatch(/<dc:title>\s*<!\[CDATA\[杏园往事\]\]>\s*<\/dc:title>/);
-    const bomBook = unzipSync((await rawRequest(`${server.url}/media/books/7100106-zh.epub`)).body);
+    const bomBook = unzipSync((await rawRequest(`${demo.server.url}/media/books/7100106-zh.epub`)).body);
     expect([...bomBook['OEBPS/content.opf'].subarray(0, 4)]).toEqual([0xef, 0xbb, 0xbf, 0x3c]);
   });
 
   it('serves the large chapter at about a megabyte', async () => {
-    const file = await rawRequest(`${server.url}/media/books/7100102-ug.epub`);
+    const file = await rawRequest(`${demo.server.url}/media/books/7100102-ug.epub`);
     expect(file.body.length).toBeGreaterThan(LARGE_BOOK_BYTES);
     expect(file.body.length).toBeLessThan(LARGE_BOOK_BYTES * 1.2);
   });
@@ -203,15 +196,15 @@ describe('reading chapter files', () => {
       },
     ],
   ])('serves a chapter file with %s when asked', async (_name, fault, check) => {
-    await control.addFault({ ...fault, path: '/media/books/*', times: 1 });
-    check(await rawRequest(`${server.url}/media/books/7100101-ug.epub`));
+    await demo.control.addFault({ ...fault, path: '/media/books/*', times: 1 });
+    check(await rawRequest(`${demo.server.url}/media/books/7100101-ug.epub`));
     // The rule was for one request only.
-    expect((await rawRequest(`${server.url}/media/books/7100101-ug.epub`)).status).toBe(200);
+    expect((await rawRequest(`${demo.server.url}/media/books/7100101-ug.epub`)).status).toBe(200);
   });
 
   it('stalls a chapter file after its first bytes when asked', async () => {
     const controller = new AbortController();
-    const response = await fetch(`${server.url}/media/books/7100101-ug.epub?__fault=stall:1000`, {
+    const response = await fetch(`${demo.server.url}/media/books/7100101-ug.epub?__fault=stall:1000`, {
       signal: controller.signal,
     });
     const reader = response.body!.getReader();
@@ -230,7 +223,7 @@ describe('reading chapter files', () => {
   });
 
   it('serves the paper picture on the same host', async () => {
-    const file = await rawRequest(`${server.url}/static/image/reader-back.png`);
+    const file = await rawRequest(`${demo.server.url}/static/image/reader-back.png`);
     expect(file.status).toBe(200);
     expect(file.headers['content-type']).toBe('image/png');
     expect([...file.body.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
@@ -251,7 +244,7 @@ describe('favourites and likes of reading works', () => {
 
   it('toggles the like of a comment for the signed-in user', async () => {
     const like = () =>
-      fetch(`${server.apiBase}/comment/video_comment_hand?id=4205940&pid=882003`, {
+      fetch(`${demo.server.apiBase}/comment/video_comment_hand?id=4205940&pid=882003`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/x-www-form-urlencoded' },
       });

@@ -1,32 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Clock } from '../../core/services/global-audio-player/clock';
+import { ManualClock } from '../../core/services/global-audio-player/manual-clock';
 import { DownloadCancelledError, DownloadTransferError } from './downloader';
 import { FetchMemoryDownloader } from './memory-downloader';
-
-/** Timers that fire only when the test moves the time on. */
-class ManualClock implements Clock {
-  private time = 0;
-  private timers = new Map<number, { at: number; fn: () => void }>();
-  private nextId = 1;
-  now = () => new Date(this.time);
-  setTimeout = (fn: () => void, ms: number) => {
-    this.timers.set(this.nextId, { at: this.time + ms, fn });
-    return this.nextId++;
-  };
-  clearTimeout = (handle: unknown) => {
-    this.timers.delete(handle as number);
-  };
-  advance(ms: number) {
-    this.time += ms;
-    for (const [id, timer] of [...this.timers]) {
-      if (timer.at > this.time) continue;
-      this.timers.delete(id);
-      timer.fn();
-    }
-  }
-}
 
 const BODY = new Uint8Array(Array.from({ length: 3000 }, (_, i) => i % 251));
 let server: Server;

@@ -1,36 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
-import { type JsonMap, decodeJson } from '../../../core/utils/json';
-import { AudioWorkApiService, type AudioWorkApiClient } from './audio-work-api-service';
-
-interface Call {
-  method: 'get' | 'postForm';
-  path: string;
-  data?: Record<string, unknown>;
-  params?: Record<string, unknown>;
-}
-
-/** A client that answers every request with one reply (JSON text, decoded as the app does) or failure. */
-function clientAnswering(reply: string | Error): { client: AudioWorkApiClient; calls: Call[] } {
-  const calls: Call[] = [];
-  const answer = async () => {
-    if (reply instanceof Error) throw reply;
-    return decodeJson(reply) as JsonMap;
-  };
-  return {
-    calls,
-    client: {
-      get: (path, params) => {
-        calls.push({ method: 'get', path, params });
-        return answer();
-      },
-      postForm: (path, data, params) => {
-        calls.push({ method: 'postForm', path, data, params });
-        return answer();
-      },
-    },
-  };
-}
+import { answeringClient } from '../../../core/network/testing/answering-client';
+import { AudioWorkApiService } from './audio-work-api-service';
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   try {
@@ -63,7 +34,7 @@ const DETAIL = JSON.stringify({
 
 describe('getWorkDetail', () => {
   it('asks for the work by "info-id" and reads the reply leniently', async () => {
-    const { client, calls } = clientAnswering(DETAIL);
+    const { client, calls } = answeringClient(DETAIL);
     const detail = await new AudioWorkApiService(client).getWorkDetail(4209231);
     expect(calls).toEqual([{ method: 'get', path: '/detail/detail', params: { 'info-id': 4209231 } }]);
 
@@ -93,7 +64,7 @@ describe('getWorkDetail', () => {
     ['data that is a list', '{"code": 1, "data": []}', 'NETWORK_ERROR', '网络请求失败: '],
     ['a msg that is no text', '{"code": 0, "msg": 5}', 'NETWORK_ERROR', '网络请求失败: '],
   ])('%s fails with %s', async (_case, reply, code, message) => {
-    const { client } = clientAnswering(reply);
+    const { client } = answeringClient(reply);
     const error = await failureOf(new AudioWorkApiService(client).getWorkDetail(1));
     expect(error.code).toBe(code);
     expect(error.message.startsWith(message)).toBe(true);
@@ -101,14 +72,14 @@ describe('getWorkDetail', () => {
 
   it('passes a transport failure of the client on unchanged', async () => {
     const timeout = new ApiException('网络请求超时，请检查网络连接', 'TIMEOUT');
-    const { client } = clientAnswering(timeout);
+    const { client } = answeringClient(timeout);
     expect(await failureOf(new AudioWorkApiService(client).getWorkDetail(1))).toBe(timeout);
   });
 });
 
 describe('the other requests', () => {
   it('likes with an empty form body and the work and comment ids in the query', async () => {
-    const { client, calls } = clientAnswering('{"code": 1}');
+    const { client, calls } = answeringClient('{"code": 1}');
     await new AudioWorkApiService(client).likeComment(42, 7);
     expect(calls).toEqual([
       { method: 'postForm', path: '/comment/video_comment_hand', data: {}, params: { id: 42, pid: 7 } },
@@ -116,7 +87,7 @@ describe('the other requests', () => {
   });
 
   it('sends a comment as the form field "content" with the work id in the query', async () => {
-    const { client, calls } = clientAnswering('{"code": 1}');
+    const { client, calls } = answeringClient('{"code": 1}');
     await new AudioWorkApiService(client).sendComment(42, 'ياخشى ئەسەر');
     expect(calls).toEqual([
       {
@@ -133,16 +104,16 @@ describe('the other requests', () => {
     ['sendComment', (s: AudioWorkApiService) => s.sendComment(1, 'abcdef'), '评论发送失败'],
     ['toggleCollection', (s: AudioWorkApiService) => s.toggleCollection(1), '收藏操作失败'],
   ])('%s refused without a message fails with its own text', async (_name, call, message) => {
-    const { client } = clientAnswering('{"code": 0, "msg": null}');
+    const { client } = answeringClient('{"code": 0, "msg": null}');
     const error = await failureOf(call(new AudioWorkApiService(client)));
     expect([error.code, error.message]).toEqual(['API_ERROR', message]);
   });
 
   it('gives what the favourites request did, or an empty text', async () => {
-    const added = clientAnswering('{"code": 1, "data": {"info": "add"}}');
+    const added = answeringClient('{"code": 1, "data": {"info": "add"}}');
     expect(await new AudioWorkApiService(added.client).toggleCollection(5)).toBe('add');
     expect(added.calls[0]).toMatchObject({ path: '/comment/video_collection_add', params: { id: 5 } });
-    const bare = clientAnswering('{"code": 1}');
+    const bare = answeringClient('{"code": 1}');
     expect(await new AudioWorkApiService(bare.client).toggleCollection(5)).toBe('');
   });
 
@@ -158,13 +129,13 @@ describe('the other requests', () => {
       '网络请求失败: TypeError: not an object',
     ],
   ])('the favourites request reads %s as the player does', async (_name, reply, code, message) => {
-    const { client } = clientAnswering(reply);
+    const { client } = answeringClient(reply);
     const error = await failureOf(new AudioWorkApiService(client).toggleCollection(5));
     expect([error.code, error.message]).toEqual([code, message]);
   });
 
   it('reads a comment page; a refusal is an empty last page', async () => {
-    const page = clientAnswering('{"code": 1, "data": {"comment_list": [{"id": 21, "likeCount": 2}]}}');
+    const page = answeringClient('{"code": 1, "data": {"comment_list": [{"id": 21, "likeCount": 2}]}}');
     const comments = await new AudioWorkApiService(page.client).getComments(42, 2);
     expect(comments.map((c) => [c.id, c.likeCount, c.isLiked])).toEqual([[21, 2, false]]);
     expect(page.calls[0]).toMatchObject({
@@ -172,7 +143,7 @@ describe('the other requests', () => {
       params: { 'info-id': 42, page: 2 },
     });
 
-    const refused = clientAnswering('{"code": 0, "msg": "没有更多"}');
+    const refused = answeringClient('{"code": 0, "msg": "没有更多"}');
     expect(await new AudioWorkApiService(refused.client).getComments(42, 3)).toEqual([]);
   });
 });

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../../../../server/testing';
 import { ApiException } from '../../../core/network/api-exception';
-import { type JsonMap, decodeJson } from '../../../core/utils/json';
+import { answeringClient } from '../../../core/network/testing/answering-client';
+import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { setLogSink } from '../../../core/utils/log';
 import { EpubApiService } from './epub-api-service';
 
-/** A client that answers every GET with one reply (JSON text, decoded as the app does) or failure. */
 function serviceAnswering(reply: string | Error): EpubApiService {
-  return new EpubApiService({
-    get: async () => {
-      if (reply instanceof Error) throw reply;
-      return decodeJson(reply) as JsonMap;
-    },
-  });
+  return new EpubApiService(answeringClient(reply).client);
 }
 
 let lines: string[];
@@ -82,5 +78,38 @@ describe('EpubApiService.getWorkDetail', () => {
   ])('fails with a decoding failure on %s, and logs it', async (_name, reply) => {
     await expect(serviceAnswering(reply).getWorkDetail(1)).rejects.toBeInstanceOf(JsonDecodeError);
     expect(lines.some((line) => line.startsWith('❌ 获取作品详情失败: '))).toBe(true);
+  });
+});
+
+describe('EpubApiService against the demo service', () => {
+  const demo = demoServerForTests();
+
+  const service = (token?: string) =>
+    new EpubApiService(loopbackApiClient(demo.server.apiBase, { token, language: 'zh' }));
+
+  it('fetches the chapter list with the single parameter "info-id"', async () => {
+    const response = await service().getWorkDetail(4205928);
+    expect(response.code).toBe(1);
+    expect(response.data?.info?.titleZh).toBe('杏园往事');
+    expect(response.data?.itemList).toHaveLength(12);
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/detail/detail' });
+    const { lang: _lang, ...own } = request.query;
+    expect(own).toEqual({ 'info-id': '4205928' });
+  });
+
+  it('gets a free chapter\'s file address with "item_id"', async () => {
+    const response = await service().getPlayUrl(7100101);
+    expect(response.code).toBe(1);
+    expect(response.data?.itemPlayUrl).toBe(`${demo.server.url}/media/books/7100101-zh.epub`);
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/detail/get_play_url' });
+    const { lang: _lang, ...own } = request.query;
+    expect(own).toEqual({ item_id: '7100101' });
+  });
+
+  it('answers an unbought paid chapter with code 0 and a message that asks to buy', async () => {
+    const response = await service('demo-token').getPlayUrl(7100112);
+    expect(response.code).toBe(0);
+    expect(response.data).toBeNull();
+    expect(response.msg).toContain('购买');
   });
 });

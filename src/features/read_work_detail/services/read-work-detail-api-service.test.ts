@@ -1,34 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { demoServerForTests } from '../../../../server/testing';
 import { ApiException } from '../../../core/network/api-exception';
-import { type JsonMap, decodeJson } from '../../../core/utils/json';
+import { type RecordedCall, answeringClient } from '../../../core/network/testing/answering-client';
+import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { ReadWorkDetailApiService } from './read-work-detail-api-service';
 
-interface Call {
-  method: 'get' | 'postForm';
-  path: string;
-  data?: Record<string, unknown>;
-  params?: Record<string, unknown>;
-}
-
 /** A service over a client that answers every request with one reply (JSON text) or failure. */
-function serviceAnswering(reply: string | Error): { service: ReadWorkDetailApiService; calls: Call[] } {
-  const calls: Call[] = [];
-  const answer = async () => {
-    if (reply instanceof Error) throw reply;
-    return decodeJson(reply) as JsonMap;
-  };
-  const service = new ReadWorkDetailApiService({
-    get: (path, params) => {
-      calls.push({ method: 'get', path, params });
-      return answer();
-    },
-    postForm: (path, data, params) => {
-      calls.push({ method: 'postForm', path, data, params });
-      return answer();
-    },
-  });
-  return { service, calls };
+function serviceAnswering(reply: string | Error): {
+  service: ReadWorkDetailApiService;
+  calls: RecordedCall[];
+} {
+  const { client, calls } = answeringClient(reply);
+  return { service: new ReadWorkDetailApiService(client), calls };
 }
 
 describe('ReadWorkDetailApiService.fetchDetail', () => {
@@ -101,5 +85,72 @@ describe('ReadWorkDetailApiService.toggleCommentLike', () => {
   it('passes a transport failure on unchanged', async () => {
     const transport = new ApiException('请求已取消', 'CANCELLED');
     await expect(serviceAnswering(transport).service.toggleCommentLike(1n, 2)).rejects.toBe(transport);
+  });
+});
+
+describe('ReadWorkDetailApiService against the demo service', () => {
+  const demo = demoServerForTests();
+
+  const signedIn = () =>
+    new ReadWorkDetailApiService(loopbackApiClient(demo.server.apiBase, { token: 'demo-token' }));
+
+  it('fetches the detail with "info-id"', async () => {
+    const detail = await signedIn().fetchDetail(4205940);
+    expect(detail.info).toMatchObject({ fid: 4205940, rvid: 4209231, isVipItem: 1 });
+    expect(detail.commentList?.length).toBeGreaterThan(0);
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/detail/detail' });
+    expect(request.query).toMatchObject({ 'info-id': '4205940' });
+  });
+
+  it('fails a detail without data (an unknown work) as a decoding failure', async () => {
+    await expect(signedIn().fetchDetail(1)).rejects.toBeInstanceOf(JsonDecodeError);
+  });
+
+  it('toggles the favourite with "id": add, then cancel', async () => {
+    const service = signedIn();
+    expect([await service.toggleCollection(4205940), await service.toggleCollection(4205940)]).toEqual([
+      'add',
+      'cancel',
+    ]);
+    const requests = await demo.control.requests({
+      path: '/api.php/morvat_app/comment/video_collection_add',
+    });
+    expect(requests.map((r) => [r.method, r.query.id])).toEqual([
+      ['GET', '4205940'],
+      ['GET', '4205940'],
+    ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an unknown work', () => signedIn().toggleCollection(1), 'ئەسەر تېپىلمىدى'],
+    [
+      'no sign-in (code 2)',
+      () =>
+        new ReadWorkDetailApiService(
+          loopbackApiClient(demo.server.apiBase, { language: 'zh' }),
+        ).toggleCollection(4205940),
+      '登录已过期，请重新登录',
+    ],
+    [
+      'a refusal without msg',
+      async () => {
+        await demo.control.addFault({ kind: 'error', msg: null, path: '/comment/video_collection_add' });
+        return signedIn().toggleCollection(4205940);
+      },
+      '收藏操作失败',
+    ],
+  ])('raises ApiException for %s', async (_name, toggle, message) => {
+    await expect(toggle()).rejects.toMatchObject({ name: 'ApiException', code: 'API_ERROR', message });
+  });
+
+  it('likes a comment with "id" and "pid" in the query and no form body', async () => {
+    const service = signedIn();
+    await service.toggleCommentLike(882003n, 4205940);
+    const [request] = await demo.control.requests({ path: '/api.php/morvat_app/comment/video_comment_hand' });
+    expect(request).toMatchObject({ method: 'POST', query: { id: '4205940', pid: '882003' } });
+    expect(request.body.fields).toEqual({});
+    expect(request.headers['content-length']).toBe('0');
+    const liked = (await service.fetchDetail(4205940)).commentList?.find((c) => c.id === 882003n);
+    expect(liked).toMatchObject({ likeCount: 1n, isLiked: true });
   });
 });
