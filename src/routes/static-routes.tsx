@@ -8,6 +8,7 @@ import { AppLoadingView } from '../shared/widgets/app-loading-view';
 
 const AboutScreen = lazy(() => import('../features/about').then((m) => ({ default: m.AboutScreen })));
 const BlankTestScreen = lazy(() => import('../blank_test').then((m) => ({ default: m.BlankTestScreen })));
+const EpubPlayerScreen = lazy(() => import('../features/epub_player/screens/epub-player-screen'));
 const DownloadedWorksScreen = lazy(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
@@ -40,7 +41,11 @@ export const staticRoutes: RouteTable = {
   '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
   '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
   '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
-  '/epub-player': placeholder('EpubPlayerScreen', '/epub-player'),
+  '/epub-player': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <EpubPlayerScreen />
+    </Suspense>
+  ),
   '/mine': placeholder('MineScreen', '/mine'),
   '/about': () => (
     <Suspense fallback={<AppLoadingView />}>

@@ -414,6 +414,11 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The top bar's back arrow: the reader page is popped. */
+  goBack(): void {
+    this.#loading.closePage();
+  }
+
   openComments(): void {
     if (this.workId === null) return;
     this.#reader.pushNamed(COMMENT_LIST_ROUTE, { infoId: this.workId });

@@ -60,8 +60,7 @@ export class PagerController implements ReaderPageController {
   #animation: number | null = null;
   #dragFrom: number | null = null;
   #draw: ((position: number) => void) | null = null;
-  /** Told whenever another page has become the current one. */
-  onPageChanged: ((page: number) => void) | null = null;
+  #onPageChanged: ((page: number) => void) | null = null;
 
   constructor(
     /** Duration of a turn asked by a tap; 0 turns at once. */
@@ -76,6 +75,24 @@ export class PagerController implements ReaderPageController {
   /** A slide (swipe or animation) is running. */
   get isMoving(): boolean {
     return this.#animation !== null || this.#dragFrom !== null;
+  }
+
+  /** Told whenever another page has become the current one. */
+  setPageListener(listener: ((page: number) => void) | null): void {
+    this.#onPageChanged = listener;
+  }
+
+  /**
+   * The element the positions move: a track of pages side by side in its text direction, slid by
+   * its own width per page (leftwards for the next page in left-to-right, rightwards otherwise).
+   */
+  attachTrack(track: HTMLElement, rtl: boolean, page: number, pageCount: number): void {
+    const sign = rtl ? 1 : -1;
+    this.attach(
+      (position) => (track.style.transform = `translate3d(${sign * position * 100}%, 0, 0)`),
+      page,
+      pageCount,
+    );
   }
 
   /** The view that draws positions; it starts at `page` with `pageCount` pages. */
@@ -134,7 +151,7 @@ export class PagerController implements ReaderPageController {
 
   dispose(): void {
     this.detach();
-    this.onPageChanged = null;
+    this.#onPageChanged = null;
   }
 
   #clamp(page: number): number {
@@ -168,6 +185,6 @@ export class PagerController implements ReaderPageController {
     const page = Math.round(position);
     if (page === this.#reported) return;
     this.#reported = page;
-    if (report) this.onPageChanged?.(page);
+    if (report) this.#onPageChanged?.(page);
   }
 }
