@@ -13,6 +13,9 @@ const AboutScreen = lazyPage<object>(() =>
 const BlankTestScreen = lazyPage<object>(() =>
   import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
 );
+const EpubPlayerScreen = lazyPage<object>(
+  () => import('../features/epub_player/screens/epub-player-screen'),
+);
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
@@ -45,7 +48,11 @@ export const staticRoutes: RouteTable = {
   '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
   '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
   '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
-  '/epub-player': placeholder('EpubPlayerScreen', '/epub-player'),
+  '/epub-player': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <EpubPlayerScreen />
+    </Suspense>
+  ),
   '/mine': placeholder('MineScreen', '/mine'),
   '/about': () => (
     <Suspense fallback={<AppLoadingView />}>
