@@ -45,11 +45,12 @@ import {
   type ReaderSettings,
 } from './reader-settings';
 import { ReaderStatus } from './reader-status';
+import { DAY_THEME_INDEX, readingThemeAt } from '../models/reading-theme';
+import { StorageService } from '../../../core/storage/storage-service';
+import { FONT_RESET_MESSAGE_MS, RESET_FONT_SIZE, clampFontSize, fontSizeOfStop } from './font-settings';
 
 export const DEFAULT_FONT_SIZE = 44.0;
 export const DEFAULT_LINE_HEIGHT = 1.5;
-/** Text colour of the default reading theme. */
-export const DEFAULT_TEXT_COLOR = 0xff000000;
 
 /** What the layout needs of the screen and the platform; tests give fixed values. */
 export interface EpubLayoutEnvironment {
@@ -81,6 +82,8 @@ export interface ReaderScreenDeps {
   history: Pick<ReadingHistoryService, 'saveHistory'>;
   pushNamed(name: string, args: Record<string, unknown>): void;
   createPageController(): ReaderPageController;
+  /** Whether the user holds a VIP membership; asked again for every catalogue row. */
+  isVip(): boolean;
 }
 
 export interface EpubPlayerScreenDeps {
@@ -116,7 +119,7 @@ function browserLayoutEnvironment(): EpubLayoutEnvironment {
     fontsReady: () => readerFontsReady(),
     parseHtml: parseHtmlDocument,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    themeTextColor: () => DEFAULT_TEXT_COLOR,
+    themeTextColor: (index) => readingThemeAt(index).textColor,
   };
 }
 
@@ -234,6 +237,7 @@ export class EpubPlayerScreenState extends ChangeNotifier {
         void navigator?.pushNamed(name, { arguments: args });
       },
       createPageController: () => new PagerController(),
+      isVip: () => StorageService.instance.isVip(),
       ...deps.reader,
     };
     this.status = new ReaderStatus(this.#reader.clock, this.#reader.battery, () => this.#isOpen);
@@ -457,6 +461,57 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   closeFontSettings(): void {
     this.showFontPanel = false;
     this.notifyListeners();
+  }
+
+  /** A catalogue row was tapped: an open chapter is read, one to be bought opens the purchase door. */
+  chooseCatalogChapter(index: number): void {
+    const chapter = this.chapters[index];
+    if (!chapter) return;
+    this.showCatalog = false;
+    this.notifyListeners();
+    if (!chapter.isPaid) {
+      this.switchToChapter(index);
+      return;
+    }
+    // Also for VIP members: the store decides what they pay. The chapter that was open reloads.
+    void this.#loading.openPurchase(chapter, () => void this.refreshChapterState());
+  }
+
+  /** Whether the user is a VIP member, asked anew by each catalogue row. */
+  isVip(): boolean {
+    return this.#reader.isVip();
+  }
+
+  /** A size within the reader's limits, saved and laid out again, also when it is the size in force. */
+  setFontSize(size: number): void {
+    if (Number.isNaN(size)) return;
+    this.fontSize = clampFontSize(size);
+    this.notifyListeners();
+    void this.saveSettings();
+    void this.rebuildContent();
+  }
+
+  /** The font panel's slider reached a stop. */
+  onFontSliderChange(value: number): void {
+    this.setFontSize(fontSizeOfStop(value));
+  }
+
+  /** The font panel's reset: the default size, then a short note. */
+  resetFontSize(): void {
+    this.setFontSize(RESET_FONT_SIZE);
+    this.#loading.showMessage(this.#loading.translate('epub_font_reset_success'), {
+      duration: FONT_RESET_MESSAGE_MS,
+    });
+  }
+
+  /** Night on with the night theme, or off back to the default theme, whatever was stored. */
+  toggleNightMode(): void {
+    this.isNightMode = !this.isNightMode;
+    this.themeIndex = this.isNightMode ? NIGHT_THEME_INDEX : DAY_THEME_INDEX;
+    this.notifyListeners();
+    this.applyStatusBarStyle();
+    void this.saveSettings();
+    void this.rebuildContent();
   }
 
   /** The title of the top bar: the chapter's, or null for the generic one. */

@@ -4,6 +4,7 @@
 import type { TypedPreferences } from '../../../core/storage/typed-preferences';
 import type { EpubChapterItem, EpubDetailModel } from '../models/epub-detail-model';
 import { ReadingHistoryModel } from '../models/reading-history-model';
+import { NIGHT_THEME_INDEX, READING_THEMES } from '../models/reading-theme';
 
 export const SETTINGS_KEYS = {
   themeIndex: 'epub_theme_index',
@@ -16,8 +17,8 @@ export const SETTINGS_KEYS = {
 
 export const MIN_STORED_FONT_SIZE = 34.0;
 export const MAX_STORED_FONT_SIZE = 64.0;
-export const NIGHT_THEME_INDEX = 4;
-const THEME_COUNT = 5;
+export { NIGHT_THEME_INDEX };
+const THEME_COUNT = READING_THEMES.length;
 
 export interface ReaderSettings {
   themeIndex: number;
