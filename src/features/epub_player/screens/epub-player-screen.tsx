@@ -5,7 +5,6 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTextDirection } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
-import { showToast } from '../../../toolkit/toast';
 import { useNavigatorContext, useRoute } from '../../../toolkit/navigator-context';
 import { usePageState } from '../../../toolkit/use-listenable';
 import type { ReaderPage } from '../models/content-block';
@@ -15,7 +14,8 @@ import { ReaderBottomMenu, ReaderTopBar } from '../widgets/reader-bars';
 import { ReaderPageView, ReaderScrollColumn } from '../widgets/reader-blocks';
 import { ReaderPager } from '../widgets/reader-pager';
 import { paletteStyle, readerPalette } from '../widgets/reader-palette';
-import { ReaderPanelSlot } from '../widgets/reader-panel-slot';
+import { ReaderCatalogDrawer } from '../widgets/reader-catalog-drawer';
+import { ReaderFontPanel } from '../widgets/reader-font-panel';
 import { ReaderStatusLine } from '../widgets/reader-status-line';
 import { EpubPlayerScreenState, type EpubPlayerScreenDeps } from './epub-player-screen-state';
 import styles from './epub-player-screen.module.css';
@@ -118,12 +118,10 @@ export function EpubPlayerScreen({ deps }: EpubPlayerScreenProps) {
         {state.showMenu && <ReaderTopBar state={state} onBack={() => state.goBack()} />}
         {!state.showMenu && !state.isScrollMode && <ReaderStatusLine state={state} />}
         {state.showMenu && (
-          <ReaderBottomMenu state={state} onNightMode={() => void showToast('Night mode — not built yet')} />
+          <ReaderBottomMenu state={state} onNightMode={() => state.toggleNightMode()} />
         )}
-        {state.showCatalog && <ReaderPanelSlot name="Catalogue" onClose={() => state.closeChapterDrawer()} />}
-        {state.showFontPanel && (
-          <ReaderPanelSlot name="Font panel" onClose={() => state.closeFontSettings()} />
-        )}
+        {state.showCatalog && <ReaderCatalogDrawer state={state} />}
+        {state.showFontPanel && <ReaderFontPanel state={state} />}
       </>
     );
 
