@@ -40,7 +40,7 @@ it('a list of 2,000 chapters builds a screenful of rows, the current one among t
   expect(844 - box.bottom).toBeCloseTo(52, 0);
   // A long title keeps to two lines.
   const long = [...host.querySelectorAll<HTMLElement>('[data-testid="reader-catalog-title"]')].find((el) =>
-    el.textContent!.includes('长标题长标题长标题'),
+    el.textContent.includes('长标题长标题长标题'),
   )!;
   const lineHeight = parseFloat(getComputedStyle(long).lineHeight);
   expect(long.getBoundingClientRect().height).toBeLessThanOrEqual(2 * lineHeight + 1);
