@@ -4,7 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench-*', 'android', 'node_modules', 'test-results', 'playwright-report', 'server/media'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench-*',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'server/media',
+    ],
+  },
+
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -22,6 +34,20 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
+    },
+  },
+  {
+    // The benchmarks may use the app; the app never uses them, so none of their code reaches a build.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/bench', '**/bench/**'], message: 'The app never imports the benchmarks.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -13,7 +13,7 @@ export default defineConfig({
     browser: {
       enabled: true,
       headless: true,
-      // Parser tests draw nothing; a failure's screenshot would only litter the tree.
+      // No failure screenshots in the tree; the layout tests save the pages they draw under test-results/.
       screenshotFailures: false,
       provider: playwright({ launchOptions: { executablePath: findChromium(), args: chromiumArgs } }),
       instances: [{ browser: 'chromium' }],

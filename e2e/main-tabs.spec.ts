@@ -123,19 +123,21 @@ test('the bar runs right to left in Uyghur, and each tab page keeps what was typ
   );
   expect([...xs].sort((a, b) => b - a)).toEqual(xs);
 
-  await expect(page.getByText('HomeRecommendTabScreen')).toBeVisible();
-  await page.getByLabel('HomeRecommendTabScreen scratch').fill('سىناق');
-  await bar.getByRole('button', { name: 'تۈرلەر', exact: true }).click();
-  await expect(page.getByText('CategoryScreen')).toBeVisible();
-  await expect(page.getByText('HomeRecommendTabScreen')).toBeHidden();
-  await page.getByLabel('CategoryScreen scratch').fill('category text');
+  await expect(page.getByTestId('home-recommend-tab')).toBeVisible();
+  await bar.getByRole('button', { name: 'ئەزالىق', exact: true }).click();
+  await expect(page.getByText('VipScreen')).toBeVisible();
+  await expect(page.getByTestId('home-recommend-tab')).toBeHidden();
+  await page.getByLabel('VipScreen scratch').fill('سىناق');
 
   await bar.getByRole('button', { name: 'مېنىڭ', exact: true }).click();
   await expect(page.getByText('MineScreen')).toBeVisible();
+  await page.getByLabel('MineScreen scratch').fill('mine text');
   await bar.getByRole('button', { name: 'باش بەت', exact: true }).click();
-  await expect(page.getByLabel('HomeRecommendTabScreen scratch')).toHaveValue('سىناق');
-  await bar.getByRole('button', { name: 'تۈرلەر', exact: true }).click();
-  await expect(page.getByLabel('CategoryScreen scratch')).toHaveValue('category text');
+  await expect(page.getByTestId('home-recommend-tab')).toBeVisible();
+  await bar.getByRole('button', { name: 'ئەزالىق', exact: true }).click();
+  await expect(page.getByLabel('VipScreen scratch')).toHaveValue('سىناق');
+  await bar.getByRole('button', { name: 'مېنىڭ', exact: true }).click();
+  await expect(page.getByLabel('MineScreen scratch')).toHaveValue('mine text');
 
   // Nothing played and no history: the logo disc, an idle ring, no play/pause disc; a tap does nothing.
   const centre = page.getByTestId('index-centre-button');

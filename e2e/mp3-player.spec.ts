@@ -233,8 +233,10 @@ test('offline: a work seen before opens from its stored copy and plays its downl
   expect((await audioState(page)).src).not.toContain('/media/chapters/');
   await page.screenshot({ path: 'test-results/mp3-player-offline-ug.png' });
 
-  // The next chapter was never downloaded: it cannot play without the network.
+  // The next chapter was never downloaded: it cannot play without the network, so the page says so
+  // and stays on chapter 2, whose file is still the one open.
   await page.getByTestId('mp3-next').click();
-  await expect(page.getByTestId('mp3-chapter-title')).toHaveText(/3-قىسىم/);
   await expect(page.getByRole('status')).toContainText(/قويۇش/, { timeout: 10_000 });
+  await expect(page.getByTestId('mp3-chapter-title')).toHaveText(/2-قىسىم/);
+  expect((await audioState(page)).src).not.toContain('/media/chapters/');
 });

@@ -14,7 +14,10 @@ function run(command: string, args: string[]): ChildProcess {
 }
 
 run(process.execPath, ['--import', 'tsx', 'server/main.ts']);
-run(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1']);
+// APP_PORT moves the app's dev server (5173 by default); DEMO_PORT moves the demo service and the
+// dev server's forwarding to it.
+const appPort = process.env.APP_PORT ? ['--port', process.env.APP_PORT, '--strictPort'] : [];
+run(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', ...appPort]);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

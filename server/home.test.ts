@@ -49,7 +49,11 @@ describe('home tabs', () => {
       'like',
     ]);
     expect(data.audio_new_title).toBe('新书');
-    expect(data.audio_category[0].audio_category[0]).toMatchObject({ fid: 4205940, item_type: 'Hatlik' });
+    expect(data.audio_category[0].audio_category[0]).toMatchObject({
+      fid: 4205940,
+      item_type: 'Hatlik',
+      title: '喀什故事集',
+    });
   });
 
   it('gives cards the key types the app reads strictly, titles in the asked language', async () => {

@@ -1,5 +1,5 @@
 // The home routes: the three tab pages, the search hints and the tab titles, from fixtures/home.json.
-// Cards are built from the audio works' fixtures, or from the file's own reading works. The
+// Cards are built from the works' fixtures (audio and reading works alike). The
 // "like" list of each tab pages through LIKE_TOTAL cards, LIKE_PAGE_SIZE a page, so the third
 // page is short and ends the list.
 import { readFileSync } from 'node:fs';
@@ -10,18 +10,6 @@ export const LIKE_PAGE_SIZE = 10;
 export const LIKE_TOTAL = 24;
 
 type Bilingual = { title_ug: string; title_zh: string };
-
-export interface ReadingCardFixture extends Bilingual {
-  fid: number;
-  author_name_ug: string;
-  author_name_zh: string;
-  cat_name_ug: string;
-  cat_name_zh: string;
-  descripition: string;
-  descripition_zh: string;
-  score: string;
-  comment: number;
-}
 
 export interface ToplamFixture extends Bilingual {
   id: number;
@@ -51,7 +39,6 @@ export interface WorkTabFixture {
 export interface HomeFixture {
   top_titles: (Bilingual & { type: string })[];
   search_suggest: Bilingual[];
-  reading_works: ReadingCardFixture[];
   recommend: Record<string, string | number[] | ToplamFixture[]> & { toplam: ToplamFixture[] };
   audio_tab: WorkTabFixture;
   read_tab: WorkTabFixture;
@@ -67,10 +54,8 @@ export function loadHomeFixture(dataDir: string, works: ReadonlyMap<number, Work
   } catch (error) {
     throw new Error(`fixture ${path}: ${(error as Error).message}`);
   }
-  const reading = new Set(home.reading_works.map((w) => w.fid));
   const check = (fid: number, where: string) => {
-    if (!works.has(fid) && !reading.has(fid))
-      throw new Error(`fixture: home.json ${where}: unknown work ${fid}`);
+    if (!works.has(fid)) throw new Error(`fixture: home.json ${where}: unknown work ${fid}`);
   };
   for (const [key, value] of Object.entries(home.recommend)) {
     if (key === 'toplam') continue;
@@ -98,20 +83,11 @@ export interface HomeContext {
 }
 
 const byLang = (lang: HomeLang, ug: string, zh: string) => (lang === 'ug' ? ug : zh);
-const cover = (ctx: HomeContext, fid: number) => `${ctx.origin}/media/covers/${fid}.jpg`;
 
 /** One work as a card; `entryId` tells repeated cards of one work apart. */
 function card(ctx: HomeContext, fid: number, entryId: number): Record<string, unknown> {
   const lang = ctx.lang;
-  const audio = ctx.works.get(fid);
-  const work = audio
-    ? {
-        ...audio,
-        thumb: `${ctx.origin}/media/covers/${audio.thumb}`,
-        score: audio.score.toFixed(1),
-        comment: audio.comments?.length ?? 0,
-      }
-    : { ...ctx.home.reading_works.find((w) => w.fid === fid)!, item_type: 'Hatlik', thumb: cover(ctx, fid) };
+  const work = ctx.works.get(fid)!;
   return {
     id: entryId,
     fid,
@@ -119,18 +95,19 @@ function card(ctx: HomeContext, fid: number, entryId: number): Record<string, un
     title: byLang(lang, work.title_ug, work.title_zh),
     title_ug: work.title_ug,
     title_zh: work.title_zh,
-    thumb: work.thumb,
+    thumb: `${ctx.origin}/media/covers/${work.thumb}`,
     describe: byLang(lang, work.cat_name_ug, work.cat_name_zh),
     descripition: work.descripition,
     descripition_zh: work.descripition_zh,
     author_name: byLang(lang, work.author_name_ug, work.author_name_zh),
     author_name_ug: work.author_name_ug,
     author_name_zh: work.author_name_zh,
-    score: work.score,
+    // Sent as text, as the service does for cards.
+    score: work.score.toFixed(1),
     cat_name: byLang(lang, work.cat_name_ug, work.cat_name_zh),
     cat_name_ug: work.cat_name_ug,
     cat_name_zh: work.cat_name_zh,
-    comment: work.comment,
+    comment: work.comments?.length ?? 0,
     total: 0,
     collection: 0,
   };

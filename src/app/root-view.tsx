@@ -5,6 +5,7 @@ import { initDesignUnits, Navigator, navigatorKey, type Route } from '../toolkit
 import { navicateObserver } from '../core/navigation/my-navigator-observer';
 import { staticRoutes } from '../routes/static-routes';
 import { generateRoute } from '../routes/generate-route';
+import { pageFailedFallback } from '../shared/widgets/page-failed-view';
 import { markFirstPageShown } from './first-page';
 import { GlobalStateProvider } from './global-state';
 
@@ -34,6 +35,7 @@ export function AppView() {
       initialRoute="/welcome"
       observers={observers}
       pageWrapper={wrapPage}
+      errorFallback={pageFailedFallback}
     />
   );
 }

@@ -1,5 +1,6 @@
 // The route generator: builds a full-screen page for the names that read arguments.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyPage } from '../toolkit/lazy-page';
 import { pageRoute, type Route, type RouteSettings } from '../toolkit';
 import { AppLoadingView } from '../shared/widgets';
 import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
@@ -9,18 +10,18 @@ type PageBuilders = {
   [P in GeneratedRoute['page']]?: (values: Extract<GeneratedRoute, { page: P }>['values']) => ReactNode;
 };
 
-const LazyAudioWorkDetailScreen = lazy(
+const LazyAudioWorkDetailScreen = lazyPage(
   () => import('../features/audio_work_detail/screens/audio-work-detail-screen'),
 );
-const LazyDownloadChaptersScreen = lazy(
+const LazyDownloadChaptersScreen = lazyPage(
   () => import('../features/download_chapters/screens/download-chapters-screen'),
 );
-const LazyDownloadedWorkChaptersScreen = lazy(
+const LazyDownloadedWorkChaptersScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-work-chapters-screen'),
 );
 
-const LazyMp3PlayerScreen = lazy(() => import('../features/mp3_player/screens/mp3-player-screen'));
-const LazyReadWorkDetailScreen = lazy(
+const LazyMp3PlayerScreen = lazyPage(() => import('../features/mp3_player/screens/mp3-player-screen'));
+const LazyReadWorkDetailScreen = lazyPage(
   () => import('../features/read_work_detail/screens/read-work-detail-screen'),
 );
 

@@ -44,6 +44,8 @@ describe('generateRouteValues', () => {
     ['/category', { initialPayType: 'vip' }],
     ['/audio-work-detail', 'workId=1'],
     ['/audio-work-detail', [1]],
+    ['/audio-work-detail', { workId: '9007199254740993' }],
+    ['/comment-list', { infoId: 2 ** 53 }],
   ])('%s with %j is a type failure', (name, args) => {
     expect(() => generateRouteValues(name, args)).toThrow(RouteArgumentError);
   });

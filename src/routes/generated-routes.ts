@@ -104,18 +104,18 @@ export function generateRouteValues(name: string, rawArguments: unknown): Genera
       return {
         page: 'ToplamDetailScreen',
         values: {
-          id: lenientIntArg(args, 'id'),
+          id: lenientIntArg(name, args, 'id'),
           titleUg: textArg(name, args, 'titleUg'),
           titleZh: textArg(name, args, 'titleZh'),
         },
       };
     }
     case '/read-work-detail':
-      return { page: 'ReadWorkDetailScreen', values: { workId: lenientIntArg(read(), 'workId') } };
+      return { page: 'ReadWorkDetailScreen', values: { workId: lenientIntArg(name, read(), 'workId') } };
     case '/audio-work-detail':
-      return { page: 'AudioWorkDetailScreen', values: { workId: lenientIntArg(read(), 'workId') } };
+      return { page: 'AudioWorkDetailScreen', values: { workId: lenientIntArg(name, read(), 'workId') } };
     case '/comment-list':
-      return { page: 'CommentListScreen', values: { infoId: lenientIntArg(read(), 'infoId') } };
+      return { page: 'CommentListScreen', values: { infoId: lenientIntArg(name, read(), 'infoId') } };
     default:
       return null;
   }

@@ -1,5 +1,6 @@
 // Reading of route arguments. A present value of the wrong kind is a type failure: the push fails
 // and no page opens. Absent (undefined or null) takes the default.
+import { isBeyondSafeRange, wholeNumberOf } from '../core/utils/whole-number';
 
 export class RouteArgumentError extends TypeError {
   constructor(route: string, key: string, expected: string) {
@@ -45,13 +46,21 @@ export function intArg(route: string, args: ArgumentMap, key: string, fallback?:
   return value;
 }
 
-/** An integer as is, a whole decimal text read as one ("12a" gives 0), anything else 0. */
-export function lenientIntArg(args: ArgumentMap, key: string): number {
+/**
+ * An integer as is, a whole decimal text read as one ("12a" gives 0), anything else 0. An id that
+ * a number would round is a type failure: the page never opens another work, or work 0, instead.
+ */
+export function lenientIntArg(route: string, args: ArgumentMap, key: string): number {
   const value = args[key];
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value)) {
-    const parsed = Number.parseInt(value, 10);
-    return Number.isSafeInteger(parsed) ? parsed : 0;
+  if (typeof value === 'number') {
+    if (Number.isInteger(value) && !Number.isSafeInteger(value))
+      throw new RouteArgumentError(route, key, 'an integer within the safe range');
+    return Number.isInteger(value) ? value : 0;
+  }
+  if (typeof value === 'string' && value.trim() === value) {
+    if (isBeyondSafeRange(value))
+      throw new RouteArgumentError(route, key, 'an integer within the safe range');
+    return wholeNumberOf(value) ?? 0;
   }
   return 0;
 }

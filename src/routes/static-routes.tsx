@@ -1,15 +1,20 @@
 // The 19 named pages that take no arguments. Pages not built yet show a placeholder.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyPage } from '../toolkit/lazy-page';
 import type { RouteTable } from '../toolkit';
 import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
 import { WelcomeScreen } from '../features/welcome';
 import { IndexScreen } from '../features/index';
 import { AppLoadingView } from '../shared/widgets/app-loading-view';
 
-const AboutScreen = lazy(() => import('../features/about').then((m) => ({ default: m.AboutScreen })));
-const BlankTestScreen = lazy(() => import('../blank_test').then((m) => ({ default: m.BlankTestScreen })));
-const EpubPlayerScreen = lazy(() => import('../features/epub_player/screens/epub-player-screen'));
-const DownloadedWorksScreen = lazy(
+const AboutScreen = lazyPage<object>(() =>
+  import('../features/about').then((m) => ({ default: m.AboutScreen })),
+);
+const BlankTestScreen = lazyPage<object>(() =>
+  import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
+);
+const EpubPlayerScreen = lazyPage(() => import('../features/epub_player/screens/epub-player-screen'));
+const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
 

@@ -41,8 +41,11 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** Wraps every page route's content (not dialogs or sheets). */
   pageWrapper?: (page: ReactNode, route: Route) => ReactNode;
-  /** Shown in place of a route whose view failed to render; empty by default. */
-  errorFallback?: (error: unknown, route: Route) => ReactNode;
+  /**
+   * Shown in place of a route whose view failed to render (its code could not be fetched, say);
+   * `retry` renders the route again. Empty by default.
+   */
+  errorFallback?: RouteErrorFallback;
   /** The key filled with this navigator; the app's `navigatorKey` by default. */
   navigatorKey?: NavigatorKey;
   /** The phone's back key; Capacitor's on Android by default, null for none. */
@@ -131,7 +134,7 @@ interface RouteLayerProps {
   current: boolean;
   initial: boolean;
   pageWrapper?: (page: ReactNode, route: Route) => ReactNode;
-  errorFallback?: (error: unknown, route: Route) => ReactNode;
+  errorFallback?: RouteErrorFallback;
 }
 
 const RouteLayer = memo(function RouteLayer({
@@ -177,9 +180,11 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return route.builder();
 });
 
+export type RouteErrorFallback = (error: unknown, route: Route, retry: () => void) => ReactNode;
+
 interface RouteBoundaryProps {
   route: Route;
-  fallback?: (error: unknown, route: Route) => ReactNode;
+  fallback?: RouteErrorFallback;
   children: ReactNode;
 }
 
@@ -191,8 +196,12 @@ class RouteBoundary extends Component<RouteBoundaryProps, { failed: boolean; err
     return { failed: true, error };
   }
 
+  private readonly retry = () => this.setState({ failed: false, error: null });
+
   render() {
-    if (this.state.failed) return this.props.fallback?.(this.state.error, this.props.route) ?? null;
+    if (this.state.failed) {
+      return this.props.fallback?.(this.state.error, this.props.route, this.retry) ?? null;
+    }
     return this.props.children;
   }
 }

@@ -89,12 +89,7 @@ export function TabPageView({ controller, children, direction, className, ...res
       {...rest}
     >
       {children.map((child, index) => (
-        <div
-          key={index}
-          className={styles.page}
-          data-page-index={index}
-          aria-hidden={index === controller.index ? undefined : true}
-        >
+        <div key={index} className={styles.page} data-page-index={index}>
           {child}
         </div>
       ))}

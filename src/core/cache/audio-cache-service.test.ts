@@ -19,7 +19,8 @@ function bytes(size: number, seed: number): Buffer {
 
 /**
  * Loopback peer. Paths: /file/<seed>/<size>, /drop/<seed>/<size> (closes half-way),
- * /slow/<seed>/<size> (sends 1 KB, then waits for `release(seed)`), /status/<code>.
+ * /slow/<seed>/<size> (sends 1 KB, then waits for `release(seed)`), /status/<code>,
+ * /page/<content type> (200 with a page body).
  */
 class TestServer {
   readonly requests: string[] = [];
@@ -35,6 +36,11 @@ class TestServer {
       this.requests.push(req.url ?? '');
       if (mode === 'status') {
         res.writeHead(Number(a)).end('nope');
+        return;
+      }
+      if (mode === 'page') {
+        // A 200 that is no MP3: a captive portal's page or an error envelope.
+        res.writeHead(200, { 'Content-Type': decodeURIComponent(a) }).end('<html>sign in</html>');
         return;
       }
       const body = bytes(Number(b), Number(a));
@@ -303,6 +309,8 @@ describe('AudioCacheService', () => {
   it.each([
     ['a connection dropped half-way', '/drop/7/10000', '❌ 下载失败: itemId=7'],
     ['an HTTP error status', '/status/404', '❌ 下载失败: itemId=7, error=HTTP 404'],
+    ['a 200 HTML page', `/page/${encodeURIComponent('text/html; charset=utf-8')}`, '❌ 下载失败: itemId=7'],
+    ['a 200 JSON reply', '/page/application%2Fjson', '❌ 下载失败: itemId=7'],
   ])('reports failure, with no file and no row, after %s', async (_name, path, line) => {
     const events = await download(service, chapter(7, path)).done;
     expect(events.at(-1)).toMatchObject({ status: 'failed', progress: 0 });
@@ -327,6 +335,46 @@ describe('AudioCacheService', () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ id: first.id, fileSizeBytes: 6000 });
     expect(await allFiles()).toEqual(['/audio_cache/17/8.mp3']);
+  });
+
+  it.each([
+    ['a re-download keeps the earlier copy and its row', true],
+    ['a first download leaves no file without a row', false],
+  ])('when the row cannot be written, %s', async (_name, earlier) => {
+    if (earlier) await download(service, chapter(8, '/file/1/3000')).done;
+    const before = await service.getAllEntries();
+    service.database.audioCacheDao.upsertEntry = () => Promise.reject(new Error('disk full'));
+
+    const events = await download(service, chapter(8, '/file/2/6000')).done;
+    expect(events.at(-1)?.status).toBe('failed');
+    expect(await service.getAllEntries()).toEqual(before);
+    if (earlier) {
+      expect(await readFile(finalPath(8))).toEqual(bytes(3000, 1));
+      expect(await allFiles()).toEqual(['/audio_cache/17/8.mp3']);
+    } else {
+      expect(await allFiles()).toEqual([]);
+    }
+  });
+
+  it('removes a work folder with its last chapter', async () => {
+    for (const id of [1, 2]) await download(service, chapter(id, `/file/${id}/100`)).done;
+    await service.deleteCache(1);
+    expect(await readdir(files.join(files.root, 'audio_cache'))).toEqual(['17']);
+    await service.deleteCaches([2]);
+    expect(await readdir(files.join(files.root, 'audio_cache'))).toEqual([]);
+  });
+
+  it('removes at start-up the files no row names, and the folders they leave empty', async () => {
+    await download(service, chapter(1, '/file/1/100')).done;
+    const folder = files.join(files.root, 'audio_cache');
+    await files.mkdir(files.join(folder, '18'));
+    await writeFile(files.join(folder, '17', '2.mp3'), 'no row');
+    await writeFile(files.join(folder, '17', '3.mp3.k2-1.part'), 'cut off');
+    await writeFile(files.join(folder, '18', '4.mp3'), 'no row');
+
+    await make().syncCacheStatus();
+    expect(await allFiles()).toEqual(['/audio_cache/17/1.mp3']);
+    expect(await readdir(folder)).toEqual(['17']);
   });
 
   it('deletes one chapter or several: file, row and status go', async () => {

@@ -8,7 +8,7 @@ import { platformFiles, type Files } from '../../platform/files';
 import { platformSqlDatabase, type SqlDatabase } from '../../platform/sql';
 import { log } from '../utils/log';
 import { AudioCacheDatabase } from './audio-cache-database';
-import type { AudioCacheEntry } from './audio-cache-entry';
+import type { AudioCacheEntriesCompanion, AudioCacheEntry } from './audio-cache-entry';
 import { AUDIO_CACHE_DB_FILE } from './audio-cache-table';
 import {
   DownloadProgress,
@@ -50,6 +50,10 @@ export interface AudioCacheServiceAdapters {
 
 interface DownloadTask extends ChapterDownloadRequest {
   controller: DownloadProgressController;
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
 }
 
 function errorText(error: unknown): string {
@@ -139,6 +143,8 @@ export class AudioCacheService {
       if (entry && (await this.files.exists(entry.localPath))) await this.files.delete(entry.localPath);
       await this.dao.deleteByItemId(itemId);
       this.statuses.delete(itemId);
+      // The work's last chapter takes its folder with it.
+      if (entry) await this.files.removeEmptyFolder(parentOf(entry.localPath));
       log(TAG, `🗑️ 删除缓存: itemId=${itemId}`);
       return true;
     } catch (error) {
@@ -175,14 +181,17 @@ export class AudioCacheService {
   }
 
   /**
-   * Start-up: marks every chapter whose file exists as completed and drops the rows of files that
-   * have vanished. Never throws.
+   * Start-up: marks every chapter whose file exists as completed, drops the rows of files that
+   * have vanished, and removes the chapter files that no row names (left by a write that failed
+   * half-way or a process that ended mid-download) with the folders they leave empty. Never throws.
    */
   async syncCacheStatus(): Promise<void> {
     try {
       const entries = await this.dao.getAllEntries();
+      const named = new Set<string>();
       for (const entry of entries) {
         if (await this.files.exists(entry.localPath)) {
+          named.add(entry.localPath);
           if (this.statuses.get(entry.itemId) !== DownloadStatus.downloading) {
             this.statuses.set(entry.itemId, DownloadStatus.completed);
           }
@@ -190,9 +199,27 @@ export class AudioCacheService {
           await this.dao.deleteByItemId(entry.itemId);
         }
       }
+      await this.removeOrphanFiles(named);
       log(TAG, `同步缓存状态: ${this.statuses.size} 条`);
     } catch (error) {
       log(TAG, `❌ 同步缓存状态失败: ${errorText(error)}`);
+    }
+  }
+
+  private async removeOrphanFiles(named: ReadonlySet<string>): Promise<void> {
+    const cacheFolder = this.files.join(await this.files.documentsDir(), CACHE_FOLDER);
+    // Files of a chapter that is queued or downloading are its own business.
+    const busy = new Set([...this.cancelTokens.keys(), ...this.taskQueue.map((task) => task.itemId)]);
+    for (const work of await this.files.list(cacheFolder)) {
+      if (!work.isFolder) continue;
+      const folder = this.files.join(cacheFolder, work.name);
+      for (const file of await this.files.list(folder)) {
+        const path = this.files.join(folder, file.name);
+        if (file.isFolder || named.has(path) || busy.has(Number(file.name.split('.')[0]))) continue;
+        await this.files.delete(path);
+        log(TAG, `🧹 删除无记录的文件: ${path}`);
+      }
+      await this.files.removeEmptyFolder(folder);
     }
   }
 
@@ -270,10 +297,7 @@ export class AudioCacheService {
       if (result.expectedBytes !== null && size !== result.expectedBytes) {
         throw new DownloadTransferError(`incomplete file: ${size} of ${result.expectedBytes} bytes`);
       }
-      await this.files.rename(tempPath, filePath);
-      tempPath = undefined;
-
-      await this.dao.upsertEntry({
+      await this.commit(tempPath, filePath, {
         itemId,
         workId: task.workId,
         workTitle: task.workTitle ?? null,
@@ -288,6 +312,7 @@ export class AudioCacheService {
         fileSizeBytes: size,
         cachedAt: this.now(),
       });
+      tempPath = undefined;
       this.finish(task, DownloadStatus.completed, 1);
       log(TAG, `✅ 下载完成: itemId=${itemId}, path=${filePath}`);
     } catch (error) {
@@ -308,6 +333,33 @@ export class AudioCacheService {
         });
       }
       if (this.cancelTokens.get(itemId) === token) this.cancelTokens.delete(itemId);
+    }
+  }
+
+  /**
+   * Puts the finished file in place and writes its row, both or neither: an earlier copy is moved
+   * aside first and put back when the row cannot be written, so a row never describes another
+   * file than the one at its path, and a new chapter never leaves a file without a row.
+   */
+  private async commit(tempPath: string, filePath: string, row: AudioCacheEntriesCompanion): Promise<void> {
+    let backupPath: string | undefined;
+    if (await this.files.exists(filePath)) {
+      backupPath = `${filePath}.${this.now().toString(36)}-${++this.tempCounter}.old`;
+      await this.files.rename(filePath, backupPath);
+    }
+    try {
+      await this.files.rename(tempPath, filePath);
+      await this.dao.upsertEntry(row);
+    } catch (error) {
+      // Whatever the new file got to, the earlier state comes back: file and row of the old copy.
+      if (await this.files.exists(filePath)) await this.files.rename(filePath, tempPath).catch(() => undefined);
+      if (backupPath !== undefined) await this.files.rename(backupPath, filePath);
+      throw error;
+    }
+    if (backupPath !== undefined) {
+      await this.files.delete(backupPath).catch((error: unknown) => {
+        log(TAG, `❌ 旧文件删除失败: ${backupPath}, error=${errorText(error)}`);
+      });
     }
   }
 

@@ -66,6 +66,25 @@ beforeAll(async () => {
         case '/slow':
           setTimeout(() => reply(res, 200, '{"code": 1}'), 400);
           return;
+        case '/trickle': {
+          // A long reply that keeps coming: 8 chunks, 100 ms apart.
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('{"code": 1, "msg": "');
+          let sent = 0;
+          const next = setInterval(() => {
+            if (++sent < 8) res.write('.'.repeat(100));
+            else {
+              clearInterval(next);
+              res.end('"}');
+            }
+          }, 100);
+          return;
+        }
+        case '/stall-mid':
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('{"code": 1, "msg": "');
+          setTimeout(() => res.end('"}'), 1200);
+          return;
         case '/drop':
           req.socket.destroy();
           return;
@@ -353,6 +372,19 @@ describe('replies', () => {
       code: (failure as ApiException).code,
       statusCode: (failure as ApiException).statusCode,
     }).toEqual({ code, statusCode });
+  });
+
+  // axios reports reply progress at most three times a second, so these limits are above that.
+  it.each<[string, string, string | null]>([
+    ['a reply that keeps coming, longer than the limit in all', '/trickle', null],
+    ['a reply that stops half-way for longer than the limit', '/stall-mid', 'TIMEOUT'],
+  ])('with 500 ms limits, %s gives %s', async (_name, path, failure) => {
+    const { client } = buildClient({ timeoutMs: 500 });
+    const outcome = await client.get(path).then(
+      () => null,
+      (e: unknown) => (e as ApiException).code,
+    );
+    expect(outcome).toBe(failure);
   });
 
   it('a refused connection gives CONNECTION_ERROR', async () => {

@@ -24,6 +24,7 @@ import { type JsonMap, asMap, decodeJson, encodeJson, isLosslessNumber } from '.
 import { MASK, log } from '../utils/log';
 import { ApiException } from './api-exception';
 import { ApiCode, jsonInteger } from './api-response';
+import { apiTransport, type NativeHttp } from './http-transport';
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
 export const LOGIN_TIMEOUT_MESSAGE = '登录超时,请重新登录';
@@ -69,8 +70,12 @@ export interface ApiClientOptions {
   bus?: EventBus;
   /** The navigator when one is on screen; null while none is. */
   navigator?: () => ApiClientNavigator | null;
-  /** The axios adapter (tests pass 'http' or a fake). */
+  /** The web transport: an axios adapter (tests pass 'http' or a fake). */
   adapter?: AxiosAdapter | AxiosRequestConfig['adapter'];
+  /** Where the app runs (`Capacitor.getPlatform()`); on "android" requests use the native HTTP. */
+  platform?: string;
+  /** The native HTTP client used on Android (tests pass a fake). */
+  nativeHttp?: NativeHttp;
   /** An axios instance to configure instead of a new one. */
   http?: AxiosInstance;
 }
@@ -222,7 +227,9 @@ export class ApiClient {
 
     const http = options.http ?? axios.create();
     http.defaults.baseURL = options.baseURL ?? buildConfig.apiBaseUrl;
-    http.defaults.timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    // The time limits are the transport's (connect, then between chunks); axios's own covers the
+    // whole request, which would cut off a slow upload or a long reply.
+    http.defaults.timeout = 0;
     http.defaults.headers.common['Content-Type'] = 'application/json';
     http.defaults.responseType = 'text';
     http.defaults.transformResponse = [decodeReply];
@@ -231,7 +238,13 @@ export class ApiClient {
       forcedJSONParsing: false,
       clarifyTimeoutError: true,
     };
-    if (options.adapter !== undefined) http.defaults.adapter = options.adapter;
+    const limitMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    http.defaults.adapter = apiTransport({
+      platform: options.platform ?? Capacitor.getPlatform(),
+      webAdapter: options.adapter ?? http.defaults.adapter,
+      native: options.nativeHttp,
+      limits: { connectMs: limitMs, receiveMs: limitMs },
+    });
     this.http = http;
     this.installInterceptors();
   }

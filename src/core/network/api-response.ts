@@ -1,16 +1,10 @@
 // The reply envelope {"code", "msg", "data"} and a page of list results. Values of the wrong kind
 // are type failures (TypeError), as the API services expect; they are not wrapped.
 import { type JsonMap, asMap, isLosslessNumber } from '../utils/json';
+import { kindOf } from '../utils/json-decode-error';
 
 /** Reply codes with a meaning of their own. */
 export const ApiCode = { success: 1, loginExpired: 2 } as const;
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (isLosslessNumber(value)) return `number ${value.value}`;
-  return typeof value === 'string' ? `text "${value}"` : typeof value;
-}
 
 /**
  * The integer of a JSON number written without fraction or exponent ("1", not "1.0"), or

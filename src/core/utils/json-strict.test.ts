@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { asMap, decodeJson } from './json';
 import {
   JsonDecodeError,
+  UnsafeIntegerError,
   strictBool,
   strictInt,
   strictIntegerText,
@@ -48,6 +49,10 @@ describe('strict readers', () => {
     const map = reply(`{"v":${json}}`);
     if (expected === 'fails') expect(() => read(map, 'v')).toThrow(JsonDecodeError);
     else expect(read(map, 'v')).toBe(expected);
+  });
+
+  it('names an integer beyond the safe range as such', () => {
+    expect(() => strictInt(reply('{"v":9007199254740993}'), 'v')).toThrow(UnsafeIntegerError);
   });
 
   it('gives the default for an absent key', () => {

@@ -2,32 +2,9 @@
 // default, a present value of the wrong JSON type throws JsonDecodeError, which fails the whole
 // reply. Models whose replies must be exact use these instead of the tolerant readers.
 import { asMap, isLosslessNumber, toReal, type JsonMap } from './json';
+import { JsonDecodeError, UnsafeIntegerError } from './json-decode-error';
 
-/** A reply that does not have the shape its model needs. Not an ApiException: callers tell them apart. */
-export class JsonDecodeError extends Error {
-  override readonly name = 'JsonDecodeError';
-  constructor(
-    readonly key: string,
-    readonly expected: string,
-    readonly found: unknown,
-  ) {
-    super(`"${key}": expected ${expected}, found ${describe(found)}`);
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (isLosslessNumber(value)) return `the number ${value.value}`;
-  if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string')
-    return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
-  return `${typeof value} ${JSON.stringify(value)}`;
-}
-
-export function isDecodeError(error: unknown): error is JsonDecodeError {
-  return error instanceof JsonDecodeError;
-}
+export { JsonDecodeError, UnsafeIntegerError, isDecodeError, kindOf } from './json-decode-error';
 
 /** The map itself, or a JsonDecodeError naming `what` when the value is not a JSON object. */
 export function expectMap(value: unknown, what = 'value'): JsonMap {
@@ -70,8 +47,9 @@ export function strictInt(map: JsonMap, key: string, fallback?: number): number 
   const value = present(map, key);
   if (value === undefined) return fallback;
   const digits = integerDigits(value);
-  const n = digits === undefined ? undefined : Number(digits);
-  if (n === undefined || !Number.isSafeInteger(n)) throw new JsonDecodeError(key, 'an integer', value);
+  if (digits === undefined) throw new JsonDecodeError(key, 'an integer', value);
+  const n = Number(digits);
+  if (!Number.isSafeInteger(n)) throw new UnsafeIntegerError(key, value);
   return n;
 }
 

@@ -19,6 +19,7 @@ import {
   toReal,
   tryDecodeJson,
 } from './json';
+import { UnsafeIntegerError } from './json-decode-error';
 
 const n = (text: string) => new LosslessNumber(text);
 
@@ -68,7 +69,6 @@ describe('scalar conversions', () => {
     [7.5, undefined],
     [n('7.5'), undefined],
     ['7.5', undefined],
-    [n('12345678901234567890'), undefined],
     ['', undefined],
     ['x', undefined],
     ['0x1F', undefined],
@@ -210,3 +210,21 @@ describe('readers over a map', () => {
     expect(readList(notMap, '0', toInt)).toEqual([]);
   });
 });
+
+describe('an integer beyond the safe range', () => {
+  // Reading it as a number would round it: two such ids would become one.
+  it.each<[string, string]>([
+    ['a number', '{"id": 9007199254740993}'],
+    ['a decimal text', '{"id": "9007199254740993"}'],
+    ['a whole real', '{"id": 1e20}'],
+  ])('fails the tolerant reader when given as %s', (_form, json) => {
+    expect(() => readInt(decodeJson(json), 'id', 0)).toThrow(UnsafeIntegerError);
+    expect(() => toInt(asMap(decodeJson(json))!.id)).toThrow(UnsafeIntegerError);
+  });
+
+  it('fails a whole list instead of dropping the item', () => {
+    const reply = decodeJson('{"list": [{"id": 1}, {"id": 9007199254740993}]}');
+    expect(() => readList(reply, 'list', (item) => readInt(item, 'id'))).toThrow(UnsafeIntegerError);
+  });
+});
+

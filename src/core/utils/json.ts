@@ -1,7 +1,9 @@
 // One JSON layer for every model. Numbers are decoded as LosslessNumber so that a value keeps the
 // form it was written in ("57.0" stays "57.0", a long id keeps every digit); the readers below turn
-// them into what a model field needs, tolerantly, and never throw.
+// them into what a model field needs, tolerantly: the one failure they raise is an integer that a
+// JavaScript number would round (UnsafeIntegerError), since an id must never become 0 or a neighbour.
 import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+import { UnsafeIntegerError } from './json-decode-error';
 
 export { LosslessNumber, isLosslessNumber };
 
@@ -74,12 +76,19 @@ function numeric(value: unknown): number | undefined {
 }
 
 /**
- * An integer from a number or a decimal text ("7", " 7 ", 7, 7.0, "7.0"). A fractional value,
- * one beyond the safe integer range, a flag or anything else gives undefined.
+ * An integer from a number or a decimal text ("7", " 7 ", 7, 7.0, "7.0"). A fractional value, a
+ * flag or anything else gives undefined; a whole number beyond the safe range throws
+ * UnsafeIntegerError (named by `key`), because reading it would change it.
  */
 export function toInt(value: unknown): number | undefined {
+  return intOf(value, 'value');
+}
+
+function intOf(value: unknown, key: string): number | undefined {
   const n = numeric(value);
-  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+  if (n === undefined || !Number.isInteger(n)) return undefined;
+  if (!Number.isSafeInteger(n)) throw new UnsafeIntegerError(key, value);
+  return n;
 }
 
 /** A real number from a number or a decimal text, else undefined. */
@@ -130,16 +139,24 @@ export function parseOptionalInt(value: unknown): number | undefined {
 const TRUE_WORDS = new Set(['1', 'true', 'yes', 'y', 'on']);
 const FALSE_WORDS = new Set(['0', 'false', 'no', 'n', 'off']);
 
+/** The flag a word names: 1, true, yes, y, on or 0, false, no, n, off (any case, spaces ignored). */
+export function flagOfWord(word: string): boolean | undefined {
+  const text = word.trim().toLowerCase();
+  if (TRUE_WORDS.has(text)) return true;
+  if (FALSE_WORDS.has(text)) return false;
+  return undefined;
+}
+
 /**
  * A flag from a boolean, the numbers 1 and 0, or one of the words 1, true, yes, y, on and
  * 0, false, no, n, off (any case, surrounding spaces ignored). Anything else gives undefined.
  */
 export function toBool(value: unknown): boolean | undefined {
   if (typeof value === 'boolean') return value;
-  const text = numberText(value) ?? (typeof value === 'string' ? value.trim().toLowerCase() : undefined);
+  const text = numberText(value) ?? (typeof value === 'string' ? value : undefined);
   if (text === undefined) return undefined;
-  if (TRUE_WORDS.has(text)) return true;
-  if (FALSE_WORDS.has(text)) return false;
+  const word = flagOfWord(text);
+  if (word !== undefined) return word;
   // A number written as 1.0 or 0.0 still counts.
   const n = numberText(value) !== undefined ? numeric(value) : undefined;
   if (n === 1) return true;
@@ -154,7 +171,7 @@ export function toBool(value: unknown): boolean | undefined {
 export function readInt(map: unknown, key: string): number | undefined;
 export function readInt(map: unknown, key: string, fallback: number): number;
 export function readInt(map: unknown, key: string, fallback?: number): number | undefined {
-  return toInt(valueOf(map, key)) ?? fallback;
+  return intOf(valueOf(map, key), key) ?? fallback;
 }
 
 export function readReal(map: unknown, key: string): number | undefined;
@@ -190,7 +207,8 @@ export function readMap(map: unknown, key: string): JsonMap | undefined {
 
 /**
  * The list under the key, each item passed through `itemReader`; items for which it gives
- * undefined (or throws) are left out. No list gives an empty list.
+ * undefined (or throws) are left out, except that an UnsafeIntegerError fails the whole list.
+ * No list gives an empty list.
  */
 export function readList<T>(
   map: unknown,
@@ -204,8 +222,10 @@ export function readList<T>(
     try {
       const read = itemReader(item, index);
       if (read !== undefined) out.push(read);
-    } catch {
-      // A bad item is left out; the rest of the list still counts.
+    } catch (error) {
+      // A bad item is left out; the rest of the list still counts. An id that cannot be held
+      // exactly is not "bad", it is lost, so it fails the reply.
+      if (error instanceof UnsafeIntegerError) throw error;
     }
   });
   return out;

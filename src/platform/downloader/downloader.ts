@@ -62,8 +62,26 @@ export async function fetchForDownload(url: string, signal: AbortSignal | undefi
     await response.body?.cancel().catch(() => undefined);
     throw new DownloadTransferError(`HTTP ${response.status}`, response.status);
   }
+  if (isPageContentType(response.headers.get('content-type'))) {
+    // A captive portal's sign-in page or a service's error page, sent with 200: not the file.
+    await response.body?.cancel().catch(() => undefined);
+    throw new DownloadTransferError(`reply is a page, not a file: ${response.headers.get('content-type')}`);
+  }
   if (!response.body) throw new DownloadTransferError('reply has no body');
   return response;
+}
+
+/** An HTML or JSON document type ("text/html; charset=utf-8", "application/problem+json"). */
+export function isPageContentType(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return (
+    type === 'text/html' ||
+    type === 'application/xhtml+xml' ||
+    type === 'application/json' ||
+    type === 'text/json' ||
+    type.endsWith('+json')
+  );
 }
 
 /** fetch hands over small chunks (64 KB under Node); one file write per chunk costs more than the transfer. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { joinPath, type Files } from './files';
+import { joinPath, type Files, type FolderEntry } from './files';
 
 function fileUri(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
@@ -55,6 +55,19 @@ export class CapacitorFiles implements Files {
       await Filesystem.deleteFile({ path: fileUri(to) });
       await Filesystem.rename({ from: fileUri(from), to: fileUri(to) });
     }
+  }
+
+  async list(path: string): Promise<FolderEntry[]> {
+    const stat = await Filesystem.stat({ path: fileUri(path) }).catch(() => null);
+    if (stat?.type !== 'directory') return [];
+    const { files } = await Filesystem.readdir({ path: fileUri(path) });
+    return files.map((f) => ({ name: f.name, isFolder: f.type === 'directory' }));
+  }
+
+  async removeEmptyFolder(path: string): Promise<void> {
+    const stat = await Filesystem.stat({ path: fileUri(path) }).catch(() => null);
+    if (stat?.type !== 'directory' || (await this.list(path)).length > 0) return;
+    await Filesystem.rmdir({ path: fileUri(path), recursive: false });
   }
 
   async readAsUrl(path: string): Promise<string> {

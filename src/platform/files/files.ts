@@ -20,6 +20,15 @@ export interface Files {
   rename(from: string, to: string): Promise<void>;
   /** An address a media element or the native player can open for the file. */
   readAsUrl(path: string): Promise<string>;
+  /** What a folder holds, by name; an absent folder holds nothing. */
+  list(path: string): Promise<FolderEntry[]>;
+  /** Removes the folder when it holds nothing; nothing happens when it is absent or not empty. */
+  removeEmptyFolder(path: string): Promise<void>;
+}
+
+export interface FolderEntry {
+  name: string;
+  isFolder: boolean;
 }
 
 export function joinPath(base: string, ...segments: string[]): string {

@@ -1,8 +1,8 @@
-import { mkdir, mkdtemp, rename, rm, stat, unlink } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rename, rm, rmdir, stat, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { joinPath, type Files } from './files';
+import { joinPath, type Files, type FolderEntry } from './files';
 
 /** `Files` over node:fs with the documents folder at `root` (tests and tools). */
 export class NodeFiles implements Files {
@@ -51,6 +51,25 @@ export class NodeFiles implements Files {
 
   async readAsUrl(path: string): Promise<string> {
     return pathToFileURL(path).href;
+  }
+
+  async list(path: string): Promise<FolderEntry[]> {
+    try {
+      const entries = await readdir(path, { withFileTypes: true });
+      return entries.map((e) => ({ name: e.name, isFolder: e.isDirectory() }));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw error;
+    }
+  }
+
+  async removeEmptyFolder(path: string): Promise<void> {
+    try {
+      await rmdir(path);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code !== 'ENOENT' && code !== 'ENOTEMPTY' && code !== 'EEXIST') throw error;
+    }
   }
 
   /** Removes the whole documents folder. */

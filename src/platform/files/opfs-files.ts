@@ -1,4 +1,4 @@
-import { joinPath, type Files } from './files';
+import { joinPath, type Files, type FolderEntry } from './files';
 import { isNotFound, opfsDirectory, opfsFile, opfsParent, opfsSegments } from './opfs';
 
 type MovableHandle = FileSystemFileHandle & {
@@ -75,6 +75,33 @@ export class OpfsFiles implements Files {
     const url = URL.createObjectURL(await (await opfsFile(path)).getFile());
     this.urls.set(path, url);
     return url;
+  }
+
+  async list(path: string): Promise<FolderEntry[]> {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await opfsDirectory(opfsSegments(path), false);
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+    const out: FolderEntry[] = [];
+    // The async iteration of a folder is not in the DOM typings this build uses.
+    const handles = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+    for await (const handle of handles) out.push({ name: handle.name, isFolder: handle.kind === 'directory' });
+    return out;
+  }
+
+  async removeEmptyFolder(path: string): Promise<void> {
+    if ((await this.list(path)).length > 0) return;
+    const segments = opfsSegments(path);
+    const name = segments.pop();
+    if (!name) return;
+    try {
+      await (await opfsDirectory(segments, false)).removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
   }
 
   private revoke(path: string): void {

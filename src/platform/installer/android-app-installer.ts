@@ -7,6 +7,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import {
   APK_MIME_TYPE,
   InstallerRunner,
+  UPDATE_STALL_TIMEOUT_MS,
   downloadAddressProblem,
   verifyPackage,
   type AppInstallRequest,
@@ -72,6 +73,9 @@ export class AndroidAppInstaller implements AppInstaller {
         directory: Directory.Cache,
         progress: true,
         recursive: true,
+        // Without them a stalled transfer never ends and the update check waits with it.
+        connectTimeout: UPDATE_STALL_TIMEOUT_MS,
+        readTimeout: UPDATE_STALL_TIMEOUT_MS,
       });
     } catch (error) {
       await remove(partPath);

@@ -4,6 +4,9 @@
 
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 
+/** A package download that receives nothing for this long (ms) has stalled and fails. */
+export const UPDATE_STALL_TIMEOUT_MS = 30_000;
+
 /** What the installer reports, in the order a normal run produces them. */
 export type AppInstallerStatus =
   | 'downloading'

@@ -33,6 +33,12 @@ beforeAll(async () => {
       setTimeout(() => res.end(PACKAGE.subarray(100_000)), 5);
       return;
     }
+    if (req.url === '/silent.apk') return; // never answers
+    if (req.url === '/stall.apk') {
+      res.writeHead(200, { 'content-length': PACKAGE.length });
+      res.write(PACKAGE.subarray(0, 50_000)); // and then nothing more
+      return;
+    }
     if (req.url === '/cut.apk') {
       res.writeHead(200, { 'content-length': PACKAGE.length });
       res.write(PACKAGE.subarray(0, 50_000), () => setTimeout(() => res.destroy(), 5));
@@ -43,7 +49,13 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 
 async function run(request: AppInstallRequest, isProduction = true) {
   const offered: { size: number; fileName: string }[] = [];
@@ -127,6 +139,35 @@ describe('WebAppInstaller', () => {
     for await (const e of first) firstStatuses.push(e.status);
     expect(firstStatuses.at(-1)).toBe('installationDone');
   });
+});
+
+describe('a stalled update download', () => {
+  it.each(['/silent.apk', '/stall.apk'])(
+    '%s fails after the time without data, the check ends and a later one runs',
+    async (path) => {
+      const messages: string[] = [];
+      const get = vi.fn(() =>
+        Promise.resolve({
+          code: 1,
+          data: { has_update: 1, download_url: `${origin}${path}`, file_md5: MD5, build_number: 20 },
+        }),
+      );
+      const service = new AppUpdateService({
+        apiClient: { get },
+        appInfo: { buildNumber: '1' },
+        installer: new WebAppInstaller({ policy: { isProduction: false }, offer: () => {}, stallTimeoutMs: 100 }),
+        showDialog: () => Promise.resolve(true),
+        showMessage: (_c, text) => messages.push(text),
+      });
+
+      await service.checkForUpdate({ mounted: true }, true);
+      expect(service.isChecking).toBe(false);
+      expect(messages.at(-1)).toBe(t('app_update_download_failed'));
+
+      await service.checkForUpdate({ mounted: true }, true);
+      expect(get).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('downloadAddressProblem', () => {

@@ -4,6 +4,7 @@ import { expectedLength } from '../downloader/downloader';
 import {
   APK_MIME_TYPE,
   InstallerRunner,
+  UPDATE_STALL_TIMEOUT_MS,
   downloadAddressProblem,
   verifyPackage,
   type AppInstallRequest,
@@ -36,7 +37,10 @@ export interface WebAppInstallerOptions {
   policy?: DownloadAddressPolicy;
   offer?: OfferFile;
   fetch?: typeof fetch;
+  /** How long the download may go without data (reply or chunk) before it fails. */
+  stallTimeoutMs?: number;
 }
+
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -47,8 +51,10 @@ export class WebAppInstaller implements AppInstaller {
   readonly #policy: DownloadAddressPolicy;
   readonly #offer: OfferFile;
   readonly #fetch: typeof fetch;
+  readonly #stallTimeoutMs: number;
 
   constructor(options: WebAppInstallerOptions = {}) {
+    this.#stallTimeoutMs = options.stallTimeoutMs ?? UPDATE_STALL_TIMEOUT_MS;
     this.#policy = options.policy ?? { isProduction: import.meta.env.PROD };
     this.#offer = options.offer ?? offerThroughDownloadLink;
     this.#fetch = options.fetch ?? ((input, init) => fetch(input, init));
@@ -64,12 +70,24 @@ export class WebAppInstaller implements AppInstaller {
       stream.push({ status: 'downloadError', detail: problem });
       return;
     }
+    const watchdog = new StallWatchdog(this.#stallTimeoutMs);
+    try {
+      await this.#download(request, stream, watchdog);
+    } finally {
+      watchdog.stop();
+    }
+  }
 
+  async #download(request: AppInstallRequest, stream: InstallerEventStream, watchdog: StallWatchdog) {
     let response: Response;
     try {
-      response = await this.#fetch(request.url, { cache: 'no-store', credentials: 'omit' });
+      response = await this.#fetch(request.url, {
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: watchdog.signal,
+      });
     } catch (error) {
-      stream.push({ status: 'downloadError', detail: reason(error) });
+      stream.push({ status: 'downloadError', detail: watchdog.reason ?? reason(error) });
       return;
     }
     if (!response.ok || !response.body) {
@@ -90,6 +108,7 @@ export class WebAppInstaller implements AppInstaller {
       for (;;) {
         const { value, done } = await reader.read();
         if (done) break;
+        watchdog.rearm();
         chunks.push(value);
         md5.append(value);
         bytes += value.byteLength;
@@ -97,9 +116,10 @@ export class WebAppInstaller implements AppInstaller {
       }
     } catch (error) {
       await reader.cancel().catch(() => undefined);
-      stream.push({ status: 'downloadError', detail: reason(error) });
+      stream.push({ status: 'downloadError', detail: watchdog.reason ?? reason(error) });
       return;
     }
+    watchdog.stop();
 
     const failure = verifyPackage({ bytes, replyLength, md5: md5.end() }, request);
     if (failure) {
@@ -115,5 +135,35 @@ export class WebAppInstaller implements AppInstaller {
       return;
     }
     stream.push({ status: 'installationDone' });
+  }
+}
+
+/** Aborts its signal once `timeoutMs` pass without a `rearm`. */
+class StallWatchdog {
+  readonly #controller = new AbortController();
+  readonly #timeoutMs: number;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  /** Set when it fired. */
+  reason: string | undefined;
+
+  constructor(timeoutMs: number) {
+    this.#timeoutMs = timeoutMs;
+    this.rearm();
+  }
+
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  rearm(): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      this.reason = `no data for ${this.#timeoutMs / 1000} s`;
+      this.#controller.abort(new Error(this.reason));
+    }, this.#timeoutMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.#timer);
   }
 }

@@ -1,8 +1,7 @@
 // What the content service says about a newer build of the app. Every field is optional in the
 // reply and read tolerantly, so an odd value never stops the check.
 import { asMap, isLosslessNumber, scalarToText, type JsonMap } from '../../utils/json';
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
+import { wholeNumberOf } from '../../utils/whole-number';
 
 function textOf(map: JsonMap, key: string): string {
   return scalarToText(map[key]) ?? '';
@@ -39,10 +38,7 @@ export class AppUpdateInfo {
       const whole = Math.trunc(n);
       return Number.isSafeInteger(whole) ? whole : 0;
     }
-    const text = (scalarToText(value) ?? '').trim();
-    if (!DECIMAL_INTEGER.test(text)) return 0;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : 0;
+    return wholeNumberOf(scalarToText(value) ?? '') ?? 0;
   }
 
   /** A flag as given; a number is true unless 0; anything else only for the texts "1" and "true" (any case). */

@@ -12,6 +12,7 @@ import { ApiClient } from '../../network/api-client';
 import { AppInfoUtils } from '../../utils/app-info-utils';
 import { asMap, scalarToText, type JsonMap } from '../../utils/json';
 import { log, logError } from '../../utils/log';
+import { wholeNumberOf } from '../../utils/whole-number';
 import { AppUpdateApiException } from './app-update-api-exception';
 import { AppUpdateDialog } from './app-update-dialog';
 import { AppUpdateInfo } from './app-update-info';
@@ -60,10 +61,7 @@ function failureText(error: unknown): string {
 
 /** The installed build number as sent to the check; 1 when it does not read as an integer. */
 export function installedBuildNumber(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 1;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : 1;
+  return wholeNumberOf(text) ?? 1;
 }
 
 export class AppUpdateService {

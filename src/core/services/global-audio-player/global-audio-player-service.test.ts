@@ -346,6 +346,26 @@ describe('GlobalAudioPlayerService', () => {
       expect(h.service.currentWorkId).toBe('100');
     });
 
+    it('after a superseded switch and a failed one, puts back the chapter that last opened', async () => {
+      const h = setup();
+      h.backend.autoSucceed = true;
+      await h.service.loadAudio(1, 2, '', chapters(1, 2, 3, 4, 5, 6), '7', INFO);
+      h.backend.autoSucceed = false;
+      const events = record(h.service);
+
+      const third = h.service.switchToChapter(3); // reaches the player, still opening
+      await settle();
+      const fifth = h.service.switchToChapter(5); // replaces it, then fails
+      await settle();
+      h.backend.lastLoad!.fail();
+
+      await expect(Promise.all([third, fifth])).resolves.toEqual([false, false]);
+      await settle();
+      // Chapter 3 never opened: the index goes back to 1, not to the superseded 3.
+      expect(h.service.currentChapterIndex).toBe(1);
+      expect(events.filter((e) => e.startsWith('index'))).toEqual(['index 3', 'index 5', 'index 1']);
+    });
+
     it('leaves exactly the last of several rapid choices playing; a stale one never starts', async () => {
       const h = setup();
       h.backend.autoSucceed = true;

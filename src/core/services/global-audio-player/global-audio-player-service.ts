@@ -13,6 +13,7 @@ import {
 import { platformFiles, type Files } from '../../../platform/files';
 import { AudioCacheService, type AudioCacheEntry } from '../../cache';
 import { log, logError } from '../../utils/log';
+import { wholeNumberOf } from '../../utils/whole-number';
 import { ListeningHistoryModel } from '../listening-history/listening-history-model';
 import { ListeningHistoryService } from '../listening-history/listening-history-service';
 import { systemClock, type Clock } from './clock';
@@ -77,14 +78,6 @@ function isList<T>(value: readonly T[] | null | undefined): value is readonly T[
 
 function isIndexIn(index: unknown, length: number): index is number {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < length;
-}
-
-/** The work id as a whole number, or null when it is none ("abc", "1.5"). */
-function wholeNumberOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 function describe(error: unknown): string {
@@ -152,6 +145,11 @@ export class GlobalAudioPlayerService {
   private switchSeq = 0;
   /** The switch that last set the chapter index; only it may put the old index back. */
   private indexOwner = 0;
+  /**
+   * The index of the chapter that opened last, which a failed switch puts back: the index it
+   * replaced may be that of a switch superseded before its chapter ever opened.
+   */
+  private openedIndex: number | null = null;
   /** Loads and switches under way. While any runs, no progress is saved and no end moves on. */
   private busy = 0;
 
@@ -387,6 +385,7 @@ export class GlobalAudioPlayerService {
   /** Moves the index (a screen that shows another chapter of the same audio); the audio is untouched. */
   setCurrentChapterIndex(index: number): void {
     this._currentChapterIndex = index;
+    if (this.openedIndex !== null) this.openedIndex = index;
     this.chapterIndexStream.add(index);
     log(TAG, '章节索引更新为:', index);
   }
@@ -424,7 +423,7 @@ export class GlobalAudioPlayerService {
         return { result: 'failed', seq };
       }
 
-      const previousIndex = this._currentChapterIndex;
+      const previousIndex = this.openedIndex ?? this._currentChapterIndex;
       const previousOwner = this.indexOwner;
       this._currentChapterIndex = index;
       this.indexOwner = seq;
@@ -436,6 +435,7 @@ export class GlobalAudioPlayerService {
 
       const opened = await this.openChapterAudio(target, chapter, info);
       if (opened === 'ok') {
+        this.openedIndex = index;
         log(TAG, '✅ 章节切换成功: index=' + index);
         return { result: 'ok', seq };
       }

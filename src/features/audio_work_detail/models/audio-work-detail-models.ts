@@ -1,33 +1,49 @@
 // The detail page's view of an audio work: info, chapters, first comments and related works, read
-// from the detail reply. Values are read tolerantly (an integer may come as a number or a decimal
-// text, a flag as a boolean, a number or a word), so one odd field never hides the whole work.
+// from the detail reply. The reader is strict: a value of the wrong JSON type anywhere (a text id,
+// a number for a flag, a non-object in a list) fails the whole detail, which the page reports as a
+// network error instead of showing a work with silently missing parts. Keys read only to test their
+// type are read all the same.
+import { type JsonMap, encodeJson, isLosslessNumber, scalarToText, toReal } from '../../../core/utils/json';
 import {
-  type JsonMap,
-  asMap,
-  readBool,
-  readInt,
-  readList,
-  readMap,
-  readReal,
-  readScalarAsText,
-  readText,
-} from '../../../core/utils/json';
-import { parseBool } from '../../../features/mp3_player/models/mp3-player-models';
+  expectMap,
+  strictBool,
+  strictList,
+  strictInt,
+  strictObject,
+  strictObjectList,
+  strictReal,
+  strictText,
+} from '../../../core/utils/json-strict';
+// The gradient is the player's record, read by the player's reader.
+import { BackgroundGradient, parseBool } from '../../../features/mp3_player/models/mp3-player-models';
 
 function hasValue(map: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key) && map[key] !== null && map[key] !== undefined;
 }
 
-/** Colours of the page's background, as colour texts ("#5E2A21"). */
-export class BackgroundGradient {
-  constructor(
-    readonly startColor?: string,
-    readonly endColor?: string,
-  ) {}
+/** A price: a number, or a text read as a real number (0 when it is none); 0 when missing. */
+function priceOf(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value === 'string') return toReal(value) ?? 0;
+  return strictReal(map, key, 0);
+}
 
-  static fromJson(map: JsonMap): BackgroundGradient {
-    return new BackgroundGradient(readText(map, 'start_color'), readText(map, 'end_color'));
+/** Any value as the service sent it; a number becomes a number ("score": 4.5 stays 4.5). */
+function anyValue(map: JsonMap, key: string): unknown {
+  if (!hasValue(map, key)) return undefined;
+  const value = map[key];
+  if (isLosslessNumber(value)) {
+    const n = Number(value.value);
+    return Number.isFinite(n) ? n : value.value;
   }
+  return value;
+}
+
+/** Any value in its text form (a number as written); absent when missing. */
+function anyValueAsText(map: JsonMap, key: string): string | undefined {
+  if (!hasValue(map, key)) return undefined;
+  const value = map[key];
+  return scalarToText(value) ?? encodeJson(value);
 }
 
 export interface AudioWorkInfoFields {
@@ -39,7 +55,8 @@ export interface AudioWorkInfoFields {
   catNameUg?: string;
   catNameZh?: string;
   views?: number;
-  score?: string;
+  score?: unknown;
+  scoreText?: string;
   comment?: number;
   rvid?: number;
   isVipItem?: number;
@@ -61,8 +78,10 @@ export class AudioWorkInfo implements AudioWorkInfoFields {
   readonly catNameUg?: string;
   readonly catNameZh?: string;
   readonly views?: number;
-  /** The rating in the written form the service sent ("9.3"). */
-  readonly score?: string;
+  /** The rating as the service sent it: usually a number (9.3), sometimes a text. */
+  readonly score?: unknown;
+  /** The rating written as text, a number in the form it was sent ("9.0"). */
+  readonly scoreText?: string;
   /** Number of comments; raised by one after the user posted one. */
   comment?: number;
   /** The work's e-book edition; above 0 when there is one. */
@@ -81,26 +100,60 @@ export class AudioWorkInfo implements AudioWorkInfoFields {
   }
 
   static fromJson(map: JsonMap): AudioWorkInfo {
-    const gradient = readMap(map, 'background_gradient');
+    const int = (key: string) => strictInt(map, key);
+    const text = (key: string) => strictText(map, key);
+    // In the order the service's documentation lists them; the unkept ones only test their type.
+    int('fid');
+    text('title');
+    const titleUg = text('title_ug');
+    const titleZh = text('title_zh');
+    const isOver = int('is_over');
+    text('author_name');
+    const authorNameUg = text('author_name_ug');
+    const authorNameZh = text('author_name_zh');
+    text('cat_name');
+    const catNameUg = text('cat_name_ug');
+    const catNameZh = text('cat_name_zh');
+    const views = int('views');
+    const score = anyValue(map, 'score');
+    const scoreText = anyValueAsText(map, 'score');
+    const comment = int('comment');
+    const rvid = int('rvid');
+    int('item_count');
+    int('background_type');
+    const isVipItem = int('is_vip_item');
+    const descripition = text('descripition');
+    const descripitionZh = text('descripition_zh');
+    text('item_type');
+    int('type');
+    const thumb = text('thumb');
+    text('thumb_cover');
+    const relatedItemCount = int('related_item_count');
+    const backgroundGradient = strictObject(map, 'background_gradient', (gradient) => {
+      strictInt(gradient, 'type'); // this reply's gradient also carries its kind
+      return BackgroundGradient.fromJson(gradient);
+    });
+    const isCollect = int('is_collect');
     return new AudioWorkInfo({
-      titleUg: readText(map, 'title_ug'),
-      titleZh: readText(map, 'title_zh'),
-      isOver: readInt(map, 'is_over'),
-      authorNameUg: readText(map, 'author_name_ug'),
-      authorNameZh: readText(map, 'author_name_zh'),
-      catNameUg: readText(map, 'cat_name_ug'),
-      catNameZh: readText(map, 'cat_name_zh'),
-      views: readInt(map, 'views'),
-      score: readScalarAsText(map, 'score'),
-      comment: readInt(map, 'comment'),
-      rvid: readInt(map, 'rvid'),
-      isVipItem: readInt(map, 'is_vip_item'),
-      descripition: readText(map, 'descripition'),
-      descripitionZh: readText(map, 'descripition_zh'),
-      thumb: readText(map, 'thumb'),
-      relatedItemCount: readInt(map, 'related_item_count'),
-      backgroundGradient: gradient ? BackgroundGradient.fromJson(gradient) : undefined,
-      isCollect: readInt(map, 'is_collect'),
+      titleUg,
+      titleZh,
+      isOver,
+      authorNameUg,
+      authorNameZh,
+      catNameUg,
+      catNameZh,
+      views,
+      score,
+      scoreText,
+      comment,
+      rvid,
+      isVipItem,
+      descripition,
+      descripitionZh,
+      thumb,
+      relatedItemCount,
+      backgroundGradient,
+      isCollect,
     });
   }
 }
@@ -147,14 +200,26 @@ export class AudioWorkItem {
   }
 
   static fromJson(map: JsonMap, replyIndex: number): AudioWorkItem {
+    const itemId = strictInt(map, 'item_id', 0);
+    const itemTitle = strictText(map, 'item_title', '');
+    for (const key of ['item_is_free', 'item_free_time', 'item_full_time']) strictInt(map, key);
+    strictText(map, 'item_play_url');
+    strictInt(map, 'item_source');
+    strictInt(map, 'item_status');
+    const itemPai = strictInt(map, 'item_pai', 0);
+    const itemPrice = priceOf(map, 'item_price');
+    strictText(map, 'item_org_price');
+    const itemVipPrice = priceOf(map, 'item_vip_price');
+    const itemPay = strictInt(map, 'item_pay', 0);
+    const showPay = parseBool(hasValue(map, 'show_pay') ? map.show_pay : undefined, true);
     return new AudioWorkItem({
-      itemId: readInt(map, 'item_id', 0),
-      itemTitle: readText(map, 'item_title', ''),
-      itemPai: readInt(map, 'item_pai', 0),
-      itemPrice: readReal(map, 'item_price', 0),
-      itemVipPrice: readReal(map, 'item_vip_price', 0),
-      itemPay: readInt(map, 'item_pay', 0),
-      showPay: parseBool(hasValue(map, 'show_pay') ? map.show_pay : undefined, true),
+      itemId,
+      itemTitle,
+      itemPai,
+      itemPrice,
+      itemVipPrice,
+      itemPay,
+      showPay,
       replyIndex,
     });
   }
@@ -195,13 +260,13 @@ export class AudioWorkComment {
     const likeKey = hasValue(map, 'likeCount') ? 'likeCount' : 'like_count';
     const likedKey = hasValue(map, 'isLiked') ? 'isLiked' : 'is_liked';
     return new AudioWorkComment({
-      id: readInt(map, 'id'),
-      avatar: readText(map, 'avatar'),
-      username: readText(map, 'username'),
-      content: readText(map, 'content'),
-      likeCount: readInt(map, likeKey),
-      isLiked: readBool(map, likedKey, false),
-      time: readText(map, 'time'),
+      id: strictInt(map, 'id'),
+      avatar: strictText(map, 'avatar'),
+      username: strictText(map, 'username'),
+      content: strictText(map, 'content'),
+      likeCount: strictInt(map, likeKey),
+      isLiked: strictBool(map, likedKey, false),
+      time: strictText(map, 'time'),
     });
   }
 
@@ -240,16 +305,32 @@ export class AudioWorkRelated implements AudioWorkRelatedFields {
   }
 
   static fromJson(map: JsonMap): AudioWorkRelated {
+    const int = (key: string) => strictInt(map, key);
+    const text = (key: string) => strictText(map, key);
+    const fid = int('fid');
+    text('title');
+    const titleUg = text('title_ug');
+    const titleZh = text('title_zh');
+    for (const key of ['author_name', 'author_name_ug', 'author_name_zh', 'cat_name']) text(key);
+    const catNameUg = text('cat_name_ug');
+    const catNameZh = text('cat_name_zh');
+    const score = anyValueAsText(map, 'score');
+    int('comment');
+    text('describe');
+    const descripition = text('descripition');
+    const descripitionZh = text('descripition_zh');
+    text('item_type');
+    const thumb = text('thumb');
     return new AudioWorkRelated({
-      fid: readInt(map, 'fid'),
-      titleUg: readText(map, 'title_ug'),
-      titleZh: readText(map, 'title_zh'),
-      catNameUg: readText(map, 'cat_name_ug'),
-      catNameZh: readText(map, 'cat_name_zh'),
-      score: readScalarAsText(map, 'score'),
-      descripition: readText(map, 'descripition'),
-      descripitionZh: readText(map, 'descripition_zh'),
-      thumb: readText(map, 'thumb'),
+      fid,
+      titleUg,
+      titleZh,
+      catNameUg,
+      catNameZh,
+      score,
+      descripition,
+      descripitionZh,
+      thumb,
     });
   }
 }
@@ -279,29 +360,21 @@ export class AudioWorkDetailModel {
     this.relatedListSource = fields.relatedListSource;
   }
 
-  /** Reads the reply's data object; list entries that are not objects are left out. */
+  /** Reads the reply's data object; any value of the wrong type fails it (JsonDecodeError). */
   static fromJson(map: JsonMap): AudioWorkDetailModel {
-    const info = readMap(map, 'info');
     return new AudioWorkDetailModel({
-      info: info ? AudioWorkInfo.fromJson(info) : undefined,
-      itemList: readList(map, 'item_list', (item, index) => {
-        const entry = asMap(item);
-        return entry ? AudioWorkItem.fromJson(entry, index) : undefined;
-      }),
+      info: strictObject(map, 'info', AudioWorkInfo.fromJson),
+      itemList: strictList(map, 'item_list', (item, index) =>
+        AudioWorkItem.fromJson(expectMap(item, `item_list[${index}]`), index),
+      ),
       commentList: readCommentList(map, 'comment_list'),
-      relatedList: readList(map, 'related_list', (item) => {
-        const entry = asMap(item);
-        return entry ? AudioWorkRelated.fromJson(entry) : undefined;
-      }),
-      relatedListSource: readText(map, 'related_list_source'),
+      relatedList: strictObjectList(map, 'related_list', AudioWorkRelated.fromJson),
+      relatedListSource: strictText(map, 'related_list_source'),
     });
   }
 }
 
-/** The comments under `key` of a reply's data, in reply order. */
+/** The comments under `key` of a reply's data, in reply order; a bad comment fails the reply. */
 export function readCommentList(map: JsonMap, key: string): AudioWorkComment[] {
-  return readList(map, key, (item) => {
-    const entry = asMap(item);
-    return entry ? AudioWorkComment.fromJson(entry) : undefined;
-  });
+  return strictObjectList(map, key, AudioWorkComment.fromJson) ?? [];
 }

@@ -17,6 +17,7 @@ import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageRoute } from '../../../toolkit/route';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { AudioWorkApiService } from '../services/audio-work-api-service';
 import { DetailBottomBar, DetailTopBar } from '../widgets/detail-bars';
 import { DEFAULT_END_COLOR, DEFAULT_START_COLOR, parseColor } from '../widgets/detail-format';
@@ -31,12 +32,7 @@ export function createAudioWorkDetailAdapters(context: NavigatorContext): AudioW
   return {
     api: new AudioWorkApiService(),
     navigation: {
-      canPop: () => navigator.canPop(),
-      pop: () => {
-        if (context.route) navigator.close(context.route);
-        else navigator.pop();
-      },
-      pushNamed: (name, args) => navigator.pushNamed(name, { arguments: args }),
+      ...pageNavigation(context),
       pushReplacementNamed: (name) => navigator.pushReplacementNamed(name),
       openDetailPage: (workId) => navigator.push(pageRoute(() => <AudioWorkDetailScreen workId={workId} />)),
     },

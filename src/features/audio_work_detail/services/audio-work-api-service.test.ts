@@ -13,48 +13,105 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   throw new Error('expected a failure');
 }
 
-const DETAIL = JSON.stringify({
-  code: 1,
-  msg: 'ok',
-  data: {
-    info: { title_ug: 'ئەسەر', title_zh: '作品', score: 4.5, comment: '12', is_collect: 1, rvid: 7 },
-    item_list: [
-      { item_id: 11, item_title: 'a', item_pai: 2, item_price: '1.5', item_pay: 1, show_pay: 'no' },
-      'not a chapter',
-      { item_id: '13', item_title: 'c', item_pai: 1 },
-    ],
-    comment_list: [
-      { id: 1, like_count: 4, is_liked: 1, content: 'x' },
-      { id: 2, likeCount: 3, like_count: 9, isLiked: false },
-    ],
-    related_list: [{ fid: 9, score: 4.5 }, { fid: 10 }],
-    related_list_source: 'hot',
-  },
-});
+const DETAIL_DATA = {
+  info: { fid: 3, title_ug: 'ئەسەر', title_zh: '作品', score: 4.5, comment: 12, is_collect: 1, rvid: 7 },
+  item_list: [
+    { item_id: 11, item_title: 'a', item_pai: 2, item_price: '1.5', item_pay: 1, show_pay: 'no' },
+    { item_id: 13, item_title: 'c', item_pai: 1, item_price: 'free' },
+  ],
+  comment_list: [
+    { id: 1, like_count: 4, is_liked: true, content: 'x' },
+    { id: 2, likeCount: 3, like_count: 9, isLiked: false },
+  ],
+  related_list: [{ fid: 9, score: 4.5 }, { fid: 10 }],
+  related_list_source: 'hot',
+};
+
+/** The detail reply, its data changed at one place: `change` edits a deep copy. */
+function detailReply(change: (data: Record<string, any>) => void = () => undefined): string {
+  const data = structuredClone(DETAIL_DATA) as Record<string, any>;
+  change(data);
+  return JSON.stringify({ code: 1, msg: 'ok', data });
+}
 
 describe('getWorkDetail', () => {
-  it('asks for the work by "info-id" and reads the reply leniently', async () => {
-    const { client, calls } = answeringClient(DETAIL);
+  it('asks for the work by "info-id" and reads the reply', async () => {
+    const { client, calls } = answeringClient(detailReply());
     const detail = await new AudioWorkApiService(client).getWorkDetail(4209231);
     expect(calls).toEqual([{ method: 'get', path: '/detail/detail', params: { 'info-id': 4209231 } }]);
 
-    expect(detail.info).toMatchObject({ titleZh: '作品', score: '4.5', comment: 12, isCollect: 1, rvid: 7 });
+    // The info keeps the rating as the number it is; a related work keeps its text form.
+    expect(detail.info).toMatchObject({ titleZh: '作品', score: 4.5, comment: 12, isCollect: 1, rvid: 7 });
     expect(detail.relatedList.map((r) => r.score)).toEqual(['4.5', undefined]);
     expect(detail.relatedListSource).toBe('hot');
 
-    // A broken entry is left out, yet the others keep their place in the service's order.
     expect(detail.itemList.map((c) => [c.itemId, c.replyIndex])).toEqual([
       [11, 0],
-      [13, 2],
+      [13, 1],
     ]);
     expect(detail.itemList[0]).toMatchObject({ itemPrice: 1.5, itemVipPrice: 0, itemPay: 1, showPay: false });
     expect(detail.itemList[1]).toMatchObject({ itemPay: 0, showPay: true, itemPrice: 0 });
 
-    // "likeCount" wins over "like_count"; a liked flag given as a number still counts.
+    // "likeCount" wins over "like_count".
     expect(detail.commentList.map((c) => [c.likeCount, c.isLiked])).toEqual([
       [4, true],
       [3, false],
     ]);
+  });
+
+  it.each<[string, (data: Record<string, any>) => void]>([
+    ['a chapter id given as a text', (d) => (d.item_list[0].item_id = '12')],
+    ['a chapter id that is a text with letters', (d) => (d.item_list[0].item_id = '12abc')],
+    ['a chapter id 12.5', (d) => (d.item_list[0].item_id = 12.5)],
+    ['a chapter id written 1e3', (d) => (d.item_list[0].item_id = 'E3')],
+    ['a chapter id beyond the safe range', (d) => (d.item_list[0].item_id = 'BIG')],
+    ['a work id beyond the safe range', (d) => (d.info.fid = 'BIG')],
+    ['a related work id beyond the safe range', (d) => (d.related_list[0].fid = 'BIG')],
+    ['a liked flag given as a number', (d) => (d.comment_list[0].is_liked = 1)],
+    ['a chapter list sent as an object', (d) => (d.item_list = { item_id: 1 })],
+    ['null inside the chapter list', (d) => void d.item_list.push(null)],
+    ['a number inside the related list', (d) => void d.related_list.push(5)],
+    ['null inside the comment list', (d) => void d.comment_list.push(null)],
+    ['an info that is a list', (d) => (d.info = [])],
+    ['a title that is a number', (d) => (d.info.title_ug = 5)],
+    ['a comment count too large for any number', (d) => (d.info.comment = 'HUGE')],
+    ['a price that is a flag', (d) => (d.item_list[1].item_price = true)],
+    ['a gradient colour that is a number', (d) => (d.info.background_gradient = { start_color: 1 })],
+  ])('%s fails the whole detail with NETWORK_ERROR', async (_case, change) => {
+    // Numbers that JSON.stringify cannot write are put in as placeholders and swapped here.
+    const reply = detailReply(change)
+      .replace('"BIG"', '9007199254740993')
+      .replace('"HUGE"', '1e400')
+      .replace('"E3"', '1e3');
+    const { client } = answeringClient(reply);
+    const error = await failureOf(new AudioWorkApiService(client).getWorkDetail(1));
+    expect(error.code).toBe('NETWORK_ERROR');
+    expect(error.message.startsWith('网络请求失败: ')).toBe(true);
+  });
+
+  // The background gradient is the player's record with the player's reader: its colours are
+  // texts, and a colour of another type fails the detail instead of passing as a missing one.
+  it.each<[string, unknown, { startColor?: string; endColor?: string } | 'fails']>([
+    [
+      'two colour texts',
+      { start_color: '#5E2A21', end_color: '#4D1F17' },
+      { startColor: '#5E2A21', endColor: '#4D1F17' },
+    ],
+    ['no start colour', { end_color: '#4D1F17' }, { startColor: undefined, endColor: '#4D1F17' }],
+    ['a colour given as a number', { start_color: 5, end_color: '#4D1F17' }, 'fails'],
+  ])('a gradient with %s', async (_name, gradient, expected) => {
+    const reply = JSON.stringify({
+      code: 1,
+      data: { info: { title_zh: '作品', background_gradient: gradient } },
+    });
+    const service = new AudioWorkApiService(answeringClient(reply).client);
+    if (expected === 'fails') {
+      const error = await failureOf(service.getWorkDetail(1));
+      expect(error.code).toBe('NETWORK_ERROR');
+    } else {
+      const detail = await service.getWorkDetail(1);
+      expect(detail.info?.backgroundGradient).toEqual(expect.objectContaining(expected));
+    }
   });
 
   it.each([

@@ -86,7 +86,7 @@ export function DetailHeader({ state, info, isUg }: DetailHeaderProps) {
           </h1>
           <div className={styles.statistics}>
             <Statistic label={t('audio_work_read_count')} value={String(info.views ?? 0)} />
-            <Statistic label={t('audio_work_rating')} value={info.score ?? '0'} />
+            <Statistic label={t('audio_work_rating')} value={info.scoreText ?? '0'} />
           </div>
           <div className={styles.tags}>
             <span className={styles.tag}>{category}</span>

@@ -1,5 +1,6 @@
-// A network picture that fills its box: a light-grey box while it loads, a stand-in icon when it fails.
-import { useState } from 'react';
+// A picture of the detail page: the shared cover view with a person icon standing in for a failed
+// avatar and a broken-picture icon for anything else.
+import { CoverImage } from '../../../shared/widgets/cover-image';
 import { BrokenImageIcon, PersonIcon } from './icons';
 import styles from './network-image.module.css';
 
@@ -12,33 +13,17 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage({ src, className, kind = 'picture', alt = '' }: NetworkImageProps) {
-  const [phase, setPhase] = useState<{ src: string | undefined; state: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    state: 'loading',
-  });
-  // A new address starts over.
-  const state = phase.src === src ? phase.state : 'loading';
-  const failed = state === 'failed' || !src;
+  const Icon = kind === 'avatar' ? PersonIcon : BrokenImageIcon;
   return (
-    <span className={`${styles.box} ${className ?? ''}`} data-state={failed ? 'failed' : state}>
-      {failed ? (
-        kind === 'avatar' ? (
-          <PersonIcon className={styles.fallbackIcon} />
-        ) : (
-          <BrokenImageIcon className={styles.fallbackIcon} />
-        )
-      ) : (
-        <img
-          className={styles.image}
-          src={src}
-          alt={alt}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setPhase({ src, state: 'loaded' })}
-          onError={() => setPhase({ src, state: 'failed' })}
-        />
-      )}
-    </span>
+    <CoverImage
+      src={src}
+      className={className}
+      alt={alt}
+      error={
+        <span className={styles.standIn}>
+          <Icon className={styles.fallbackIcon} />
+        </span>
+      }
+    />
   );
 }

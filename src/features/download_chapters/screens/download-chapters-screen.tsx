@@ -11,6 +11,7 @@ import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { Mp3PlayerApiService } from '../../mp3_player/services/mp3-player-api-service';
 import { showConfirmDialog } from '../../downloaded_works/widgets/confirm-dialog';
 import { CoverImage } from '../../downloaded_works/widgets/cover-image';
@@ -32,13 +33,7 @@ export function createDownloadChaptersAdapters(context: NavigatorContext): Downl
     storage: StorageService.instance,
     confirm: (title, message) => showConfirmDialog(title, message, context),
     showMessage: (message) => void showToast(message),
-    navigation: {
-      canPop: () => context.navigator.canPop(),
-      pop: () => {
-        if (context.route) context.navigator.close(context.route);
-        else context.navigator.pop();
-      },
-    },
+    navigation: pageNavigation(context),
     isMounted: () => context.mounted,
     isUyghur,
     translate: t,

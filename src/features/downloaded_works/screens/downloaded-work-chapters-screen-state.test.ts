@@ -54,7 +54,7 @@ function setUp(rows: AudioCacheEntry[], options: { ug?: boolean } = {}) {
     navigation: { canPop: () => true, pop: vi.fn() },
     isMounted: () => true,
     isUyghur: () => options.ug ?? false,
-    translate: (key) => key,
+    translate: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key),
   };
   const state = new DownloadedWorkChaptersScreenState('5', adapters);
   return {
@@ -123,7 +123,6 @@ describe('DownloadedWorkChaptersScreenState', () => {
   it.each([
     ['nothing is selected', [], true, true],
     ['the user says no', [52], false, true],
-    ['the cache fails', [52], true, false],
   ])('a batch delete changes nothing when %s', async (_case, selection, answer, result) => {
     const setup = await loaded();
     setup.confirm.mockResolvedValue(answer);
@@ -138,6 +137,24 @@ describe('DownloadedWorkChaptersScreenState', () => {
     expect([...setup.state.selectedItemIds]).toEqual(selection);
     expect(setup.state.entries).toHaveLength(3);
     expect(setup.messages).toEqual([]);
+  });
+
+  it('after a partial batch delete, lists what is left, leaves batch mode and says how many stayed', async () => {
+    const setup = await loaded();
+    // 53 is deleted, 51 and 52 are not.
+    setup.deleteCaches.mockImplementation((ids) => {
+      setup.table.rows = setup.table.rows.filter((row) => row.itemId !== 53 || !ids.includes(53));
+      return Promise.resolve(false);
+    });
+    setup.state.toggleBatchMode();
+    setup.state.toggleSelectAll();
+
+    await setup.state.deleteBatch();
+
+    expect(setup.state.entries.map((row) => row.itemId)).toEqual([51, 52]);
+    expect(setup.state.isBatchMode).toBe(false);
+    expect(setup.state.selectedItemIds.size).toBe(0);
+    expect(setup.messages.map((m) => m.text)).toEqual(['mp3_cache_delete_some_failed {"count":2}']);
   });
 
   it('selection: all, none, one at a time; leaving batch mode clears it', async () => {

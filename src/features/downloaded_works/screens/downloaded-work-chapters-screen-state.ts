@@ -41,7 +41,7 @@ export interface DownloadedWorkChaptersAdapters {
   /** False once the page has left the navigator; checked after every wait. */
   isMounted(): boolean;
   isUyghur(): boolean;
-  translate(key: string): string;
+  translate(key: string, values?: Record<string, unknown>): string;
 }
 
 function errorText(error: unknown): string {
@@ -168,12 +168,24 @@ export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
     if (!confirmed) return;
     const ids = [...this.selectedItemIds];
     const deleted = await this.adapters.cache.deleteCaches(ids);
-    if (!deleted || !this.mounted) return;
-    this.adapters.showMessage(translate('mp3_cache_deleted'));
+    if (!this.mounted) return;
     this.isBatchMode = false;
     this.selectedItemIds.clear();
     this.notifyListeners();
+    // Even a partial failure removed some chapters: the list shows what is left either way.
     await this.loadEntries();
+    if (!this.mounted) return;
+    if (deleted) {
+      this.adapters.showMessage(translate('mp3_cache_deleted'));
+      return;
+    }
+    const left = new Set(this.entries.map((entry) => entry.itemId));
+    const count = ids.filter((id) => left.has(id)).length;
+    this.adapters.showMessage(
+      count > 0 && !this.loadFailed
+        ? translate('mp3_cache_delete_some_failed', { count })
+        : translate('mp3_cache_delete_failed'),
+    );
   }
 
   async deleteChapter(entry: AudioCacheEntry): Promise<void> {
@@ -184,8 +196,8 @@ export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
     );
     if (!confirmed) return;
     const deleted = await this.adapters.cache.deleteCache(entry.itemId);
-    if (!deleted || !this.mounted) return;
-    this.adapters.showMessage(translate('mp3_cache_deleted'));
+    if (!this.mounted) return;
+    this.adapters.showMessage(translate(deleted ? 'mp3_cache_deleted' : 'mp3_cache_delete_failed'));
     await this.loadEntries();
   }
 

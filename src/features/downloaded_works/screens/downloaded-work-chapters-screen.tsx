@@ -11,6 +11,7 @@ import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showConfirmDialog } from '../widgets/confirm-dialog';
 import { CoverImage } from '../widgets/cover-image';
 import { chapterTitleOf } from '../widgets/download-texts';
@@ -42,13 +43,7 @@ export function createDownloadedWorkChaptersAdapters(
     openPlayer: (args) => openOfflinePlayer(context, args),
     confirm: (title, message) => showConfirmDialog(title, message, context),
     showMessage: (message, options) => void showToast(message, options),
-    navigation: {
-      canPop: () => context.navigator.canPop(),
-      pop: () => {
-        if (context.route) context.navigator.close(context.route);
-        else context.navigator.pop();
-      },
-    },
+    navigation: pageNavigation(context),
     isMounted: () => context.mounted,
     isUyghur,
     translate: t,

@@ -9,6 +9,7 @@ import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { CoverImage } from '../widgets/cover-image';
 import { downloadedCountText, totalBytes, workTitleOf } from '../widgets/download-texts';
 import { DownloadsPage } from '../widgets/downloads-page';
@@ -20,14 +21,7 @@ import styles from './downloaded-works-screen.module.css';
 export function createDownloadedWorksAdapters(context: NavigatorContext): DownloadedWorksAdapters {
   return {
     cache: AudioCacheService.instance,
-    navigation: {
-      canPop: () => context.navigator.canPop(),
-      pop: () => {
-        if (context.route) context.navigator.close(context.route);
-        else context.navigator.pop();
-      },
-      pushNamed: (name, args) => context.navigator.pushNamed(name, { arguments: args }),
-    },
+    navigation: pageNavigation(context),
     showMessage: (message) => void showToast(message),
     isMounted: () => context.mounted,
     translate: t,

@@ -1,12 +1,13 @@
 // Opens the player page over the downloads (unnamed), for a chapter that already plays from its file.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '../../../toolkit/lazy-page';
 import { log } from '../../../core/utils/log';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageRoute } from '../../../toolkit/route';
 import type { OfflinePlayerArgs } from '../screens/downloaded-work-chapters-screen-state';
 
-const LazyMp3PlayerScreen = lazy(() => import('../../mp3_player/screens/mp3-player-screen'));
+const LazyMp3PlayerScreen = lazyPage(() => import('../../mp3_player/screens/mp3-player-screen'));
 
 export function openOfflinePlayer(context: NavigatorContext, args: OfflinePlayerArgs): void {
   const route = pageRoute(() => (

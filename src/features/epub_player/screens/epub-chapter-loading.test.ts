@@ -5,9 +5,8 @@ import type { FaultRuleInput } from '../../../../server/control';
 import { demoServerForTests } from '../../../../server/testing';
 import { OVERSIZED_EPUB_PATH } from '../../../../server/reader-files';
 import { ManualClock } from '../../../core/services/global-audio-player/manual-clock';
-import { EventBus } from '../../../core/events/event-bus';
-import { ApiClient } from '../../../core/network/api-client';
 import { ApiResponse } from '../../../core/network/api-response';
+import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { setLogSink } from '../../../core/utils/log';
 import { FetchMemoryDownloader } from '../../../platform/downloader/memory-downloader';
 import type { EpubChapterItem } from '../models/epub-detail-model';
@@ -49,28 +48,7 @@ beforeEach(() => {
 afterEach(() => setLogSink(null));
 
 function api(): EpubApiService {
-  const client = new ApiClient({
-    baseURL: demo.server.apiBase,
-    adapter: 'http',
-    storage: {
-      getCurrentLanguage: () => 'zh',
-      getAuthToken: () => TOKEN,
-      getUserId: () => '10001',
-      hasAcceptedPrivacyPolicy: () => true,
-      clearLoginDataNow: () => {},
-    },
-    appInfo: {
-      version: '2.0.0',
-      buildNumber: '20',
-      deviceModel: 'Pixel 8',
-      osVersion: '14',
-      deviceId: 'device-1',
-    },
-    dialogs: { showLoginDialog: async () => undefined },
-    bus: new EventBus(),
-    navigator: () => null,
-  });
-  return new EpubApiService(client);
+  return new EpubApiService(loopbackApiClient(demo.server.apiBase, { token: TOKEN, language: 'zh' }));
 }
 
 function reader(
@@ -274,6 +252,11 @@ describe('the chapter file', () => {
     expect(logged('📥 下载进度: ').at(-1)).toBe('📥 下载进度: 100.0%');
     expect(logged('✅ EPUB解析完成，共 ')).toEqual([`✅ EPUB解析完成，共 ${state.pages.length} 页`]);
 
+    const [playRequest] = await requests('/detail/get_play_url');
+    expect(playRequest.headers).toMatchObject({
+      authorization: `Bearer ${TOKEN}`,
+      'x-app-version': '1.0.0',
+    });
     const [file] = await requests('/media/books/*');
     const sent = Object.keys(file.headers);
     expect(
@@ -346,20 +329,32 @@ describe('the chapter file', () => {
     expect(state.book).toBeNull();
   });
 
-  it('of two quick chapter switches, the later one decides and the earlier shows nothing', async () => {
-    const state = reader(TWELVE_CHAPTERS);
-    await open(state);
-    await fault({ kind: 'delay', ms: 200, path: '/detail/get_play_url', times: 1 });
-    state.currentChapterIndex = 3;
-    const first = state.loadChapter();
-    state.currentChapterIndex = 4;
-    const second = state.loadChapter();
-    await Promise.all([first, second]);
-    expect(shown).toEqual([]);
-    expect(state.isLoading).toBe(false);
-    expect(state.book?.chapters[0].title.startsWith(state.chapters[4].itemTitle)).toBe(true);
-    const files = (await requests('/media/books/*')).map((r) => r.path);
-    expect(files.at(-1)).toContain('7100105');
-    expect(files.some((path) => path.includes('7100104'))).toBe(false);
-  });
+  it.each<[string, FaultRuleInput, boolean]>([
+    [
+      'its address still on the way',
+      { kind: 'delay', ms: 200, path: '/detail/get_play_url', times: 1 },
+      false,
+    ],
+    ['its file half downloaded', { kind: 'stall', bytes: 200, path: '/media/books/*', times: 1 }, true],
+  ])(
+    'of two quick chapter switches the later decides; the earlier, %s, shows nothing',
+    async (_name, rule, midDownload) => {
+      const state = reader(TWELVE_CHAPTERS);
+      await open(state);
+      await fault(rule);
+      lines.length = 0;
+      state.currentChapterIndex = 3;
+      const first = state.loadChapter();
+      if (midDownload) await until(() => logged('📥 下载进度: ').length > 0, 'the first bytes');
+      state.currentChapterIndex = 4;
+      const second = state.loadChapter();
+      await Promise.all([first, second]);
+      expect(shown).toEqual([]);
+      expect(state.isLoading).toBe(false);
+      expect(state.book?.chapters[0].title.startsWith(state.chapters[4].itemTitle)).toBe(true);
+      // A download overtaken half-way is stopped, not left to run on.
+      const stopped = logged('❌ 下载或解析EPUB文件失败: ');
+      expect(stopped).toEqual(midDownload ? [expect.stringContaining('DownloadCancelledError')] : []);
+    },
+  );
 });

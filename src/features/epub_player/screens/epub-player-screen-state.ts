@@ -553,7 +553,8 @@ export class EpubPlayerScreenState extends ChangeNotifier {
 
   /** The pages from the start of the book up to page n (n + 1 pages, or all of a shorter book). */
   async buildPagesUpTo(n: number): Promise<ReaderPage[]> {
-    const build = await this.#startBuild();
+    // Installs nothing, so it leaves the builds that do alone.
+    const build = await this.#startBuild({ installs: false });
     return build ? this.#pagesUpTo(build, n) : [];
   }
 
@@ -563,10 +564,10 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     if (build) await this.#buildAllPages(build);
   }
 
-  async #startBuild(): Promise<Build | null> {
+  async #startBuild({ installs = true } = {}): Promise<Build | null> {
     const book = this.book;
     if (!book) return null;
-    const generation = ++this.#generation;
+    const generation = installs ? ++this.#generation : this.#generation;
     await this.#env.fontsReady();
     return { generation, book, layout: this.pageLayout(), measurer: this.#env.createMeasurer() };
   }

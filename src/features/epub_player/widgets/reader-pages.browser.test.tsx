@@ -130,8 +130,10 @@ async function laidOut(book: CustomEpubBook, direction: 'rtl' | 'ltr') {
 /** Renders every page and checks that each block ends inside its page and the text is `texts`. */
 function expectPagesFit(state: EpubPlayerScreenState, direction: 'rtl' | 'ltr', texts: readonly string[]) {
   const layout = state.pagesLayout!;
+  // Whatever text styles the page sits in must not change how its blocks lay out.
+  const inherited = { textIndent: 30, letterSpacing: 2, wordSpacing: 9, lineHeight: 3, fontSize: 31 };
   const container = render(
-    <div dir={direction}>
+    <div dir={direction} style={{ ...inherited, textTransform: 'uppercase', hyphens: 'auto' }}>
       {state.pages.map((page, i) => (
         <ReaderPageView key={i} page={page} layout={layout} color={state.textColor} />
       ))}

@@ -4,7 +4,8 @@
 import { log } from '../../../core/utils/log';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import { TabController, animatePageWithEase, type FrameSource } from '../../../toolkit/tab-controller';
-import { HomeTopTitleModel, type SearchSuggestionModel } from '../models/home-models';
+// Types only: the models' decoders come with the service, after the first frame.
+import type { HomeTopTitleModel, SearchSuggestionModel } from '../models/home-models';
 
 export const HOME_TAB_COUNT = 3;
 /** At most this many titles are shown, whatever the reply holds. */
@@ -18,9 +19,9 @@ export const LOGIN_ROUTE = '/login';
 
 /** The titles shown when none can be fetched. */
 export const BUILT_IN_TOP_TITLES: readonly HomeTopTitleModel[] = [
-  new HomeTopTitleModel({ titleUg: 'تەۋسىيە', titleZh: '推荐', type: 'recommend-tab' }),
-  new HomeTopTitleModel({ titleUg: 'ئاۋازلىق', titleZh: '听书', type: 'audio-tab' }),
-  new HomeTopTitleModel({ titleUg: 'خەتلىك', titleZh: '看书', type: 'reading-tab' }),
+  { titleUg: 'تەۋسىيە', titleZh: '推荐', type: 'recommend-tab' },
+  { titleUg: 'ئاۋازلىق', titleZh: '听书', type: 'audio-tab' },
+  { titleUg: 'خەتلىك', titleZh: '看书', type: 'reading-tab' },
 ];
 
 export const BUILT_IN_HINT_UG = 'ئەۋلىيا ئەزەمنىڭ كائىناتنى بويسۇندۇرىشى';

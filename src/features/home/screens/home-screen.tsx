@@ -1,8 +1,9 @@
 // The home page, the first page of the main tabs: the header with titles and the search row, and
 // under it the three tabs as pages to swipe between. Its requests load on their own once the page
-// is up: the service (and the HTTP client with it) is fetched on first use, off the start-up path.
+// is up, never holding up its first frame.
 import { useContext, useState } from 'react';
 import { StorageService } from '../../../core/storage/storage-service';
+import { whenIdle } from '../../../core/utils/idle';
 import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { NavigatorReactContext } from '../../../toolkit/navigator-context';
@@ -11,10 +12,15 @@ import { TabPageView } from '../../../toolkit/tab-page-view';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { HomeHeader } from '../widgets/home-header';
 import { HomeScreenState, type HomeScreenAdapters } from './home-screen-state';
-import { HOME_TAB_PAGES } from './home-tab-placeholders';
+import { HOME_TAB_PAGES } from './home-tab-pages';
 import styles from './home-screen.module.css';
 
-const homeApi = () => import('../services/home-api-service').then((m) => m.HomeApiService.instance);
+// The service and the HTTP client under it load once the main thread is idle after the first
+// frame, so that a first tap is answered before their code is parsed.
+const homeApi = () =>
+  whenIdle()
+    .then(() => import('../services/home-api-service'))
+    .then((m) => m.HomeApiService.instance);
 
 /** The app's services, reaching the navigator through the page's place on it. */
 export function createHomeScreenAdapters(context: NavigatorContext | null): HomeScreenAdapters {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../server/app';
 import { demoControl } from '../../../../server/control';
-import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
+import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { type JsonMap, decodeJson } from '../../../core/utils/json';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { setLogSink } from '../../../core/utils/log';
@@ -13,21 +13,7 @@ let control: ReturnType<typeof demoControl>;
 let service: HomeApiService;
 
 function serviceAt(apiBase: string): HomeApiService {
-  const client = new ApiClient({
-    baseURL: apiBase,
-    adapter: 'http',
-    storage: {
-      getCurrentLanguage: () => 'zh',
-      getAuthToken: () => null,
-      getUserId: () => null,
-      hasAcceptedPrivacyPolicy: () => false,
-      clearLoginDataNow: () => undefined,
-    },
-    appInfo: { version: '1.0.0', buildNumber: '1', deviceModel: null, osVersion: null, deviceId: null },
-    dialogs: { showLoginDialog: async () => undefined },
-    navigator: () => null,
-  });
-  return new HomeApiService(client);
+  return new HomeApiService(loopbackApiClient(apiBase, { language: 'zh' }));
 }
 
 beforeAll(async () => {

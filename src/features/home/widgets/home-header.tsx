@@ -44,7 +44,7 @@ export function HomeHeader({ state, isUg }: HomeHeaderProps) {
       <div className={styles.statusBand} />
       <TitleRow state={state} isUg={isUg} />
       <div className={styles.searchRow}>
-        <img className={styles.logo} src={logoUrl} alt="" draggable={false} />
+        <img className={styles.logo} src={logoUrl} alt="" draggable={false} data-testid="home-logo" />
         <button
           type="button"
           className={styles.searchBar}

@@ -66,18 +66,31 @@ describe('IndexScreen', () => {
     render(<IndexScreen deps={value} />);
     await flush();
 
-    const homeInput = screen.getByLabelText('HomeRecommendTabScreen scratch');
-    fireEvent.change(homeInput, { target: { value: 'kept' } });
+    const home = screen.getByTestId('home-screen');
+    fireEvent.click(screen.getByRole('button', { name: 'مېنىڭ' }));
+    const mineInput = screen.getByLabelText('MineScreen scratch');
+    fireEvent.change(mineInput, { target: { value: 'kept' } });
     fireEvent.click(screen.getByRole('button', { name: 'تۈرلەر' }));
     expect(tabPages()[1].dataset.active).toBeDefined();
-    expect(tabPages()[0].hasAttribute('inert')).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'مېنىڭ' }));
+    expect(tabPages()[3].hasAttribute('inert')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'باش بەت' }));
+    expect(screen.getByTestId('home-screen')).toBe(home);
+    fireEvent.click(screen.getByRole('button', { name: 'مېنىڭ' }));
 
-    expect(screen.getByLabelText('HomeRecommendTabScreen scratch')).toBe(homeInput);
-    expect((homeInput as HTMLInputElement).value).toBe('kept');
-    expect(tabPages().map((page) => page.dataset.active !== undefined)).toEqual([true, false, false, false]);
-    expect(screen.getByRole('button', { name: 'باش بەت' }).getAttribute('aria-current')).toBe('page');
+    expect(screen.getByLabelText('MineScreen scratch')).toBe(mineInput);
+    expect((mineInput as HTMLInputElement).value).toBe('kept');
+    expect(tabPages().map((page) => page.dataset.active !== undefined)).toEqual([false, false, false, true]);
+    expect(screen.getByRole('button', { name: 'مېنىڭ' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('asks for light status-bar icons over the dark home header and dark ones over the other pages', async () => {
+    const styles: string[] = [];
+    setStatusBarStyleSink((style) => styles.push(style));
+    render(<IndexScreen deps={deps(new FakePlayer()).value} />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'تۈرلەر' }));
+    fireEvent.click(screen.getByRole('button', { name: 'باش بەت' }));
+    expect(styles).toEqual(['light', 'dark', 'light']);
   });
 
   it('is laid out right to left in Uyghur and left to right in Chinese, with the labels of each', async () => {

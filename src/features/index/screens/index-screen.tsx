@@ -6,7 +6,7 @@ import { whenIdle } from '../../../core/utils/idle';
 import type { UpdateContext } from '../../../core/services/app-update';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
 import { useIsUg } from '../../../i18n/localisation-react';
-import { PageStatusBar } from '../../../shared/widgets/page-status-bar';
+import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { NavigatorReactContext } from '../../../toolkit/navigator-context';
 import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
 import { useListenable } from '../../../toolkit/use-listenable';
@@ -81,8 +81,10 @@ export function IndexScreen({ deps }: IndexScreenProps = {}) {
     return () => cancelAnimationFrame(frame);
   }, [state, updateContext]);
 
+  // The home page's header is dark: light status-bar icons over it, dark ones over the other pages.
+  const statusBarStyle = state.currentTab === 0 ? PageStatusBarStyle.light : PageStatusBarStyle.dark;
   return (
-    <PageStatusBar>
+    <PageStatusBar style={statusBarStyle}>
       <div className={styles.screen} dir={isUg ? 'rtl' : 'ltr'} data-testid="index-screen">
         {pages.map((page, index) => {
           const active = index === state.currentTab;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../core/utils/json';
+import { UnsafeIntegerError } from '../../../core/utils/json-decode-error';
 import { setLogSink } from '../../../core/utils/log';
 import { Mp3RelatedWork, Mp3WorkDetail, Mp3WorkInfo, Mp3WorkItem, parseBool } from './mp3-player-models';
 
@@ -178,6 +179,20 @@ describe('Mp3WorkItem.fromJson', () => {
   ])('item_id %s gives chapter id %d', (raw, expected) => {
     expect(item(`{"item_id": ${raw}}`).itemId).toBe(expected);
   });
+
+  it.each([
+    ['the work', '{"info": {"fid": 9007199254740993}}'],
+    ['a related work', '{"related_list": [{"fid": "9007199254740993"}]}'],
+  ])('fails the detail when the id of %s is beyond the safe range', (_what, json) => {
+    expect(() => Mp3WorkDetail.fromJson(decodeJson(json))).toThrow(UnsafeIntegerError);
+  });
+
+  it.each(['9007199254740993', '"9007199254740993"'])(
+    'fails the detail for item_id %s, which a number would round',
+    (raw) => {
+      expect(() => item(`{"item_id": ${raw}}`)).toThrow(UnsafeIntegerError);
+    },
+  );
 
   it('gives defaults for a chapter without keys', () => {
     expect(item('{}')).toEqual(

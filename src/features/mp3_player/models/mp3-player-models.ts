@@ -6,17 +6,17 @@ import {
   type JsonMap,
   asList,
   asMap,
+  flagOfWord,
   isLosslessNumber,
+  readInt,
   scalarToText,
-  toInt,
   toReal,
 } from '../../../core/utils/json';
+import { UnsafeIntegerError, kindOf } from '../../../core/utils/json-decode-error';
 import { log } from '../../../core/utils/log';
+import { isBeyondSafeRange, wholeNumberOf } from '../../../core/utils/whole-number';
 
 // ---- lenient flag ---------------------------------------------------------------------------
-
-const TRUE_WORDS = new Set(['1', 'true', 'yes', 'y', 'on']);
-const FALSE_WORDS = new Set(['0', 'false', 'no', 'n', 'off']);
 
 /**
  * A flag from a boolean, a number (true unless 0) or a word (1, true, yes, y, on / 0, false, no,
@@ -28,22 +28,10 @@ export function parseBool(value: unknown, defaultValue = false): boolean {
   if (isLosslessNumber(value)) return Number(value.value) !== 0;
   if (typeof value === 'number') return value !== 0;
   if (typeof value !== 'string') return defaultValue;
-  const word = value.trim().toLowerCase();
-  if (TRUE_WORDS.has(word)) return true;
-  if (FALSE_WORDS.has(word)) return false;
-  return defaultValue;
+  return flagOfWord(value) ?? defaultValue;
 }
 
 // ---- strict field readers -------------------------------------------------------------------
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (isLosslessNumber(value) || typeof value === 'number') return `the number ${String(value)}`;
-  if (typeof value === 'string') return `the text "${value}"`;
-  if (typeof value === 'object') return 'an object';
-  return `a ${typeof value}`;
-}
 
 function wrongType(owner: string, key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`${owner} "${key}": expected ${expected}, got ${kindOf(value)}`);
@@ -66,7 +54,7 @@ function optInt(map: JsonMap, key: string, owner: string): number | undefined {
   const value = present(map, key);
   if (value === undefined) return undefined;
   const isNumberLike = isLosslessNumber(value) || typeof value === 'number' || typeof value === 'string';
-  const n = isNumberLike ? toInt(value) : undefined;
+  const n = isNumberLike ? readInt(map, key) : undefined;
   if (n === undefined) throw wrongType(owner, key, 'an integer', value);
   return n;
 }
@@ -107,14 +95,17 @@ function requireObject(json: unknown, owner: string): JsonMap {
   return map;
 }
 
-/** Any value's text form read as a whole number; 0 when missing or not one ("57.0" is not). */
-function wholeNumberOf(value: unknown): number {
-  const text = value === null || value === undefined ? undefined : scalarToText(value);
+/**
+ * The chapter id: any value's text form read as a whole number, 0 when missing or not one ("12abc",
+ * 57.0). An id that a JavaScript number would round fails the detail: two chapters must never
+ * share id 0 or a neighbour's id.
+ */
+function chapterIdOf(map: JsonMap, owner: string): number {
+  const value = present(map, 'item_id');
+  const text = value === undefined ? undefined : scalarToText(value);
   if (text === undefined) return 0;
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : 0;
+  if (isBeyondSafeRange(text)) throw new UnsafeIntegerError(`${owner}.item_id`, value);
+  return wholeNumberOf(text) ?? 0;
 }
 
 /** A number, or a text read as a real number; 0 when missing or not a number. */
@@ -324,7 +315,7 @@ export class Mp3WorkItem implements Mp3WorkItemFields {
     int('item_is_try');
 
     return new Mp3WorkItem({
-      itemId: wholeNumberOf(present(map, 'item_id')),
+      itemId: chapterIdOf(map, owner),
       itemTitle: text('item_title') ?? '',
       itemTitleZh: text('item_title_zh'),
       itemTitleUg: text('item_title_ug'),

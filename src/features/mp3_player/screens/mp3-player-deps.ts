@@ -4,6 +4,7 @@ import type { ConnectivityResult } from '../../../platform/network';
 import type { PlayerStream } from '../../../core/services/global-audio-player/player-stream';
 import type { WorkInfo } from '../../../core/services/global-audio-player/work-info';
 import type { ListeningHistoryModel } from '../../../core/services/listening-history/listening-history-model';
+import type { PageNavigation } from '../../../toolkit/page-navigation';
 import type { Mp3WorkDetail, Mp3WorkItem } from '../models/mp3-player-models';
 import type { Mp3PlayerSheets } from './mp3-player-sheets';
 
@@ -44,11 +45,7 @@ export interface Mp3PlayerApi {
   toggleCollection(workId: number): Promise<string>;
 }
 
-export interface Mp3PlayerNavigation {
-  canPop(): boolean;
-  pop(): void;
-  pushNamed(name: string, args?: Record<string, unknown>): Promise<unknown>;
-}
+export type Mp3PlayerNavigation = PageNavigation;
 
 export interface Mp3PlayerScreenDeps {
   player: Mp3PlayerGlobalPlayer;

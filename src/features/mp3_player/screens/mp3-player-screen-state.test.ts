@@ -434,10 +434,23 @@ describe('controls', () => {
     expect(state.currentIndex).toBe(1);
   });
 
+  it('offline, next to a chapter that is not downloaded stays on the chapter that plays', async () => {
+    const { state, player, messages } = await opened(
+      { args: { startIndex: 1 }, playUrl: null },
+      (env) => env.player.holds(WORK, 1),
+    );
+    expect(player.loadAudio).not.toHaveBeenCalled(); // joined what plays
+
+    await state.playNext();
+    expect(state.currentIndex).toBe(1);
+    expect(messages).toEqual(['mp3_load_url_failed']);
+    expect(player.loadAudio).not.toHaveBeenCalled();
+  });
+
   it('a related work opens a new player page with its id as text; one without an id does nothing', async () => {
     const { state, navigation } = await opened();
-    state.openRelatedWork(new Mp3RelatedWork({ fid: 12 }));
-    state.openRelatedWork(new Mp3RelatedWork({}));
+    state.links.openRelatedWork(new Mp3RelatedWork({ fid: 12 }));
+    state.links.openRelatedWork(new Mp3RelatedWork({}));
     expect(navigation.pushNamed.mock.calls).toEqual([['/mp3-player', { infoId: '12' }]]);
   });
 });

@@ -5,6 +5,7 @@
 // layers it opens are handed in. No DOM here; the screen renders it.
 import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
 import { log, logError } from '../../../core/utils/log';
+import { wholeNumberOf } from '../../../core/utils/whole-number';
 import { workInfoOf } from '../../../core/services/global-audio-player/work-info';
 import { ChangeNotifier, ValueNotifier } from '../../../toolkit/change-notifier';
 import type { Mp3RelatedWork, Mp3WorkDetail, Mp3WorkItem } from '../models/mp3-player-models';
@@ -13,6 +14,7 @@ import type { PlaylistHost } from './mp3-player-sheets';
 import { LayerFlag, openLayer } from './page-layer';
 import { backgroundColorsOf, DEFAULT_BACKGROUND_COLORS } from './player-background';
 import { listeningHistoryEntryOf } from './player-history-entry';
+import { PlayerLinks } from './player-links';
 import { SleepTimerState } from './sleep-timer-state';
 import { SpeedChoiceState } from './speed-choice-state';
 
@@ -26,20 +28,7 @@ export type {
 
 const TAG = '[Mp3Player]';
 
-export const COMMENT_LIST_ROUTE = '/comment-list';
-export const DOWNLOAD_CHAPTERS_ROUTE = '/download-chapters';
-export const READ_WORK_DETAIL_ROUTE = '/read-work-detail';
-export const MP3_PLAYER_ROUTE = '/mp3-player';
-
 export const OFFLINE_MESSAGE_MS = 2000;
-
-/** A whole number of a text ("12", " 12 "); null for anything else. */
-function wholeNumberOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -63,6 +52,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   readonly playlistLayer = new LayerFlag(() => this.notifyListeners());
   readonly sleepTimer: SleepTimerState;
   readonly speed: SpeedChoiceState;
+  /** Where the page leads. */
+  readonly links: PlayerLinks;
 
   readonly #deps: Mp3PlayerScreenDeps;
   readonly #favourite: FavouriteToggle;
@@ -97,6 +88,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       isUyghur,
       showMessage,
     });
+    this.links = new PlayerLinks(this, deps);
     this.currentIndex = this.isWorkLoadedInPlayer() ? deps.player.currentChapterIndex : args.startIndex;
   }
 
@@ -334,7 +326,9 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
         logError(TAG, '❌ 获取播放地址失败:', describe(error));
       }
       if (!playUrl) {
-        if (this.mounted) this.#deps.showMessage(this.#deps.translate('mp3_load_url_failed'));
+        if (!this.mounted) return;
+        this.#backToPlayingChapter(index);
+        this.#deps.showMessage(this.#deps.translate('mp3_load_url_failed'));
         return;
       }
       url = playUrl;
@@ -349,6 +343,21 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       logError(TAG, '❌ 播放失败:', describe(error));
     }
     if (!ok && this.mounted) this.#deps.showMessage(this.#deps.translate('mp3_play_failed'));
+  }
+
+  /**
+   * A chapter that could not be started (offline and not downloaded, say) is not shown as if it
+   * played: when the player still plays a chapter of this work, the page goes back to that one.
+   */
+  #backToPlayingChapter(failedIndex: number): void {
+    const player = this.#deps.player;
+    const list = this.workDetail?.itemList ?? [];
+    if (this.currentIndex !== failedIndex) return; // a newer choice has moved on
+    if (player.currentWorkId !== this.infoId || (player.playlist?.length ?? 0) === 0) return;
+    const playing = player.currentChapterIndex;
+    if (playing === failedIndex || playing < 0 || playing >= list.length) return;
+    this.currentIndex = playing;
+    this.notifyListeners();
   }
 
   /** A playlist row: records where the listener was, then plays chapter `index`. */
@@ -414,14 +423,10 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     }
   }
 
-  // ---- actions of the page ----------------------------------------------------------------------
-
-  goBack(): void {
-    if (this.#deps.navigation.canPop()) this.#deps.navigation.pop();
-  }
+  // ---- favourite --------------------------------------------------------------------------------
 
   /** The work id of the favourite and the comments: the info's fid, else the page's id as a number. */
-  #workIdNumber(): number | null {
+  workIdNumber(): number | null {
     return this.workDetail?.info?.fid ?? wholeNumberOf(this.infoId);
   }
 
@@ -429,48 +434,14 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   async toggleCollection(): Promise<void> {
     const info = this.workDetail?.info;
     if (this.isCollecting || !info) return;
-    const workId = this.#workIdNumber();
+    const workId = this.workIdNumber();
     if (workId === null) return;
     await this.#favourite.toggle(info, () => this.#deps.api.toggleCollection(workId));
   }
 
-  openComments(): void {
-    const workId = this.#workIdNumber();
-    if (workId === null) {
-      this.#deps.showMessage(this.#deps.translate('mp3_load_failed'));
-      return;
-    }
-    this.#push(COMMENT_LIST_ROUTE, { infoId: workId });
-  }
-
+  /** The playlist's download-management link. */
   openDownloadManage(): void {
-    const info = this.workDetail?.info;
-    this.#push(DOWNLOAD_CHAPTERS_ROUTE, {
-      workId: this.infoId,
-      workTitle: info?.title ?? '',
-      workTitleUg: info?.titleUg ?? '',
-      workTitleZh: info?.titleZh ?? '',
-      workThumb: info?.thumb ?? '',
-      itemList: this.workDetail?.itemList ?? [],
-    });
-  }
-
-  /** The text-version banner. */
-  openTextVersion(): void {
-    const fid = this.workDetail?.info?.fid;
-    if (fid === undefined) return;
-    this.#push(READ_WORK_DETAIL_ROUTE, { workId: fid });
-  }
-
-  openRelatedWork(work: Mp3RelatedWork): void {
-    if (work.fid === undefined) return;
-    this.#push(MP3_PLAYER_ROUTE, { infoId: String(work.fid) });
-  }
-
-  #push(name: string, args: Record<string, unknown>): void {
-    this.#deps.navigation.pushNamed(name, args).catch((error: unknown) => {
-      logError(TAG, `❌ 打开 ${name} 失败:`, describe(error));
-    });
+    this.links.openDownloadManage();
   }
 
   // ---- layers: playlist, overlays, share --------------------------------------------------------

@@ -14,6 +14,7 @@ import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { Mp3PlayerApiService } from '../services/mp3-player-api-service';
 import { PlayerActionRow } from '../widgets/player-action-row';
 import { PlayerHeader } from '../widgets/player-header';
@@ -32,7 +33,6 @@ export function createMp3PlayerDeps(
   context: NavigatorContext,
   sheets?: Mp3PlayerSheets,
 ): Mp3PlayerScreenDeps {
-  const navigator = context.navigator;
   const showMessage = (message: string, options?: { duration?: number }) => void showToast(message, options);
   return {
     player: GlobalAudioPlayerService.instance,
@@ -40,14 +40,7 @@ export function createMp3PlayerDeps(
     cache: AudioCacheService.instance,
     history: ListeningHistoryService.instance,
     connectivity: connectivity(),
-    navigation: {
-      canPop: () => navigator.canPop(),
-      pop: () => {
-        if (context.route) navigator.close(context.route);
-        else navigator.pop();
-      },
-      pushNamed: (name, args) => navigator.pushNamed(name, { arguments: args }),
-    },
+    navigation: pageNavigation(context),
     sheets: sheets ?? playerLayers(context),
     showMessage,
     isMounted: () => context.mounted,

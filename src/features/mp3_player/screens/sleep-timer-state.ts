@@ -1,6 +1,7 @@
 // The player page's own sleep timer: the choice made in the sleep-timer overlay, a count-down of
 // whole seconds that pauses the player at zero (with a warning five minutes before), and the two
 // overlays' flags. It belongs to the page: it ends with the page, and playback then goes on.
+import { wholeNumberOf } from '../../../core/utils/whole-number';
 import { ValueNotifier } from '../../../toolkit/change-notifier';
 import { LayerFlag } from './page-layer';
 
@@ -16,13 +17,6 @@ export function formatRemainingTime(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   if (s < 3600) return `${Math.floor(s / 60)}:${two(s % 60)}`;
   return `${Math.floor(s / 3600)}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-}
-
-/** A whole number written in decimal (a sign and spaces around allowed); null for anything else. */
-function wholeNumberOf(text: string): number | null {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 /**

@@ -1,12 +1,19 @@
 // The prompt shown while a sleep timer runs: cancel it, or keep it. The time left is the page's,
 // already formatted, and follows the page's count-down while the card is open.
-import { currentLanguageCode } from '../../../i18n/localisation';
 import type { ValueListenable } from '../../../toolkit/change-notifier';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { useValueListenable } from '../../../toolkit/use-listenable';
 import styles from './cancel-timer-overlay.module.css';
 import { constantValue } from './listenable-value';
+import { OVERLAY_BARRIER_COLOR, OverlayFrame, overlayLanguage } from './overlay-frame';
+
+const FRAME = {
+  root: styles.card,
+  buttons: styles.buttons,
+  cancel: styles.cancel,
+  confirm: styles.confirm,
+};
 
 const TEXTS = {
   ug: {
@@ -34,10 +41,16 @@ export function CancelTimerDialog({
   onCancel,
   onConfirm,
 }: CancelTimerDialogProps) {
-  const isUg = languageCode === 'ug';
-  const text = isUg ? TEXTS.ug : TEXTS.zh;
+  const { isUg, text } = overlayLanguage(TEXTS, languageCode);
   return (
-    <div className={styles.card} dir={isUg ? 'rtl' : 'ltr'} data-testid="cancel-timer-overlay">
+    <OverlayFrame
+      isUg={isUg}
+      classes={FRAME}
+      testId="cancel-timer-overlay"
+      labels={text}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    >
       <div className={styles.body}>
         <p className={styles.question}>{text.question}</p>
         <p className={styles.remaining}>
@@ -45,15 +58,7 @@ export function CancelTimerDialog({
           <bdi data-testid="remaining-time">{remainingTimeText}</bdi>
         </p>
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={onCancel}>
-          {text.cancel}
-        </button>
-        <button type="button" className={styles.confirm} onClick={onConfirm}>
-          {text.confirm}
-        </button>
-      </div>
-    </div>
+    </OverlayFrame>
   );
 }
 
@@ -95,7 +100,7 @@ function CancelTimerHost({
  * false when the card closed keeping the timer (after `onCancel`).
  */
 export async function showCancelTimerOverlay(options: CancelTimerOverlayOptions): Promise<boolean> {
-  const languageCode = options.languageCode ?? currentLanguageCode();
+  const { languageCode, text } = overlayLanguage(TEXTS, options.languageCode);
   const remaining =
     typeof options.remainingTimeText === 'string'
       ? constantValue(options.remainingTimeText)
@@ -111,8 +116,8 @@ export async function showCancelTimerOverlay(options: CancelTimerOverlayOptions)
     ),
     {
       context: options.context ?? null,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
-      ariaLabel: languageCode === 'ug' ? TEXTS.ug.question : TEXTS.zh.question,
+      barrierColor: OVERLAY_BARRIER_COLOR,
+      ariaLabel: text.question,
     },
   );
   if (confirmed === true) {

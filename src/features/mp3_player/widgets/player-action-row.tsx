@@ -80,7 +80,7 @@ export function PlayerActionRow({ state, isUg }: { state: Mp3PlayerScreenState; 
       <ActionItem
         icon={<Glyph59787Comment className={styles.glyph} />}
         label={commentLabel(info?.comment, isUg)}
-        onTap={() => state.openComments()}
+        onTap={() => state.links.openComments()}
         isUg={isUg}
         testId="mp3-comments"
       />
@@ -94,7 +94,7 @@ export function PlayerActionRow({ state, isUg }: { state: Mp3PlayerScreenState; 
       <ActionItem
         icon={<Glyph58988Download className={styles.glyph} />}
         label={t('mp3_download_manage')}
-        onTap={() => state.openDownloadManage()}
+        onTap={() => state.links.openDownloadManage()}
         isUg={isUg}
         testId="mp3-download-manage"
       />

@@ -1,6 +1,6 @@
-// A cover picture of the player page: a faint white box while it loads, the same box with a music
-// note when it fails (or there is no address). The browser's HTTP cache keeps what was loaded.
-import { useState } from 'react';
+// A cover picture of the player page: the shared cover view in a faint white box while it loads,
+// and the same box with a music note when it fails (or there is no address).
+import { CoverImage } from '../../../shared/widgets/cover-image';
 import { MusicNoteIcon } from './player-icons';
 import styles from './player-image.module.css';
 
@@ -13,33 +13,17 @@ export interface PlayerImageProps {
 }
 
 export function PlayerImage({ src, className, iconColor = '#fff', testId }: PlayerImageProps) {
-  const [phase, setPhase] = useState<{ src: string; state: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    state: 'loading',
-  });
-  // A new address starts over.
-  const state = phase.src === src ? phase.state : 'loading';
-  const failed = state === 'failed' || src === '';
   return (
-    <span
-      className={`${styles.box} ${className ?? ''}`}
-      data-state={failed ? 'failed' : state}
-      data-testid={testId}
-    >
-      {failed ? (
-        <MusicNoteIcon className={styles.note} style={{ color: iconColor }} />
-      ) : (
-        <img
-          className={styles.image}
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setPhase({ src, state: 'loaded' })}
-          onError={() => setPhase({ src, state: 'failed' })}
-        />
-      )}
-    </span>
+    <CoverImage
+      src={src}
+      className={className}
+      testId={testId}
+      loading={<span className={styles.standIn} />}
+      error={
+        <span className={styles.standIn}>
+          <MusicNoteIcon className={styles.note} style={{ color: iconColor }} />
+        </span>
+      }
+    />
   );
 }

@@ -13,7 +13,7 @@ export function PlayerTopBar({ state, isUg }: { state: Mp3PlayerScreenState; isU
         <button
           type="button"
           className={styles.back}
-          onClick={() => state.goBack()}
+          onClick={() => state.links.goBack()}
           aria-label={t('back')}
           data-testid="mp3-back"
         >

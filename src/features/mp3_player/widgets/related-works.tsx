@@ -22,7 +22,7 @@ function RelatedCard({
     <button
       type="button"
       className={styles.card}
-      onClick={() => state.openRelatedWork(work)}
+      onClick={() => state.links.openRelatedWork(work)}
       data-testid="mp3-related-card"
     >
       <PlayerImage src={work.thumb ?? ''} className={styles.cover} iconColor="rgba(255, 255, 255, 0.5)" />

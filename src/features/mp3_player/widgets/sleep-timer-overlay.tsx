@@ -2,13 +2,22 @@
 // the chosen minutes go back to the player page, which counts down.
 import { useState } from 'react';
 import { logError } from '../../../core/utils/log';
-import { currentLanguageCode } from '../../../i18n/localisation';
 import { r } from '../../../toolkit/design-units';
 import { showModalBottomSheet } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { sleepTimerMinutesOf } from '../screens/sleep-timer-state';
-import { CloseIcon } from './sheet-icons';
+import { OVERLAY_BARRIER_COLOR, OverlayFrame, overlayLanguage } from './overlay-frame';
 import styles from './sleep-timer-overlay.module.css';
+
+const FRAME = {
+  root: styles.sheet,
+  titleRow: styles.titleRow,
+  title: styles.title,
+  close: styles.close,
+  buttons: styles.buttons,
+  cancel: styles.cancel,
+  confirm: styles.confirm,
+};
 
 /** The preset tiles, in minutes, in this order. */
 export const SLEEP_TIMER_PRESETS: readonly number[] = Object.freeze([15, 30, 45, 60, 90]);
@@ -61,16 +70,16 @@ export function SleepTimerDialog({
   onCustomMinutesChanged,
   onConfirm,
 }: SleepTimerDialogProps) {
-  const isUg = languageCode === 'ug';
-  const text = isUg ? TEXTS.ug : TEXTS.zh;
+  const { isUg, text } = overlayLanguage(TEXTS, languageCode);
   return (
-    <div className={styles.sheet} dir={isUg ? 'rtl' : 'ltr'} data-testid="sleep-timer-overlay">
-      <div className={styles.titleRow}>
-        <span className={styles.title}>{text.title}</span>
-        <button type="button" className={styles.close} onClick={onClose} aria-label={text.close}>
-          <CloseIcon />
-        </button>
-      </div>
+    <OverlayFrame
+      isUg={isUg}
+      classes={FRAME}
+      testId="sleep-timer-overlay"
+      labels={text}
+      onCancel={onClose}
+      onConfirm={onConfirm}
+    >
       <div className={styles.heading}>{text.choose}</div>
       <div className={styles.presets} data-no-drag="">
         {SLEEP_TIMER_PRESETS.map((minutes) => (
@@ -104,15 +113,7 @@ export function SleepTimerDialog({
         />
         <span className={styles.entryWord}>{text.minutes}</span>
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={onClose}>
-          {text.cancel}
-        </button>
-        <button type="button" className={styles.confirm} onClick={onConfirm}>
-          {text.confirm}
-        </button>
-      </div>
-    </div>
+    </OverlayFrame>
   );
 }
 
@@ -180,7 +181,7 @@ function SleepTimerHost({
  * accepted by `onChoose`, or undefined when it closed without a choice (after `onClose`).
  */
 export async function showSleepTimerOverlay(options: SleepTimerOverlayOptions): Promise<number | undefined> {
-  const languageCode = options.languageCode ?? currentLanguageCode();
+  const { languageCode, text } = overlayLanguage(TEXTS, options.languageCode);
   const result = await showModalBottomSheet<number>(
     (close) => (
       <SleepTimerHost
@@ -192,11 +193,11 @@ export async function showSleepTimerOverlay(options: SleepTimerOverlayOptions): 
     ),
     {
       context: options.context ?? null,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      barrierColor: OVERLAY_BARRIER_COLOR,
       backgroundColor: '#fff',
       roundedTop: r(30),
       isScrollControlled: true,
-      ariaLabel: languageCode === 'ug' ? TEXTS.ug.title : TEXTS.zh.title,
+      ariaLabel: text.title,
     },
   );
   if (result === undefined) options.onClose?.();

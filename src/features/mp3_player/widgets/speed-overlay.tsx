@@ -4,11 +4,20 @@ import { DirectionProvider } from '@base-ui/react/direction-provider';
 import { Slider } from '@base-ui/react/slider';
 import { useState } from 'react';
 import { logError } from '../../../core/utils/log';
-import { currentLanguageCode } from '../../../i18n/localisation';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
-import { CloseIcon } from './sheet-icons';
+import { OVERLAY_BARRIER_COLOR, OverlayFrame, overlayLanguage } from './overlay-frame';
 import styles from './speed-overlay.module.css';
+
+const FRAME = {
+  root: styles.card,
+  titleRow: styles.header,
+  title: styles.title,
+  close: styles.close,
+  buttons: styles.buttons,
+  cancel: styles.cancel,
+  confirm: styles.confirm,
+};
 
 export const SPEED_MIN = 0.5;
 export const SPEED_MAX = 3.0;
@@ -57,8 +66,7 @@ export interface SpeedDialogProps {
 }
 
 export function SpeedDialog({ languageCode, speed, onClose, onConfirm }: SpeedDialogProps) {
-  const isUg = languageCode === 'ug';
-  const text = isUg ? TEXTS.ug : TEXTS.zh;
+  const { isUg, text } = overlayLanguage(TEXTS, languageCode);
   const [currentSpeed, setCurrentSpeed] = useState(() => snapSpeed(speed));
   // A new speed from the page replaces one dragged but not confirmed.
   const [givenSpeed, setGivenSpeed] = useState(speed);
@@ -67,13 +75,16 @@ export function SpeedDialog({ languageCode, speed, onClose, onConfirm }: SpeedDi
     setCurrentSpeed(snapSpeed(speed));
   }
   return (
-    <div className={styles.card} dir={isUg ? 'rtl' : 'ltr'} data-testid="speed-overlay">
-      <div className={styles.header}>
-        <span className={styles.title}>{text.title}</span>
-        <button type="button" className={styles.close} onClick={onClose} aria-label={text.close}>
-          <CloseIcon />
-        </button>
-      </div>
+    <OverlayFrame
+      isUg={isUg}
+      classes={FRAME}
+      testId="speed-overlay"
+      labels={text}
+      onCancel={onClose}
+      onConfirm={() => {
+        if (isSpeedStep(currentSpeed)) onConfirm(currentSpeed);
+      }}
+    >
       <div className={styles.label} data-testid="speed-label">
         {formatSpeedLabel(currentSpeed)}
       </div>
@@ -102,21 +113,7 @@ export function SpeedDialog({ languageCode, speed, onClose, onConfirm }: SpeedDi
           </Slider.Root>
         </div>
       </DirectionProvider>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={onClose}>
-          {text.cancel}
-        </button>
-        <button
-          type="button"
-          className={styles.confirm}
-          onClick={() => {
-            if (isSpeedStep(currentSpeed)) onConfirm(currentSpeed);
-          }}
-        >
-          {text.confirm}
-        </button>
-      </div>
-    </div>
+    </OverlayFrame>
   );
 }
 
@@ -133,7 +130,7 @@ export interface SpeedOverlayOptions {
 
 /** Opens the speed card; settles with the confirmed speed, or undefined without a choice. */
 export async function showSpeedOverlay(options: SpeedOverlayOptions): Promise<number | undefined> {
-  const languageCode = options.languageCode ?? currentLanguageCode();
+  const { languageCode, text } = overlayLanguage(TEXTS, options.languageCode);
   const chosen = await showDialog<number>(
     (close) => (
       <SpeedDialog
@@ -145,8 +142,8 @@ export async function showSpeedOverlay(options: SpeedOverlayOptions): Promise<nu
     ),
     {
       context: options.context ?? null,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
-      ariaLabel: languageCode === 'ug' ? TEXTS.ug.title : TEXTS.zh.title,
+      barrierColor: OVERLAY_BARRIER_COLOR,
+      ariaLabel: text.title,
     },
   );
   if (chosen === undefined || !isSpeedStep(chosen)) {

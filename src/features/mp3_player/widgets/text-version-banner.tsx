@@ -21,7 +21,7 @@ export function TextVersionBanner({
     <button
       type="button"
       className={styles.banner}
-      onClick={() => state.openTextVersion()}
+      onClick={() => state.links.openTextVersion()}
       data-testid="mp3-text-version"
     >
       <Glyph58913Book className={styles.icon} />

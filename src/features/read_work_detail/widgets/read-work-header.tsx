@@ -47,7 +47,7 @@ export function ReadWorkHeader({ state }: { state: ReadWorkDetailScreenState }) 
       </div>
       <div className={styles.descriptionBox}>
         <p
-          className={styles.description}
+          className={`${styles.description} ${state.isDescriptionExpanded ? '' : styles.collapsed}`}
           data-expanded={state.isDescriptionExpanded}
           data-testid="read-work-description"
         >

@@ -23,6 +23,14 @@ describe('CoverImage', () => {
     expect(screen.getByTestId('image-error')).toBeTruthy();
   });
 
+  it('a new address after a failure tries again', () => {
+    const { rerender } = render(<CoverImage src="/a.jpg" testId="cover" />);
+    fireEvent.error(document.querySelector('img')!);
+    rerender(<CoverImage src="/b.jpg" testId="cover" />);
+    expect(screen.getByTestId('cover').dataset.state).toBe('loading');
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('/b.jpg');
+  });
+
   it("puts the placeholders inside the caller's box, so its radius and shadow stay around them", () => {
     render(<CoverImage src="" className="cover" />);
     expect(screen.getByTestId('image-error').parentElement?.className).toContain('cover');

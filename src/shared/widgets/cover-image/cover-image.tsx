@@ -1,7 +1,7 @@
 // Every cover of the catalogue: the picture filling its box, a light-grey box while it loads and
 // the same box with the error icon when it fails. The box (size, corner radius, shadow) is the
 // caller's, so the placeholders fill exactly what the picture would. The web view's HTTP cache
-// keeps fetched covers.
+// keeps fetched covers; pictures far below the screen wait until they come near.
 import { useState, type ReactNode } from 'react';
 import { SvgIcon } from '../icons/svg-icon';
 import styles from './cover-image.module.css';
@@ -31,9 +31,10 @@ export interface CoverImageProps {
   error?: ReactNode;
   /** Drawn over the picture (a tag on a corner). */
   children?: ReactNode;
+  testId?: string;
 }
 
-export function CoverImage({ src, className, alt = '', loading, error, children }: CoverImageProps) {
+export function CoverImage({ src, className, alt = '', loading, error, children, testId }: CoverImageProps) {
   const [phase, setPhase] = useState<{ src: string | undefined; state: 'loading' | 'loaded' | 'failed' }>({
     src,
     state: 'loading',
@@ -41,7 +42,7 @@ export function CoverImage({ src, className, alt = '', loading, error, children 
   // A new address starts over; an empty one has nothing to load and ends on the error view.
   const state = !src ? 'failed' : phase.src === src ? phase.state : 'loading';
   return (
-    <span className={`${styles.box} ${className ?? ''}`} data-state={state}>
+    <span className={`${styles.box} ${className ?? ''}`} data-state={state} data-testid={testId}>
       {state === 'loading' && (loading ?? imageLoadingPlaceholder())}
       {state === 'failed' && (error ?? imageErrorPlaceholder())}
       {src && state !== 'failed' && (
@@ -49,6 +50,7 @@ export function CoverImage({ src, className, alt = '', loading, error, children 
           className={styles.image}
           src={src}
           alt={alt}
+          loading="lazy"
           decoding="async"
           draggable={false}
           data-loaded={state === 'loaded'}

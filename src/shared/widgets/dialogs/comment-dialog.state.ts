@@ -2,6 +2,7 @@
 // once, and after a success wait a moment, tell the caller once and close.
 import { ApiException } from '../../../core/network/api-exception';
 import { log } from '../../../core/utils/log';
+import { isBeyondSafeRange, wholeNumberOf } from '../../../core/utils/whole-number';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 
 export const MIN_COMMENT_LENGTH = 6;
@@ -27,10 +28,10 @@ export interface CommentDialogDeps {
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function parseWorkId(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new TypeError(`work id is not an integer: ${text}`);
-  const id = Number(text.trim());
-  if (!Number.isSafeInteger(id)) throw new RangeError(`work id out of range: ${text}`);
-  return id;
+  const id = wholeNumberOf(text);
+  if (id !== null) return id;
+  if (isBeyondSafeRange(text)) throw new RangeError(`work id out of range: ${text}`);
+  throw new TypeError(`work id is not an integer: ${text}`);
 }
 
 export class CommentDialogState extends ChangeNotifier {

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, waitForRoute } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
+});
+
+async function scrollToEnd(page: Page, list: string) {
+  await page.getByTestId(list).evaluate((view) => view.scrollTo(0, view.scrollHeight));
+}
+
+test('Uyghur: the recommend tab pages to its end, and a reading card leads to the reader and back', async ({
+  page,
+}) => {
+  await openApp(page, 'ug');
+  const tab = page.getByTestId('home-recommend-tab');
+  await expect(page.getByTestId('category-shortcuts')).toBeVisible();
+  await expect(page.getByTestId('category-shortcuts')).toHaveAttribute('dir', 'rtl');
+  await expect(tab.getByTestId('ranked-section')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-recommend-ug.png' });
+
+  // Three pages of works you may like (10, 10, 4), then the end.
+  const cards = tab.getByTestId('work-card');
+  await expect(cards).toHaveCount(10);
+  for (const count of [20, 24]) {
+    await scrollToEnd(page, 'home-recommend-list');
+    await expect(cards).toHaveCount(count);
+  }
+  await scrollToEnd(page, 'home-recommend-list');
+  await expect(page.getByTestId('home-recommend-list-footer')).toHaveAttribute('data-footer', 'no-more');
+  await page.screenshot({ path: 'test-results/home-recommend-ug-end.png' });
+
+  // The road: a reading work → its detail page → the reader; back twice returns here, scrolled as left.
+  const scrolled = await page.getByTestId('home-recommend-list').evaluate((view) => view.scrollTop);
+  await tab.getByTestId('section-card').last().scrollIntoViewIfNeeded();
+  const readCard = page.getByTestId('reading-section').getByTestId('section-card').first();
+  await readCard.click();
+  await waitForRoute(page, '/read-work-detail');
+  await page.getByTestId('read-work-start').click();
+  await waitForRoute(page, '/epub-player');
+  await page.goBack();
+  await waitForRoute(page, '/read-work-detail');
+  await page.goBack();
+  await waitForRoute(page, '/index');
+  expect(await page.getByTestId('home-recommend-list').evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
+  expect(scrolled).toBeGreaterThan(0);
+});
+
+test('Chinese: left to right; the audio and reading tabs show their sections; "award" opens the category tab', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  await expect(page.getByTestId('category-shortcuts')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('home-recommend-tab').getByTestId('work-card').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-recommend-zh.png' });
+
+  await page.getByTestId('home-title-1').click();
+  await expect(page.getByTestId('home-audio-tab').getByTestId('audio-section').first()).toBeVisible();
+  await expect(page.getByTestId('home-audio-tab')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/home-audio-zh.png' });
+  await page.getByTestId('home-title-2').click();
+  await expect(page.getByTestId('home-reading-tab').getByTestId('audio-section').first()).toBeVisible();
+  await expect(page.getByTestId('home-reading-tab')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/home-reading-zh.png' });
+
+  // A card of the reading tab opens as a reading work.
+  await page.getByTestId('home-reading-tab').getByTestId('featured-work').first().click();
+  await waitForRoute(page, '/read-work-detail');
+  await page.goBack();
+
+  await page.getByTestId('home-title-0').click();
+  await page.getByTestId('category-shortcut-award').click();
+  await expect(page.getByTestId('index-tab-1')).toHaveAttribute('aria-current', 'page');
+});

@@ -1,0 +1,30 @@
+// A page whose code cannot be fetched (the service or the dev server gone) shows its failure view,
+// with a retry that fetches the code again and back, instead of a blank page.
+import { expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
+
+test('a page whose code does not come shows retry and back; retry opens it once the code comes', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|dynamically imported module/);
+  await openApp(page, 'ug');
+  await page.route('**/assets/about-*.js', (route) => route.abort('internetdisconnected'));
+
+  await pushNamed(page, '/about');
+  const failed = page.getByTestId('page-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toHaveAttribute('dir', 'rtl');
+  await expectInsideWidth(failed);
+  await page.screenshot({ path: 'test-results/page-failed-ug.png' });
+
+  await page.unroute('**/assets/about-*.js');
+  await page.getByTestId('page-failed-retry').click();
+  await expect(page.getByTestId('about-screen')).toBeVisible();
+
+  // Back from a page that failed leaves it.
+  await page.route('**/assets/downloaded-works-screen-*.js', (route) => route.abort('internetdisconnected'));
+  await pushNamed(page, '/downloaded-works');
+  await expect(page.getByTestId('page-failed')).toBeVisible();
+  await page.getByTestId('page-failed').getByRole('button').first().click();
+  await waitForRoute(page, '/about');
+});

@@ -1,0 +1,47 @@
+// The row of four round shortcuts at the top of the recommend tab, in the reading direction. Each
+// quarter of the row is one tap area, the space between circle and label included.
+import { t } from '../../../i18n/localisation';
+import hotUrl from '../../../assets/images/home/hot.svg';
+import toplamUrl from '../../../assets/images/home/toplam.svg';
+import recommendUrl from '../../../assets/images/home/recommend.svg';
+import freeUrl from '../../../assets/images/home/free.svg';
+import { dayOfMonth } from './work-texts';
+import styles from './category-section-widget.module.css';
+
+export const CATEGORY_SHORTCUTS = [
+  { key: 'hot', icon: hotUrl, label: 'home_category_hot' },
+  { key: 'toplam-list', icon: toplamUrl, label: 'home_category_collection' },
+  { key: 'recommend', icon: recommendUrl, label: 'home_category_recommend' },
+  { key: 'award', icon: freeUrl, label: 'home_category_award' },
+] as const;
+
+export interface CategorySectionWidgetProps {
+  isUyghur: boolean;
+  onCategoryTap: (key: string) => void;
+}
+
+export function CategorySectionWidget({ isUyghur, onCategoryTap }: CategorySectionWidgetProps) {
+  return (
+    <nav className={styles.row} dir={isUyghur ? 'rtl' : 'ltr'} data-testid="category-shortcuts">
+      {CATEGORY_SHORTCUTS.map(({ key, icon, label }) => (
+        <button
+          key={key}
+          type="button"
+          className={styles.shortcut}
+          onClick={() => onCategoryTap(key)}
+          data-testid={`category-shortcut-${key}`}
+        >
+          <span className={styles.circle}>
+            <img className={styles.icon} src={icon} alt="" draggable={false} />
+            {key === 'award' && (
+              <span className={styles.day} data-testid="category-award-day">
+                {dayOfMonth()}
+              </span>
+            )}
+          </span>
+          <span className={styles.label}>{t(label)}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
