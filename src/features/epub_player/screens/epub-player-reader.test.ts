@@ -253,6 +253,14 @@ describe('overlays', () => {
     expect(overlayOf(state)).toBe('menu');
   });
 
+  it.each<[string, number, number, string | null]>([
+    ['a chapter of the list', 4, 1, '第2章'],
+    ['no chapters', 0, 0, null],
+    ['an index past the list', 4, 7, null],
+  ])('the top bar title with %s', (_name, n, index, title) => {
+    expect(openAt(n, index, 0, 1).chapterTitle).toBe(title);
+  });
+
   it('the comments button opens the work comment list', () => {
     const state = openAt(4, 1, 0, 5);
     state.openComments();
