@@ -5,6 +5,7 @@ import type { ParsedBody } from './http';
 import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
+import { vipData } from './vip';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -463,6 +464,7 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/comment/video_comment_add': commentAdd,
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
+  '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
 };
 
 /** Answers one API request (path relative to the API prefix). */

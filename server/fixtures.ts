@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadHomeFixture, type HomeFixture } from './home';
+import { loadVipFixture, type VipFixture } from './vip';
 
 /** How a reading chapter's EPUB file is made (see reading-books.ts). */
 export interface BookFixture {
@@ -109,6 +110,8 @@ export interface Fixtures {
   clips: Record<string, ClipInfo>;
   /** The home page's replies (home.json). */
   home: HomeFixture;
+  /** The VIP page's packages and help (vip.json). */
+  vip: VipFixture;
 }
 
 function readJson(path: string): unknown {
@@ -193,5 +196,5 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   check(Array.isArray(users) && users.every((u) => typeof u.token === 'string' && u.token !== ''), 'users');
   check(isId(update.build_number) && isId(update.package_bytes), 'app-update.json needs build and size');
   const home = loadHomeFixture(dataDir, works);
-  return { works, chapters, users, update, clips, home };
+  return { works, chapters, users, update, clips, home, vip: loadVipFixture(dataDir) };
 }

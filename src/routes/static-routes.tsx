@@ -13,9 +13,7 @@ const AboutScreen = lazyPage<object>(() =>
 const BlankTestScreen = lazyPage<object>(() =>
   import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
 );
-const EpubPlayerScreen = lazyPage<object>(
-  () => import('../features/epub_player/screens/epub-player-screen'),
-);
+const EpubPlayerScreen = lazyPage(() => import('../features/epub_player/screens/epub-player-screen'));
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );

@@ -175,6 +175,27 @@ describe('switching chapters', () => {
     expect(kv.data.get(SETTINGS_KEYS.chapterIndex)).toBe(switched ? '3' : undefined);
   });
 
+  it('a chapter that must be bought leaves none of the previous chapter on screen', async () => {
+    const state = reader({
+      api: {
+        getWorkDetail: () => detailReply(),
+        getPlayUrl: async () => new ApiResponse<EpubPlayUrlModel>(0, '请先购买本章节', null),
+      },
+    });
+    state.workId = 42;
+    state.chapters = chapters(4);
+    state.currentChapterIndex = 1;
+    state.pages = [[{ kind: 'plain', text: 'chapter 2', spacingAfter: 0 }]];
+    state.totalPages = 1;
+    state.isLoading = false;
+    state.switchToChapter(2);
+    await settle();
+    expect(state.isLoading).toBe(false);
+    expect(state.pages).toEqual([]);
+    expect(state.totalPages).toBe(0);
+    expect(messages.map((m) => m.message)).toEqual(['请先购买本章节']);
+  });
+
   it.each<[number, { min: number; max: number; divisions: number }]>([
     [1, { min: 0, max: 0, divisions: 1 }],
     [2, { min: 0, max: 1, divisions: 1 }],
@@ -251,6 +272,14 @@ describe('overlays', () => {
     state.showCatalog = true;
     state.toggleMenu();
     expect(overlayOf(state)).toBe('menu');
+  });
+
+  it.each<[string, number, number, string | null]>([
+    ['a chapter of the list', 4, 1, '第2章'],
+    ['no chapters', 0, 0, null],
+    ['an index past the list', 4, 7, null],
+  ])('the top bar title with %s', (_name, n, index, title) => {
+    expect(openAt(n, index, 0, 1).chapterTitle).toBe(title);
   });
 
   it('the comments button opens the work comment list', () => {

@@ -402,6 +402,12 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     this.currentPage = 0;
     this.showCatalog = false;
     this.showMenu = false;
+    // The old chapter's text goes with it: a new chapter that must be bought or fails to load
+    // shows its message over "nothing to show", never the previous chapter under the new title.
+    this.book = null;
+    this.pages = [];
+    this.totalPages = 0;
+    this.scrollContent = [];
     this.notifyListeners();
     void this.saveSettings();
     void this.loadChapter();

@@ -1,14 +1,12 @@
 // The reader page: loading, "nothing to show", or the reading view of the mode with the menu, the
 // status line and the panels over it. The shell re-renders on the state's changes; page turns and
 // status ticks repaint only the pager and the status line, which listen to their own values.
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTextDirection } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext, useRoute } from '../../../toolkit/navigator-context';
 import { usePageState } from '../../../toolkit/use-listenable';
-import type { ReaderPage } from '../models/content-block';
-import type { PageLayout } from '../services/page-cutter';
 import { PagerController } from '../widgets/pager-controller';
 import { ReaderBottomMenu, ReaderTopBar } from '../widgets/reader-bars';
 import { ReaderPageView, ReaderScrollColumn } from '../widgets/reader-blocks';
@@ -25,10 +23,6 @@ export const LOADING_SPINNER_COLOR = '#EA624D';
 export const NO_CONTENT_TEXT = '无内容可显示';
 export const PAGE_LOADING_TEXT = '加载中...';
 
-const MemoPage = memo(function MemoPage(props: { page: ReaderPage; layout: PageLayout; color: string }) {
-  return <ReaderPageView {...props} />;
-});
-
 function CentredSpinner() {
   return (
     <div className={styles.centre} data-testid="reader-loading">
@@ -39,11 +33,15 @@ function CentredSpinner() {
 
 function PageMode({ state, rtl }: { state: EpubPlayerScreenState; rtl: boolean }) {
   const { pages, pagesLayout, textColor } = state;
-  const renderPage = (i: number) => {
-    const page = pages[i];
-    if (!page || !pagesLayout) return <div className={styles.centre}>{PAGE_LOADING_TEXT}</div>;
-    return <MemoPage page={page} layout={pagesLayout} color={textColor} />;
-  };
+  // Stable while the pages are, so the pager draws a page once while it stays near.
+  const renderPage = useCallback(
+    (i: number) => {
+      const page = pages[i];
+      if (!page || !pagesLayout) return <div className={styles.centre}>{PAGE_LOADING_TEXT}</div>;
+      return <ReaderPageView page={page} layout={pagesLayout} color={textColor} />;
+    },
+    [pages, pagesLayout, textColor],
+  );
   const onPageChanged = useCallback((page: number) => state.onPageChanged(page), [state]);
   const onTap = useCallback((x: number, width: number) => state.handlePageTap(x, width), [state]);
   const controller = state.pageController;

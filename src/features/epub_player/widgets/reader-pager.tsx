@@ -1,7 +1,7 @@
 // Page mode's horizontal pager: the current page and its two neighbours side by side on a track
 // that a swipe or a turn slides (a CSS transform written straight from the controller, so a slide
 // renders no React). Pages run in the text direction: in right-to-left the next page lies left.
-import { useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useValueListenable } from '../../../toolkit/use-listenable';
 import type { ValueListenable } from '../../../toolkit/change-notifier';
 import type { PagerController } from './pager-controller';
@@ -20,6 +20,17 @@ export interface ReaderPagerProps {
   onTap(x: number, width: number): void;
   onPageChanged(page: number): void;
 }
+
+/** A page's content, drawn once while it stays a neighbour of the current page. */
+const PageContent = memo(function PageContent({
+  index,
+  renderPage,
+}: {
+  index: number;
+  renderPage(index: number): ReactNode;
+}) {
+  return renderPage(index);
+});
 
 interface Touch {
   id: number;
@@ -41,6 +52,17 @@ export function ReaderPager({
   onPageChanged,
 }: ReaderPagerProps) {
   const page = useValueListenable(currentPage);
+  // A turn shows a neighbour that is already drawn; the page beyond it is drawn only once that
+  // frame is on screen, so its text layout never delays the turn.
+  const [settled, setSettled] = useState(page);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setSettled(page), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [page]);
   const frame = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const touch = useRef<Touch | null>(null);
@@ -105,7 +127,11 @@ export function ReaderPager({
     else if (event.type === 'pointerup') onTap(event.clientX, window.innerWidth);
   };
 
-  const shown = [page - 1, page, page + 1].filter((i) => i >= 0 && i < pageCount);
+  // The current page and the neighbours of the settled one: after a jump the new page is drawn at
+  // once, its neighbours a moment later.
+  const shown = [...new Set([settled - 1, settled, settled + 1, page])]
+    .filter((i) => i >= 0 && i < pageCount)
+    .sort((a, b) => a - b);
   return (
     <div
       ref={frame}
@@ -125,7 +151,7 @@ export function ReaderPager({
             data-page={i}
             aria-hidden={i !== page}
           >
-            {renderPage(i)}
+            <PageContent index={i} renderPage={renderPage} />
           </div>
         ))}
       </div>
