@@ -167,6 +167,134 @@ for (const { locale, rtl, chapter3, menuTexts, signedIn, door } of [
   });
 }
 
+/** The font size (px) of the first paragraph of the page shown. */
+async function paragraphFontPx(page: Page): Promise<number> {
+  const size = await page.getByTestId('reader-pager').evaluate((pager) => {
+    const width = window.innerWidth;
+    for (const slot of pager.querySelectorAll<HTMLElement>('[data-page]')) {
+      const box = slot.getBoundingClientRect();
+      const p = slot.querySelector('p');
+      if (p && Math.abs(box.left) < 1 && Math.abs(box.right - width) < 1) return getComputedStyle(p).fontSize;
+    }
+    return '0';
+  });
+  return parseFloat(size);
+}
+
+const background = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+const RED = { day: 'rgb(255, 73, 61)', night: 'rgb(255, 107, 107)' };
+
+for (const { locale, rtl, signedIn, door, catalogTitle, large } of [
+  {
+    locale: 'ug' as const,
+    rtl: true,
+    signedIn: false,
+    door: 'login-dialog',
+    catalogTitle: 'مۇندەرىجە',
+    large: 'چوڭ',
+  },
+  {
+    locale: 'zh-CN' as const,
+    rtl: false,
+    signedIn: true,
+    door: 'purchase-not-available',
+    catalogTitle: '目录',
+    large: '大',
+  },
+]) {
+  test(`${locale}: catalogue drawer, font panel and night mode, kept over a reload`, async ({
+    page,
+    appLog,
+  }) => {
+    await openApp(page, locale, { signedIn });
+    await openReaderFromTestPage(page);
+    const drawer = page.getByTestId('reader-catalog');
+    const rows = drawer.getByTestId('reader-catalog-row');
+    const openDrawer = async () => {
+      await page.mouse.click(195, 420);
+      await page.getByTestId('reader-menu-catalog').click();
+      await expect(drawer).toBeVisible();
+    };
+
+    // The drawer over the menu: the current chapter red and bold, the paid ones with their tags.
+    await openDrawer();
+    await expect(drawer).toContainText(catalogTitle);
+    await expectInsideWidth(drawer);
+    const current = drawer.locator('[data-current]');
+    await expect(current).toHaveCount(1);
+    await expect(current.getByTestId('reader-catalog-number')).toHaveText('1');
+    await expect(current.getByTestId('reader-catalog-title')).toHaveCSS('color', RED.day);
+    await expect(current.getByTestId('reader-catalog-title')).toHaveCSS('font-weight', '700');
+    await expect(rows.nth(6).getByTestId('chapter-price')).toBeVisible();
+    await expect(rows.nth(1).getByTestId('chapter-price')).toHaveCount(0);
+    await page.screenshot({ path: `test-results/epub-player-${locale}-drawer-day.png` });
+
+    // A tap beside the drawer closes it alone; an open chapter loads and closes menu and drawer.
+    await page.mouse.click(195, 80);
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByTestId('reader-bottom-menu')).toBeVisible();
+    await page.getByTestId('reader-menu-catalog').click();
+    await rows.nth(3).click();
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByTestId('reader-bottom-menu')).toHaveCount(0);
+    await expect.poll(() => appLog.lines.some((line) => line.includes('📖 切换到第 4 章'))).toBe(true);
+    await expect(counter(page)).toHaveText(/^1\//, { timeout: 20_000 });
+
+    // The font panel's large stop enlarges the text behind it; the panel stays open.
+    const before = await paragraphFontPx(page);
+    await page.mouse.click(195, 420);
+    await page.getByTestId('reader-menu-font').click();
+    const panel = page.getByTestId('reader-font-panel');
+    await expect(panel).toBeVisible();
+    await expect(page.getByTestId('reader-bottom-menu')).toHaveCount(0);
+    await expectInsideWidth(panel);
+    const track = page.getByTestId('reader-font-slider').locator('[data-orientation]').first();
+    const box = (await track.boundingBox())!;
+    await page.mouse.click(rtl ? box.x + 2 : box.x + box.width - 2, box.y + box.height / 2);
+    await expect(page.getByTestId('reader-font-name')).toHaveText(large);
+    await expect(panel).toBeVisible();
+    await expect.poll(() => paragraphFontPx(page)).toBeGreaterThan(before);
+    const larger = await paragraphFontPx(page);
+    await page.screenshot({ path: `test-results/epub-player-${locale}-font-day.png` });
+    await page.mouse.click(195, 100);
+    await expect(panel).toHaveCount(0);
+
+    // Night mode repaints page and menu at once; the menu stays open.
+    await page.mouse.click(195, 420);
+    await page.getByTestId('reader-menu-night').click();
+    const reader = page.getByTestId('epub-player');
+    await expect(reader).toHaveAttribute('data-night', 'true');
+    await expect(page.getByTestId('reader-bottom-menu')).toBeVisible();
+    expect(await background(page, 'epub-player')).toBe('rgb(26, 26, 26)');
+    expect(await background(page, 'reader-bottom-menu')).toBe('rgb(42, 42, 42)');
+    await page.getByTestId('reader-menu-catalog').click();
+    await expect(current.getByTestId('reader-catalog-number')).toHaveText('4');
+    await expect(current.getByTestId('reader-catalog-title')).toHaveCSS('color', RED.night);
+    expect(await background(page, 'reader-catalog')).toBe('rgb(42, 42, 42)');
+    await page.screenshot({ path: `test-results/epub-player-${locale}-drawer-night.png` });
+    await page.mouse.click(195, 80);
+    await page.getByTestId('reader-menu-font').click();
+    expect(await background(page, 'reader-font-panel')).toBe('rgb(42, 42, 42)');
+    await page.screenshot({ path: `test-results/epub-player-${locale}-font-night.png` });
+    await page.mouse.click(195, 100);
+
+    // A reload keeps night mode and the larger text.
+    await page.reload();
+    await waitForRoute(page, '/index');
+    await openReaderFromTestPage(page);
+    await expect(reader).toHaveAttribute('data-night', 'true');
+    await expect.poll(() => paragraphFontPx(page)).toBe(larger);
+
+    // A chapter to buy closes the drawer and opens the purchase door.
+    await openDrawer();
+    await rows.nth(6).click();
+    await expect(drawer).toHaveCount(0);
+    await expect(page.getByTestId(door)).toBeVisible();
+  });
+}
+
 test('without a work id the reader says so and goes back', async ({ page }) => {
   await openApp(page, 'zh-CN');
   await pushNamed(page, '/epub-player', { workId: 'abc' });

@@ -123,12 +123,14 @@ const storedFontSizes = (): string[] =>
   kv.operations.flatMap((op) => (op.op === 'set' && op.key === SETTINGS_KEYS.fontSize ? [op.value] : []));
 
 describe('catalogue rows', () => {
-  it.each<[string, number, boolean, { chapter: number; menu: boolean; purchase: number[]; loads: number[] }]>([
-    ['another open chapter', 3, false, { chapter: 3, menu: false, purchase: [], loads: [7103] }],
-    ['the current chapter', 1, false, { chapter: 1, menu: true, purchase: [], loads: [] }],
-    ['a chapter to buy', 2, false, { chapter: 1, menu: true, purchase: [7102], loads: [] }],
-    ['a chapter to buy, as a VIP member', 2, true, { chapter: 1, menu: true, purchase: [7102], loads: [] }],
-  ])('%s', async (_name, row, isVip, expected) => {
+  it.each<[string, number, boolean, { chapter: number; menu: boolean; purchase: number[]; loads: number[] }]>(
+    [
+      ['another open chapter', 3, false, { chapter: 3, menu: false, purchase: [], loads: [7103] }],
+      ['the current chapter', 1, false, { chapter: 1, menu: true, purchase: [], loads: [] }],
+      ['a chapter to buy', 2, false, { chapter: 1, menu: true, purchase: [7102], loads: [] }],
+      ['a chapter to buy, as a VIP member', 2, true, { chapter: 1, menu: true, purchase: [7102], loads: [] }],
+    ],
+  )('%s', async (_name, row, isVip, expected) => {
     vip = isVip;
     const state = openReader();
     state.showChapterDrawer();
@@ -238,13 +240,23 @@ describe('night mode and themes', () => {
     expect(state.textColor).toBe(cssOfArgb(0xff000200));
 
     state.toggleNightMode();
-    expect(state).toMatchObject({ themeIndex: 4, isNightMode: true, statusBarStyle: 'light', showMenu: true });
+    expect(state).toMatchObject({
+      themeIndex: 4,
+      isNightMode: true,
+      statusBarStyle: 'light',
+      showMenu: true,
+    });
     expect(state.textColor).toBe(cssOfArgb(0xff8e8e8e));
     await settle();
     expect(kv.data.get(SETTINGS_KEYS.themeIndex)).toBe('4');
 
     state.toggleNightMode();
-    expect(state).toMatchObject({ themeIndex: 0, isNightMode: false, statusBarStyle: 'dark', showMenu: true });
+    expect(state).toMatchObject({
+      themeIndex: 0,
+      isNightMode: false,
+      statusBarStyle: 'dark',
+      showMenu: true,
+    });
     expect(state.textColor).toBe(cssOfArgb(0xff000000));
     await settle();
     expect(kv.data.get(SETTINGS_KEYS.themeIndex)).toBe('0');

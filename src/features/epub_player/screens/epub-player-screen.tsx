@@ -115,9 +115,7 @@ export function EpubPlayerScreen({ deps }: EpubPlayerScreenProps) {
         )}
         {state.showMenu && <ReaderTopBar state={state} onBack={() => state.goBack()} />}
         {!state.showMenu && !state.isScrollMode && <ReaderStatusLine state={state} />}
-        {state.showMenu && (
-          <ReaderBottomMenu state={state} onNightMode={() => state.toggleNightMode()} />
-        )}
+        {state.showMenu && <ReaderBottomMenu state={state} onNightMode={() => state.toggleNightMode()} />}
         {state.showCatalog && <ReaderCatalogDrawer state={state} />}
         {state.showFontPanel && <ReaderFontPanel state={state} />}
       </>

@@ -6,8 +6,7 @@ import { CatalogRow } from './reader-catalog-drawer';
 
 afterEach(cleanup);
 
-const rgb = (hex: string) =>
-  `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 describe('catalogue row', () => {
   it.each<[string, boolean, boolean, string, string, string]>([
@@ -38,8 +37,17 @@ describe('catalogue row', () => {
     ['a paid chapter, to a VIP member', new EpubChapterItem(1, 'a', 1, 2, 1), true, ['vipPrice']],
   ])('%s', (_name, chapter, isVip, tags) => {
     const { container } = render(
-      <CatalogRow chapter={chapter} index={0} isCurrent={false} isNightMode={false} isVip={isVip} onTap={() => {}} />,
+      <CatalogRow
+        chapter={chapter}
+        index={0}
+        isCurrent={false}
+        isNightMode={false}
+        isVip={isVip}
+        onTap={() => {}}
+      />,
     );
-    expect([...container.querySelectorAll('[data-tag]')].map((el) => el.getAttribute('data-tag'))).toEqual(tags);
+    expect([...container.querySelectorAll('[data-tag]')].map((el) => el.getAttribute('data-tag'))).toEqual(
+      tags,
+    );
   });
 });
