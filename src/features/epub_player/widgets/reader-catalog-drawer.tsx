@@ -6,9 +6,9 @@ import { useEffect, useRef } from 'react';
 import { t } from '../../../i18n/localisation';
 import { ChapterPriceTag, CHAPTER_PRICE_TAG_LIST_SIZES } from '../../../shared/widgets/chapter-price-tag';
 import { useDesignUnits } from '../../../toolkit/design-units';
-import { CloseIcon } from '../../mp3_player/widgets/sheet-icons';
 import type { EpubChapterItem } from '../models/epub-detail-model';
 import type { EpubPlayerScreenState } from '../screens/epub-player-screen-state';
+import { ReaderPanelHeader } from './reader-panel-header';
 import { readerPalette } from './reader-palette';
 import styles from './reader-catalog-drawer.module.css';
 
@@ -123,18 +123,12 @@ export function ReaderCatalogDrawer({ state }: { state: EpubPlayerScreenState })
         aria-label={t('epub_catalog_title')}
         data-testid="reader-catalog"
       >
-        <header className={styles.header}>
-          <h2 className={styles.title}>{t('epub_catalog_title')}</h2>
-          <button
-            type="button"
-            className={styles.close}
-            onClick={close}
-            aria-label={t('close')}
-            data-testid="reader-catalog-close"
-          >
-            <CloseIcon />
-          </button>
-        </header>
+        <ReaderPanelHeader
+          title={t('epub_catalog_title')}
+          onClose={close}
+          closeTestId="reader-catalog-close"
+          className={styles.header}
+        />
         <CatalogList state={state} />
       </section>
     </div>

@@ -4,10 +4,10 @@ import { DirectionProvider } from '@base-ui/react/direction-provider';
 import { Slider } from '@base-ui/react/slider';
 import { t } from '../../../i18n/localisation';
 import { useTextDirection } from '../../../i18n/localisation-react';
-import { CloseIcon } from '../../mp3_player/widgets/sheet-icons';
 import { FONT_STOP_SIZES, fontSizeNameKey, fontSliderValue } from '../screens/font-settings';
 import type { EpubPlayerScreenState } from '../screens/epub-player-screen-state';
 import barStyles from './reader-bars.module.css';
+import { ReaderPanelHeader } from './reader-panel-header';
 import styles from './reader-font-panel.module.css';
 
 export function ReaderFontPanel({ state }: { state: EpubPlayerScreenState }) {
@@ -21,18 +21,7 @@ export function ReaderFontPanel({ state }: { state: EpubPlayerScreenState }) {
         aria-label={t('epub_font_settings')}
         data-testid="reader-font-panel"
       >
-        <header className={styles.header}>
-          <h2 className={styles.title}>{t('epub_font_settings')}</h2>
-          <button
-            type="button"
-            className={styles.close}
-            onClick={close}
-            aria-label={t('close')}
-            data-testid="reader-font-close"
-          >
-            <CloseIcon />
-          </button>
-        </header>
+        <ReaderPanelHeader title={t('epub_font_settings')} onClose={close} closeTestId="reader-font-close" />
         <div className={styles.sizeRow}>
           <span className={styles.sizeEnd}>{t('epub_font_small')}</span>
           {/* Small sits at the start side, so the scale grows towards the end in both directions. */}
