@@ -17,6 +17,7 @@ const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
 const WorkRecommendScreen = lazyPage(
   () => import('../features/work_recommend/screens/work-recommend-screen'),
 );
+const EpubPlayerScreen = lazyPage(() => import('../features/epub_player/screens/epub-player-screen'));
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
@@ -69,7 +70,11 @@ export const staticRoutes: RouteTable = {
   '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
   '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
   '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
-  '/epub-player': placeholder('EpubPlayerScreen', '/epub-player'),
+  '/epub-player': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <EpubPlayerScreen />
+    </Suspense>
+  ),
   '/mine': placeholder('MineScreen', '/mine'),
   '/about': () => (
     <Suspense fallback={<AppLoadingView />}>
