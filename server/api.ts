@@ -5,6 +5,7 @@ import type { ParsedBody } from './http';
 import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
+import { loginRoutes } from './login';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -463,6 +464,12 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/comment/video_comment_add': commentAdd,
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
+  ...Object.fromEntries(
+    Object.entries(loginRoutes).map(([path, route]) => [
+      path,
+      (ctx: ApiContext) => route({ ...ctx, login: ctx.state.login }),
+    ]),
+  ),
 };
 
 /** Answers one API request (path relative to the API prefix). */

@@ -13,6 +13,9 @@ const AboutScreen = lazyPage<object>(() =>
 const BlankTestScreen = lazyPage<object>(() =>
   import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
 );
+const LoginScreen = lazyPage<object>(() =>
+  import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
+);
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
@@ -38,7 +41,11 @@ export const staticRoutes: RouteTable = {
   '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
   '/search': placeholder('SearchScreen', '/search'),
   '/index': () => <IndexScreen />,
-  '/login': placeholder('LoginScreen', '/login'),
+  '/login': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LoginScreen />
+    </Suspense>
+  ),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
   '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
   '/order-list': placeholder('OrderListScreen', '/order-list'),
