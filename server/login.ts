@@ -114,7 +114,8 @@ function sendCode(ctx: LoginContext): Envelope {
   const phone = field(ctx, 'phone');
   if (!PHONE.test(phone)) return refuse(say('badPhone', ctx.lang));
   if (!ctx.login.takeCodeRequest(phone)) return refuse(say('tooSoon', ctx.lang));
-  console.log(`[demo] SMS code for ${phone}: ${ctx.fixtures.login.sms_code} (no SMS is sent)`);
+  if (!process.env.VITEST)
+    console.log(`[demo] SMS code for ${phone}: ${ctx.fixtures.login.sms_code} (no SMS is sent)`);
   return { code: 1, msg: say('codeSent', ctx.lang), data: null };
 }
 
