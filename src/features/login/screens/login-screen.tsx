@@ -14,7 +14,7 @@ import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-
 import { openWebViewScreen } from '../../../shared/widgets/webview/web-view-screen';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
-import { showToast } from '../../../toolkit/toast';
+import { showToast, type ToastHandle } from '../../../toolkit/toast';
 import { useListenable } from '../../../toolkit/use-listenable';
 import backgroundUrl from '../../../assets/images/login_back.png';
 import logoUrl from '../../../assets/images/home/logo.svg';
@@ -39,13 +39,19 @@ export function loginNavigation(context: NavigatorContext): LoginNavigation {
 }
 
 function createState(context: NavigatorContext): LoginScreenState {
+  // A new message of the page takes the place of its last one, so "login_success" is not kept
+  // waiting behind an older message while the page closes.
+  let last: ToastHandle | null = null;
   return new LoginScreenState({
     service: LoginApiService.instance,
     wechat: weChatSdk(),
     clock: systemClock,
     navigation: loginNavigation(context),
     translate: t,
-    showMessage: (text, duration) => void showToast(text, { duration }),
+    showMessage: (text, duration) => {
+      last?.close();
+      last = showToast(text, { duration });
+    },
     askAgreement: (onConfirm) =>
       LoginDialog.show(t('login_agree_first'), onConfirm, {
         title: t('agreement_dialog_title'),
