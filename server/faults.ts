@@ -280,7 +280,8 @@ export function planFaults(faults: Fault[]): FaultPlan {
 /**
  * The envelope with its "data" changed by the faults: wrong-data swaps an object for a list and
  * anything else for an object; retype puts its value in place of the first value of its key,
- * depth first (a reply without the key is left as it is).
+ * depth first (a reply without the key is left as it is); login-reply bends a sign-in reply, its
+ * envelope included.
  */
 export function mutateEnvelope<E extends { data?: unknown }>(envelope: E, faults: Fault[]): E {
   let out: E = envelope;

@@ -1,6 +1,6 @@
 // A whole SMS and WeChat sign-in against the demo service: no log line holds the token, the SMS
 // code or WeChat's code.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../server/app';
 import { EventBus } from '../../core/events/event-bus';
 import { ApiClient } from '../../core/network/api-client';
@@ -27,8 +27,6 @@ afterAll(async () => {
   StorageService.reset();
   await server.close();
 });
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 it('an SMS and a WeChat sign-in write neither token nor code into any log line', async () => {
   const storage = StorageService.configure({
@@ -68,24 +66,26 @@ it('an SMS and a WeChat sign-in write neither token nor code into any log line',
   state.setUp();
   state.agreed = true;
   const tokens: string[] = [];
+  /** Waits for the n-th success message, lets the 1500 ms pass, and waits for the page to close. */
+  const signedIn = async (n: number) => {
+    await vi.waitFor(() => expect(lines.filter((l) => l === '[toast] login_success')).toHaveLength(n));
+    clock.advance(1500);
+    await vi.waitFor(() => expect(closed).toHaveLength(n));
+  };
 
   state.switchMode();
   state.setPhone('13800000001');
   await state.onSendCode();
   state.setCode(SMS_CODE);
   void state.onTapPhoneLogin();
-  await flush();
-  clock.advance(1500);
-  await flush();
+  await signedIn(1);
   tokens.push(storage.getAuthToken() ?? '');
 
   state.loginMode = LoginMode.wechat;
   await state.onTapWeChatLogin();
   const [request] = wechat.authRequests;
   wechat.emit({ kind: 'auth', errCode: 0, code: WECHAT_CODE, state: request.state });
-  await flush();
-  clock.advance(1500);
-  await flush();
+  await signedIn(2);
   tokens.push(storage.getAuthToken() ?? '');
 
   expect(closed).toEqual([true, true]);

@@ -1,6 +1,7 @@
 // A stand-in for the WeChat app in demo and end-to-end builds only (loaded behind the demo-SDK
 // build setting): it is installed, and an authorisation request asks in a sheet marked as a demo.
 // "Allow" answers with a one-time code that the demo content service accepts.
+import { randomHex } from '../../core/utils/random-hex';
 import { currentLocale } from '../../i18n/localisation';
 import { showModalBottomSheet } from '../../toolkit/dialogs';
 import type { WeChatAuthRequest, WeChatMiniProgramShare, WeChatRegistration, WeChatSdk } from './wechat-sdk';
@@ -31,11 +32,6 @@ const texts = {
     deny: '拒绝',
   },
 } as const;
-
-function randomHex(bytes: number): string {
-  const values = crypto.getRandomValues(new Uint8Array(bytes));
-  return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 export function demoWeChatCode(): string {
   return DEMO_WECHAT_CODE_PREFIX + randomHex(8);

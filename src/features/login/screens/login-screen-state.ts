@@ -2,6 +2,7 @@
 // two sign-ins. Every step that resumes after a wait first checks that the page is still shown.
 import type { Clock } from '../../../core/services/global-audio-player/clock';
 import { log } from '../../../core/utils/log';
+import { randomHex } from '../../../core/utils/random-hex';
 import type { WeChatResponse, WeChatSdk } from '../../../platform/wechat/wechat-sdk';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import type { LoginApiService } from '../services/login-api-service';
@@ -45,11 +46,6 @@ export interface LoginScreenDeps {
   privacyPolicyUrl: string;
 }
 
-function randomHex(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
@@ -71,7 +67,7 @@ export class LoginScreenState extends ChangeNotifier {
 
   constructor(private readonly deps: LoginScreenDeps) {
     super();
-    this.#randomText = deps.randomText ?? randomHex;
+    this.#randomText = deps.randomText ?? (() => randomHex(16));
   }
 
   get isShown(): boolean {
