@@ -124,20 +124,16 @@ test('the bar runs right to left in Uyghur, and each tab page keeps what was typ
   expect([...xs].sort((a, b) => b - a)).toEqual(xs);
 
   await expect(page.getByTestId('home-recommend-tab')).toBeVisible();
-  await bar.getByRole('button', { name: 'ئەزالىق', exact: true }).click();
-  await expect(page.getByText('VipScreen')).toBeVisible();
-  await expect(page.getByTestId('home-recommend-tab')).toBeHidden();
-  await page.getByLabel('VipScreen scratch').fill('سىناق');
-
   await bar.getByRole('button', { name: 'مېنىڭ', exact: true }).click();
   await expect(page.getByText('MineScreen')).toBeVisible();
-  await page.getByLabel('MineScreen scratch').fill('mine text');
+  await expect(page.getByTestId('home-recommend-tab')).toBeHidden();
+  await page.getByLabel('MineScreen scratch').fill('سىناق');
+  await bar.getByRole('button', { name: 'ئەزالىق', exact: true }).click();
+  await expect(page.getByTestId('vip-screen')).toBeVisible();
   await bar.getByRole('button', { name: 'باش بەت', exact: true }).click();
   await expect(page.getByTestId('home-recommend-tab')).toBeVisible();
-  await bar.getByRole('button', { name: 'ئەزالىق', exact: true }).click();
-  await expect(page.getByLabel('VipScreen scratch')).toHaveValue('سىناق');
   await bar.getByRole('button', { name: 'مېنىڭ', exact: true }).click();
-  await expect(page.getByLabel('MineScreen scratch')).toHaveValue('mine text');
+  await expect(page.getByLabel('MineScreen scratch')).toHaveValue('سىناق');
 
   // Nothing played and no history: the logo disc, an idle ring, no play/pause disc; a tap does nothing.
   const centre = page.getByTestId('index-centre-button');

@@ -1,11 +1,15 @@
 // The content service's API under /api.php/morvat_app: replies are envelopes {code, msg, data}.
 import type { ChapterFixture, Fixtures, UserFixture, WorkFixture } from './fixtures';
 import { audioTab, readingTab, recommendTab, searchSuggestions, topTitles, type HomeContext } from './home';
+import { hotPage, recommendPage, type ListContext } from './hot';
 import type { ParsedBody } from './http';
+import { searchPage } from './search';
 import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
 import { loginRoutes } from './login';
+import { vipData } from './vip';
+import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -55,6 +59,7 @@ const messages = {
   tooLarge: { zh: '文件过大', ug: 'ھۆججەت بەك چوڭ' },
   busy: { zh: '服务器繁忙，请稍后再试', ug: 'مۇلازىمېتىر ئالدىراش، سەل تۇرۇپ قايتا سىناڭ' },
   serverError: { zh: '服务器内部错误', ug: 'مۇلازىمېتىر ئىچكى خاتالىقى' },
+  toplamNotFound: { zh: '专题不存在', ug: 'توپلام تېپىلمىدى' },
 } as const;
 
 export type MessageKey = keyof typeof messages;
@@ -441,13 +446,67 @@ function homeContext(ctx: ApiContext): HomeContext {
   return { lang: ctx.lang, origin: ctx.origin, home: ctx.fixtures.home, works: ctx.fixtures.works };
 }
 
-/** A home tab's page; "page" counts from 1 and defaults to it. */
+/** "page", counted from 1 and 1 when absent; below 1 ends the request with an error envelope. */
+function pageParam(ctx: ApiContext): number {
+  const page = intParam(ctx, 'page', 1);
+  if (page < 1) throw new ParamError(message('badParam', ctx.lang) + 'page');
+  return page;
+}
+
+/** A home tab's page. */
 function homeTab(build: (home: HomeContext, page: number) => unknown) {
-  return (ctx: ApiContext): Envelope => {
-    const page = intParam(ctx, 'page', 1);
-    if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
-    return ok(ctx.lang, build(homeContext(ctx), page));
-  };
+  return (ctx: ApiContext): Envelope => ok(ctx.lang, build(homeContext(ctx), pageParam(ctx)));
+}
+
+function toplamContext(ctx: ApiContext): ToplamContext {
+  return { origin: ctx.origin, toplam: ctx.fixtures.toplam, works: ctx.fixtures.works };
+}
+
+function toplamDetailPage(ctx: ApiContext): Envelope {
+  const id = intParam(ctx, 'id');
+  const works = toplamDetail(toplamContext(ctx), id, pageParam(ctx));
+  return works ? ok(ctx.lang, works) : fail(message('toplamNotFound', ctx.lang));
+}
+
+function listContext(ctx: ApiContext): ListContext {
+  return { lang: ctx.lang, origin: ctx.origin, hot: ctx.fixtures.hot, works: ctx.fixtures.works };
+}
+
+/** "page" from 1, "cat_id" a category of the type (0 is all), "type" 1 audio or 2 reading. */
+function hotList(ctx: ApiContext): Envelope {
+  const page = intParam(ctx, 'page', 1);
+  const catId = intParam(ctx, 'cat_id', 0);
+  const type = intParam(ctx, 'type', 1);
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  const data = hotPage(listContext(ctx), type, catId, page);
+  if (!data) return fail(message('badParam', ctx.lang) + (type === 1 || type === 2 ? 'cat_id' : 'type'));
+  return ok(ctx.lang, data);
+}
+
+/** "page" from 1 and "size" (default 10, at most 50). */
+function recommendList(ctx: ApiContext): Envelope {
+  const page = intParam(ctx, 'page', 1);
+  const size = intParam(ctx, 'size', 10);
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  if (size < 1 || size > 50) return fail(message('badParam', ctx.lang) + 'size');
+  return ok(ctx.lang, recommendPage(listContext(ctx), page, size));
+}
+
+/** "search" a non-blank text (trimmed), "page" from 1. */
+function search(ctx: ApiContext): Envelope {
+  const query = param(ctx, 'search')?.trim();
+  const page = intParam(ctx, 'page', 1);
+  if (query === undefined) return fail(message('missingParam', ctx.lang) + 'search');
+  if (query === '') return fail(message('badParam', ctx.lang) + 'search');
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  return ok(
+    ctx.lang,
+    searchPage(
+      { ...listContext(ctx), search: ctx.fixtures.search, toplam: ctx.fixtures.toplam },
+      query,
+      page,
+    ),
+  );
 }
 
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
@@ -456,6 +515,8 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_read_tab': homeTab(readingTab),
   '/home/home_search_suggest': (ctx) => ok(ctx.lang, searchSuggestions(homeContext(ctx))),
   '/home/home_top_title': (ctx) => ok(ctx.lang, topTitles(homeContext(ctx))),
+  '/home/toplam': (ctx) => ok(ctx.lang, toplamList(toplamContext(ctx), pageParam(ctx))),
+  '/home/toplam_detail': toplamDetailPage,
   '/detail/detail': detail,
   '/detail/get_play_url': playUrl,
   '/comment/comment_list': commentList,
@@ -470,6 +531,10 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
       (ctx: ApiContext) => route({ ...ctx, login: ctx.state.login }),
     ]),
   ),
+  '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
+  '/home/hot': hotList,
+  '/home/recommend': recommendList,
+  '/home/search': search,
 };
 
 /** Answers one API request (path relative to the API prefix). */

@@ -169,11 +169,15 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   }
 
   function faultReply(fault: Fault, lang: Lang): Reply {
-    const envelope = (code: number, fallback: string) =>
-      jsonReply({ code, ...(fault.msg === null ? {} : { msg: fault.msg ?? fallback }), data: null });
+    const envelope = (code: number | null, fallback: string) =>
+      jsonReply({
+        ...(code === null ? {} : { code }),
+        ...(fault.msg === null ? {} : { msg: fault.msg ?? fallback }),
+        data: null,
+      });
     switch (fault.kind) {
       case 'error':
-        return envelope(fault.code ?? 0, message('busy', lang));
+        return envelope(fault.code === undefined ? 0 : fault.code, message('busy', lang));
       case 'code2':
         return envelope(2, message('loginRequired', lang));
       case 'malformed':

@@ -28,7 +28,7 @@ export interface FaultRuleInput {
   percent?: number;
   rate?: number;
   status?: number;
-  code?: number;
+  code?: number | null;
   msg?: string | null;
   url?: string;
   key?: string;

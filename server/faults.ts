@@ -32,8 +32,8 @@ export interface Fault {
   rate?: number;
   /** http: the status (4xx or 5xx, default 500). */
   status?: number;
-  /** error: the envelope code (default 0, never 1). */
-  code?: number;
+  /** error: the envelope code (default 0, never 1); null leaves "code" out. */
+  code?: number | null;
   /** error and code2: the envelope message; null leaves "msg" out. */
   msg?: string | null;
   /** play-url: the address a successful play-address reply gives instead of its own. */
@@ -96,7 +96,7 @@ export function readFault(input: unknown): Fault {
       fault.status = int(raw.status ?? 500, 'status', 400, 599);
       break;
     case 'error':
-      fault.code = int(raw.code ?? 0, 'code', -1_000_000, 1_000_000);
+      fault.code = raw.code === null ? null : int(raw.code ?? 0, 'code', -1_000_000, 1_000_000);
       if (fault.code === 1) throw new FaultError('an error envelope cannot have code 1');
       break;
     case 'play-url':

@@ -1,8 +1,12 @@
 // Loads and checks the fixture JSON once at start-up, so a typo fails loudly instead of as an odd reply.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readFixtureJson as readJson } from './fixture-json';
 import { loadHomeFixture, type HomeFixture } from './home';
 import type { LoginFixture } from './login';
+import { loadVipFixture, type VipFixture } from './vip';
+import { loadHotFixture, type HotFixture } from './hot';
+import { loadSearchFixture, type SearchFixture } from './search';
+import { loadToplamFixture, type ToplamFixtures } from './toplam';
 
 /** How a reading chapter's EPUB file is made (see reading-books.ts). */
 export interface BookFixture {
@@ -112,14 +116,14 @@ export interface Fixtures {
   clips: Record<string, ClipInfo>;
   /** The home page's replies (home.json). */
   home: HomeFixture;
-}
-
-function readJson(path: string): unknown {
-  try {
-    return JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    throw new Error(`fixture ${path}: ${(error as Error).message}`);
-  }
+  /** The VIP page's packages and help (vip.json). */
+  vip: VipFixture;
+  /** The hot list and the recommended works (hot.json). */
+  hot: HotFixture;
+  /** The search results (search.json). */
+  search: SearchFixture;
+  /** The collections and their works (toplam.json). */
+  toplam: ToplamFixtures;
 }
 
 function check(condition: boolean, message: string): asserts condition {
@@ -207,5 +211,20 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
       ),
     'users.json needs "login" with the SMS code, the WeChat code prefix and two numeric users',
   );
-  return { works, chapters, users, login, update, clips, home };
+  const hot = loadHotFixture(dataDir, works);
+  const toplam = loadToplamFixture(dataDir, works);
+  const search = loadSearchFixture(dataDir, works, toplam);
+  return {
+    works,
+    chapters,
+    users,
+    login,
+    update,
+    clips,
+    home,
+    hot,
+    search,
+    toplam,
+    vip: loadVipFixture(dataDir),
+  };
 }

@@ -2,7 +2,7 @@
 // Cards are built from the works' fixtures (audio and reading works alike). The
 // "like" list of each tab pages through LIKE_TOTAL cards, LIKE_PAGE_SIZE a page, so the third
 // page is short and ends the list.
-import { readFileSync } from 'node:fs';
+import { readFixtureJson } from './fixture-json';
 import { join } from 'node:path';
 import type { WorkFixture } from './fixtures';
 
@@ -48,12 +48,7 @@ export interface HomeFixture {
 /** Reads home.json and checks that every card names a known work. */
 export function loadHomeFixture(dataDir: string, works: ReadonlyMap<number, WorkFixture>): HomeFixture {
   const path = join(dataDir, 'home.json');
-  let home: HomeFixture;
-  try {
-    home = JSON.parse(readFileSync(path, 'utf8')) as HomeFixture;
-  } catch (error) {
-    throw new Error(`fixture ${path}: ${(error as Error).message}`);
-  }
+  const home = readFixtureJson(path) as HomeFixture;
   const check = (fid: number, where: string) => {
     if (!works.has(fid)) throw new Error(`fixture: home.json ${where}: unknown work ${fid}`);
   };

@@ -21,6 +21,7 @@ const LazyDownloadedWorkChaptersScreen = lazyPage(
 );
 
 const LazyMp3PlayerScreen = lazyPage(() => import('../features/mp3_player/screens/mp3-player-screen'));
+const LazyToplamDetailScreen = lazyPage(() => import('../features/toplam/screens/toplam-detail-screen'));
 const LazyReadWorkDetailScreen = lazyPage(
   () => import('../features/read_work_detail/screens/read-work-detail-screen'),
 );
@@ -50,6 +51,11 @@ const builders: PageBuilders = {
   DownloadChaptersScreen: (values) => (
     <Suspense fallback={<AppLoadingView />}>
       <LazyDownloadChaptersScreen {...values} />
+    </Suspense>
+  ),
+  ToplamDetailScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyToplamDetailScreen id={values.id} titleUg={values.titleUg} titleZh={values.titleZh} />
     </Suspense>
   ),
   DownloadedWorkChaptersScreen: (values) => (

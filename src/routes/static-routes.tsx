@@ -16,9 +16,16 @@ const BlankTestScreen = lazyPage<object>(() =>
 const LoginScreen = lazyPage<object>(() =>
   import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
 );
+const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
+const WorkRecommendScreen = lazyPage(
+  () => import('../features/work_recommend/screens/work-recommend-screen'),
+);
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
+
+const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
+const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
@@ -36,10 +43,27 @@ export const staticRoutes: RouteTable = {
       <BlankTestScreen />
     </Suspense>
   ),
-  '/toplam-list': placeholder('ToplamListScreen', '/toplam-list'),
-  '/hot': placeholder('HotScreen', '/hot'),
-  '/work-recommend': placeholder('WorkRecommendScreen', '/work-recommend'),
-  '/search': placeholder('SearchScreen', '/search'),
+  '/toplam-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <ToplamListScreen />
+    </Suspense>
+  ),
+  '/hot': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <HotScreen />
+    </Suspense>
+  ),
+  '/work-recommend': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <WorkRecommendScreen />
+    </Suspense>
+  ),
+  // A new page, with its own state, on every push.
+  '/search': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <SearchScreen />
+    </Suspense>
+  ),
   '/index': () => <IndexScreen />,
   '/login': () => (
     <Suspense fallback={<AppLoadingView />}>

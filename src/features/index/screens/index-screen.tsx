@@ -1,6 +1,6 @@
 // The main tab screen: the four main pages, created once and kept while hidden, under a frosted
 // bottom bar whose centre button brings back the player.
-import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { eventBus } from '../../../core/events';
 import { whenIdle } from '../../../core/utils/idle';
 import type { UpdateContext } from '../../../core/services/app-update';
@@ -13,14 +13,26 @@ import { useListenable } from '../../../toolkit/use-listenable';
 import { IndexBottomBar } from '../widgets/index-bottom-bar';
 import { IndexScreenState, type IndexScreenDeps } from './index-screen-state';
 import { HomeScreen } from '../../home/screens/home-screen';
-import { CategoryTabPlaceholder, MineTabPlaceholder, VipTabPlaceholder } from './tab-placeholders';
+import { CategoryTabPlaceholder, MineTabPlaceholder } from './tab-placeholders';
 import styles from './index-screen.module.css';
+
+// The VIP page's code loads once the main thread is idle after the first frame, which it does not
+// need; it then loads its packages at once, as a kept tab does.
+const LazyVipScreen = lazy(() => whenIdle().then(() => import('../../vip/screens/vip-screen')));
+
+function VipTabPage() {
+  return (
+    <Suspense fallback={null}>
+      <LazyVipScreen />
+    </Suspense>
+  );
+}
 
 /** The pages of tabs 0 to 3, built without values. */
 const TAB_PAGES: readonly ComponentType[] = [
   HomeScreen,
   CategoryTabPlaceholder,
-  VipTabPlaceholder,
+  VipTabPage,
   MineTabPlaceholder,
 ];
 

@@ -5,10 +5,6 @@ export function CategoryTabPlaceholder() {
   return <TabPlaceholder page="CategoryScreen" />;
 }
 
-export function VipTabPlaceholder() {
-  return <TabPlaceholder page="VipScreen" />;
-}
-
 export function MineTabPlaceholder() {
   return <TabPlaceholder page="MineScreen" />;
 }

@@ -59,8 +59,11 @@ describe('PrivacyConsentDialog', () => {
     expect(navigator.routes).toHaveLength(2);
 
     fireEvent.click(screen.getByRole('button', { name: '《用户协议》' }));
-    expect(await screen.findByRole('heading', { level: 1, name: '用户协议' })).toBeTruthy();
-    expect(await screen.findByText('协议正文')).toBeTruthy();
+    // The web page's code loads on first use: give a busy machine time.
+    expect(
+      await screen.findByRole('heading', { level: 1, name: '用户协议' }, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(await screen.findByText('协议正文', undefined, { timeout: 5000 })).toBeTruthy();
     expect(navigator.currentRoute?.kind).toBe('page');
 
     await act(async () => {

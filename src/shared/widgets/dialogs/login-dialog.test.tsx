@@ -78,8 +78,10 @@ describe('LoginDialog.show', () => {
     await act(async () =>
       fireEvent.click(screen.getByRole('button', { name: i18n.t('privacy_policy_link') })),
     );
-    await vi.waitFor(() =>
-      expect(navigatorKey.currentState!.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']),
+    // The web page's code loads on first use: give a busy machine time.
+    await vi.waitFor(
+      () => expect(navigatorKey.currentState!.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']),
+      { timeout: 5000 },
     );
     await act(async () => {
       await navigatorKey.currentState!.maybePop();

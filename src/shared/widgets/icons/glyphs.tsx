@@ -124,3 +124,30 @@ export function WeChatIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** Search: a magnifying glass, its handle down to the right. */
+export function Glyph58884Search(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M10.5 3a7.5 7.5 0 0 1 5.9 12.1l4.3 4.3a1.2 1.2 0 0 1-1.7 1.7l-4.3-4.3A7.5 7.5 0 1 1 10.5 3zm0 2.3a5.2 5.2 0 1 0 0 10.4 5.2 5.2 0 0 0 0-10.4z" />
+    </Svg>
+  );
+}
+
+/** History: a clock face with its hands at ten past. */
+export function Glyph58914History(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 2.4a7.6 7.6 0 1 0 0 15.2 7.6 7.6 0 0 0 0-15.2zm-.1 2.8c.6 0 1.1.5 1.1 1.1v3.2l2.6 1.6a1.1 1.1 0 1 1-1.1 1.9l-3.2-2a1.1 1.1 0 0 1-.5-.9V8.3c0-.6.5-1.1 1.1-1.1z" />
+    </Svg>
+  );
+}
+
+/** A picture: a frame with a hill and the sun; the stand-in of a cover that does not load. */
+export function PictureIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm0 2v10.6l3.8-3.8a1 1 0 0 1 1.4 0l2.3 2.3 3.3-3.8a1 1 0 0 1 1.5 0L19 12V5H5zm10 2.5a1.5 1.5 0 1 1-3 0 1.5 1.5 0 0 1 3 0z" />
+    </Svg>
+  );
+}

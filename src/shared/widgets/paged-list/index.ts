@@ -1,2 +1,3 @@
 export * from './paging';
 export { PagedScrollView, PULL_THRESHOLD, type PagedScrollViewProps } from './paged-scroll-view';
+export { LazyRows, type LazyRowsProps } from './lazy-rows';

@@ -1,6 +1,14 @@
 // A scrolling list area that reports its offset for the paging trigger and offers pull-to-refresh:
 // pulled down from the top past a threshold, it shows the spinner until the refresh's promise ends.
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type TouchEvent,
+} from 'react';
 import { AppLoadingIndicator } from '../app-loading-indicator';
 import styles from './paged-scroll-view.module.css';
 
@@ -16,10 +24,21 @@ export interface PagedScrollViewProps {
   className?: string;
   children: ReactNode;
   testId?: string;
+  /** The scrolling element, for rows that are built as they scroll into view. */
+  scrollRef?: Ref<HTMLDivElement>;
 }
 
-export function PagedScrollView({ onScroll, onRefresh, className, children, testId }: PagedScrollViewProps) {
+export function PagedScrollView({
+  onScroll,
+  onRefresh,
+  className,
+  children,
+  testId,
+  scrollRef,
+}: PagedScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // Set by the time handles are attached (after the element is mounted).
+  useImperativeHandle(scrollRef, () => ref.current as HTMLDivElement, []);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

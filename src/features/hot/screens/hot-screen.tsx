@@ -1,0 +1,156 @@
+// The hot list: a fixed gradient top bar with the two tabs, then one scrolling body with the
+// banner, the category chips and the ranked cards, built as they scroll into view.
+import { useCallback, useRef } from 'react';
+import { t } from '../../../i18n/localisation';
+import { useIsUg } from '../../../i18n/localisation-react';
+import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
+import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
+import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
+import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
+import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
+import { useNavigatorContext } from '../../../toolkit/navigator-context';
+import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { showToast } from '../../../toolkit/toast';
+import { usePageState } from '../../../toolkit/use-listenable';
+import { HotApiService } from '../services/hot-api-service';
+import { HotCategoryStrip } from '../widgets/hot-category-strip';
+import { hotCardTexts } from '../widgets/hot-card-texts';
+import { HotHeader } from '../widgets/hot-header';
+import { WorkListCard } from '../widgets/work-list-card';
+import { HotScreenState, type HotScreenAdapters } from './hot-screen-state';
+import styles from './hot-screen.module.css';
+
+/** A card's height before it is measured (390 px wide screen), px. */
+const CARD_ESTIMATE = 220;
+const INDICATOR_COLOR = '#EA624D';
+
+export function createHotAdapters(context: NavigatorContext): HotScreenAdapters {
+  const navigator = context.navigator;
+  return {
+    api: HotApiService.instance,
+    canPop: () => navigator.canPop(),
+    pop: () => {
+      if (context.route) navigator.close(context.route);
+      else navigator.pop();
+    },
+    pushNamed: (name, args) => navigator.pushNamed(name, { arguments: args }),
+    pushReplacementNamed: (name) => navigator.pushReplacementNamed(name),
+    showMessage: (message) => void showToast(message),
+    isMounted: () => context.mounted,
+    translate: t,
+  };
+}
+
+export interface HotScreenProps {
+  /** Replaces the app's services (previews and tests). */
+  adapters?: HotScreenAdapters;
+}
+
+export function HotScreen({ adapters }: HotScreenProps) {
+  const isUg = useIsUg();
+  const context = useNavigatorContext();
+  const state = usePageState(() => new HotScreenState(adapters ?? createHotAdapters(context)));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+  const items = state.items;
+  const tabs = [t('hot_audio_tab'), t('hot_reading_tab')];
+
+  return (
+    <PageStatusBar style={PageStatusBarStyle.light}>
+      <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="hot-screen">
+        <header className={styles.topBar} dir="ltr">
+          <button
+            type="button"
+            className={styles.back}
+            onClick={() => state.goBack()}
+            aria-label={t('back')}
+            data-testid="hot-back"
+          >
+            <Glyph58926Back className={styles.backGlyph} />
+          </button>
+          <div className={styles.tabs} dir={isUg ? 'rtl' : 'ltr'} role="tablist">
+            {tabs.map((label, index) => (
+              <button
+                key={index}
+                type="button"
+                role="tab"
+                aria-selected={state.workType === index}
+                className={styles.tab}
+                onClick={() => state.switchWorkType(index)}
+                data-testid={`hot-tab-${index}`}
+              >
+                <span className={styles.tabLabel}>{label}</span>
+                {state.workType === index && <span className={styles.tabBar} />}
+              </button>
+            ))}
+          </div>
+          <span className={styles.back} />
+        </header>
+        <PagedScrollView
+          className={styles.body}
+          onScroll={(offset, max) => state.onScroll(offset, max)}
+          onRefresh={() => state.onRefresh()}
+          scrollRef={scrollRef}
+          testId="hot-scroll"
+        >
+          <HotHeader />
+          {state.categories.length > 0 && (
+            <HotCategoryStrip
+              categories={state.categories}
+              chosenId={state.chosenCategoryId}
+              isUyghur={isUg}
+              onSelect={(id) => state.selectCategory(id)}
+            />
+          )}
+          {state.isLoading && items.length === 0 ? (
+            <div className={styles.status} data-testid="hot-loading">
+              <AppLoadingIndicator size={36} color={INDICATOR_COLOR} />
+            </div>
+          ) : items.length === 0 ? (
+            <p className={`${styles.status} ${styles.noData}`} data-testid="hot-no-data">
+              {t('hot_no_data')}
+            </p>
+          ) : (
+            <div className={styles.list}>
+              <LazyRows
+                count={items.length}
+                getScrollElement={getScrollElement}
+                estimateSize={CARD_ESTIMATE}
+                renderRow={(index) => (
+                  <div className={styles.row}>
+                    <WorkListCard
+                      texts={hotCardTexts(items[index], isUg)}
+                      thumb={items[index].thumb}
+                      variant="hot"
+                      onTap={() => state.openHotItem(items[index])}
+                      testId="hot-card"
+                    />
+                  </div>
+                )}
+                testId="hot-list"
+              />
+              <HotFooter state={state} />
+            </div>
+          )}
+        </PagedScrollView>
+      </div>
+    </PageStatusBar>
+  );
+}
+
+function HotFooter({ state }: { state: HotScreenState }) {
+  if (state.isLoadingMore)
+    return (
+      <div className={styles.footer} data-testid="hot-footer-loading">
+        <AppLoadingIndicator size={36} color={INDICATOR_COLOR} />
+      </div>
+    );
+  if (state.hasMore) return null;
+  return (
+    <p className={`${styles.footer} ${styles.noMore}`} data-testid="hot-no-more">
+      {t('hot_no_more_data')}
+    </p>
+  );
+}
+
+export default HotScreen;

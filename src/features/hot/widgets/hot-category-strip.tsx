@@ -1,0 +1,31 @@
+// The hot list's category chips, one scrolling row; the chosen chip is the page's own chosen id.
+import type { CategoryTabModel } from '../models/hot-models';
+import styles from './hot-category-strip.module.css';
+
+export interface HotCategoryStripProps {
+  categories: readonly CategoryTabModel[];
+  chosenId: number;
+  isUyghur: boolean;
+  onSelect: (id: number) => void;
+}
+
+export function HotCategoryStrip({ categories, chosenId, isUyghur, onSelect }: HotCategoryStripProps) {
+  return (
+    <div className={styles.strip} data-testid="hot-chips">
+      <div className={styles.row}>
+        {categories.map((category, index) => (
+          <button
+            key={`${category.id}-${index}`}
+            type="button"
+            className={styles.chip}
+            aria-pressed={category.id === chosenId}
+            onClick={() => onSelect(category.id)}
+            data-testid="hot-chip"
+          >
+            {isUyghur ? category.titleUg : category.titleZh}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

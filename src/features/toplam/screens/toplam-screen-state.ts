@@ -1,0 +1,162 @@
+// The states of the collection list and of a collection's works. Both page through their service
+// ten at a time with the shared single-loader rule; a reply that comes after the page has closed,
+// or after a refresh has started over, changes nothing. No DOM; the screens render them.
+import { ApiException } from '../../../core/network/api-exception';
+import type { PageResponse } from '../../../core/network/api-response';
+import type { WorkItem } from '../../../core/navigation/work-navigator';
+import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import type { PageNavigation } from '../../../toolkit/page-navigation';
+import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
+import type { ToplamDetailModel, ToplamListModel } from '../models/toplam-models';
+import { inLanguage } from '../widgets/toplam-texts';
+
+export const TOPLAM_DETAIL_ROUTE = '/toplam-detail';
+/** Where back leads when nothing is below the page. */
+export const BLANK_TEST_ROUTE = '/blank-test';
+
+export interface ToplamApi {
+  getToplamList(page: number): Promise<PageResponse<ToplamListModel>>;
+  getToplamDetail(id: number, page: number): Promise<PageResponse<ToplamDetailModel>>;
+}
+
+export interface ToplamScreenAdapters extends PageNavigation {
+  /** The page's own service. */
+  api: ToplamApi;
+  pushReplacementNamed(name: string): Promise<unknown>;
+  /** The work navigator: opens the detail page, or says why it cannot. */
+  openWorkFromItem(item: WorkItem): Promise<unknown>;
+  /** A short message at the bottom of the screen. */
+  showMessage(message: string): void;
+  /** False once the page has left the screen; checked after every wait. */
+  isMounted(): boolean;
+  isUyghur(): boolean;
+  translate(key: string): string;
+}
+
+export abstract class ToplamPagedState<T> extends ChangeNotifier {
+  readonly paging: SingleLoaderPaging<T>;
+  #attached = false;
+  #started = false;
+
+  constructor(protected readonly adapters: ToplamScreenAdapters) {
+    super();
+    this.paging = new SingleLoaderPaging<T>(async (page) => ({ items: (await this.fetchPage(page)).items }), {
+      onChange: () => this.notifyListeners(),
+      onFailure: (error) => this.showFailure(error),
+      isActive: () => this.mounted,
+    });
+  }
+
+  protected abstract fetchPage(page: number): Promise<PageResponse<T>>;
+
+  get mounted(): boolean {
+    return this.#attached && this.adapters.isMounted();
+  }
+
+  get items(): readonly T[] {
+    return this.paging.items;
+  }
+
+  get isLoading(): boolean {
+    return this.paging.isLoading;
+  }
+
+  get isUyghur(): boolean {
+    return this.adapters.isUyghur();
+  }
+
+  /** The page is on screen; the first call loads page 1. */
+  mount(): void {
+    this.#attached = true;
+    if (this.#started) return;
+    this.#started = true;
+    void this.loadPage(1, false);
+  }
+
+  unmount(): void {
+    this.#attached = false;
+  }
+
+  loadPage(page: number, append: boolean): Promise<void> {
+    return this.paging.load(page, append);
+  }
+
+  onScroll(offset: number, maxExtent: number): void {
+    this.paging.onScroll(offset, maxExtent);
+  }
+
+  /** Empties the list at once and loads page 1; resolves when that load has ended. */
+  onRefresh(): Promise<void> {
+    return this.paging.refresh();
+  }
+
+  goBack(): void {
+    if (this.adapters.canPop()) this.adapters.pop();
+    else void this.adapters.pushReplacementNamed(BLANK_TEST_ROUTE);
+  }
+
+  protected showMessage(message: string): void {
+    if (this.mounted) this.adapters.showMessage(message);
+  }
+
+  private showFailure(error: unknown): void {
+    this.showMessage(
+      error instanceof ApiException
+        ? error.message
+        : this.adapters.translate('toplam_network_request_failed'),
+    );
+  }
+}
+
+export class ToplamListScreenState extends ToplamPagedState<ToplamListModel> {
+  protected fetchPage(page: number): Promise<PageResponse<ToplamListModel>> {
+    return this.adapters.api.getToplamList(page);
+  }
+
+  get title(): string {
+    return this.adapters.translate('toplam_list_page_title');
+  }
+
+  /** Opens the collection by "fid", else "id"; without either it says so and stays. */
+  onCardTap(toplam: ToplamListModel): void {
+    const id = toplam.fid ?? toplam.id;
+    if (id === undefined) {
+      this.showMessage(this.adapters.translate('toplam_work_info_error'));
+      return;
+    }
+    void this.adapters.pushNamed(TOPLAM_DETAIL_ROUTE, {
+      id,
+      titleUg: toplam.titleUg ?? null,
+      titleZh: toplam.titleZh ?? null,
+    });
+  }
+}
+
+export class ToplamDetailScreenState extends ToplamPagedState<ToplamDetailModel> {
+  constructor(
+    readonly id: number,
+    readonly titleUg: string | undefined,
+    readonly titleZh: string | undefined,
+    adapters: ToplamScreenAdapters,
+  ) {
+    super(adapters);
+  }
+
+  protected fetchPage(page: number): Promise<PageResponse<ToplamDetailModel>> {
+    return this.adapters.api.getToplamDetail(this.id, page);
+  }
+
+  /** The collection's title in the interface language, or the page's own when that is missing or empty. */
+  get title(): string {
+    const title = inLanguage(this.isUyghur, this.titleUg, this.titleZh);
+    return title !== '' ? title : this.adapters.translate('toplam_detail_page_title');
+  }
+
+  onCardTap(work: ToplamDetailModel): void {
+    void this.adapters.openWorkFromItem({
+      item_type: work.itemType,
+      fid: work.fid,
+      id: work.id ?? work.vid,
+    });
+  }
+}

@@ -1,0 +1,218 @@
+// The state of the VIP page: the "/vip" reply, the chosen membership type and package, the payment
+// method and the agreement box. It reloads on a sign-in and a language change, and clears parts of
+// itself on a logout or an expired sign-in without reloading.
+import { ApiException } from '../../../core/network/api-exception';
+import type { EventBus } from '../../../core/events/event-bus';
+import {
+  LanguageChangeEvent,
+  LoginSuccessEvent,
+  LoginTimeoutEvent,
+  LogoutEvent,
+  SwitchTabEvent,
+} from '../../../events/app-events';
+import { PaymentMethod } from '../../../shared/widgets/dialogs/payment-method-dialog';
+import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import type { VipHelp, VipInfoResponse, VipPackage, VipUserInfo } from '../models/vip-models';
+
+export type MembershipType = 'svip' | 'vip';
+
+export interface VipScreenAdapters {
+  api: { getVipInfo(): Promise<VipInfoResponse> };
+  isLoggedIn(): boolean;
+  bus: EventBus;
+  /** Resolves with the page's result (the login page gives true after a sign-in). */
+  pushNamed(name: string): Promise<unknown>;
+  openAgreement(): Promise<unknown>;
+  /** The buy action over the page's selection. */
+  purchase(state: VipScreenState): Promise<void>;
+  showMessage(message: string): void;
+  translate(key: string): string;
+  isUyghur(): boolean;
+  /** False once the page has left the screen. */
+  isMounted(): boolean;
+}
+
+export class VipScreenState extends ChangeNotifier {
+  userInfo: VipUserInfo | undefined;
+  vipPackages: readonly VipPackage[] = [];
+  svipPackages: readonly VipPackage[] = [];
+  helpList: readonly VipHelp[] = [];
+  showPay = true;
+  isLoading = true;
+  selectedPackageId: number | undefined;
+  selectedPrice = '0';
+  selectedOrgPrice = '0';
+  isPurchasing = false;
+  selectedPaymentMethod = PaymentMethod.wechat;
+  membershipType: MembershipType;
+  agreementAccepted = false;
+
+  #attached = false;
+  #started = false;
+  #unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly adapters: VipScreenAdapters,
+    initialMembershipType?: MembershipType,
+  ) {
+    super();
+    this.membershipType = initialMembershipType ?? 'svip';
+    // Ticked to start with in Uyghur, not in Chinese; a later language change leaves it.
+    this.agreementAccepted = adapters.isUyghur();
+  }
+
+  get mounted(): boolean {
+    return this.#attached && this.adapters.isMounted();
+  }
+
+  get isLoggedIn(): boolean {
+    return this.adapters.isLoggedIn();
+  }
+
+  get isUyghur(): boolean {
+    return this.adapters.isUyghur();
+  }
+
+  get currentPackages(): readonly VipPackage[] {
+    return this.membershipType === 'svip' ? this.svipPackages : this.vipPackages;
+  }
+
+  mount(): void {
+    this.#attached = true;
+    if (this.#unsubscribe.length === 0) this.subscribeAccountEvents();
+    if (this.#started) return;
+    this.#started = true;
+    void this.loadVipPackages();
+  }
+
+  /** Off the screen: the listeners go, and late results change nothing. */
+  unmount(): void {
+    this.#attached = false;
+    for (const unsubscribe of this.#unsubscribe.splice(0)) unsubscribe();
+  }
+
+  async loadVipPackages(): Promise<void> {
+    if (!this.mounted) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    let reply: VipInfoResponse;
+    try {
+      reply = await this.adapters.api.getVipInfo();
+    } catch (error) {
+      if (!this.mounted) return;
+      this.isLoading = false;
+      this.notifyListeners();
+      // A refused reply's own text is not shown.
+      this.adapters.showMessage(
+        error instanceof ApiException ? error.message : this.adapters.translate('vip_loading'),
+      );
+      return;
+    }
+    if (!this.mounted) return;
+    this.userInfo = reply.userInfo;
+    this.vipPackages = reply.vipPackages;
+    this.svipPackages = reply.svipPackages;
+    this.helpList = reply.helpList;
+    this.showPay = reply.showPay;
+    this.isLoading = false;
+    this.selectFirstPackage();
+    this.notifyListeners();
+  }
+
+  /**
+   * The first package of the current type; none when the type has no packages, so the bar never
+   * keeps another type's package (a buy then asks to choose one).
+   */
+  private selectFirstPackage(): void {
+    const list = this.currentPackages.map((pkg) => pkg.copyWith());
+    this.setCurrentPackages(list);
+    this.select(list[0]);
+  }
+
+  private setCurrentPackages(list: readonly VipPackage[]): void {
+    if (this.membershipType === 'svip') this.svipPackages = list;
+    else this.vipPackages = list;
+  }
+
+  private select(pkg: VipPackage | undefined): void {
+    this.selectedPackageId = pkg?.id;
+    this.selectedPrice = pkg?.price ?? '0';
+    this.selectedOrgPrice = pkg?.orgPrice ?? '0';
+  }
+
+  switchMembershipType(type: MembershipType): void {
+    this.membershipType = type;
+    this.selectFirstPackage();
+    this.notifyListeners();
+  }
+
+  selectPackage(id: number): void {
+    const list = this.currentPackages.map((pkg) => pkg.copyWith());
+    this.setCurrentPackages(list);
+    const pkg = list.find((p) => p.id === id);
+    this.selectedPackageId = id;
+    if (pkg) {
+      this.selectedPrice = pkg.price;
+      this.selectedOrgPrice = pkg.orgPrice;
+    }
+    this.notifyListeners();
+  }
+
+  selectPaymentMethod(method: PaymentMethod): void {
+    this.selectedPaymentMethod = method;
+    this.notifyListeners();
+  }
+
+  toggleHelpExpanded(id: number): void {
+    const help = this.helpList.find((entry) => entry.id === id);
+    if (!help) return;
+    help.isExpanded = !help.isExpanded;
+    this.notifyListeners();
+  }
+
+  toggleVipAgreementAccepted(): void {
+    this.agreementAccepted = !this.agreementAccepted;
+    this.notifyListeners();
+  }
+
+  onTapVipAgreement(): void {
+    void this.adapters.openAgreement();
+  }
+
+  /** Signs in, then shows the home tab. */
+  async openLoginThenGoHome(): Promise<void> {
+    const result = await this.adapters.pushNamed('/login');
+    if (result === true && this.mounted) this.adapters.bus.post(new SwitchTabEvent(0));
+  }
+
+  handlePurchase(): Promise<void> {
+    return this.adapters.purchase(this);
+  }
+
+  private subscribeAccountEvents(): void {
+    const bus = this.adapters.bus;
+    const clearSelection = () => this.select(undefined);
+    this.#unsubscribe.push(
+      bus.on(LoginTimeoutEvent, () => {
+        if (!this.mounted) return;
+        this.userInfo = undefined;
+        this.vipPackages = [];
+        this.svipPackages = [];
+        this.isLoading = false;
+        clearSelection();
+        this.notifyListeners();
+      }),
+      bus.on(LoginSuccessEvent, () => void this.loadVipPackages()),
+      bus.on(LogoutEvent, () => {
+        if (!this.mounted) return;
+        this.userInfo = undefined;
+        this.vipPackages = [];
+        this.helpList = [];
+        this.isLoading = false;
+        clearSelection();
+        this.notifyListeners();
+      }),
+      bus.on(LanguageChangeEvent, () => void this.loadVipPackages()),
+    );
+  }
+}

@@ -1,0 +1,128 @@
+// Below the header: the payment options, the help entries, and the purchase bar with its
+// agreement line.
+import { t } from '../../../i18n/localisation';
+import { PaymentMethod } from '../../../shared/widgets/dialogs/payment-method-dialog';
+import { Glyph58880Forward, Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
+import { WalletIcon, WeChatIcon } from '../../../shared/widgets/icons/payment-icons';
+import type { VipScreenState } from '../screens/vip-screen-state';
+import styles from './vip-sections.module.css';
+
+const OPTIONS = [
+  { method: PaymentMethod.wechat, label: 'payment_method_wechat', Icon: WeChatIcon },
+  { method: PaymentMethod.alipay, label: 'payment_method_alipay', Icon: WalletIcon },
+] as const;
+
+export function VipPaymentSection({ state }: { state: VipScreenState }) {
+  return (
+    <section className={styles.payment} data-testid="vip-payment">
+      {state.showPay &&
+        OPTIONS.map(({ method, label, Icon }, index) => (
+          <div key={method}>
+            {index > 0 && <div className={styles.divider} />}
+            <button
+              type="button"
+              role="radio"
+              aria-checked={state.selectedPaymentMethod === method}
+              className={styles.option}
+              data-method={method}
+              onClick={() => state.selectPaymentMethod(method)}
+              data-testid={`vip-pay-${method}`}
+            >
+              <span className={styles.optionIcon}>
+                <Icon className={styles.icon} />
+              </span>
+              <span className={styles.optionLabel}>{t(label)}</span>
+              <span className={styles.mark} />
+            </button>
+          </div>
+        ))}
+    </section>
+  );
+}
+
+export function VipHelpSection({ state }: { state: VipScreenState }) {
+  if (state.isLoading) return null;
+  const Closed = state.isUyghur ? Glyph58926Back : Glyph58880Forward;
+  return (
+    <section className={styles.help}>
+      {state.helpList.map((help, index) => (
+        <div key={index} className={styles.helpCard} data-testid="vip-help">
+          <button
+            type="button"
+            className={styles.helpTitle}
+            onClick={() => state.toggleHelpExpanded(help.id)}
+          >
+            <span>{help.title}</span>
+            <Closed className={styles.arrow} data-open={help.isExpanded || undefined} />
+          </button>
+          {help.isExpanded && help.content !== '' && <p className={styles.helpContent}>{help.content}</p>}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+export function VipPurchaseBar({ state }: { state: VipScreenState }) {
+  if (!state.showPay) return null;
+  const link = (
+    <button
+      type="button"
+      className={styles.link}
+      onClick={(event) => {
+        event.stopPropagation();
+        state.onTapVipAgreement();
+      }}
+      data-testid="vip-agreement-link"
+    >
+      {t('vip_service_agreement')}
+    </button>
+  );
+  const prefix = <span>{t('vip_agreement_prefix')}</span>;
+  return (
+    <div className={styles.bar} data-testid="vip-purchase-bar">
+      <div
+        className={styles.agreement}
+        role="checkbox"
+        aria-checked={state.agreementAccepted}
+        tabIndex={0}
+        onClick={() => state.toggleVipAgreementAccepted()}
+        data-testid="vip-agreement"
+      >
+        <span className={styles.box} aria-hidden="true" />
+        <span className={styles.agreementText}>
+          {state.isUyghur ? (
+            <>
+              {link}
+              {prefix}
+            </>
+          ) : (
+            <>
+              {prefix}
+              {link}
+            </>
+          )}
+        </span>
+      </div>
+      <div className={styles.buy} dir="ltr">
+        <button
+          type="button"
+          className={styles.priceBlock}
+          onClick={() => void state.handlePurchase()}
+          data-testid="vip-bar-price"
+        >
+          <span className={styles.offer}>{t('vip_limited_offer')}</span>
+          <span className={styles.barPrice}>{`¥${state.selectedPrice}`}</span>
+          <span className={styles.barOrgPrice}>{`¥${state.selectedOrgPrice}`}</span>
+        </button>
+        <button
+          type="button"
+          className={styles.open}
+          onClick={() => void state.handlePurchase()}
+          data-testid="vip-open"
+        >
+          {t('vip_open_button')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+// The recommended works: one scroll view under an overlaid top bar, with the header, then the rows
+// (built as they scroll into view) and the footer. No pull-to-refresh.
+import { useCallback, useRef } from 'react';
+import { WorkNavigator } from '../../../core/navigation/work-navigator';
+import { t } from '../../../i18n/localisation';
+import { useIsUg } from '../../../i18n/localisation-react';
+import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
+import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
+import {
+  Glyph58926Back,
+  Glyph58940OrnamentRight,
+  Glyph58941OrnamentLeft,
+} from '../../../shared/widgets/icons/glyphs';
+import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
+import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
+import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
+import { useNavigatorContext } from '../../../toolkit/navigator-context';
+import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { showToast } from '../../../toolkit/toast';
+import { usePageState } from '../../../toolkit/use-listenable';
+import { WorkListCard } from '../../hot/widgets/work-list-card';
+import { WorkRecommendApiService } from '../services/work-recommend-api-service';
+import { recommendCardTexts } from '../widgets/recommend-card-texts';
+import { WorkRecommendScreenState, type WorkRecommendScreenAdapters } from './work-recommend-screen-state';
+import styles from './work-recommend-screen.module.css';
+
+/** A row's height before it is measured (390 px wide screen), px. */
+const ROW_ESTIMATE = 211;
+const BRAND = '#EA624D';
+
+export function createWorkRecommendAdapters(context: NavigatorContext): WorkRecommendScreenAdapters {
+  const navigator = context.navigator;
+  return {
+    api: WorkRecommendApiService.instance,
+    canPop: () => navigator.canPop(),
+    pop: () => {
+      if (context.route) navigator.close(context.route);
+      else navigator.pop();
+    },
+    openWorkFromItem: (item) => WorkNavigator.openWorkFromItem(context, item),
+    showMessage: (message, options) => void showToast(message, options),
+    isMounted: () => context.mounted,
+    translate: t,
+  };
+}
+
+export interface WorkRecommendScreenProps {
+  /** Replaces the app's services (previews and tests). */
+  adapters?: WorkRecommendScreenAdapters;
+}
+
+export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
+  const isUg = useIsUg();
+  const context = useNavigatorContext();
+  const state = usePageState(
+    () => new WorkRecommendScreenState(adapters ?? createWorkRecommendAdapters(context)),
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+  const items = state.items;
+  // Each side's ornament points inwards: in right-to-left the row starts on the right.
+  const [Start, End] = isUg
+    ? [Glyph58940OrnamentRight, Glyph58941OrnamentLeft]
+    : [Glyph58941OrnamentLeft, Glyph58940OrnamentRight];
+  const coverLoading = (
+    <span className={styles.coverLoading}>
+      <AppLoadingIndicator size={28} color={BRAND} />
+    </span>
+  );
+
+  return (
+    <PageStatusBar style={PageStatusBarStyle.dark}>
+      <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="work-recommend-screen">
+        <PagedScrollView
+          className={styles.scroll}
+          onScroll={(offset, max) => state.onScroll(offset, max)}
+          scrollRef={scrollRef}
+          testId="work-recommend-scroll"
+        >
+          <div className={styles.content}>
+            <div className={styles.topSpace} />
+            <div className={styles.header} data-testid="work-recommend-header">
+              <div className={styles.titleRow}>
+                <Start className={styles.ornament} />
+                <h2 className={styles.title}>{t('work_recommend_header_title')}</h2>
+                <End className={styles.ornament} />
+              </div>
+              <div className={styles.subtitleRow}>
+                <span className={styles.line} />
+                <span className={styles.subtitle}>{t('work_recommend_header_subtitle')}</span>
+                <span className={styles.line} />
+              </div>
+            </div>
+            {state.isLoading && items.length === 0 ? (
+              <div className={styles.fill} data-testid="work-recommend-loading">
+                <AppLoadingView
+                  size={42}
+                  color={BRAND}
+                  message={t('work_recommend_loading')}
+                  messageStyle={{ fontSize: 'calc(var(--du-sp) * 28)', color: '#999999' }}
+                />
+              </div>
+            ) : items.length === 0 ? (
+              <p className={`${styles.fill} ${styles.noData}`} data-testid="work-recommend-no-data">
+                {t('work_recommend_no_data')}
+              </p>
+            ) : (
+              <div className={styles.list}>
+                <LazyRows
+                  count={items.length}
+                  getScrollElement={getScrollElement}
+                  estimateSize={ROW_ESTIMATE}
+                  renderRow={(index) => (
+                    <div className={styles.row}>
+                      <WorkListCard
+                        texts={recommendCardTexts(items[index], isUg, t)}
+                        thumb={items[index].thumb}
+                        variant="recommend"
+                        coverLoading={coverLoading}
+                        onTap={() => state.openItem(items[index])}
+                        testId="work-recommend-card"
+                      />
+                    </div>
+                  )}
+                  testId="work-recommend-list"
+                />
+                <RecommendFooter state={state} />
+              </div>
+            )}
+          </div>
+        </PagedScrollView>
+        <header className={styles.topBar} dir="ltr">
+          <button
+            type="button"
+            className={styles.back}
+            onClick={() => state.goBack()}
+            aria-label={t('back')}
+            data-testid="work-recommend-back"
+          >
+            <Glyph58926Back className={styles.backGlyph} />
+          </button>
+          <span className={styles.back} />
+        </header>
+      </div>
+    </PageStatusBar>
+  );
+}
+
+function RecommendFooter({ state }: { state: WorkRecommendScreenState }) {
+  if (state.isLoadingMore)
+    return (
+      <p className={`${styles.footer} ${styles.loadingMore}`} data-testid="work-recommend-loading-more">
+        {t('work_recommend_loading_more')}
+      </p>
+    );
+  if (state.hasMore) return null;
+  return (
+    <p className={`${styles.footer} ${styles.noMore}`} data-testid="work-recommend-no-more">
+      {t('work_recommend_no_more_data')}
+    </p>
+  );
+}
+
+export default WorkRecommendScreen;

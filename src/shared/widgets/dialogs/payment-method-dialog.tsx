@@ -1,0 +1,120 @@
+// The choice between WeChat Pay (1) and Alipay (2) before a purchase. Inline texts in both
+// languages; the close button sits at the card's top right in both.
+import { useState } from 'react';
+import { isUyghur } from '../../../i18n/localisation';
+import { useIsUg } from '../../../i18n/localisation-react';
+import { showDialog } from '../../../toolkit/dialogs';
+import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { WalletIcon, WeChatIcon } from '../icons/payment-icons';
+import { SvgIcon } from '../icons/svg-icon';
+import styles from './payment-method-dialog.module.css';
+
+/** The store's own choice of payment; the pay-type numbers below are what the service is sent. */
+export enum PaymentMethod {
+  wechat = 'wechat',
+  alipay = 'alipay',
+}
+
+export const PAY_TYPE_WECHAT = 1;
+export const PAY_TYPE_ALIPAY = 2;
+export type PayType = typeof PAY_TYPE_WECHAT | typeof PAY_TYPE_ALIPAY;
+
+const TEXTS = {
+  zh: {
+    title: '选择支付方式',
+    wechat: '微信支付',
+    alipay: '支付宝支付',
+    cancel: '取消',
+    confirm: '确认',
+    close: '关闭',
+  },
+  ug: {
+    title: 'تۆلەش ئۇسۇلى تاللاڭ',
+    wechat: 'ئۈندىدار',
+    alipay: 'ئالىپاي',
+    cancel: 'بىكار قىلىش',
+    confirm: 'جەزملەشتۈرۈش',
+    close: 'تاقاش',
+  },
+};
+
+export interface PaymentMethodCardProps {
+  onChoose: (payType: PayType | undefined) => void;
+}
+
+export function PaymentMethodCard({ onChoose }: PaymentMethodCardProps) {
+  const ug = useIsUg();
+  const texts = TEXTS[ug ? 'ug' : 'zh'];
+  const [choice, setChoice] = useState<PayType>(PAY_TYPE_WECHAT);
+  const tiles = [
+    { type: PAY_TYPE_WECHAT, label: texts.wechat, Icon: WeChatIcon, kind: 'wechat' },
+    { type: PAY_TYPE_ALIPAY, label: texts.alipay, Icon: WalletIcon, kind: 'alipay' },
+  ] as const;
+  return (
+    <div className={styles.card} dir={ug ? 'rtl' : 'ltr'} data-testid="payment-method-dialog">
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={texts.close}
+        onClick={() => onChoose(undefined)}
+        data-testid="payment-method-close"
+      >
+        <SvgIcon className={styles.closeIcon}>
+          <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4z" />
+        </SvgIcon>
+      </button>
+      <h2 className={styles.title}>{texts.title}</h2>
+      {tiles.map(({ type, label, Icon, kind }) => (
+        <button
+          key={type}
+          type="button"
+          role="radio"
+          aria-checked={choice === type}
+          className={styles.tile}
+          data-kind={kind}
+          onClick={() => setChoice(type)}
+          data-testid={`payment-method-${kind}`}
+        >
+          <span className={styles.iconCircle}>
+            <Icon className={styles.icon} />
+          </span>
+          <span className={styles.label}>{label}</span>
+          <span className={styles.mark} />
+        </button>
+      ))}
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.cancel}
+          onClick={() => onChoose(undefined)}
+          data-testid="payment-method-cancel"
+        >
+          {texts.cancel}
+        </button>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => onChoose(choice)}
+          data-testid="payment-method-confirm"
+        >
+          {texts.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const PaymentMethodDialog = {
+  /** Resolves with 1 (WeChat Pay) or 2 (Alipay), or undefined when the user leaves without confirming. */
+  show(context?: NavigatorContext | null): Promise<PayType | undefined> {
+    return showDialog<PayType | undefined>(
+      (close) => <PaymentMethodCard onChoose={(type) => close(type)} />,
+      {
+        barrierColor: 'rgba(0, 0, 0, 0.5)',
+        barrierDismissible: true,
+        context,
+        ariaLabel: TEXTS[isUyghur() ? 'ug' : 'zh'].title,
+      },
+    ).then((type) => type ?? undefined);
+  },
+};
