@@ -13,6 +13,9 @@ const AboutScreen = lazyPage<object>(() =>
 const BlankTestScreen = lazyPage<object>(() =>
   import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
 );
+const LoginScreen = lazyPage<object>(() =>
+  import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
+);
 const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
 const WorkRecommendScreen = lazyPage(
   () => import('../features/work_recommend/screens/work-recommend-screen'),
@@ -63,7 +66,11 @@ export const staticRoutes: RouteTable = {
     </Suspense>
   ),
   '/index': () => <IndexScreen />,
-  '/login': placeholder('LoginScreen', '/login'),
+  '/login': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LoginScreen />
+    </Suspense>
+  ),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
   '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
   '/order-list': placeholder('OrderListScreen', '/order-list'),
