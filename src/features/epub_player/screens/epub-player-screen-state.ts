@@ -81,6 +81,16 @@ export interface ReaderScreenDeps {
   history: Pick<ReadingHistoryService, 'saveHistory'>;
   pushNamed(name: string, args: Record<string, unknown>): void;
   createPageController(): ReaderPageController;
+  /** Runs `task` once the current frame is on screen (a turn's save never delays its frame). */
+  afterPaint(task: () => void): void;
+}
+
+// Saving a position is background work: it waits until the browser is idle after the frame (at
+// most a second), or for the next task where there is no idle callback.
+function afterNextPaint(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
 }
 
 export interface EpubPlayerScreenDeps {
@@ -234,6 +244,7 @@ export class EpubPlayerScreenState extends ChangeNotifier {
         void navigator?.pushNamed(name, { arguments: args });
       },
       createPageController: () => new PagerController(),
+      afterPaint: afterNextPaint,
       ...deps.reader,
     };
     this.status = new ReaderStatus(this.#reader.clock, this.#reader.battery, () => this.#isOpen);
@@ -377,11 +388,11 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     }
   }
 
-  /** The page view reports another current page: kept and saved. */
+  /** The page view reports another current page: kept, and saved once the new page shows. */
   onPageChanged(page: number): void {
     if (page === this.currentPage) return;
     this.currentPage = page;
-    void this.saveSettings();
+    this.#reader.afterPaint(() => void this.saveSettings());
   }
 
   switchToChapter(index: number): void {
