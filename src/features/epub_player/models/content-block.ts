@@ -17,14 +17,14 @@ export const LOOSE_LINE_SPACING = 8;
 /** Space (px) above and below a picture. */
 export const PICTURE_SPACING = 16;
 
-/** Heading text: justified, right to left, bold at 1.3 or 1.15 times the body size. */
+/** Heading text: justified in its own direction, bold at 1.3 or 1.15 times the body size. */
 export interface HeadingBlock {
   readonly kind: 'heading';
   readonly level: 1 | 2;
   readonly text: string;
 }
 
-/** Body text, justified, right to left; the first line starts after an indent unless `indent` is false. */
+/** Body text, justified in its own direction; the first line starts after an indent unless `indent` is false. */
 export interface ParagraphBlock {
   readonly kind: 'paragraph';
   readonly text: string;

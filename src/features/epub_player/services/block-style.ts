@@ -2,6 +2,7 @@
 // measures with these and the views render with them, so a measured page is the page shown.
 import { BLOCK_SPACING, HEADING_SPACING, type ContentBlock } from '../models/content-block';
 import type { TextStyle } from './text-measurer';
+import { textDirection } from './text-direction';
 
 /** The geometry and type of one build. */
 export interface PageLayout {
@@ -30,20 +31,25 @@ function baseStyle(layout: PageLayout) {
   };
 }
 
-export function headingStyle(layout: PageLayout, level: 1 | 2): TextStyle {
+export function headingStyle(layout: PageLayout, level: 1 | 2, text: string): TextStyle {
   return {
     ...baseStyle(layout),
     fontPx: layout.bodyFontPx * (level === 1 ? HEADING1_SCALE : HEADING2_SCALE),
     bold: true,
     indentPx: 0,
-    direction: 'rtl',
+    direction: textDirection(text),
     justify: true,
   };
 }
 
-/** Paragraphs are justified and right to left whatever the screen's language. */
-export function paragraphStyle(layout: PageLayout, indent: boolean): TextStyle {
-  return { ...baseStyle(layout), indentPx: indent ? layout.indentPx : 0, direction: 'rtl', justify: true };
+/** Paragraphs are justified in their text's own direction, whatever the screen's language. */
+export function paragraphStyle(layout: PageLayout, indent: boolean, text: string): TextStyle {
+  return {
+    ...baseStyle(layout),
+    indentPx: indent ? layout.indentPx : 0,
+    direction: textDirection(text),
+    justify: true,
+  };
 }
 
 export function plainStyle(layout: PageLayout): TextStyle {
@@ -55,10 +61,10 @@ export function shownStyle(block: ContentBlock, layout: PageLayout): { style: Te
   switch (block.kind) {
     case 'heading': {
       const { above, below } = HEADING_SPACING[block.level];
-      return { style: headingStyle(layout, block.level), spacing: above + below };
+      return { style: headingStyle(layout, block.level, block.text), spacing: above + below };
     }
     case 'paragraph':
-      return { style: paragraphStyle(layout, block.indent), spacing: block.spacingAfter };
+      return { style: paragraphStyle(layout, block.indent, block.text), spacing: block.spacingAfter };
     case 'plain':
       return { style: plainStyle(layout), spacing: block.spacingAfter };
     case 'picture':

@@ -128,8 +128,9 @@ class PageCutter {
     return prepared;
   }
 
-  #paragraphStyle(indent: boolean): TextStyle {
-    return paragraphStyle(this.layout, indent);
+  // A piece keeps the first letter of the text it is cut from, so measured and shown directions agree.
+  #paragraphStyle(indent: boolean, text: string): TextStyle {
+    return paragraphStyle(this.layout, indent, text);
   }
 
   #closePage(): void {
@@ -169,7 +170,7 @@ class PageCutter {
    */
   #cutAtPageEnd(text: string, continuation: boolean, spacing: number): boolean {
     const room = this.layout.usableHeight - this.#used;
-    const style = this.#paragraphStyle(!continuation);
+    const style = this.#paragraphStyle(!continuation, text);
     const longest = this.#longestFittingPrefix(text, room, style);
     const cut = this.#cutPosition(text, longest === text.length ? text.length - 1 : longest, room, style);
     if (cut <= 0) return false;
@@ -226,9 +227,9 @@ class PageCutter {
   /** The rest of a cut paragraph, on fresh pages: cut again while it is taller than a page. */
   #placeRest(text: string, spacing: number): void {
     const room = this.layout.usableHeight;
-    const style = this.#paragraphStyle(false);
     let rest = text;
     while (rest !== '') {
+      const style = this.#paragraphStyle(false, rest);
       const longest = this.#longestFittingPrefix(rest, room, style);
       if (longest === rest.length) {
         this.#page.push(buildParagraphPiece(rest, true, spacing));

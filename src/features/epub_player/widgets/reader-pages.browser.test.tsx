@@ -128,7 +128,12 @@ async function laidOut(book: CustomEpubBook, direction: 'rtl' | 'ltr') {
 }
 
 /** Renders every page and checks that each block ends inside its page and the text is `texts`. */
-function expectPagesFit(state: EpubPlayerScreenState, direction: 'rtl' | 'ltr', texts: readonly string[]) {
+function expectPagesFit(
+  state: EpubPlayerScreenState,
+  direction: 'rtl' | 'ltr',
+  texts: readonly string[],
+  textDirection: 'rtl' | 'ltr',
+) {
   const layout = state.pagesLayout!;
   // Whatever text styles the page sits in must not change how its blocks lay out.
   const inherited = { textIndent: 30, letterSpacing: 2, wordSpacing: 9, lineHeight: 3, fontSize: 31 };
@@ -145,6 +150,8 @@ function expectPagesFit(state: EpubPlayerScreenState, direction: 'rtl' | 'ltr', 
     const bottom = pageElement.getBoundingClientRect().bottom;
     for (const block of pageElement.children) {
       expect(block.getBoundingClientRect().bottom, `page ${i + 1}`).toBeLessThanOrEqual(bottom + 0.5);
+      // The text's own direction, whatever the screen's: measured and shown alike.
+      expect(getComputedStyle(block).direction, `page ${i + 1}`).toBe(textDirection);
     }
   });
   const shown = pages.map((p) => p.textContent).join('');
@@ -154,12 +161,14 @@ function expectPagesFit(state: EpubPlayerScreenState, direction: 'rtl' | 'ltr', 
 describe.each([
   ['ug', 'rtl'],
   ['zh', 'ltr'],
-] as const)('pages of a %s chapter at 390 x 844', (language, direction) => {
+  ['zh', 'rtl'],
+] as const)('pages of a %s chapter on a %s screen at 390 x 844', (language, direction) => {
+  const textDirection = language === 'ug' ? 'rtl' : 'ltr';
   it('keep every page inside its column and show every character once', async () => {
     const { book, texts } = generatedChapter(language);
     const state = await laidOut(book, direction);
     expect(state.totalPages).toBeGreaterThan(10);
-    expectPagesFit(state, direction, texts);
+    expectPagesFit(state, direction, texts, textDirection);
   });
 
   it('cut a 200 KB paragraph without blanks into whole pages', async () => {
@@ -170,7 +179,7 @@ describe.each([
       direction,
     );
     expect(state.totalPages).toBeGreaterThan(50);
-    expectPagesFit(state, direction, [text]);
+    expectPagesFit(state, direction, [text], textDirection);
   });
 
   it('draws a page with a picture to look at; the picture gives way to the text', async () => {
@@ -191,7 +200,7 @@ describe.each([
     );
     await expect.poll(() => document.querySelector('img')?.naturalHeight).toBe(400);
     expect(document.querySelector('img')!.referrerPolicy).toBe('no-referrer');
-    await browserPage.screenshot({ path: `../../../../test-results/reader/page-${language}.png` });
+    await browserPage.screenshot({ path: `../../../../test-results/reader/page-${language}-${direction}.png` });
     const pageElement = document.querySelector<HTMLElement>('[data-testid="reader-page"]')!;
     const last = pageElement.lastElementChild!;
     expect(last.getBoundingClientRect().bottom).toBeLessThanOrEqual(
