@@ -68,6 +68,9 @@ describe('findBreakPosition', () => {
     ['indexes beyond the end are skipped', 'ab,', 10, 3],
     ['no break character gives a', 'abcdefgh', 5, 5],
     ['colons, Arabic marks and line breaks do not count', 'ab:c،d؟e؛f\ng', 11, 11],
+    ['closing quotes stay with their sentence end', 'ab。”」cdefgh', 4, 5],
+    ['a closing bracket stays with its comma', 'a，）bcdef', 3, 3],
+    ['closing marks at the end of the text', 'abc。”', 4, 5],
   ])('%s', (_name, text, a, result) => {
     expect(findBreakPosition(text, a)).toBe(result);
   });
@@ -103,6 +106,16 @@ describe('splitIntoPages', () => {
     const pages = cut(`${paragraphOfLines(4)}\n${p(text)}`);
     expect(pages[0][1]).toEqual({ kind: 'paragraph', text: 'abc.', indent: true, spacingAfter: 12 });
     expect(pages[1]).toEqual([{ kind: 'paragraph', text: text.slice(4), indent: false, spacingAfter: 12 }]);
+  });
+
+  it.each([
+    ['keeps a closing quote on the page of its sentence', 'abcdef。”ghijklmnop', 'abcdef。”'],
+    ['cuts at an earlier break when the quote would not fit', 'ab。cdefg。”hijklmnop', 'ab。'],
+  ])('%s', (_name, text, first) => {
+    // 72 px used, 28 px free: one line of 8 characters after the indent fits.
+    const pages = cut(`${paragraphOfLines(4)}\n${p(text)}`);
+    expect(blockText(pages[0][1])).toBe(first);
+    expect(blockText(pages[1][0])).toBe(text.slice(first.length));
   });
 
   it('cuts before a break that would hang the first character that did not fit off the page', () => {

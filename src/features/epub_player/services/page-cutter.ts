@@ -43,12 +43,26 @@ const CLAUSE_MARKS = new Set(['，', '；', '、', ',', ';']);
 const BLANKS = new Set([' ']);
 const BREAK_WINDOW = 20;
 
-/** Just after the last break character of the pass's kind in a − 20..a, or null. */
-function breakAfter(text: string, a: number): number | null {
+// Closing quotes and brackets belong to the sentence they close: a page never starts with one.
+const CLOSERS = new Set(['”', '’', '」', '』', '）', '》', '〉', '】', '"', "'", ')', '»', '›']);
+
+/** After the break character at i and the closing marks right behind it. */
+function afterClosers(text: string, i: number): number {
+  let end = i + 1;
+  while (end < text.length && CLOSERS.has(text[end])) end++;
+  return end;
+}
+
+/**
+ * Just after the last break character of the pass's kind in a − 20..a (and its closing marks), or
+ * null; a break that would end beyond `limit` is passed over.
+ */
+function breakAfter(text: string, a: number, limit = Infinity): number | null {
   for (const marks of [SENTENCE_ENDS, CLAUSE_MARKS, BLANKS]) {
     for (let i = a; i >= Math.max(0, a - BREAK_WINDOW); i--) {
-      if (i >= text.length) continue;
-      if (marks.has(text[i])) return i + 1;
+      if (i >= text.length || !marks.has(text[i])) continue;
+      const end = afterClosers(text, i);
+      if (end <= limit) return end;
     }
   }
   return null;
@@ -56,7 +70,8 @@ function breakAfter(text: string, a: number): number | null {
 
 /**
  * Where to cut a text near position a: just after the last sentence end in a − 20..a, else after
- * the last clause mark there, else after the last blank, else at a itself.
+ * the last clause mark there, else after the last blank, else at a itself; closing marks stay
+ * with the break before them.
  */
 export function findBreakPosition(text: string, a: number): number {
   return breakAfter(text, a) ?? a;
@@ -191,7 +206,7 @@ class PageCutter {
       cut = atBreak < 1 ? p : atBreak;
       // A break just after the first character that did not fit would hang that line off the page.
       if (cut > p && this.measurer.measure(text.slice(0, cut), style) > room) {
-        const before = breakAfter(text, p - 1) ?? p;
+        const before = breakAfter(text, p - 1, p) ?? p;
         cut = before < 1 ? p : before;
       }
     }

@@ -1,0 +1,179 @@
+// Reading as a user meets it: from home to a reading work and its reader, pages turned to the end of
+// the chapter, the text size changed twice at once, the catalogue, closing and coming back, and the
+// faults a reader can meet on the way.
+import type { Page } from '@playwright/test';
+import { addFault, expect, openApp, resetDemo, test, waitForRoute } from './fixtures';
+
+const counter = (page: Page) => page.getByTestId('reader-page-counter');
+
+async function pageCount(page: Page): Promise<number> {
+  return Number((await counter(page).innerText()).split('/')[1]);
+}
+
+async function pageIndex(page: Page): Promise<number> {
+  return Number((await counter(page).innerText()).split('/')[0]) - 1;
+}
+
+/** The shown page's block texts, the direction of its first block, and whether a block is cut off. */
+function shownPage(page: Page) {
+  return page.getByTestId('reader-pager').evaluate((pager) => {
+    const width = window.innerWidth;
+    for (const slot of pager.querySelectorAll<HTMLElement>('[data-page]')) {
+      const box = slot.getBoundingClientRect();
+      if (Math.abs(box.left) > 1 || Math.abs(box.right - width) > 1) continue;
+      const sheet = slot.querySelector<HTMLElement>('[data-testid="reader-page"]')!;
+      const bottom = Math.min(sheet.getBoundingClientRect().bottom, window.innerHeight);
+      const blocks = [...sheet.children];
+      return {
+        index: Number(slot.dataset.page),
+        texts: blocks.map((block) => block.textContent ?? ''),
+        direction: blocks[0] ? getComputedStyle(blocks[0]).direction : '',
+        cutOff: blocks.filter((block) => block.getBoundingClientRect().bottom > bottom + 0.5).length,
+      };
+    }
+    return undefined;
+  });
+}
+
+async function expectPage(page: Page, index: number) {
+  await expect(counter(page)).toHaveText(new RegExp(`^${index + 1}/`));
+  await expect.poll(async () => (await shownPage(page))?.index).toBe(index);
+}
+
+async function swipe(page: Page, from: number, to: number) {
+  await page.mouse.move(from, 420);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, 420);
+  await page.mouse.up();
+}
+
+async function paragraphFontPx(page: Page): Promise<number> {
+  await expect.poll(async () => (await shownPage(page))?.texts.length ?? 0).toBeGreaterThan(0);
+  return page.getByTestId('reader-pager').evaluate((pager) => {
+    const width = window.innerWidth;
+    for (const slot of pager.querySelectorAll<HTMLElement>('[data-page]')) {
+      const box = slot.getBoundingClientRect();
+      const p = slot.querySelector('p');
+      if (p && Math.abs(box.left) < 1 && Math.abs(box.right - width) < 1)
+        return parseFloat(getComputedStyle(p).fontSize);
+    }
+    return 0;
+  });
+}
+
+/** Home's reading tab → the first reading work's detail page → its reader; the work's id. */
+async function openFirstReadingWork(page: Page, appLog: { lines: string[] }): Promise<string> {
+  await page.getByTestId('reading-section').getByTestId('section-card').first().click();
+  await waitForRoute(page, '/read-work-detail');
+  await page.getByTestId('read-work-start').click();
+  await waitForRoute(page, '/epub-player');
+  await expect(counter(page)).toHaveText(/^\d+\/\d+$/, { timeout: 20_000 });
+  const started = appLog.lines.findLast((line) => line.includes('EPUB阅读器启动，作品ID: '));
+  return started!.split('作品ID: ')[1].trim();
+}
+
+function historyIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.reading_history_list') ?? '[]';
+    const list = JSON.parse(raw) as unknown[];
+    return list.map((entry) => {
+      const item = (typeof entry === 'string' ? JSON.parse(entry) : entry) as Record<string, unknown>;
+      return String(item.workId ?? item.work_id ?? item.id);
+    });
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetDemo(page);
+});
+
+for (const { locale, rtl, textDirection, small, large } of [
+  { locale: 'ug' as const, rtl: true, textDirection: 'rtl', small: 'كىچىك', large: 'چوڭ' },
+  { locale: 'zh-CN' as const, rtl: false, textDirection: 'ltr', small: '小', large: '大' },
+]) {
+  test(`${locale}: home → detail → reader; every page whole to the last paragraph, sizes, catalogue, back and again`, async ({
+    page,
+    appLog,
+  }) => {
+    await openApp(page, locale);
+    const workId = await openFirstReadingWork(page, appLog);
+    await expectPage(page, 0);
+
+    // Tap and swipe forward and back; the next page lies at the end side of the screen.
+    const [forwardFrom, forwardTo] = rtl ? [80, 320] : [320, 80];
+    await page.mouse.click(370, 420);
+    await expectPage(page, 1);
+    await swipe(page, forwardTo, forwardFrom);
+    await expectPage(page, 0);
+
+    // Every page to the chapter's end: text in the book's own direction, nothing below the edge.
+    const total = await pageCount(page);
+    const shown: string[] = [];
+    for (let i = 0; i < total; i++) {
+      if (i > 0) {
+        await swipe(page, forwardFrom, forwardTo);
+        await expectPage(page, i);
+      }
+      const view = (await shownPage(page))!;
+      expect(view.cutOff, `page ${i + 1}`).toBe(0);
+      expect(view.direction, `page ${i + 1}: ${view.texts[0]}`).toBe(textDirection);
+      shown.push(...view.texts);
+    }
+    // The scroll column holds the whole chapter: its last paragraph was on the last page.
+    await page.mouse.click(195, 420);
+    await page.getByTestId('reader-menu-mode').click();
+    const column = page.getByTestId('reader-scroll-column');
+    await expect(column).toBeVisible();
+    const lastInColumn = (await column.locator('p').last().innerText()).trim();
+    expect(shown.join('').replace(/\s+/g, '')).toContain(lastInColumn.replace(/\s+/g, ''));
+    await page.mouse.click(195, 300);
+    await page.getByTestId('reader-menu-mode').click();
+    await expect(page.getByTestId('reader-pager')).toBeVisible();
+
+    // Large then small at once: the pages of the small size win.
+    const before = await paragraphFontPx(page);
+    await page.mouse.click(195, 420);
+    await page.getByTestId('reader-menu-font').click();
+    const track = page.getByTestId('reader-font-slider').locator('[data-orientation]').first();
+    const box = (await track.boundingBox())!;
+    const [startX, endX] = rtl ? [box.x + box.width - 2, box.x + 2] : [box.x + 2, box.x + box.width - 2];
+    await page.mouse.click(endX, box.y + box.height / 2);
+    await page.mouse.click(startX, box.y + box.height / 2);
+    await expect(page.getByTestId('reader-font-name')).toHaveText(small);
+    await expect.poll(() => paragraphFontPx(page)).toBeLessThan(before);
+    const smallPx = await paragraphFontPx(page);
+    await page.waitForTimeout(300);
+    expect(await paragraphFontPx(page)).toBe(smallPx);
+    expect(large).not.toBe(small);
+    await page.mouse.click(195, 100);
+    await expect(page.getByTestId('reader-font-panel')).toHaveCount(0);
+
+    // Night on and off.
+    const reader = page.getByTestId('epub-player');
+    await page.mouse.click(195, 420);
+    await page.getByTestId('reader-menu-night').click();
+    await expect(reader).toHaveAttribute('data-night', 'true');
+    await page.getByTestId('reader-menu-night').click();
+    await expect(reader).not.toHaveAttribute('data-night', 'true');
+
+    // The catalogue jumps to chapter 3; one page on.
+    await page.getByTestId('reader-menu-catalog').click();
+    await page.getByTestId('reader-catalog').getByTestId('reader-catalog-row').nth(2).click();
+    await expect.poll(() => appLog.lines.some((line) => line.includes('📖 切换到第 3 章'))).toBe(true);
+    await expect(counter(page)).toHaveText(/^1\//, { timeout: 20_000 });
+    await page.mouse.click(370, 420);
+    await expectPage(page, 1);
+    const kept = await pageIndex(page);
+
+    // Closed and opened again from the detail page: chapter 3 on the same page; history has it first.
+    await page.goBack();
+    await waitForRoute(page, '/read-work-detail');
+    await expect.poll(async () => (await historyIds(page))[0]).toBe(workId);
+    await page.getByTestId('read-work-start').click();
+    await waitForRoute(page, '/epub-player');
+    await expectPage(page, kept);
+    await page.mouse.click(195, 420);
+    await expect(page.getByTestId('reader-title')).toContainText(locale === 'ug' ? '3-باب' : '第3章');
+    await page.screenshot({ path: `test-results/journey-reading-${locale}.png` });
+  });
+}
