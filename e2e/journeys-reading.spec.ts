@@ -2,7 +2,8 @@
 // the chapter, the text size changed twice at once, the catalogue, closing and coming back, and the
 // faults a reader can meet on the way.
 import type { Page } from '@playwright/test';
-import { addFault, expect, openApp, resetDemo, test, waitForRoute } from './fixtures';
+import { buildSimpleEpub, buildZip, simpleEpubEntries } from '../server/epub-builder';
+import { addFault, expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
 
 const counter = (page: Page) => page.getByTestId('reader-page-counter');
 
@@ -177,3 +178,141 @@ for (const { locale, rtl, textDirection, small, large } of [
     await page.screenshot({ path: `test-results/journey-reading-${locale}.png` });
   });
 }
+
+const WORK_ID = 4205928; // twelve chapters; from the seventh on they must be bought
+const CHAPTER_FAILED = '加载EPUB失败，请重试';
+const BOOKS = '**/media/books/**';
+
+async function openReader(page: Page) {
+  await pushNamed(page, '/epub-player', { workId: WORK_ID });
+  await waitForRoute(page, '/epub-player');
+}
+
+async function reopenReader(page: Page) {
+  await page.goBack();
+  await waitForRoute(page, '/index');
+  await openReader(page);
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+}
+
+function book(body: string): Uint8Array {
+  return buildSimpleEpub({ title: '测试', lang: 'zh', chapters: [{ id: 'c1', title: '第一章', body }] });
+}
+
+const WITHOUT_CONTAINER = buildZip(
+  simpleEpubEntries({ title: '测试', chapters: [{ id: 'c1', title: '第一章', body: '<p>x</p>' }] }).filter(
+    (entry) => entry.name !== 'META-INF/container.xml',
+  ),
+);
+const WITHOUT_PAGES = buildZip(
+  simpleEpubEntries({ title: '测试', chapters: [{ id: 'c1', title: '第一章', body: '<p>x</p>' }] }).filter(
+    (entry) => !entry.name.endsWith('.xhtml'),
+  ),
+);
+
+test.describe('a chapter file that fails', () => {
+  for (const { what, fault } of [
+    { what: 'is cut half-way', fault: { kind: 'drop', percent: 50 } },
+    { what: 'stalls', fault: { kind: 'stall', bytes: 100 } },
+  ]) {
+    test(`${what}: the reader's message, and opening it again reads the chapter`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      test.slow();
+      // The browser's own line for the cut reply, and the reader's log of it.
+      consoleErrors.allow(/下载或解析EPUB文件失败|ERR_CONTENT_LENGTH_MISMATCH/);
+      await openApp(page, 'zh-CN');
+      await addFault(page, { ...fault, path: '/media/books/*', times: 1 });
+      await openReader(page);
+      await expect(page.getByRole('status')).toContainText(CHAPTER_FAILED, { timeout: 45_000 });
+      await expect(page.getByTestId('epub-player')).toBeVisible();
+      await reopenReader(page);
+    });
+  }
+
+  for (const { what, body } of [
+    { what: 'is not a ZIP', body: new TextEncoder().encode('<html>not a book</html>') },
+    { what: 'has no container', body: WITHOUT_CONTAINER },
+    { what: 'misses every spine file', body: WITHOUT_PAGES },
+  ]) {
+    test(`${what}: a message, no crash, and the reader still answers`, async ({ page, consoleErrors }) => {
+      consoleErrors.allow(/下载或解析EPUB文件失败|EPUB/);
+      await openApp(page, 'zh-CN');
+      await page.route(BOOKS, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/epub+zip', body: Buffer.from(body) }),
+      );
+      await openReader(page);
+      await expect(page.getByRole('status')).toContainText(CHAPTER_FAILED, { timeout: 20_000 });
+      await expect(page.getByTestId('reader-no-content')).toBeVisible();
+      await page.unroute(BOOKS);
+      await reopenReader(page);
+    });
+  }
+});
+
+test('a chapter holding a script, an event handler and a "javascript:" link runs nothing and shows its text', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  const chapter = book(
+    '<p>第一段安全文本。</p><script>window.__ran = "script"</script>' +
+      '<p onclick="window.__ran = \'handler\'">第二段点我。</p>' +
+      '<p><a href="javascript:window.__ran=\'link\'">第三段链接。</a></p>',
+  );
+  await page.route(BOOKS, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/epub+zip', body: Buffer.from(chapter) }),
+  );
+  await openReader(page);
+  const pager = page.getByTestId('reader-pager');
+  await expect(pager).toContainText('第一段安全文本。', { timeout: 20_000 });
+  await expect(pager).toContainText('第二段点我。');
+  await expect(pager).toContainText('第三段链接。');
+  await page.getByText('第二段点我。').click();
+  await page.mouse.click(195, 100);
+  await page.getByText('第三段链接。').click({ force: true });
+  expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+  await expect(
+    page.locator('[data-testid="epub-player"] script, [onclick], a[href^="javascript:"]'),
+  ).toHaveCount(0);
+});
+
+test('a code-2 reply while reading: one sign-in dialog, signed out, the reader still there', async ({
+  page,
+  appLog,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openReader(page);
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await addFault(page, { kind: 'code2', path: '/detail/get_play_url', times: 1 });
+  await page.mouse.click(195, 420);
+  await page.getByTestId('reader-menu-catalog').click();
+  await page.getByTestId('reader-catalog').getByTestId('reader-catalog-row').nth(2).click();
+  await expect(page.getByTestId('login-dialog')).toHaveCount(1, { timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('login-dialog')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__secret__.auth'))).toBeNull();
+  await expect(page.getByTestId('epub-player')).toBeVisible();
+  expect(appLog.lines.filter((line) => line.includes('demo-token'))).toEqual([]);
+});
+
+test('chapter files are fetched without the token, "auth", "lang" or device fields; no log line holds the token', async ({
+  page,
+  appLog,
+}) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await openReader(page);
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  const files = appLog.requestUrls.filter((url) => url.includes('/media/books/'));
+  expect(files.length).toBeGreaterThan(0);
+  for (const file of files) {
+    const url = new URL(file);
+    expect(file).not.toContain('demo-token');
+    expect(
+      [...url.searchParams.keys()].filter((key) => /^(auth|lang|device|os|version|platform)/i.test(key)),
+    ).toEqual([]);
+  }
+  // The API requests do carry it, so the check above can see it.
+  expect(appLog.requestUrls.some((url) => url.includes('auth=demo-token'))).toBe(true);
+  expect(appLog.lines.filter((line) => line.includes('demo-token'))).toEqual([]);
+});
