@@ -316,3 +316,38 @@ test('chapter files are fetched without the token, "auth", "lang" or device fiel
   expect(appLog.requestUrls.some((url) => url.includes('auth=demo-token'))).toBe(true);
   expect(appLog.lines.filter((line) => line.includes('demo-token'))).toEqual([]);
 });
+
+for (const { locale, buy, signedIn, door } of [
+  { locale: 'ug' as const, buy: 'سېتىۋېلىش', signedIn: false, door: 'login-dialog' },
+  { locale: 'zh-CN' as const, buy: '购买', signedIn: true, door: 'purchase-not-available' },
+]) {
+  test(`${locale}: a chapter to buy offers "${buy}"; its door opens and the reader stays usable`, async ({
+    page,
+  }) => {
+    await openApp(page, locale, { signedIn });
+    await openReader(page);
+    await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+    await page.mouse.click(195, 420);
+    await page.getByTestId('reader-menu-catalog').click();
+    await page.getByTestId('reader-catalog').getByTestId('reader-catalog-row').nth(6).click();
+    // The catalogue may open the door at once; the refusal's own action opens it too.
+    const doorView = page.getByTestId(door).or(page.getByTestId('chapter-purchase-dialog'));
+    const action = page.getByRole('status').getByRole('button', { name: buy });
+    await expect(doorView.or(action).first()).toBeVisible({ timeout: 20_000 });
+    if (!(await doorView.first().isVisible())) await action.click();
+    await expect(doorView.first()).toBeVisible();
+    // Closed: "cancel" on the sign-in prompt, the note's one button.
+    const closer =
+      door === 'login-dialog'
+        ? page.getByTestId(door).locator('button').nth(1)
+        : page.getByTestId(door).getByRole('button');
+    await closer.click();
+    await expect(doorView).toHaveCount(0);
+    // Still reading: the menu closes and a tap turns the page of the chapter that was open.
+    if (await page.getByTestId('reader-bottom-menu').isVisible()) await page.mouse.click(195, 420);
+    await expect(page.getByTestId('reader-bottom-menu')).toHaveCount(0);
+    await expect(counter(page)).toHaveText(/^1\//);
+    await page.mouse.click(370, 420);
+    await expect(counter(page)).toHaveText(/^2\//);
+  });
+}
