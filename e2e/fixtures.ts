@@ -181,3 +181,17 @@ export async function expectInsideWidth(locator: Locator): Promise<void> {
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(390.5);
 }
+
+/** Pulls the list under (195, 200) down from its top with a real touch and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (const y of [240, 280, 320, 360]) await touch('touchMove', y);
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -2,7 +2,7 @@
 // paged list asked for its next page once however often its end is reached, and the category page
 // failing and recovering the same way.
 import type { Page } from '@playwright/test';
-import { addFault, expect, openApp, resetDemo, test } from './fixtures';
+import { addFault, expect, openApp, pullToRefresh, resetDemo, test } from './fixtures';
 
 const TEXTS = {
   ug: {
@@ -11,17 +11,6 @@ const TEXTS = {
   },
   'zh-CN': { homeFailed: '网络请求失败，请重试', categoryFailed: '分类内容加载失败' },
 } as const;
-
-/** Pulls the list under (195, 200) down from its top with a real touch and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
-  await touch('touchStart', 200);
-  for (const y of [240, 280, 320, 360]) await touch('touchMove', y);
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 async function requestedPages(page: Page, apiPath: string): Promise<string[]> {
   const reply = await page.request.get(`/__demo/requests?path=${encodeURIComponent(apiPath)}`);

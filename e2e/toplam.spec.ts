@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { addFault, expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import {
+  addFault,
+  expect,
+  expectInsideWidth,
+  openApp,
+  pullToRefresh,
+  pushNamed,
+  test,
+  waitForRoute,
+} from './fixtures';
 
 /** The developer page's collection: 25 works of every kind. */
 const BIG_COLLECTION = 4198809;
@@ -20,20 +29,6 @@ async function scrollToEnd(page: Page): Promise<void> {
   await list.evaluate((view) => view.scrollTo(0, view.scrollHeight - view.clientHeight - 400));
   await page.waitForTimeout(50);
   await list.evaluate((view) => view.scrollTo(0, view.scrollHeight));
-}
-
-/** Pulls the list down from its top with a real touch and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 195, y }],
-    });
-  await touch('touchStart', 200);
-  for (const y of [240, 280, 320, 360]) await touch('touchMove', y);
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 async function requestedPages(page: Page, apiPath: string): Promise<string[]> {

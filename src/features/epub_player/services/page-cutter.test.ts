@@ -204,3 +204,16 @@ describe('splitIntoPages', () => {
     expect(cut(markup)).toEqual([]);
   });
 });
+
+describe("shownStyle direction: a block's own text decides", () => {
+  it.each([
+    [{ kind: 'heading', level: 1, text: '第一章' }, 'ltr'],
+    [{ kind: 'paragraph', text: '天地玄黄。', indent: true, spacingAfter: 12 }, 'ltr'],
+    [{ kind: 'heading', level: 2, text: 'باب' }, 'rtl'],
+    [{ kind: 'paragraph', text: 'كىتاب.', indent: false, spacingAfter: 12 }, 'rtl'],
+    // Plain texts keep the screen's direction.
+    [{ kind: 'plain', text: '天地', spacingAfter: 12 }, 'rtl'],
+  ] as const)('%j runs %s', (block, direction) => {
+    expect(shownStyle(block, LAYOUT).style.direction).toBe(direction);
+  });
+});

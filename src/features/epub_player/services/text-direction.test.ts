@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shownStyle, type PageLayout } from './block-style';
 import { textDirection } from './text-direction';
-
-const LAYOUT: PageLayout = {
-  usableHeight: 100,
-  measureWidth: 100,
-  bodyFontPx: 10,
-  lineHeight: 1.5,
-  indentPx: 20,
-  plainDirection: 'rtl',
-};
 
 describe('textDirection', () => {
   it.each([
@@ -23,18 +13,5 @@ describe('textDirection', () => {
     ['empty', '', 'rtl'],
   ] as const)('%s: %j is %s', (_, text, direction) => {
     expect(textDirection(text)).toBe(direction);
-  });
-});
-
-describe('shownStyle direction', () => {
-  it.each([
-    [{ kind: 'heading', level: 1, text: '第一章' }, 'ltr'],
-    [{ kind: 'paragraph', text: '天地玄黄。', indent: true, spacingAfter: 12 }, 'ltr'],
-    [{ kind: 'heading', level: 2, text: 'باب' }, 'rtl'],
-    [{ kind: 'paragraph', text: 'كىتاب.', indent: false, spacingAfter: 12 }, 'rtl'],
-    // Plain texts keep the screen's direction.
-    [{ kind: 'plain', text: '天地', spacingAfter: 12 }, 'rtl'],
-  ] as const)('%j runs %s', (block, direction) => {
-    expect(shownStyle(block, LAYOUT).style.direction).toBe(direction);
   });
 });
