@@ -12,6 +12,11 @@ import { parseEpub } from '../../src/features/epub_player/services/epub/parse-ep
 import { PagerController } from '../../src/features/epub_player/widgets/pager-controller';
 import { ReaderPageView } from '../../src/features/epub_player/widgets/reader-blocks';
 import { ReaderPager } from '../../src/features/epub_player/widgets/reader-pager';
+import {
+  EpubChapterItem,
+  EpubDetailModel,
+  EpubInfo,
+} from '../../src/features/epub_player/models/epub-detail-model';
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -92,6 +97,10 @@ window.oursFirstPage = async (rtl) => {
   });
   reader.fontSize = FONT_UNITS;
   reader.lineHeight = LINE_HEIGHT;
+  // A work with its detail, so every turn saves the settings and the reading history as in the app.
+  reader.workId = 4205928;
+  reader.detail = new EpubDetailModel(new EpubInfo('bench'), [new EpubChapterItem(7100102, 'bench')]);
+  reader.chapters = reader.detail.itemList;
   reader.book = await parseEpub(bytes.slice());
   await reader.buildChapterContent();
   state = reader;
@@ -113,7 +122,7 @@ window.oursFirstPage = async (rtl) => {
         rtl={rtl}
         renderPage={(i) => <ReaderPageView page={reader.pages[i]} layout={layout} color="#000" />}
         onTap={() => {}}
-        onPageChanged={(page) => (reader.currentPage = page)}
+        onPageChanged={(page) => reader.onPageChanged(page)}
       />,
     ),
   );

@@ -84,6 +84,16 @@ export interface ReaderScreenDeps {
   createPageController(): ReaderPageController;
   /** Whether the user holds a VIP membership; asked again for every catalogue row. */
   isVip(): boolean;
+  /** Runs `task` once the current frame is on screen (a turn's save never delays its frame). */
+  afterPaint(task: () => void): void;
+}
+
+// Saving a position is background work: it waits until the browser is idle after the frame (at
+// most a second), or for the next task where there is no idle callback.
+function afterNextPaint(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
 }
 
 export interface EpubPlayerScreenDeps {
@@ -238,6 +248,7 @@ export class EpubPlayerScreenState extends ChangeNotifier {
       },
       createPageController: () => new PagerController(),
       isVip: () => StorageService.instance.isVip(),
+      afterPaint: afterNextPaint,
       ...deps.reader,
     };
     this.status = new ReaderStatus(this.#reader.clock, this.#reader.battery, () => this.#isOpen);
@@ -381,11 +392,11 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     }
   }
 
-  /** The page view reports another current page: kept and saved. */
+  /** The page view reports another current page: kept, and saved once the new page shows. */
   onPageChanged(page: number): void {
     if (page === this.currentPage) return;
     this.currentPage = page;
-    void this.saveSettings();
+    this.#reader.afterPaint(() => void this.saveSettings());
   }
 
   switchToChapter(index: number): void {
