@@ -1,5 +1,7 @@
 import { expect, openApp, test } from './fixtures';
 
+const DEMO_SMS_CODE = '246810';
+
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
 });
@@ -67,4 +69,24 @@ test('Chinese, signed in as a member: the status chip and end time; without paym
   await expect(page.getByTestId('vip-not-supported')).toBeVisible();
   await expect(page.getByTestId('vip-purchase-bar')).toHaveCount(0);
   await expect(page.getByTestId('vip-pay-wechat')).toHaveCount(0);
+});
+
+test('signing in from the VIP header with the demo code lands on home, and the VIP tab then shows the member', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  await openVipTab(page);
+  await page.getByTestId('vip-sign-in').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-mode-switch').click();
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
+  await page.getByTestId('login-agree').check();
+  await page.getByTestId('login-main').click();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(page.getByTestId('index-tab-0')).toHaveAttribute('aria-current', 'page');
+  await page.getByTestId('index-tab-2').click();
+  await expect(page.getByTestId('vip-user')).toBeVisible();
+  await expect(page.getByTestId('vip-status-chip')).toHaveText('普通用户');
 });
