@@ -51,10 +51,12 @@ export function UserCommentCard({ comment, isUyghur, onOpen, onDelete }: UserCom
       )}
       <p className={styles.content}>
         {t('user_comment_list_comment_content_label')}:{' '}
-        <span data-testid="user-comment-content">{comment.content}</span>
+        <span dir="auto" data-testid="user-comment-content">
+          {comment.content}
+        </span>
       </p>
-      <p className={styles.time}>
-        {t('user_comment_list_comment_time_label')}: <span dir="ltr">{comment.time}</span>
+      <p className={styles.time} dir="ltr">
+        {t('user_comment_list_comment_time_label')}: {comment.time}
       </p>
       <hr className={styles.divider} />
       <div
