@@ -2,8 +2,7 @@
 // delete confirmation, and the commented work's detail page.
 import { ApiException } from '../../../core/network/api-exception';
 import { log } from '../../../core/utils/log';
-import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
-import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { PagedListState } from '../../../shared/widgets/paged-list/paged-list-state';
 import type { PageNavigation } from '../../../toolkit/page-navigation';
 import type { UserCommentListResponse, UserCommentModel } from '../models/user-comment-models';
 
@@ -30,62 +29,30 @@ export function statusBadgeKey(status: number): string | undefined {
   return undefined;
 }
 
-export class UserCommentListScreenState extends ChangeNotifier {
-  readonly paging: SingleLoaderPaging<UserCommentModel>;
+export class UserCommentListScreenState extends PagedListState<UserCommentModel> {
   showDeleteDialog = false;
   isDeleting = false;
   pendingDeleteId: number | undefined;
   pendingDeleteIndex: number | undefined;
-  #attached = false;
-  #started = false;
 
   constructor(private readonly adapters: UserCommentListAdapters) {
-    super();
-    this.paging = new SingleLoaderPaging<UserCommentModel>(
-      async (page) => ({ items: (await adapters.api.getUserComments(page)).comments }),
-      {
-        onChange: () => this.notifyListeners(),
-        onFailure: (error) => this.#say(error, 'user_comment_list_load_failed'),
-        isActive: () => this.mounted,
-      },
-      undefined,
-      { refreshJoinsFirstPage: true },
-    );
+    super(() => adapters.isMounted(), { refreshJoinsFirstPage: true });
   }
 
-  get mounted(): boolean {
-    return this.#attached && this.adapters.isMounted();
+  protected async fetchPage(page: number): Promise<UserCommentModel[]> {
+    return (await this.adapters.api.getUserComments(page)).comments;
+  }
+
+  protected onLoadFailure(error: unknown): void {
+    this.#say(error, 'user_comment_list_load_failed');
   }
 
   get comments(): readonly UserCommentModel[] {
-    return this.paging.items;
-  }
-
-  get isLoading(): boolean {
-    return this.paging.isLoading;
-  }
-
-  mount(): void {
-    this.#attached = true;
-    if (this.#started) return;
-    this.#started = true;
-    void this.loadComments(1, false);
-  }
-
-  unmount(): void {
-    this.#attached = false;
+    return this.items;
   }
 
   loadComments(page: number, append: boolean): Promise<void> {
-    return this.paging.load(page, append);
-  }
-
-  onScroll(offset: number, maxExtent: number): void {
-    this.paging.onScroll(offset, maxExtent);
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paging.refresh();
+    return this.loadPage(page, append);
   }
 
   goBack(): void {
