@@ -56,7 +56,7 @@ export function UserCommentCard({ comment, isUyghur, onOpen, onDelete }: UserCom
         </span>
       </p>
       <p className={styles.time} dir="ltr">
-        {t('user_comment_list_comment_time_label')}: {comment.time}
+        <bdi>{t('user_comment_list_comment_time_label')}</bdi>: <bdi dir="ltr">{comment.time}</bdi>
       </p>
       <hr className={styles.divider} />
       <div
