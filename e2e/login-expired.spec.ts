@@ -11,6 +11,13 @@ test('an expired-login reply while a page is open shows one dialog, signs out, a
   await pushNamed(page, '/about');
   await expect(page.getByTestId('about-screen')).toBeVisible();
 
+  // The start-up update check runs a moment after the first frame; let it pass before the
+  // fault, so the expired login is the answer to this page's own check.
+  await expect
+    .poll(async () =>
+      JSON.stringify(await (await page.request.get('/__demo/requests?path=/home/app_update')).json()),
+    )
+    .toContain('Bearer demo-token');
   await addFault(page, { path: '/home/app_update', kind: 'code2' });
   await page.getByTestId('about-version-row').click();
 
@@ -24,4 +31,5 @@ test('an expired-login reply while a page is open shows one dialog, signs out, a
 
   await dialog.getByRole('button').last().click();
   await expect(page.locator('section[data-route="/login"]')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });

@@ -124,6 +124,10 @@ test('the bar runs right to left in Uyghur, and each tab page keeps what was typ
   expect([...xs].sort((a, b) => b - a)).toEqual(xs);
 
   await expect(page.getByTestId('home-recommend-tab')).toBeVisible();
+  await bar.getByRole('button', { name: 'تۈرلەر', exact: true }).click();
+  await expect(page.getByTestId('category-screen')).toBeVisible();
+  await page.getByTestId('category-title-1').click();
+  await expect(page.getByTestId('category-title-1')).toHaveAttribute('aria-selected', 'true');
   await bar.getByRole('button', { name: 'مېنىڭ', exact: true }).click();
   await expect(page.getByText('MineScreen')).toBeVisible();
   await expect(page.getByTestId('home-recommend-tab')).toBeHidden();
@@ -134,6 +138,8 @@ test('the bar runs right to left in Uyghur, and each tab page keeps what was typ
   await expect(page.getByTestId('home-recommend-tab')).toBeVisible();
   await bar.getByRole('button', { name: 'مېنىڭ', exact: true }).click();
   await expect(page.getByLabel('MineScreen scratch')).toHaveValue('سىناق');
+  await bar.getByRole('button', { name: 'تۈرلەر', exact: true }).click();
+  await expect(page.getByTestId('category-title-1')).toHaveAttribute('aria-selected', 'true');
 
   // Nothing played and no history: the logo disc, an idle ring, no play/pause disc; a tap does nothing.
   const centre = page.getByTestId('index-centre-button');

@@ -1,4 +1,5 @@
 // The content service's API under /api.php/morvat_app: replies are envelopes {code, msg, data}.
+import { categoryPage } from './category';
 import type { ChapterFixture, Fixtures, UserFixture, WorkFixture } from './fixtures';
 import { audioTab, readingTab, recommendTab, searchSuggestions, topTitles, type HomeContext } from './home';
 import { hotPage, recommendPage, type ListContext } from './hot';
@@ -7,6 +8,7 @@ import { searchPage } from './search';
 import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
+import { loginRoutes } from './login';
 import { vipData } from './vip';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
@@ -534,6 +536,22 @@ function search(ctx: ApiContext): Envelope {
   );
 }
 
+/** A page of the category list; "page" and "pageSize" default to 1 and 10, the filters to 0. */
+function categoryList(ctx: ApiContext): Envelope {
+  const query = {
+    type: intParam(ctx, 'type'),
+    order: intParam(ctx, 'order', 0),
+    payType: intParam(ctx, 'pay_type', 0),
+    catType: intParam(ctx, 'cat_type', 0),
+    page: intParam(ctx, 'page', 1),
+    pageSize: intParam(ctx, 'pageSize', 10),
+  };
+  if (query.page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  if (query.pageSize < 1 || query.pageSize > 50) return fail(message('badParam', ctx.lang) + 'pageSize');
+  const data = categoryPage(homeContext(ctx), ctx.fixtures.category, query);
+  return data ? ok(ctx.lang, data) : fail(message('badParam', ctx.lang) + 'type');
+}
+
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_recommend_tab': homeTab(recommendTab),
   '/home/home_audio_tab': homeTab(audioTab),
@@ -542,6 +560,7 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_top_title': (ctx) => ok(ctx.lang, topTitles(homeContext(ctx))),
   '/home/toplam': (ctx) => ok(ctx.lang, toplamList(toplamContext(ctx), pageParam(ctx))),
   '/home/toplam_detail': toplamDetailPage,
+  '/home/category': categoryList,
   '/detail/detail': detail,
   '/detail/get_play_url': playUrl,
   '/comment/comment_list': commentList,
@@ -552,6 +571,12 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/comment/delete_comment': deleteComment,
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
+  ...Object.fromEntries(
+    Object.entries(loginRoutes).map(([path, route]) => [
+      path,
+      (ctx: ApiContext) => route({ ...ctx, login: ctx.state.login }),
+    ]),
+  ),
   '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
   '/home/hot': hotList,
   '/home/recommend': recommendList,

@@ -80,7 +80,7 @@ export interface HomeContext {
 const byLang = (lang: HomeLang, ug: string, zh: string) => (lang === 'ug' ? ug : zh);
 
 /** One work as a card; `entryId` tells repeated cards of one work apart. */
-function card(ctx: HomeContext, fid: number, entryId: number): Record<string, unknown> {
+export function card(ctx: HomeContext, fid: number, entryId: number): Record<string, unknown> {
   const lang = ctx.lang;
   const work = ctx.works.get(fid)!;
   return {

@@ -4,6 +4,7 @@ import { lazyPage } from '../toolkit/lazy-page';
 import { pageRoute, type Route, type RouteSettings } from '../toolkit';
 import { AppLoadingView } from '../shared/widgets';
 import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
+import type { CategoryScreenProps } from '../features/category/screens/category-screen';
 import { generateRouteValues, type GeneratedRoute } from './generated-routes';
 
 type PageBuilders = {
@@ -20,6 +21,9 @@ const LazyDownloadedWorkChaptersScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-work-chapters-screen'),
 );
 
+const LazyCategoryScreen = lazyPage<CategoryScreenProps>(
+  () => import('../features/category/screens/category-screen'),
+);
 const LazyMp3PlayerScreen = lazyPage(() => import('../features/mp3_player/screens/mp3-player-screen'));
 const LazyToplamDetailScreen = lazyPage(() => import('../features/toplam/screens/toplam-detail-screen'));
 const LazyCommentListScreen = lazyPage(() => import('../features/comment_list/screens/comment-list-screen'));
@@ -37,6 +41,11 @@ const builders: PageBuilders = {
   ReadWorkDetailScreen: (values) => (
     <Suspense fallback={<AppLoadingView />}>
       <LazyReadWorkDetailScreen workId={values.workId} />
+    </Suspense>
+  ),
+  CategoryScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyCategoryScreen initialPayType={values.initialPayType} />
     </Suspense>
   ),
   Mp3PlayerScreen: (values) => (

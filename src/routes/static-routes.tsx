@@ -13,10 +13,14 @@ const AboutScreen = lazyPage<object>(() =>
 const BlankTestScreen = lazyPage<object>(() =>
   import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
 );
+const LoginScreen = lazyPage<object>(() =>
+  import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
+);
 const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
 const WorkRecommendScreen = lazyPage(
   () => import('../features/work_recommend/screens/work-recommend-screen'),
 );
+const EpubPlayerScreen = lazyPage(() => import('../features/epub_player/screens/epub-player-screen'));
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
@@ -65,7 +69,11 @@ export const staticRoutes: RouteTable = {
     </Suspense>
   ),
   '/index': () => <IndexScreen />,
-  '/login': placeholder('LoginScreen', '/login'),
+  '/login': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LoginScreen />
+    </Suspense>
+  ),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
   '/user-comment-list': () => (
     <Suspense fallback={<AppLoadingView />}>
@@ -76,7 +84,11 @@ export const staticRoutes: RouteTable = {
   '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
   '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
   '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
-  '/epub-player': placeholder('EpubPlayerScreen', '/epub-player'),
+  '/epub-player': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <EpubPlayerScreen />
+    </Suspense>
+  ),
   '/mine': placeholder('MineScreen', '/mine'),
   '/about': () => (
     <Suspense fallback={<AppLoadingView />}>

@@ -6,8 +6,8 @@
 // it names.
 import { ApiException } from '../../../core/network/api-exception';
 import { log } from '../../../core/utils/log';
-import { nearEnd, TwoLoaderPaging } from '../../../shared/widgets/paged-list/paging';
-import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { nearEnd } from '../../../shared/widgets/paged-list/paging';
+import { TwoLoaderScreenState } from '../../../shared/widgets/paged-list/two-loader-screen-state';
 import type { CategoryTabModel, HotItemModel, HotResponse } from '../models/hot-models';
 import { HOT_TYPE_AUDIO, HOT_TYPE_READING } from '../services/hot-api-service';
 
@@ -37,70 +37,23 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class HotScreenState extends ChangeNotifier {
+export class HotScreenState extends TwoLoaderScreenState<HotItemModel> {
   /** 0 the audio tab, 1 the reading tab. */
   workType = 0;
   categories: readonly CategoryTabModel[] = [];
   chosenCategoryId = 0;
-  readonly paging: TwoLoaderPaging<HotItemModel>;
 
-  #attached = false;
-  #started = false;
   /** Counts first-page loads, so only the newest one's chips are taken. */
   #firstPageRun = 0;
 
   constructor(private readonly adapters: HotScreenAdapters) {
-    super();
-    this.paging = new TwoLoaderPaging<HotItemModel>(
-      // The guard against a second first page is loadFirstPage's; a new choice passes it by.
-      { fetch: (page) => this.#fetch(page), guardFirstPage: false },
-      {
-        onChange: () => this.notifyListeners(),
-        onFailure: (error, firstPage) => this.#onFailure(error, firstPage),
-        isActive: () => this.mounted,
-      },
-    );
-  }
-
-  get mounted(): boolean {
-    return this.#attached && this.adapters.isMounted();
-  }
-
-  get items(): readonly HotItemModel[] {
-    return this.paging.items;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  get isLoading(): boolean {
-    return this.paging.isFirstLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.paging.isLoadingMore;
+    // The guard against a second first page is loadFirstPage's; a new choice passes it by.
+    super(() => adapters.isMounted(), { guardFirstPage: false });
   }
 
   /** The request's type code: 1 audio, 2 reading. */
   get typeCode(): number {
     return this.workType === 0 ? HOT_TYPE_AUDIO : HOT_TYPE_READING;
-  }
-
-  /** The page is on screen; the first call starts the load. */
-  mount(): void {
-    this.#attached = true;
-    if (this.#started) return;
-    this.#started = true;
-    void this.loadFirstPage();
-  }
-
-  unmount(): void {
-    this.#attached = false;
   }
 
   /** Page 1 of the current choice; skipped while a first page is out. Keeps the old items showing. */
@@ -184,7 +137,7 @@ export class HotScreenState extends ChangeNotifier {
     return this.paging.loadFirst();
   }
 
-  async #fetch(page: number): Promise<HotItemModel[]> {
+  protected async fetchPage(page: number): Promise<HotItemModel[]> {
     const run = this.#firstPageRun;
     const reply = await this.adapters.api.fetchHotList(this.chosenCategoryId, page, this.typeCode);
     // Only a first page brings chips, and only the newest one while the page is shown; the
@@ -193,7 +146,7 @@ export class HotScreenState extends ChangeNotifier {
     return [...reply.data];
   }
 
-  #onFailure(error: unknown, firstPage: boolean): void {
+  protected onLoadFailure(error: unknown, firstPage: boolean): void {
     log(`❌ HotScreen: ${firstPage ? '加载热门数据失败' : '加载更多失败'}:`, failureText(error));
     if (error instanceof ApiException) this.adapters.showMessage(error.message);
     else if (firstPage) this.adapters.showMessage(this.adapters.translate('hot_load_failed'));

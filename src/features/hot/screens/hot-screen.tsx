@@ -5,7 +5,6 @@ import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
-import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
@@ -15,13 +14,11 @@ import { usePageState } from '../../../toolkit/use-listenable';
 import { HotApiService } from '../services/hot-api-service';
 import { HotCategoryStrip } from '../widgets/hot-category-strip';
 import { hotCardTexts } from '../widgets/hot-card-texts';
-import { HotHeader } from '../widgets/hot-header';
-import { WorkListCard } from '../widgets/work-list-card';
+import { OrnamentBanner } from '../widgets/ornament-banner';
+import { WorkListRows } from '../widgets/work-list-rows';
 import { HotScreenState, type HotScreenAdapters } from './hot-screen-state';
 import styles from './hot-screen.module.css';
 
-/** A card's height before it is measured (390 px wide screen), px. */
-const CARD_ESTIMATE = 220;
 const INDICATOR_COLOR = '#EA624D';
 
 export function createHotAdapters(context: NavigatorContext): HotScreenAdapters {
@@ -93,7 +90,12 @@ export function HotScreen({ adapters }: HotScreenProps) {
           scrollRef={scrollRef}
           testId="hot-scroll"
         >
-          <HotHeader />
+          <OrnamentBanner
+            title={t('hot_header_title')}
+            subtitle={t('hot_header_subtitle')}
+            variant="hot"
+            testId="hot-header"
+          />
           {state.categories.length > 0 && (
             <HotCategoryStrip
               categories={state.categories}
@@ -112,22 +114,14 @@ export function HotScreen({ adapters }: HotScreenProps) {
             </p>
           ) : (
             <div className={styles.list}>
-              <LazyRows
-                count={items.length}
+              <WorkListRows
+                items={items}
                 getScrollElement={getScrollElement}
-                estimateSize={CARD_ESTIMATE}
-                renderRow={(index) => (
-                  <div className={styles.row}>
-                    <WorkListCard
-                      texts={hotCardTexts(items[index], isUg)}
-                      thumb={items[index].thumb}
-                      variant="hot"
-                      onTap={() => state.openHotItem(items[index])}
-                      testId="hot-card"
-                    />
-                  </div>
-                )}
+                textsOf={(item) => hotCardTexts(item, isUg)}
+                onTap={(item) => state.openHotItem(item)}
+                variant="hot"
                 testId="hot-list"
+                cardTestId="hot-card"
               />
               <HotFooter state={state} />
             </div>

@@ -2,7 +2,7 @@
 // bottom bar whose centre button brings back the player.
 import { lazy, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { eventBus } from '../../../core/events';
-import { whenIdle } from '../../../core/utils/idle';
+import { whenStartHasSettled } from '../../../core/utils/idle';
 import type { UpdateContext } from '../../../core/services/app-update';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
 import { useIsUg } from '../../../i18n/localisation-react';
@@ -13,12 +13,23 @@ import { useListenable } from '../../../toolkit/use-listenable';
 import { IndexBottomBar } from '../widgets/index-bottom-bar';
 import { IndexScreenState, type IndexScreenDeps } from './index-screen-state';
 import { HomeScreen } from '../../home/screens/home-screen';
-import { CategoryTabPlaceholder, MineTabPlaceholder } from './tab-placeholders';
+import { MineTabPlaceholder } from './tab-placeholders';
 import styles from './index-screen.module.css';
 
-// The VIP page's code loads once the main thread is idle after the first frame, which it does not
-// need; it then loads its packages at once, as a kept tab does.
-const LazyVipScreen = lazy(() => whenIdle().then(() => import('../../vip/screens/vip-screen')));
+// The category and VIP pages' code loads once the start has settled (the first tap answered),
+// which they do not need; the VIP page then loads its packages at once, as a kept tab does.
+const LazyCategoryScreen = lazy(() =>
+  whenStartHasSettled().then(() => import('../../category/screens/category-screen')),
+);
+const LazyVipScreen = lazy(() => whenStartHasSettled().then(() => import('../../vip/screens/vip-screen')));
+
+function CategoryTabPage() {
+  return (
+    <Suspense fallback={null}>
+      <LazyCategoryScreen />
+    </Suspense>
+  );
+}
 
 function VipTabPage() {
   return (
@@ -29,27 +40,23 @@ function VipTabPage() {
 }
 
 /** The pages of tabs 0 to 3, built without values. */
-const TAB_PAGES: readonly ComponentType[] = [
-  HomeScreen,
-  CategoryTabPlaceholder,
-  VipTabPage,
-  MineTabPlaceholder,
-];
+const TAB_PAGES: readonly ComponentType[] = [HomeScreen, CategoryTabPage, VipTabPage, MineTabPlaceholder];
 
 /**
  * The app's singletons, reaching the navigator through the page's context. The player's and the
- * update check's code load once the main thread is idle after the first frame: at start-up the
- * player holds nothing yet, and neither should delay the answer to a first tap.
+ * update check's code load once the first tap has been answered (or a short while has passed) and
+ * the main thread is idle: at start-up the player holds nothing yet, and neither should delay
+ * the answer to a first tap.
  */
 export function createIndexScreenDeps(context: NavigatorContext | null): IndexScreenDeps<UpdateContext> {
   return {
-    player: whenIdle()
+    player: whenStartHasSettled()
       .then(() => import('../../../core/services/global-audio-player'))
       .then((m) => m.GlobalAudioPlayerService.instance),
     history: ListeningHistoryService.instance,
     updater: {
       checkOnStartup: (updateContext) =>
-        whenIdle()
+        whenStartHasSettled()
           .then(() => import('../../../core/services/app-update'))
           .then((m) => m.AppUpdateService.instance.checkOnStartup(updateContext)),
     },

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../core/utils/json';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
-import { VipInfoResponse, VipUserInfo, hasAnyVipStatus, packageDurationDays } from './vip-models';
+import {
+  VipInfoResponse,
+  VipUserInfo,
+  hasAnyVipStatus,
+  membershipEndText,
+  packageDurationDays,
+} from './vip-models';
 
 const PACKAGE = '{"id":1,"title":"1个月","price":"18","org_price":"30","check":1}';
 const data = (override: string) =>
@@ -83,4 +89,24 @@ describe('packageDurationDays', () => {
     ['特别会员', 30],
     ['7天 或 1年', 7],
   ])('%s lasts %i days', (title, days) => expect(packageDurationDays({ title })).toBe(days));
+});
+
+describe('membershipEndText', () => {
+  const user = (vip: string, svip: string, vipEnd = '2030-12-31', svipEnd = '2031-06-30') =>
+    VipUserInfo.fromJson({
+      vip_status: vip,
+      svip_status: svip,
+      vip_end_time: vipEnd,
+      svip_end_time: svipEnd,
+    });
+  const keys = (key: string) => `<${key}>`;
+  it.each<[string, VipUserInfo | undefined, boolean, string]>([
+    ['a visitor', undefined, false, ''],
+    ['no membership', user('0', '0'), true, ''],
+    ['VIP in Chinese', user('1', '0'), false, '<vip_expire_prefix>2030-12-31'],
+    ['VIP in Uyghur', user('1', '0'), true, '2030-12-31<vip_expire_suffix>'],
+    ['SVIP', user('0', '1'), false, '<vip_expire_prefix>2031-06-30'],
+    ['both: SVIP wins', user('1', '1'), true, '2031-06-30<vip_expire_suffix>'],
+    ['a member without an end time', user('1', '0', ''), false, ''],
+  ])('%s', (_name, info, ug, text) => expect(membershipEndText(info, ug, keys)).toBe(text));
 });

@@ -76,6 +76,17 @@ export function hasAnyVipStatus(info: VipUserInfo | undefined): boolean {
   return info !== undefined && (info.isSvip || info.isVip);
 }
 
+/** The end date line: empty without a membership or an end time; Uyghur puts the date first. */
+export function membershipEndText(
+  info: VipUserInfo | undefined,
+  isUyghur: boolean,
+  translate: (key: string) => string,
+): string {
+  const end = info && hasAnyVipStatus(info) ? info.expireTimeText : '';
+  if (end === '') return '';
+  return isUyghur ? `${end}${translate('vip_expire_suffix')}` : `${translate('vip_expire_prefix')}${end}`;
+}
+
 export class VipPackage {
   constructor(
     readonly id: number,

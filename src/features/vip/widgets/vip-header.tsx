@@ -5,7 +5,7 @@ import logoUrl from '../../../assets/images/home/logo.svg';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import { PersonIcon } from '../../../shared/widgets/icons/glyphs';
-import { hasAnyVipStatus, packageDurationDays } from '../models/vip-models';
+import { hasAnyVipStatus, membershipEndText, packageDurationDays } from '../models/vip-models';
 import type { MembershipType, VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-header.module.css';
 
@@ -31,9 +31,7 @@ function UserHeader({ state }: { state: VipScreenState }) {
       </div>
     );
   }
-  const end = hasAnyVipStatus(info) ? info.expireTimeText : '';
-  const endText =
-    end === '' ? '' : state.isUyghur ? `${end}${t('vip_expire_suffix')}` : `${t('vip_expire_prefix')}${end}`;
+  const endText = membershipEndText(info, state.isUyghur, t);
   const chip = info.isSvip ? 'svip' : info.isVip ? 'vip' : 'none';
   return (
     <div className={styles.user} data-testid="vip-user">

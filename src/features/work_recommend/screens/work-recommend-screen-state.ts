@@ -2,8 +2,8 @@
 // the screen renders it. The first page loads once, at start; there is no refresh.
 import { ApiException } from '../../../core/network/api-exception';
 import { log } from '../../../core/utils/log';
-import { nearEnd, TwoLoaderPaging } from '../../../shared/widgets/paged-list/paging';
-import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { nearEnd } from '../../../shared/widgets/paged-list/paging';
+import { TwoLoaderScreenState } from '../../../shared/widgets/paged-list/two-loader-screen-state';
 import type { WorkRecommendItemModel, WorkRecommendResponse } from '../models/work-recommend-models';
 import { WORK_RECOMMEND_PAGE_SIZE } from '../services/work-recommend-api-service';
 
@@ -30,59 +30,11 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class WorkRecommendScreenState extends ChangeNotifier {
+export class WorkRecommendScreenState extends TwoLoaderScreenState<WorkRecommendItemModel> {
   readonly pageSize = WORK_RECOMMEND_PAGE_SIZE;
-  readonly paging: TwoLoaderPaging<WorkRecommendItemModel>;
-
-  #attached = false;
-  #started = false;
 
   constructor(private readonly adapters: WorkRecommendScreenAdapters) {
-    super();
-    this.paging = new TwoLoaderPaging<WorkRecommendItemModel>(
-      { fetch: async (page) => [...(await this.adapters.api.fetchPage(page)).data] },
-      {
-        onChange: () => this.notifyListeners(),
-        onFailure: (error, firstPage) => this.#onFailure(error, firstPage),
-        isActive: () => this.mounted,
-      },
-    );
-  }
-
-  get mounted(): boolean {
-    return this.#attached && this.adapters.isMounted();
-  }
-
-  get items(): readonly WorkRecommendItemModel[] {
-    return this.paging.items;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  get isLoading(): boolean {
-    return this.paging.isFirstLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.paging.isLoadingMore;
-  }
-
-  /** The page is on screen; the first call starts the load. */
-  mount(): void {
-    this.#attached = true;
-    if (this.#started) return;
-    this.#started = true;
-    void this.loadFirstPage();
-  }
-
-  unmount(): void {
-    this.#attached = false;
+    super(() => adapters.isMounted());
   }
 
   loadFirstPage(): Promise<void> {
@@ -114,7 +66,11 @@ export class WorkRecommendScreenState extends ChangeNotifier {
     if (this.adapters.canPop()) this.adapters.pop();
   }
 
-  #onFailure(error: unknown, firstPage: boolean): void {
+  protected async fetchPage(page: number): Promise<WorkRecommendItemModel[]> {
+    return [...(await this.adapters.api.fetchPage(page)).data];
+  }
+
+  protected onLoadFailure(error: unknown, firstPage: boolean): void {
     log(`❌ WorkRecommend: ${firstPage ? '加载推荐数据失败' : '加载更多失败'}:`, failureText(error));
     const message =
       error instanceof ApiException

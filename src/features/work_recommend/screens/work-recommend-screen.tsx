@@ -6,26 +6,20 @@ import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
-import {
-  Glyph58926Back,
-  Glyph58940OrnamentRight,
-  Glyph58941OrnamentLeft,
-} from '../../../shared/widgets/icons/glyphs';
-import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
+import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
-import { WorkListCard } from '../../hot/widgets/work-list-card';
+import { OrnamentBanner } from '../../hot/widgets/ornament-banner';
+import { WorkListRows } from '../../hot/widgets/work-list-rows';
 import { WorkRecommendApiService } from '../services/work-recommend-api-service';
 import { recommendCardTexts } from '../widgets/recommend-card-texts';
 import { WorkRecommendScreenState, type WorkRecommendScreenAdapters } from './work-recommend-screen-state';
 import styles from './work-recommend-screen.module.css';
 
-/** A row's height before it is measured (390 px wide screen), px. */
-const ROW_ESTIMATE = 211;
 const BRAND = '#EA624D';
 
 export function createWorkRecommendAdapters(context: NavigatorContext): WorkRecommendScreenAdapters {
@@ -58,10 +52,6 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scrollRef.current, []);
   const items = state.items;
-  // Each side's ornament points inwards: in right-to-left the row starts on the right.
-  const [Start, End] = isUg
-    ? [Glyph58940OrnamentRight, Glyph58941OrnamentLeft]
-    : [Glyph58941OrnamentLeft, Glyph58940OrnamentRight];
   const coverLoading = (
     <span className={styles.coverLoading}>
       <AppLoadingIndicator size={28} color={BRAND} />
@@ -79,18 +69,12 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
         >
           <div className={styles.content}>
             <div className={styles.topSpace} />
-            <div className={styles.header} data-testid="work-recommend-header">
-              <div className={styles.titleRow}>
-                <Start className={styles.ornament} />
-                <h2 className={styles.title}>{t('work_recommend_header_title')}</h2>
-                <End className={styles.ornament} />
-              </div>
-              <div className={styles.subtitleRow}>
-                <span className={styles.line} />
-                <span className={styles.subtitle}>{t('work_recommend_header_subtitle')}</span>
-                <span className={styles.line} />
-              </div>
-            </div>
+            <OrnamentBanner
+              title={t('work_recommend_header_title')}
+              subtitle={t('work_recommend_header_subtitle')}
+              variant="recommend"
+              testId="work-recommend-header"
+            />
             {state.isLoading && items.length === 0 ? (
               <div className={styles.fill} data-testid="work-recommend-loading">
                 <AppLoadingView
@@ -106,23 +90,15 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
               </p>
             ) : (
               <div className={styles.list}>
-                <LazyRows
-                  count={items.length}
+                <WorkListRows
+                  items={items}
                   getScrollElement={getScrollElement}
-                  estimateSize={ROW_ESTIMATE}
-                  renderRow={(index) => (
-                    <div className={styles.row}>
-                      <WorkListCard
-                        texts={recommendCardTexts(items[index], isUg, t)}
-                        thumb={items[index].thumb}
-                        variant="recommend"
-                        coverLoading={coverLoading}
-                        onTap={() => state.openItem(items[index])}
-                        testId="work-recommend-card"
-                      />
-                    </div>
-                  )}
+                  textsOf={(item) => recommendCardTexts(item, isUg, t)}
+                  onTap={(item) => state.openItem(item)}
+                  variant="recommend"
+                  coverLoading={coverLoading}
                   testId="work-recommend-list"
+                  cardTestId="work-recommend-card"
                 />
                 <RecommendFooter state={state} />
               </div>

@@ -1,0 +1,101 @@
+// The works of a category tab, one row each: cover, title and score, description, then the tags
+// (category, author, kind badge). The list lays out all its rows inside the tab's scroll view.
+import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
+import { Glyph58940OrnamentRight, Glyph58941OrnamentLeft } from '../../../shared/widgets/icons/glyphs';
+import type { CategoryModel } from '../models/category-models';
+import { resultTexts } from './category-result-texts';
+import styles from './category-filter-result.module.css';
+
+export interface CategoryFilterResultProps {
+  works: readonly CategoryModel[];
+  onItemTap: (work: CategoryModel) => void;
+  isUyghur: boolean;
+  translate: (key: string) => string;
+}
+
+/** The badge's two icons: 0xE63C then 0xE63D in Uyghur, the other way round in Chinese. */
+function KindBadge({ label, isUyghur }: { label: string; isUyghur: boolean }) {
+  const [First, Second] = isUyghur
+    ? [Glyph58940OrnamentRight, Glyph58941OrnamentLeft]
+    : [Glyph58941OrnamentLeft, Glyph58940OrnamentRight];
+  return (
+    <span className={styles.badge} data-testid="result-badge">
+      <First className={styles.badgeIcon} data-glyph={isUyghur ? 0xe63c : 0xe63d} />
+      <span className={styles.badgeLabel}>{label}</span>
+      <Second className={styles.badgeIcon} data-glyph={isUyghur ? 0xe63d : 0xe63c} />
+    </span>
+  );
+}
+
+function ResultRow({
+  work,
+  onTap,
+  isUyghur,
+  translate,
+}: {
+  work: CategoryModel;
+  onTap: () => void;
+  isUyghur: boolean;
+  translate: (key: string) => string;
+}) {
+  const texts = resultTexts(work, isUyghur, translate);
+  const hasCategory = texts.category !== '';
+  const hasAuthor = texts.author !== '';
+  return (
+    <div
+      className={styles.row}
+      dir={isUyghur ? 'rtl' : 'ltr'}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+      data-testid="result-row"
+    >
+      <div className={styles.main}>
+        <span className={styles.coverFrame}>
+          <CoverImage src={work.thumb ?? ''} className={styles.cover} />
+        </span>
+        <div className={styles.text}>
+          <div className={styles.titleLine}>
+            <span className={styles.title} data-testid="result-title">
+              {texts.title}
+            </span>
+            <span className={styles.score} data-testid="result-score">
+              {texts.score}
+            </span>
+          </div>
+          <p className={styles.description} data-testid="result-description">
+            {texts.description}
+          </p>
+        </div>
+      </div>
+      <div className={styles.tags} data-testid="result-tags">
+        {hasCategory && <span className={styles.tag}>{texts.category}</span>}
+        {hasCategory && hasAuthor && <span className={styles.gap} data-gap="" />}
+        {hasAuthor && <span className={styles.tag}>{texts.author}</span>}
+        {(hasCategory || hasAuthor) && texts.badge !== undefined && (
+          <span className={styles.gap} data-gap="" />
+        )}
+        {texts.badge !== undefined && <KindBadge label={texts.badge} isUyghur={isUyghur} />}
+      </div>
+    </div>
+  );
+}
+
+export function CategoryFilterResult({ works, onItemTap, isUyghur, translate }: CategoryFilterResultProps) {
+  return (
+    <div className={styles.list} data-testid="category-results">
+      {works.map((work, index) => (
+        <ResultRow
+          key={index}
+          work={work}
+          onTap={() => onItemTap(work)}
+          isUyghur={isUyghur}
+          translate={translate}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// The cards of the hot or recommended list, 20 units apart, built as they scroll into view.
+import type { ReactNode } from 'react';
+import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
+import type { WorkCardTexts } from './hot-card-texts';
+import { WorkListCard } from './work-list-card';
+import styles from './work-list-card.module.css';
+
+/** A card's height before it is measured (390 px wide screen), px. */
+const ESTIMATES = { hot: 220, recommend: 211 } as const;
+
+export interface WorkListRowsProps<T extends { readonly thumb?: string }> {
+  items: readonly T[];
+  getScrollElement: () => HTMLElement | null;
+  textsOf: (item: T) => WorkCardTexts;
+  onTap: (item: T) => void;
+  variant: 'hot' | 'recommend';
+  coverLoading?: ReactNode;
+  testId: string;
+  cardTestId: string;
+}
+
+export function WorkListRows<T extends { readonly thumb?: string }>({
+  items,
+  getScrollElement,
+  textsOf,
+  onTap,
+  variant,
+  coverLoading,
+  testId,
+  cardTestId,
+}: WorkListRowsProps<T>) {
+  return (
+    <LazyRows
+      count={items.length}
+      getScrollElement={getScrollElement}
+      estimateSize={ESTIMATES[variant]}
+      renderRow={(index) => (
+        <div className={styles.row}>
+          <WorkListCard
+            texts={textsOf(items[index])}
+            thumb={items[index].thumb}
+            variant={variant}
+            coverLoading={coverLoading}
+            onTap={() => onTap(items[index])}
+            testId={cardTestId}
+          />
+        </div>
+      )}
+      testId={testId}
+    />
+  );
+}
