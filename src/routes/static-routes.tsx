@@ -26,6 +26,9 @@ const DownloadedWorksScreen = lazyPage(
 );
 
 const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
+const UserCommentListScreen = lazyPage(
+  () => import('../features/user_comment_list/screens/user-comment-list-screen'),
+);
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
@@ -72,7 +75,11 @@ export const staticRoutes: RouteTable = {
     </Suspense>
   ),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
-  '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
+  '/user-comment-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <UserCommentListScreen />
+    </Suspense>
+  ),
   '/order-list': placeholder('OrderListScreen', '/order-list'),
   '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
   '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
