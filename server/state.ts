@@ -1,6 +1,7 @@
 // What users change while the server runs: favourites, likes, new comments, uploads, purchases,
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
 import type { CommentFixture } from './fixtures';
+import { TaskCenterBook } from './task-center';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -30,6 +31,8 @@ export class DemoState {
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
   updateMode: UpdateMode = 'none';
+  /** Points and sign-ins of the task centre, per user. */
+  taskCenter = new TaskCenterBook();
   private nextCommentId = 890_001;
   private nextUploadId = 1;
 
@@ -41,6 +44,7 @@ export class DemoState {
     this.purchases.clear();
     this.uploads.clear();
     this.updateMode = 'none';
+    this.taskCenter.reset();
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
   }
