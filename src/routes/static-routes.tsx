@@ -23,6 +23,7 @@ const DownloadedWorksScreen = lazyPage(
 
 const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
+const TaskCenterScreen = lazyPage(() => import('../features/task_center/screens/task-center-screen'));
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
@@ -63,7 +64,11 @@ export const staticRoutes: RouteTable = {
   ),
   '/index': () => <IndexScreen />,
   '/login': placeholder('LoginScreen', '/login'),
-  '/task-center': placeholder('TaskCenterScreen', '/task-center'),
+  '/task-center': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <TaskCenterScreen />
+    </Suspense>
+  ),
   '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
   '/order-list': placeholder('OrderListScreen', '/order-list'),
   '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
