@@ -5,8 +5,9 @@ import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
-import { useNavigatorContext } from '../../../toolkit/navigator-context';
-import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { useContext } from 'react';
+import { NavigatorReactContext } from '../../../toolkit/navigator-context';
+import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { TaskCenterApiService } from '../services/task-center-api-service';
@@ -15,13 +16,13 @@ import { ExchangeCard, PointsCard, SignInCard, TaskCard } from '../widgets/task-
 import { TaskCenterScreenState, type TaskCenterScreenAdapters } from './task-center-screen-state';
 import styles from './task-center-screen.module.css';
 
-export function createTaskCenterAdapters(context: NavigatorContext): TaskCenterScreenAdapters {
+export function createTaskCenterAdapters(context: NavigatorContext | null): TaskCenterScreenAdapters {
   return {
     api: TaskCenterApiService.instance,
     showMessage: (message) => void showToast(message),
     translate: t,
     now: () => new Date(),
-    isMounted: () => context.mounted,
+    isMounted: () => context?.mounted ?? true,
   };
 }
 
@@ -32,12 +33,12 @@ export interface TaskCenterScreenProps {
 
 export function TaskCenterScreen({ adapters }: TaskCenterScreenProps) {
   const isUg = useIsUg();
-  const context = useNavigatorContext();
+  const context = useContext(NavigatorReactContext);
   const state = usePageState(() => new TaskCenterScreenState(adapters ?? createTaskCenterAdapters(context)));
   const data = state.taskCenterData;
   const goBack = () => {
-    if (context.route) context.navigator.close(context.route);
-    else context.navigator.pop();
+    if (context?.route) context.navigator.close(context.route);
+    else (context?.navigator ?? navigatorKey.currentState)?.pop();
   };
 
   return (
