@@ -37,6 +37,8 @@ test('Uyghur, signed in: sign in for the day, exchange a reward, one too dear', 
   await expect(page.getByTestId('task-center-task').first()).toHaveAttribute('data-highlighted', 'true');
   await expect(page.getByTestId('task-center-task').first()).toContainText('+20');
   await page.screenshot({ path: 'test-results/task-center-ug.png' });
+  await page.getByTestId('task-center-task-card').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/task-center-ug-tasks.png' });
 
   // A second sign-in on the same day is sent; the service's refusal is shown, nothing reloads.
   await page.getByTestId('task-center-sign-in').click();
