@@ -10,6 +10,7 @@ import { bookPath } from './reading-books';
 import type { DemoState } from './state';
 import { loginRoutes } from './login';
 import { vipData } from './vip';
+import { taskCenterRoutes } from './task-center-routes';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
 
@@ -581,6 +582,7 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/hot': hotList,
   '/home/recommend': recommendList,
   '/home/search': search,
+  ...taskCenterRoutes(requireUser, param),
 };
 
 /** Answers one API request (path relative to the API prefix). */

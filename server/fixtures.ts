@@ -5,6 +5,7 @@ import { loadCategoryFixture, type CategoryFixture } from './category';
 import { loadHomeFixture, type HomeFixture } from './home';
 import type { LoginFixture } from './login';
 import { loadVipFixture, type VipFixture } from './vip';
+import { loadTaskCenterFixture, type TaskCenterFixture } from './task-center';
 import { loadHotFixture, type HotFixture } from './hot';
 import { loadSearchFixture, type SearchFixture } from './search';
 import { loadToplamFixture, type ToplamFixtures } from './toplam';
@@ -119,6 +120,8 @@ export interface Fixtures {
   home: HomeFixture;
   /** The VIP page's packages and help (vip.json). */
   vip: VipFixture;
+  /** The task centre's sign-in cycle, rewards and tasks (task-center.json). */
+  taskCenter: TaskCenterFixture;
   /** The hot list and the recommended works (hot.json). */
   hot: HotFixture;
   /** The search results (search.json). */
@@ -231,5 +234,6 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
     toplam,
     category,
     vip: loadVipFixture(dataDir),
+    taskCenter: loadTaskCenterFixture(dataDir),
   };
 }

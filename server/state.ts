@@ -2,6 +2,7 @@
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
 import type { CommentFixture } from './fixtures';
 import { LoginState } from './login';
+import { TaskCenterBook } from './task-center';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -33,6 +34,8 @@ export class DemoState {
   updateMode: UpdateMode = 'none';
   /** Sign-in sessions, SMS code requests and used WeChat codes. */
   readonly login = new LoginState();
+  /** Points and sign-ins of the task centre, per user. */
+  taskCenter = new TaskCenterBook();
   private nextCommentId = 890_001;
   private nextUploadId = 1;
 
@@ -45,6 +48,7 @@ export class DemoState {
     this.uploads.clear();
     this.updateMode = 'none';
     this.login.reset();
+    this.taskCenter.reset();
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
   }

@@ -30,6 +30,7 @@ const UserCommentListScreen = lazyPage(
   () => import('../features/user_comment_list/screens/user-comment-list-screen'),
 );
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
+const TaskCenterScreen = lazyPage(() => import('../features/task_center/screens/task-center-screen'));
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
@@ -74,7 +75,11 @@ export const staticRoutes: RouteTable = {
       <LoginScreen />
     </Suspense>
   ),
-  '/task-center': placeholder('TaskCenterScreen', '/task-center'),
+  '/task-center': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <TaskCenterScreen />
+    </Suspense>
+  ),
   '/user-comment-list': () => (
     <Suspense fallback={<AppLoadingView />}>
       <UserCommentListScreen />
