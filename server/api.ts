@@ -10,6 +10,7 @@ import { bookPath } from './reading-books';
 import type { DemoState } from './state';
 import { vipData } from './vip';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
+import { mineExactRoutes, mineRoutes } from './mine';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
 
 export const API_PREFIX = '/api.php/morvat_app';
@@ -422,6 +423,9 @@ function avatarUpload(ctx: ApiContext): Envelope {
   if (!type) return fail(message('uploadNotImage', ctx.lang));
   const id = ctx.state.addUpload({ contentType: type, data: file.data });
   const url = `${ctx.origin}/media/uploads/${id}`;
+  ctx.state.updateProfile(user.uid, { thumb: url });
+  if (ctx.state.mineSwitches.has('avatar-no-url')) return ok(ctx.lang, {});
+  if (ctx.state.mineSwitches.has('avatar-url-only')) return ok(ctx.lang, { cdn_url: null, url });
   return ok(ctx.lang, { cdn_url: url, url });
 }
 
@@ -574,11 +578,12 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/hot': hotList,
   '/home/recommend': recommendList,
   '/home/search': search,
+  ...mineRoutes,
 };
 
 /** Answers one API request (path relative to the API prefix). */
 export function handleApi(apiPath: string, ctx: ApiContext): Envelope {
-  const route = routes[apiPath.toLowerCase()];
+  const route = mineExactRoutes[apiPath] ?? routes[apiPath.toLowerCase()];
   if (!route) return fail(`${message('unknownApi', ctx.lang)}: ${apiPath.slice(0, 100)}`);
   if (ctx.body.error) return fail(message('badRequest', ctx.lang));
   try {

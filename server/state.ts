@@ -1,6 +1,7 @@
 // What users change while the server runs: favourites, likes, new comments, uploads, purchases,
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
 import type { CommentFixture } from './fixtures';
+import type { MineSwitch } from './mine';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -29,6 +30,11 @@ export class DemoState {
   /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
+  /** uid to the profile fields saved while running ("nickname", "email", "thumb", ...). */
+  profiles = new Map<string, Record<string, string>>();
+  /** uids whose account was cancelled: their tokens no longer sign in. */
+  cancelledAccounts = new Set<string>();
+  mineSwitches = new Set<MineSwitch>();
   updateMode: UpdateMode = 'none';
   private nextCommentId = 890_001;
   private nextUploadId = 1;
@@ -40,6 +46,9 @@ export class DemoState {
     this.deletedComments.clear();
     this.purchases.clear();
     this.uploads.clear();
+    this.profiles.clear();
+    this.cancelledAccounts.clear();
+    this.mineSwitches.clear();
     this.updateMode = 'none';
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
@@ -88,6 +97,17 @@ export class DemoState {
     return uid !== undefined && (this.purchases.get(uid)?.has(itemId) ?? false);
   }
 
+  updateProfile(uid: string, changes: Record<string, string>): void {
+    this.profiles.set(uid, { ...this.profiles.get(uid), ...changes });
+  }
+
+  cancelAccount(uid: string): void {
+    this.cancelledAccounts.add(uid);
+    this.profiles.delete(uid);
+    this.favourites.delete(uid);
+    this.purchases.delete(uid);
+  }
+
   addUpload(upload: Upload): string {
     const id = `u${this.nextUploadId++}`;
     this.uploads.set(id, upload);
@@ -104,6 +124,9 @@ export class DemoState {
       deletedComments: [...this.deletedComments],
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
       uploads: [...this.uploads.keys()],
+      profiles: Object.fromEntries(this.profiles),
+      cancelledAccounts: [...this.cancelledAccounts],
+      mineSwitches: [...this.mineSwitches],
       updateMode: this.updateMode,
     };
   }

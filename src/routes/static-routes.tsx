@@ -22,6 +22,7 @@ const DownloadedWorksScreen = lazyPage(
 );
 
 const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
+const OrderListScreen = lazyPage(() => import('../features/order_list/screens/order-list-screen'));
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
@@ -65,7 +66,11 @@ export const staticRoutes: RouteTable = {
   '/login': placeholder('LoginScreen', '/login'),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
   '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
-  '/order-list': placeholder('OrderListScreen', '/order-list'),
+  '/order-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <OrderListScreen />
+    </Suspense>
+  ),
   '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
   '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
   '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
