@@ -103,12 +103,15 @@ function orderView(ctx: ApiContext, order: OrderFixture) {
       vid: '',
     };
   }
-  const chapter = order.item_id !== undefined ? ctx.fixtures.chapters.get(order.item_id)?.chapter : undefined;
+  const found = order.item_id !== undefined ? ctx.fixtures.chapters.get(order.item_id) : undefined;
+  const chapter = found?.chapter;
+  // An order that lost its work id still names the work its chapter belongs to.
+  const named = work ?? found?.work;
   return {
     ...base,
-    title: work ? pick(work.title_ug, work.title_zh) : pick(order.title_ug, order.title_zh),
+    title: named ? pick(named.title_ug, named.title_zh) : pick(order.title_ug, order.title_zh),
     item_title: chapter ? pick(chapter.item_title_ug, chapter.item_title_zh) : '',
-    describe: work ? pick(work.author_name_ug, work.author_name_zh) : '',
+    describe: named ? pick(named.author_name_ug, named.author_name_zh) : '',
     thumb: work ? mediaUrl(ctx, work.thumb) : '',
     vid: order.vid === undefined || order.vid === '' ? '' : order.vid,
   };

@@ -4,7 +4,7 @@
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
+import { BackTitleBar } from '../../../shared/widgets/back-title-bar';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { usePageState } from '../../../toolkit/use-listenable';
@@ -70,19 +70,7 @@ export function OrderListScreen({ adapters }: OrderListScreenProps) {
           </PagedScrollView>
         )}
       </div>
-      <header className={styles.topBar} dir="ltr">
-        <button
-          type="button"
-          className={styles.side}
-          onClick={() => state.goBack()}
-          aria-label={t('back')}
-          data-testid="order-list-back"
-        >
-          <Glyph58926Back className={styles.backGlyph} />
-        </button>
-        <h1 className={styles.title}>{t('order_list_page_title')}</h1>
-        <span className={styles.side} />
-      </header>
+      <BackTitleBar title={t('order_list_page_title')} onBack={() => state.goBack()} testId="order-list" />
     </div>
   );
 }
