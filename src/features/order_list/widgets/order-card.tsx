@@ -15,7 +15,7 @@ export interface OrderCardProps {
 function TimeLine({ order }: { order: OrderModel }) {
   return (
     <div className={styles.time} dir="ltr" data-testid="order-time">
-      <bdi>{t('order_list_time_label')}</bdi>
+      <bdi className={styles.timeLabel}>{t('order_list_time_label')}</bdi>
       {/* Isolated, or a date after a Uyghur label is reordered as Arabic-script digits. */}
       <bdi dir="ltr">{order.updateTime ?? ''}</bdi>
     </div>
