@@ -12,6 +12,7 @@ import { loginRoutes } from './login';
 import { vipData } from './vip';
 import { taskCenterRoutes } from './task-center-routes';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
+import { mineExactRoutes, mineRoutes } from './mine';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
 
 export const API_PREFIX = '/api.php/morvat_app';
@@ -424,6 +425,9 @@ function avatarUpload(ctx: ApiContext): Envelope {
   if (!type) return fail(message('uploadNotImage', ctx.lang));
   const id = ctx.state.addUpload({ contentType: type, data: file.data });
   const url = `${ctx.origin}/media/uploads/${id}`;
+  ctx.state.updateProfile(user.uid, { thumb: url });
+  if (ctx.state.mineSwitches.has('avatar-no-url')) return ok(ctx.lang, {});
+  if (ctx.state.mineSwitches.has('avatar-url-only')) return ok(ctx.lang, { cdn_url: null, url });
   return ok(ctx.lang, { cdn_url: url, url });
 }
 
@@ -583,11 +587,12 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/recommend': recommendList,
   '/home/search': search,
   ...taskCenterRoutes(requireUser, param),
+  ...mineRoutes,
 };
 
 /** Answers one API request (path relative to the API prefix). */
 export function handleApi(apiPath: string, ctx: ApiContext): Envelope {
-  const route = routes[apiPath.toLowerCase()];
+  const route = mineExactRoutes[apiPath] ?? routes[apiPath.toLowerCase()];
   if (!route) return fail(`${message('unknownApi', ctx.lang)}: ${apiPath.slice(0, 100)}`);
   if (ctx.body.error) return fail(message('badRequest', ctx.lang));
   try {

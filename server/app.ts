@@ -19,6 +19,7 @@ import {
 import { buildUpdatePackage, MediaStore, PageStore } from './media';
 import { readerFile, withPlayUrl } from './reader-files';
 import { bodySummary, queryObject, RequestRecorder } from './recorder';
+import { mineSwitches, type MineSwitch } from './mine';
 import { DemoState, updateModes, type UpdateMode } from './state';
 
 export { API_PREFIX } from './api';
@@ -144,7 +145,8 @@ export function createDemoApp(options: DemoServerOptions = {}) {
       const ctx: ApiContext = {
         lang,
         user: token
-          ? (fixtures.users.find((u) => u.token === token) ?? state.login.userOf(token, fixtures.users))
+          ? (fixtures.users.find((u) => u.token === token && !state.cancelledAccounts.has(u.uid)) ??
+            state.login.userOf(token, fixtures.users))
           : undefined,
         query,
         body,
@@ -254,6 +256,13 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         return send(state.snapshot());
       case 'POST /__demo/comments/approve':
         return send({ approved: state.approveComments() });
+      case 'POST /__demo/mine': {
+        const name = (input as { switch?: unknown }).switch as MineSwitch;
+        if (!mineSwitches.includes(name))
+          return send({ error: `switch is one of ${mineSwitches.join(', ')}` }, 400);
+        state.mineSwitches.add(name);
+        return send({ switches: [...state.mineSwitches] });
+      }
       case 'GET /__demo/update':
         return send(updateInfo());
       case 'POST /__demo/update': {
@@ -338,7 +347,7 @@ API:    ${API_PREFIX}/...  (detail/detail, detail/get_play_url, comment/video_co
 Media:  /media/audio/<clip>.mp3  /media/chapters/<item_id>.mp3  /media/books/<item_id>-<ug|zh>.epub
         /media/covers/<file>  /media/big/<MB>.mp3  /static/image/reader-back.png
 Pages:  /pages/privacy-policy-zh.html  /pages/user-agreement-zh.html  /pages/vip_agreement.html  (see README)
-Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve
+Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine
 `;
 
 /** Starts the service; `port: 0` picks a free port (tests). */

@@ -2,6 +2,7 @@
 import { request as httpRequest } from 'node:http';
 import type { RecordedRequest } from './recorder';
 import type { LoginReplyShape } from './login';
+import type { MineSwitch } from './mine';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
@@ -62,6 +63,9 @@ export function demoControl(baseUrl: string) {
     state: () => call<Record<string, unknown>>('GET', '/__demo/state'),
     /** The review passes every comment posted so far (status 1). */
     approveComments: () => call<{ approved: number }>('POST', '/__demo/comments/approve'),
+    /** Turns on one reply switch of the user-centre routes until the next reset. */
+    setMineSwitch: (name: MineSwitch) =>
+      call<{ switches: MineSwitch[] }>('POST', '/__demo/mine', { switch: name }),
     setUpdateMode: (mode: UpdateMode) =>
       call<{ mode: UpdateMode; package: { name: string; path: string; size: number; md5: string } }>(
         'POST',

@@ -1,6 +1,7 @@
 // Loads and checks the fixture JSON once at start-up, so a typo fails loudly instead of as an odd reply.
 import { join } from 'node:path';
 import { readFixtureJson as readJson } from './fixture-json';
+import { loadOrderFixture, type OrderFixture } from './mine';
 import { loadCategoryFixture, type CategoryFixture } from './category';
 import { loadHomeFixture, type HomeFixture } from './home';
 import type { LoginFixture } from './login';
@@ -130,6 +131,8 @@ export interface Fixtures {
   toplam: ToplamFixtures;
   /** The category list's filters and entries (category.json). */
   category: CategoryFixture;
+  /** The users' orders by uid (orders.json). */
+  orders: Record<string, OrderFixture[]>;
 }
 
 function check(condition: boolean, message: string): asserts condition {
@@ -235,5 +238,6 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
     category,
     vip: loadVipFixture(dataDir),
     taskCenter: loadTaskCenterFixture(dataDir),
+    orders: loadOrderFixture(dataDir),
   };
 }

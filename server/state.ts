@@ -3,6 +3,7 @@
 import type { CommentFixture } from './fixtures';
 import { LoginState } from './login';
 import { TaskCenterBook } from './task-center';
+import type { MineSwitch } from './mine';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -31,6 +32,11 @@ export class DemoState {
   /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
+  /** uid to the profile fields saved while running ("nickname", "email", "thumb", ...). */
+  profiles = new Map<string, Record<string, string>>();
+  /** uids whose account was cancelled: their tokens no longer sign in. */
+  cancelledAccounts = new Set<string>();
+  mineSwitches = new Set<MineSwitch>();
   updateMode: UpdateMode = 'none';
   /** Sign-in sessions, SMS code requests and used WeChat codes. */
   readonly login = new LoginState();
@@ -46,6 +52,9 @@ export class DemoState {
     this.deletedComments.clear();
     this.purchases.clear();
     this.uploads.clear();
+    this.profiles.clear();
+    this.cancelledAccounts.clear();
+    this.mineSwitches.clear();
     this.updateMode = 'none';
     this.login.reset();
     this.taskCenter.reset();
@@ -96,6 +105,17 @@ export class DemoState {
     return uid !== undefined && (this.purchases.get(uid)?.has(itemId) ?? false);
   }
 
+  updateProfile(uid: string, changes: Record<string, string>): void {
+    this.profiles.set(uid, { ...this.profiles.get(uid), ...changes });
+  }
+
+  cancelAccount(uid: string): void {
+    this.cancelledAccounts.add(uid);
+    this.profiles.delete(uid);
+    this.favourites.delete(uid);
+    this.purchases.delete(uid);
+  }
+
   addUpload(upload: Upload): string {
     const id = `u${this.nextUploadId++}`;
     this.uploads.set(id, upload);
@@ -112,6 +132,9 @@ export class DemoState {
       deletedComments: [...this.deletedComments],
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
       uploads: [...this.uploads.keys()],
+      profiles: Object.fromEntries(this.profiles),
+      cancelledAccounts: [...this.cancelledAccounts],
+      mineSwitches: [...this.mineSwitches],
       updateMode: this.updateMode,
     };
   }

@@ -29,6 +29,7 @@ const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/topla
 const UserCommentListScreen = lazyPage(
   () => import('../features/user_comment_list/screens/user-comment-list-screen'),
 );
+const OrderListScreen = lazyPage(() => import('../features/order_list/screens/order-list-screen'));
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
 const TaskCenterScreen = lazyPage(() => import('../features/task_center/screens/task-center-screen'));
 
@@ -85,7 +86,11 @@ export const staticRoutes: RouteTable = {
       <UserCommentListScreen />
     </Suspense>
   ),
-  '/order-list': placeholder('OrderListScreen', '/order-list'),
+  '/order-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <OrderListScreen />
+    </Suspense>
+  ),
   '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
   '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
   '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
