@@ -9,6 +9,7 @@ import { bookPath } from './reading-books';
 import type { DemoState } from './state';
 import { vipData } from './vip';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
+import { loginRoutes } from './login';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -528,6 +529,12 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/hot': hotList,
   '/home/recommend': recommendList,
   '/home/search': search,
+  ...Object.fromEntries(
+    Object.entries(loginRoutes).map(([path, route]) => [
+      path,
+      (ctx: ApiContext) => route({ ...ctx, login: ctx.state.login }),
+    ]),
+  ),
 };
 
 /** Answers one API request (path relative to the API prefix). */
