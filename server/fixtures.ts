@@ -214,5 +214,17 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
       ),
     'users.json needs "login" with the SMS code, the WeChat code prefix and two numeric users',
   );
-  return { works, chapters, users, login, update, clips, home, hot, search, toplam, vip: loadVipFixture(dataDir) };
+  return {
+    works,
+    chapters,
+    users,
+    login,
+    update,
+    clips,
+    home,
+    hot,
+    search,
+    toplam,
+    vip: loadVipFixture(dataDir),
+  };
 }

@@ -2,6 +2,7 @@
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
 import type { CommentFixture } from './fixtures';
 import { LoginState } from './login';
+import { ChapterOrders } from './purchase';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -23,12 +24,14 @@ export class DemoState {
   likes = new Map<number, Set<string>>();
   /** Comments posted while running, oldest first. */
   comments: PostedComment[] = [];
-  /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
+  /** uid to bought chapter ids, filled when the demo cashier confirms a chapter order. */
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
   updateMode: UpdateMode = 'none';
   /** Sign-in sessions, SMS code requests and used WeChat codes. */
   readonly login = new LoginState();
+  /** Chapter orders from "/detail/buy", pending until the demo cashier confirms them. */
+  readonly chapterOrders = new ChapterOrders();
   private nextCommentId = 890_001;
   private nextUploadId = 1;
 
@@ -40,6 +43,7 @@ export class DemoState {
     this.uploads.clear();
     this.updateMode = 'none';
     this.login.reset();
+    this.chapterOrders.reset();
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
   }
@@ -76,6 +80,16 @@ export class DemoState {
     return posted;
   }
 
+  /** Confirms the chapter order that the cashier names; the chapter is then bought for its user. */
+  confirmPayment(payToken: string): boolean {
+    const order = this.chapterOrders.confirm(payToken);
+    if (!order) return false;
+    const set = this.purchases.get(order.uid) ?? new Set<number>();
+    set.add(order.itemId);
+    this.purchases.set(order.uid, set);
+    return true;
+  }
+
   hasBought(uid: string | undefined, itemId: number): boolean {
     return uid !== undefined && (this.purchases.get(uid)?.has(itemId) ?? false);
   }
@@ -94,6 +108,7 @@ export class DemoState {
       likes: Object.fromEntries([...this.likes].map(([id, set]) => [id, [...set]])),
       comments: this.comments,
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
+      chapterOrders: this.chapterOrders.list().map(({ payToken: _token, ...order }) => order),
       uploads: [...this.uploads.keys()],
       updateMode: this.updateMode,
     };
