@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { StorageService } from '../../storage/storage-service';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
-import { SvgIcon } from '../../../shared/widgets/icons/svg-icon';
+import { CloseCrossIcon } from '../../../shared/widgets/icons/glyphs';
 import { showModalBottomSheet } from '../../../toolkit/dialogs';
 import { r } from '../../../toolkit/design-units';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
@@ -38,9 +38,7 @@ export function VipSheet({
         onClick={onClose}
         data-testid="vip-sheet-close"
       >
-        <SvgIcon className={styles.closeIcon}>
-          <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4z" />
-        </SvgIcon>
+        <CloseCrossIcon className={styles.closeIcon} />
       </button>
     </div>
   );

@@ -13,7 +13,7 @@ import { isUyghur, t } from '../../../i18n/localisation';
 import { showDialog } from '../../../toolkit/dialogs';
 import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
-import { SvgIcon } from '../icons/svg-icon';
+import { CloseCrossIcon } from '../icons/glyphs';
 import {
   buildContent,
   buttonText,
@@ -89,9 +89,7 @@ export function ChapterPurchaseView({ scenario, content, isUg, onClose, onButton
         onClick={onClose}
         data-testid="chapter-purchase-close"
       >
-        <SvgIcon className={styles.closeIcon}>
-          <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4z" />
-        </SvgIcon>
+        <CloseCrossIcon className={styles.closeIcon} />
       </button>
       <span className={styles.mark} aria-hidden="true">
         {isUnavailable(scenario) ? '📱' : '🔒'}
