@@ -263,6 +263,12 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         state.mineSwitches.add(name);
         return send({ switches: [...state.mineSwitches] });
       }
+      case 'POST /__demo/pay/confirm': {
+        // The demo cashier's word that an order (its Alipay order string or WeChat prepay id) is paid.
+        const order = (input as { order?: unknown }).order;
+        if (typeof order !== 'string' || order === '') return send({ error: 'order is the order text' }, 400);
+        return state.confirmPayment(order) ? send({ ok: true }) : send({ error: 'no pending order' }, 404);
+      }
       case 'GET /__demo/update':
         return send(updateInfo());
       case 'POST /__demo/update': {
@@ -347,7 +353,7 @@ API:    ${API_PREFIX}/...  (detail/detail, detail/get_play_url, comment/video_co
 Media:  /media/audio/<clip>.mp3  /media/chapters/<item_id>.mp3  /media/books/<item_id>-<ug|zh>.epub
         /media/covers/<file>  /media/big/<MB>.mp3  /static/image/reader-back.png
 Pages:  /pages/privacy-policy-zh.html  /pages/user-agreement-zh.html  /pages/vip_agreement.html  (see README)
-Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine
+Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine  /__demo/pay/confirm
 `;
 
 /** Starts the service; `port: 0` picks a free port (tests). */

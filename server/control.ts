@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import type { RecordedRequest } from './recorder';
 import type { LoginReplyShape } from './login';
 import type { MineSwitch } from './mine';
+import type { BuyReplyShape } from './purchase';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
@@ -20,7 +21,8 @@ export interface FaultRuleInput {
     | 'play-url'
     | 'wrong-data'
     | 'retype'
-    | 'login-reply';
+    | 'login-reply'
+    | 'buy-reply';
   path?: string;
   method?: string;
   times?: number;
@@ -34,7 +36,8 @@ export interface FaultRuleInput {
   url?: string;
   key?: string;
   value?: unknown;
-  shape?: LoginReplyShape;
+  /** login-reply: a LoginReplyShape; buy-reply: a BuyReplyShape. */
+  shape?: LoginReplyShape | BuyReplyShape;
 }
 
 /** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */

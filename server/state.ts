@@ -4,6 +4,7 @@ import type { CommentFixture } from './fixtures';
 import { LoginState } from './login';
 import { TaskCenterBook } from './task-center';
 import type { MineSwitch } from './mine';
+import { ChapterOrders } from './purchase';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -30,6 +31,7 @@ export class DemoState {
   /** Ids of the users' seeded comments they have deleted. */
   deletedComments = new Set<number>();
   /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
+  /** uid to bought chapter ids, filled when the demo cashier confirms a chapter order. */
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
   /** uid to the profile fields saved while running ("nickname", "email", "thumb", ...). */
@@ -42,6 +44,8 @@ export class DemoState {
   readonly login = new LoginState();
   /** Points and sign-ins of the task centre, per user. */
   taskCenter = new TaskCenterBook();
+  /** Chapter orders from "/detail/buy", pending until the demo cashier confirms them. */
+  readonly chapterOrders = new ChapterOrders();
   private nextCommentId = 890_001;
   private nextUploadId = 1;
 
@@ -58,6 +62,7 @@ export class DemoState {
     this.updateMode = 'none';
     this.login.reset();
     this.taskCenter.reset();
+    this.chapterOrders.reset();
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
   }
@@ -101,6 +106,16 @@ export class DemoState {
     return waiting.length;
   }
 
+  /** Confirms the chapter order that the cashier names; the chapter is then bought for its user. */
+  confirmPayment(payToken: string): boolean {
+    const order = this.chapterOrders.confirm(payToken);
+    if (!order) return false;
+    const set = this.purchases.get(order.uid) ?? new Set<number>();
+    set.add(order.itemId);
+    this.purchases.set(order.uid, set);
+    return true;
+  }
+
   hasBought(uid: string | undefined, itemId: number): boolean {
     return uid !== undefined && (this.purchases.get(uid)?.has(itemId) ?? false);
   }
@@ -131,6 +146,7 @@ export class DemoState {
       comments: this.comments,
       deletedComments: [...this.deletedComments],
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
+      chapterOrders: this.chapterOrders.list().map(({ payToken: _token, ...order }) => order),
       uploads: [...this.uploads.keys()],
       profiles: Object.fromEntries(this.profiles),
       cancelledAccounts: [...this.cancelledAccounts],

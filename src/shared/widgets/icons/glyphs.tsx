@@ -196,3 +196,12 @@ export function TaskDayIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** Close: a thin cross, for the store's dialogs and sheets. */
+export function CloseCrossIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4z" />
+    </Svg>
+  );
+}
