@@ -9,6 +9,7 @@ import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
 import { vipData } from './vip';
+import { alipayTestOrder } from './alipay-test';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
 
@@ -551,6 +552,15 @@ function categoryList(ctx: ApiContext): Envelope {
   return data ? ok(ctx.lang, data) : fail(message('badParam', ctx.lang) + 'type');
 }
 
+/** The Alipay test page's fixed order: package "id" and pay "type" 2 (Alipay); no sign-in needed. */
+function alipayTestAdd(ctx: ApiContext): Envelope {
+  for (const name of ['id', 'type']) {
+    if (param(ctx, name) === undefined) return fail(message('missingParam', ctx.lang) + name);
+  }
+  if (param(ctx, 'type') !== '2') return fail(message('badParam', ctx.lang) + 'type');
+  return ok(ctx.lang, alipayTestOrder(ctx.state.orders, ctx.state.alipayTestReply));
+}
+
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_recommend_tab': homeTab(recommendTab),
   '/home/home_audio_tab': homeTab(audioTab),
@@ -570,6 +580,7 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/comment/delete_comment': deleteComment,
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
+  '/vip/add_zhifubao': alipayTestAdd,
   '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
   '/home/hot': hotList,
   '/home/recommend': recommendList,

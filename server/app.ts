@@ -19,6 +19,7 @@ import {
 import { buildUpdatePackage, MediaStore, PageStore } from './media';
 import { readerFile, withPlayUrl } from './reader-files';
 import { bodySummary, queryObject, RequestRecorder } from './recorder';
+import { alipayTestReplies, type AlipayTestReply } from './alipay-test';
 import { DemoState, updateModes, type UpdateMode } from './state';
 
 export { API_PREFIX } from './api';
@@ -261,6 +262,19 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         state.updateMode = mode;
         return send(updateInfo());
       }
+      case 'POST /__demo/pay/confirm': {
+        // What the payment peer would tell the real service: this order string was paid.
+        const order = (input as { order?: unknown }).order;
+        if (typeof order !== 'string') return send({ error: 'order is the order string' }, 400);
+        return state.orders.confirm(order) ? send({ ok: true }) : send({ error: 'no such order' }, 404);
+      }
+      case 'POST /__demo/alipay-test': {
+        const reply = (input as { reply?: unknown }).reply as AlipayTestReply;
+        if (!alipayTestReplies.includes(reply))
+          return send({ error: `reply is one of ${alipayTestReplies.join(', ')}` }, 400);
+        state.alipayTestReply = reply;
+        return send({ reply });
+      }
       default:
         return send({ error: `no control route ${key}` }, 404);
     }
@@ -336,7 +350,7 @@ API:    ${API_PREFIX}/...  (detail/detail, detail/get_play_url, comment/video_co
 Media:  /media/audio/<clip>.mp3  /media/chapters/<item_id>.mp3  /media/books/<item_id>-<ug|zh>.epub
         /media/covers/<file>  /media/big/<MB>.mp3  /static/image/reader-back.png
 Pages:  /pages/privacy-policy-zh.html  /pages/user-agreement-zh.html  /pages/vip_agreement.html  (see README)
-Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve
+Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/pay/confirm  /__demo/alipay-test
 `;
 
 /** Starts the service; `port: 0` picks a free port (tests). */

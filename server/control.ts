@@ -1,6 +1,7 @@
 // Helpers for tests (Vitest, Playwright, benchmarks) that drive a running demo service.
 import { request as httpRequest } from 'node:http';
 import type { RecordedRequest } from './recorder';
+import type { AlipayTestReply } from './alipay-test';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
@@ -59,6 +60,11 @@ export function demoControl(baseUrl: string) {
     state: () => call<Record<string, unknown>>('GET', '/__demo/state'),
     /** The review passes every comment posted so far (status 1). */
     approveComments: () => call<{ approved: number }>('POST', '/__demo/comments/approve'),
+    /** What "/vip/add_zhifubao" answers from now on (until reset). */
+    setAlipayTestReply: (reply: AlipayTestReply) =>
+      call<{ reply: AlipayTestReply }>('POST', '/__demo/alipay-test', { reply }),
+    /** Pays a demo order as the payment peer would; rejects for an order string never issued. */
+    confirmPayment: (order: string) => call<{ ok: true }>('POST', '/__demo/pay/confirm', { order }),
     setUpdateMode: (mode: UpdateMode) =>
       call<{ mode: UpdateMode; package: { name: string; path: string; size: number; md5: string } }>(
         'POST',

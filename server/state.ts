@@ -1,5 +1,6 @@
 // What users change while the server runs: favourites, likes, new comments, uploads, purchases,
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
+import { DemoOrders, type AlipayTestReply } from './alipay-test';
 import type { CommentFixture } from './fixtures';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
@@ -30,6 +31,9 @@ export class DemoState {
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
   updateMode: UpdateMode = 'none';
+  /** Orders the demo cashier can pay. */
+  orders = new DemoOrders();
+  alipayTestReply: AlipayTestReply = 'order';
   private nextCommentId = 890_001;
   private nextUploadId = 1;
 
@@ -41,6 +45,8 @@ export class DemoState {
     this.purchases.clear();
     this.uploads.clear();
     this.updateMode = 'none';
+    this.orders.clear();
+    this.alipayTestReply = 'order';
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
   }
@@ -105,6 +111,8 @@ export class DemoState {
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
       uploads: [...this.uploads.keys()],
       updateMode: this.updateMode,
+      orders: this.orders.list(),
+      alipayTestReply: this.alipayTestReply,
     };
   }
 }

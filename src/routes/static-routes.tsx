@@ -13,6 +13,7 @@ const AboutScreen = lazyPage<object>(() =>
 const BlankTestScreen = lazyPage<object>(() =>
   import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
 );
+const AlipayTestScreen = lazyPage(() => import('../features/alipay_test/screens/alipay-test-screen'));
 const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
 const WorkRecommendScreen = lazyPage(
   () => import('../features/work_recommend/screens/work-recommend-screen'),
@@ -76,5 +77,10 @@ export const staticRoutes: RouteTable = {
       <AboutScreen />
     </Suspense>
   ),
-  '/alipay-test': placeholder('AlipayTestScreen', '/alipay-test'),
+  // A developer page in every build; nothing in the app leads there.
+  '/alipay-test': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <AlipayTestScreen />
+    </Suspense>
+  ),
 };
