@@ -12,6 +12,7 @@ import { vipData } from './vip';
 import { alipayTestOrder } from './alipay-test';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
+import { loginRoutes } from './login';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -585,6 +586,12 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/hot': hotList,
   '/home/recommend': recommendList,
   '/home/search': search,
+  ...Object.fromEntries(
+    Object.entries(loginRoutes).map(([path, route]) => [
+      path,
+      (ctx: ApiContext) => route({ ...ctx, login: ctx.state.login }),
+    ]),
+  ),
 };
 
 /** Answers one API request (path relative to the API prefix). */

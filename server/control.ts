@@ -2,6 +2,7 @@
 import { request as httpRequest } from 'node:http';
 import type { RecordedRequest } from './recorder';
 import type { AlipayTestReply } from './alipay-test';
+import type { LoginReplyShape } from './login';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
@@ -18,7 +19,8 @@ export interface FaultRuleInput {
     | 'garbage'
     | 'play-url'
     | 'wrong-data'
-    | 'retype';
+    | 'retype'
+    | 'login-reply';
   path?: string;
   method?: string;
   times?: number;
@@ -32,6 +34,7 @@ export interface FaultRuleInput {
   url?: string;
   key?: string;
   value?: unknown;
+  shape?: LoginReplyShape;
 }
 
 /** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */

@@ -7,6 +7,7 @@ import { loadVipFixture, type VipFixture } from './vip';
 import { loadHotFixture, type HotFixture } from './hot';
 import { loadSearchFixture, type SearchFixture } from './search';
 import { loadToplamFixture, type ToplamFixtures } from './toplam';
+import type { LoginFixture } from './login';
 
 /** How a reading chapter's EPUB file is made (see reading-books.ts). */
 export interface BookFixture {
@@ -105,6 +106,8 @@ export interface ClipInfo {
 }
 
 export interface Fixtures {
+  /** How the demo signs users in (users.json). */
+  login: LoginFixture;
   /** Audio and reading works by id. */
   works: Map<number, WorkFixture>;
   /** Chapter id to its chapter and work. */
@@ -153,7 +156,10 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   const clips = readJson(join(mediaDir, 'audio', 'manifest.json')) as Record<string, ClipInfo>;
   const { works: audioList } = readJson(join(dataDir, 'audio-works.json')) as { works: WorkFixture[] };
   const { works: readingList } = readJson(join(dataDir, 'reading-works.json')) as { works: WorkFixture[] };
-  const { users } = readJson(join(dataDir, 'users.json')) as { users: UserFixture[] };
+  const { users, login } = readJson(join(dataDir, 'users.json')) as {
+    users: UserFixture[];
+    login: LoginFixture;
+  };
   const update = readJson(join(dataDir, 'app-update.json')) as UpdateFixture;
 
   const works = new Map<number, WorkFixture>();
@@ -204,10 +210,19 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   const toplam = loadToplamFixture(dataDir, works);
   const search = loadSearchFixture(dataDir, works, toplam);
   const category = loadCategoryFixture(dataDir, works);
+  check(
+    typeof login?.sms_code === 'string' &&
+      /^[0-9a-z_]+$/i.test(login.wechat_code_prefix ?? '') &&
+      [login.wechat_uid, login.default_uid].every((uid) =>
+        users.some((u) => u.uid === uid && /^\d+$/.test(uid)),
+      ),
+    'users.json needs "login" with the SMS code, the WeChat code prefix and two numeric users',
+  );
   return {
     works,
     chapters,
     users,
+    login,
     update,
     clips,
     home,

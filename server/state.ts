@@ -2,6 +2,7 @@
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
 import { DemoOrders, type AlipayTestReply } from './alipay-test';
 import type { CommentFixture } from './fixtures';
+import { LoginState } from './login';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -34,6 +35,8 @@ export class DemoState {
   /** Orders the demo cashier can pay. */
   orders = new DemoOrders();
   alipayTestReply: AlipayTestReply = 'order';
+  /** Sign-in sessions, SMS code requests and used WeChat codes. */
+  readonly login = new LoginState();
   private nextCommentId = 890_001;
   private nextUploadId = 1;
 
@@ -47,6 +50,7 @@ export class DemoState {
     this.updateMode = 'none';
     this.orders.clear();
     this.alipayTestReply = 'order';
+    this.login.reset();
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
   }

@@ -17,7 +17,8 @@ import { initLocalisation } from './i18n';
 import { StorageService } from './core/storage/storage-service';
 import { log, setLogSink } from './core/utils/log';
 import { systemUi } from './platform/system-ui';
-import { weChatSdk } from './platform/wechat/wechat-sdk';
+import { chooseWeChatSdk } from './platform/wechat/choose-wechat-sdk';
+import { chooseAlipaySdk } from './platform/alipay/choose-alipay-sdk';
 import { navigatorKey } from './toolkit';
 import { startApp } from './app/start-app';
 import { RootView } from './app/root-view';
@@ -96,13 +97,15 @@ export function main(): void {
     syncAudioCache,
     initAppInfo: () => AppInfoUtils.instance.init(),
     setStatusBarStyle: () => systemUi().setStatusBarStyle(),
-    registerWeChat: () =>
-      weChatSdk().register({
+    registerWeChat: async () => {
+      void chooseAlipaySdk();
+      return (await chooseWeChatSdk()).register({
         appId: config.wechatAppId,
         universalLink: config.wechatUniversalLink,
         doOnAndroid: true,
         doOnIOS: true,
-      }),
+      });
+    },
     lockPortrait: () => systemUi().lockPortrait(),
     runApp,
     onStartError: (step, error) => log('App', `❌ start-up step failed (${step}): `, error),

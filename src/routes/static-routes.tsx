@@ -18,6 +18,9 @@ const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
 const WorkRecommendScreen = lazyPage(
   () => import('../features/work_recommend/screens/work-recommend-screen'),
 );
+const LoginScreen = lazyPage<object>(() =>
+  import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
+);
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
@@ -63,7 +66,11 @@ export const staticRoutes: RouteTable = {
     </Suspense>
   ),
   '/index': () => <IndexScreen />,
-  '/login': placeholder('LoginScreen', '/login'),
+  '/login': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LoginScreen />
+    </Suspense>
+  ),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
   '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
   '/order-list': placeholder('OrderListScreen', '/order-list'),

@@ -139,8 +139,8 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     return this.#loader.loadWorkDetail();
   }
 
-  /** The chapter at `currentChapterIndex`: its file downloaded, parsed and laid out. */
-  loadChapter(): Promise<void> {
+  /** The chapter at `currentChapterIndex`: its file downloaded, parsed and laid out. True when it opened. */
+  loadChapter(): Promise<boolean> {
     return this.#loader.loadChapter();
   }
 
