@@ -1,5 +1,6 @@
 // "/alipay-test": a developer page, reached only by pushing its route. Inline Chinese texts in both
 // languages; the page follows the language's direction, its header row is always left to right.
+// Each text is isolated (<bdi>), so its Chinese punctuation stays in place on a right-to-left page.
 import { useIsUg } from '../../../i18n/localisation-react';
 import { createAlipaySdk } from '../../../platform/alipay/alipay-sdk';
 import { ApiClient } from '../../../core/network/api-client';
@@ -31,7 +32,9 @@ export function ResultDialogView({
   return (
     <div className={styles.dialog} role="alertdialog" aria-label={title} data-testid="alipay-test-dialog">
       <h2 className={styles.dialogTitle}>{title}</h2>
-      <p className={styles.dialogText}>{text}</p>
+      <p className={styles.dialogText}>
+        <bdi>{text}</bdi>
+      </p>
       <div className={styles.dialogActions}>
         <button type="button" className={styles.dialogButton} onClick={onClose}>
           确定
@@ -97,15 +100,19 @@ export function AlipayTestScreen({ adapters }: AlipayTestScreenProps) {
             data-testid="alipay-test-pay"
           >
             {state.isProcessing && <AppLoadingIndicator size={20} color="#fff" />}
-            <span>{state.isProcessing ? '处理中...' : '发起支付宝支付'}</span>
+            <bdi>{state.isProcessing ? '处理中...' : '发起支付宝支付'}</bdi>
           </button>
           <section className={styles.resultBox} aria-live="polite">
-            <h3 className={styles.resultLabel}>支付结果:</h3>
+            <h3 className={styles.resultLabel}>
+              <bdi>支付结果:</bdi>
+            </h3>
             <p className={styles.resultText} data-testid="alipay-test-result">
-              {state.resultText || '等待操作...'}
+              <bdi>{state.resultText || '等待操作...'}</bdi>
             </p>
           </section>
-          <p className={styles.notes}>{NOTES}</p>
+          <p className={styles.notes}>
+            <bdi>{NOTES}</bdi>
+          </p>
         </main>
       </div>
     </PageStatusBar>
