@@ -15,6 +15,7 @@ import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 import { mineExactRoutes, mineRoutes } from './mine';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
 import { PAY_ALIPAY, PAY_WECHAT, prepayDataOf } from './purchase';
+import { alipayTestOrder } from './alipay-test';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -588,6 +589,15 @@ function categoryList(ctx: ApiContext): Envelope {
   return data ? ok(ctx.lang, data) : fail(message('badParam', ctx.lang) + 'type');
 }
 
+/** The Alipay test page's fixed order: package "id" and pay "type" 2 (Alipay); no sign-in needed. */
+function alipayTestAdd(ctx: ApiContext): Envelope {
+  for (const name of ['id', 'type']) {
+    if (param(ctx, name) === undefined) return fail(message('missingParam', ctx.lang) + name);
+  }
+  if (param(ctx, 'type') !== '2') return fail(message('badParam', ctx.lang) + 'type');
+  return ok(ctx.lang, alipayTestOrder(ctx.state.orders, ctx.state.alipayTestReply));
+}
+
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_recommend_tab': homeTab(recommendTab),
   '/home/home_audio_tab': homeTab(audioTab),
@@ -608,6 +618,7 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/comment/delete_comment': deleteComment,
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
+  '/vip/add_zhifubao': alipayTestAdd,
   '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
   '/home/hot': hotList,
   '/home/recommend': recommendList,

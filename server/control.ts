@@ -1,6 +1,7 @@
 // Helpers for tests (Vitest, Playwright, benchmarks) that drive a running demo service.
 import { request as httpRequest } from 'node:http';
 import type { RecordedRequest } from './recorder';
+import type { AlipayTestReply } from './alipay-test';
 import type { LoginReplyShape } from './login';
 import type { MineSwitch } from './mine';
 import type { BuyReplyShape } from './purchase';
@@ -69,6 +70,11 @@ export function demoControl(baseUrl: string) {
     /** Turns on one reply switch of the user-centre routes until the next reset. */
     setMineSwitch: (name: MineSwitch) =>
       call<{ switches: MineSwitch[] }>('POST', '/__demo/mine', { switch: name }),
+    /** What "/vip/add_zhifubao" answers from now on (until reset). */
+    setAlipayTestReply: (reply: AlipayTestReply) =>
+      call<{ reply: AlipayTestReply }>('POST', '/__demo/alipay-test', { reply }),
+    /** Pays a demo order as the payment peer would; rejects for an order string never issued. */
+    confirmPayment: (order: string) => call<{ ok: true }>('POST', '/__demo/pay/confirm', { order }),
     setUpdateMode: (mode: UpdateMode) =>
       call<{ mode: UpdateMode; package: { name: string; path: string; size: number; md5: string } }>(
         'POST',

@@ -1,5 +1,6 @@
 // What users change while the server runs: favourites, likes, new comments, uploads, purchases,
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
+import { DemoOrders, type AlipayTestReply } from './alipay-test';
 import type { CommentFixture } from './fixtures';
 import { LoginState } from './login';
 import { TaskCenterBook } from './task-center';
@@ -40,6 +41,9 @@ export class DemoState {
   cancelledAccounts = new Set<string>();
   mineSwitches = new Set<MineSwitch>();
   updateMode: UpdateMode = 'none';
+  /** Orders the demo cashier can pay. */
+  orders = new DemoOrders();
+  alipayTestReply: AlipayTestReply = 'order';
   /** Sign-in sessions, SMS code requests and used WeChat codes. */
   readonly login = new LoginState();
   /** Points and sign-ins of the task centre, per user. */
@@ -60,6 +64,8 @@ export class DemoState {
     this.cancelledAccounts.clear();
     this.mineSwitches.clear();
     this.updateMode = 'none';
+    this.orders.clear();
+    this.alipayTestReply = 'order';
     this.login.reset();
     this.taskCenter.reset();
     this.chapterOrders.reset();
@@ -152,6 +158,8 @@ export class DemoState {
       cancelledAccounts: [...this.cancelledAccounts],
       mineSwitches: [...this.mineSwitches],
       updateMode: this.updateMode,
+      orders: this.orders.list(),
+      alipayTestReply: this.alipayTestReply,
     };
   }
 }

@@ -16,6 +16,7 @@ const BlankTestScreen = lazyPage<object>(() =>
 const LoginScreen = lazyPage<object>(() =>
   import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
 );
+const AlipayTestScreen = lazyPage(() => import('../features/alipay_test/screens/alipay-test-screen'));
 const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
 const WorkRecommendScreen = lazyPage(
   () => import('../features/work_recommend/screens/work-recommend-screen'),
@@ -105,5 +106,10 @@ export const staticRoutes: RouteTable = {
       <AboutScreen />
     </Suspense>
   ),
-  '/alipay-test': placeholder('AlipayTestScreen', '/alipay-test'),
+  // A developer page in every build; nothing in the app leads there.
+  '/alipay-test': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <AlipayTestScreen />
+    </Suspense>
+  ),
 };

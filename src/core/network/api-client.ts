@@ -417,7 +417,7 @@ export class ApiClient {
     this.logLine('❌ API Error:', failureText(error));
     if (error instanceof AxiosError) {
       if (error.config) this.logLine('❌ Request:', this.maskedUri(error.config));
-      if (error.response) this.logLine('❌ Response:', describeBody(error.response.data, TOKEN_KEYS));
+      if (error.response) this.logLine('❌ Response:', describeBody(error.response.data, REPLY_KEYS));
     }
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
