@@ -101,11 +101,11 @@ test('Chinese: left to right, and a paid chapter opens the purchase door instead
   const paid = page.locator('[data-testid="chapter-row"][data-item-id="7000106"]');
   await expect(paid.getByTestId('chapter-price')).toHaveText('VIP免费¥1.0');
   await paid.click();
-  await expect(page.getByTestId('purchase-not-available')).toBeVisible();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toBeVisible();
   await expect(page.locator('[data-placeholder="Mp3PlayerScreen"]')).toHaveCount(0);
 
   // The favourite goes on at once and the service agrees.
-  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByTestId('chapter-purchase-close').click();
   await page.getByTestId('detail-collect').click();
   await expect(page.getByTestId('detail-collect')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('detail-collect')).toContainText('取消收藏');

@@ -10,8 +10,12 @@ import { bookPath } from './reading-books';
 import type { DemoState } from './state';
 import { loginRoutes } from './login';
 import { vipData } from './vip';
+import { taskCenterRoutes } from './task-center-routes';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
+import { mineExactRoutes, mineRoutes } from './mine';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
+import { PAY_ALIPAY, PAY_WECHAT, prepayDataOf } from './purchase';
+import { alipayTestOrder } from './alipay-test';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -63,6 +67,8 @@ const messages = {
   serverError: { zh: '服务器内部错误', ug: 'مۇلازىمېتىر ئىچكى خاتالىقى' },
   toplamNotFound: { zh: '专题不存在', ug: 'توپلام تېپىلمىدى' },
   commentDeleted: { zh: '删除成功', ug: 'ئۆچۈرۈلدى' },
+  alreadyBought: { zh: '该章节无需购买', ug: 'بۇ قىسىمنى سېتىۋېلىشنىڭ ھاجىتى يوق' },
+  payUnavailable: { zh: '该章节暂不支持购买', ug: 'بۇ قىسىمنى ھازىرچە سېتىۋالغىلى بولمايدۇ' },
 } as const;
 
 export type MessageKey = keyof typeof messages;
@@ -334,6 +340,34 @@ function playUrl(ctx: ApiContext): Envelope {
   });
 }
 
+/** "/detail/buy": a pending order for the chapter, with what the chosen payment needs. */
+function buyChapter(ctx: ApiContext): Envelope {
+  const user = requireUser(ctx);
+  if (isEnvelope(user)) return user;
+  const id = intParam(ctx, 'item_id');
+  const payType = intParam(ctx, 'pay_type');
+  if (payType !== PAY_WECHAT && payType !== PAY_ALIPAY)
+    return fail(message('badParam', ctx.lang) + 'pay_type');
+  const found = ctx.fixtures.chapters.get(id);
+  if (!found) return fail(message('chapterNotFound', ctx.lang));
+  if (entitled(ctx, found.chapter)) return fail(message('alreadyBought', ctx.lang));
+  const showPay = found.chapter.show_pay ?? 1;
+  if (showPay === 0 || showPay === '0') return fail(message('payUnavailable', ctx.lang));
+  const order = ctx.state.chapterOrders.open(
+    user.uid,
+    found.work,
+    found.chapter,
+    payType,
+    user.vip_status === '1',
+  );
+  return ok(
+    ctx.lang,
+    payType === PAY_WECHAT
+      ? { order_no: order.orderNo, ...prepayDataOf(order) }
+      : { order_no: order.orderNo, orderString: order.payToken },
+  );
+}
+
 function requireUser(ctx: ApiContext): UserFixture | Envelope {
   return ctx.user ?? fail(message('loginRequired', ctx.lang), 2);
 }
@@ -423,6 +457,9 @@ function avatarUpload(ctx: ApiContext): Envelope {
   if (!type) return fail(message('uploadNotImage', ctx.lang));
   const id = ctx.state.addUpload({ contentType: type, data: file.data });
   const url = `${ctx.origin}/media/uploads/${id}`;
+  ctx.state.updateProfile(user.uid, { thumb: url });
+  if (ctx.state.mineSwitches.has('avatar-no-url')) return ok(ctx.lang, {});
+  if (ctx.state.mineSwitches.has('avatar-url-only')) return ok(ctx.lang, { cdn_url: null, url });
   return ok(ctx.lang, { cdn_url: url, url });
 }
 
@@ -552,6 +589,15 @@ function categoryList(ctx: ApiContext): Envelope {
   return data ? ok(ctx.lang, data) : fail(message('badParam', ctx.lang) + 'type');
 }
 
+/** The Alipay test page's fixed order: package "id" and pay "type" 2 (Alipay); no sign-in needed. */
+function alipayTestAdd(ctx: ApiContext): Envelope {
+  for (const name of ['id', 'type']) {
+    if (param(ctx, name) === undefined) return fail(message('missingParam', ctx.lang) + name);
+  }
+  if (param(ctx, 'type') !== '2') return fail(message('badParam', ctx.lang) + 'type');
+  return ok(ctx.lang, alipayTestOrder(ctx.state.orders, ctx.state.alipayTestReply));
+}
+
 const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/home_recommend_tab': homeTab(recommendTab),
   '/home/home_audio_tab': homeTab(audioTab),
@@ -563,6 +609,7 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/category': categoryList,
   '/detail/detail': detail,
   '/detail/get_play_url': playUrl,
+  '/detail/buy': buyChapter,
   '/comment/comment_list': commentList,
   '/comment/video_collection_add': collectionAdd,
   '/comment/video_comment_hand': commentHand,
@@ -571,21 +618,24 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/comment/delete_comment': deleteComment,
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
+  '/vip/add_zhifubao': alipayTestAdd,
+  '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
+  '/home/hot': hotList,
+  '/home/recommend': recommendList,
+  '/home/search': search,
   ...Object.fromEntries(
     Object.entries(loginRoutes).map(([path, route]) => [
       path,
       (ctx: ApiContext) => route({ ...ctx, login: ctx.state.login }),
     ]),
   ),
-  '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
-  '/home/hot': hotList,
-  '/home/recommend': recommendList,
-  '/home/search': search,
+  ...taskCenterRoutes(requireUser, param),
+  ...mineRoutes,
 };
 
 /** Answers one API request (path relative to the API prefix). */
 export function handleApi(apiPath: string, ctx: ApiContext): Envelope {
-  const route = routes[apiPath.toLowerCase()];
+  const route = mineExactRoutes[apiPath] ?? routes[apiPath.toLowerCase()];
   if (!route) return fail(`${message('unknownApi', ctx.lang)}: ${apiPath.slice(0, 100)}`);
   if (ctx.body.error) return fail(message('badRequest', ctx.lang));
   try {

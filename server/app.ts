@@ -19,6 +19,8 @@ import {
 import { buildUpdatePackage, MediaStore, PageStore } from './media';
 import { readerFile, withPlayUrl } from './reader-files';
 import { bodySummary, queryObject, RequestRecorder } from './recorder';
+import { mineSwitches, type MineSwitch } from './mine';
+import { alipayTestReplies, type AlipayTestReply } from './alipay-test';
 import { DemoState, updateModes, type UpdateMode } from './state';
 
 export { API_PREFIX } from './api';
@@ -144,7 +146,8 @@ export function createDemoApp(options: DemoServerOptions = {}) {
       const ctx: ApiContext = {
         lang,
         user: token
-          ? (fixtures.users.find((u) => u.token === token) ?? state.login.userOf(token, fixtures.users))
+          ? (fixtures.users.find((u) => u.token === token && !state.cancelledAccounts.has(u.uid)) ??
+            state.login.userOf(token, fixtures.users))
           : undefined,
         query,
         body,
@@ -254,6 +257,21 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         return send(state.snapshot());
       case 'POST /__demo/comments/approve':
         return send({ approved: state.approveComments() });
+      case 'POST /__demo/mine': {
+        const name = (input as { switch?: unknown }).switch as MineSwitch;
+        if (!mineSwitches.includes(name))
+          return send({ error: `switch is one of ${mineSwitches.join(', ')}` }, 400);
+        state.mineSwitches.add(name);
+        return send({ switches: [...state.mineSwitches] });
+      }
+      case 'POST /__demo/pay/confirm': {
+        // The demo cashier's word that an order (its Alipay order string or WeChat prepay id) is paid.
+        const order = (input as { order?: unknown }).order;
+        if (typeof order !== 'string' || order === '') return send({ error: 'order is the order text' }, 400);
+        // A chapter order, or an order of the Alipay test page.
+        const paid = state.confirmPayment(order) || state.orders.confirm(order);
+        return paid ? send({ ok: true }) : send({ error: 'no pending order' }, 404);
+      }
       case 'GET /__demo/update':
         return send(updateInfo());
       case 'POST /__demo/update': {
@@ -262,6 +280,13 @@ export function createDemoApp(options: DemoServerOptions = {}) {
           return send({ error: `mode is one of ${updateModes.join(', ')}` }, 400);
         state.updateMode = mode;
         return send(updateInfo());
+      }
+      case 'POST /__demo/alipay-test': {
+        const reply = (input as { reply?: unknown }).reply as AlipayTestReply;
+        if (!alipayTestReplies.includes(reply))
+          return send({ error: `reply is one of ${alipayTestReplies.join(', ')}` }, 400);
+        state.alipayTestReply = reply;
+        return send({ reply });
       }
       default:
         return send({ error: `no control route ${key}` }, 404);
@@ -338,7 +363,7 @@ API:    ${API_PREFIX}/...  (detail/detail, detail/get_play_url, comment/video_co
 Media:  /media/audio/<clip>.mp3  /media/chapters/<item_id>.mp3  /media/books/<item_id>-<ug|zh>.epub
         /media/covers/<file>  /media/big/<MB>.mp3  /static/image/reader-back.png
 Pages:  /pages/privacy-policy-zh.html  /pages/user-agreement-zh.html  /pages/vip_agreement.html  (see README)
-Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve
+Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine  /__demo/pay/confirm  /__demo/alipay-test
 `;
 
 /** Starts the service; `port: 0` picks a free port (tests). */

@@ -1,7 +1,10 @@
 // Helpers for tests (Vitest, Playwright, benchmarks) that drive a running demo service.
 import { request as httpRequest } from 'node:http';
 import type { RecordedRequest } from './recorder';
+import type { AlipayTestReply } from './alipay-test';
 import type { LoginReplyShape } from './login';
+import type { MineSwitch } from './mine';
+import type { BuyReplyShape } from './purchase';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
@@ -19,7 +22,8 @@ export interface FaultRuleInput {
     | 'play-url'
     | 'wrong-data'
     | 'retype'
-    | 'login-reply';
+    | 'login-reply'
+    | 'buy-reply';
   path?: string;
   method?: string;
   times?: number;
@@ -33,7 +37,8 @@ export interface FaultRuleInput {
   url?: string;
   key?: string;
   value?: unknown;
-  shape?: LoginReplyShape;
+  /** login-reply: a LoginReplyShape; buy-reply: a BuyReplyShape. */
+  shape?: LoginReplyShape | BuyReplyShape;
 }
 
 /** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */
@@ -62,6 +67,14 @@ export function demoControl(baseUrl: string) {
     state: () => call<Record<string, unknown>>('GET', '/__demo/state'),
     /** The review passes every comment posted so far (status 1). */
     approveComments: () => call<{ approved: number }>('POST', '/__demo/comments/approve'),
+    /** Turns on one reply switch of the user-centre routes until the next reset. */
+    setMineSwitch: (name: MineSwitch) =>
+      call<{ switches: MineSwitch[] }>('POST', '/__demo/mine', { switch: name }),
+    /** What "/vip/add_zhifubao" answers from now on (until reset). */
+    setAlipayTestReply: (reply: AlipayTestReply) =>
+      call<{ reply: AlipayTestReply }>('POST', '/__demo/alipay-test', { reply }),
+    /** Pays a demo order as the payment peer would; rejects for an order string never issued. */
+    confirmPayment: (order: string) => call<{ ok: true }>('POST', '/__demo/pay/confirm', { order }),
     setUpdateMode: (mode: UpdateMode) =>
       call<{ mode: UpdateMode; package: { name: string; path: string; size: number; md5: string } }>(
         'POST',

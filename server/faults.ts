@@ -1,6 +1,7 @@
 // The fault switch: rules set per run (POST /__demo/faults) or per request (X-Demo-Fault / __fault).
 import type { Transport } from './http';
 import { loginReplyShapes, reshapeLoginReply, type LoginReplyShape } from './login';
+import { buyReplyShapes, reshapeBuyReply, type BuyReplyShape } from './purchase';
 
 export const faultKinds = [
   'delay',
@@ -17,6 +18,7 @@ export const faultKinds = [
   'wrong-data',
   'retype',
   'login-reply',
+  'buy-reply',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -44,6 +46,8 @@ export interface Fault {
   value?: unknown;
   /** login-reply: how a sign-in or SMS-code reply is bent. */
   shape?: LoginReplyShape;
+  /** buy-reply: how a successful "/detail/buy" reply is bent. */
+  buyShape?: BuyReplyShape;
 }
 
 export interface FaultRule extends Fault {
@@ -114,6 +118,11 @@ export function readFault(input: unknown): Fault {
         throw new FaultError(`shape is one of ${loginReplyShapes.join(', ')}`);
       fault.shape = raw.shape as LoginReplyShape;
       break;
+    case 'buy-reply':
+      if (!buyReplyShapes.includes(raw.shape as BuyReplyShape))
+        throw new FaultError(`shape is one of ${buyReplyShapes.join(', ')}`);
+      fault.buyShape = raw.shape as BuyReplyShape;
+      break;
     default:
       break;
   }
@@ -133,6 +142,7 @@ const argName: Partial<Record<FaultKind, string>> = {
   error: 'code',
   retype: 'key',
   'login-reply': 'shape',
+  'buy-reply': 'shape',
 };
 
 /**
@@ -268,6 +278,7 @@ export function planFaults(faults: Fault[]): FaultPlan {
       case 'wrong-data':
       case 'retype':
       case 'login-reply':
+      case 'buy-reply':
         plan.mutate.push(fault);
         break;
       default:
@@ -296,6 +307,8 @@ export function mutateEnvelope<E extends { data?: unknown }>(envelope: E, faults
       out = { ...out, data: retypeFirst(data, fault.key ?? 'score', fault.value) };
     } else if (fault.kind === 'login-reply' && fault.shape) {
       out = reshapeLoginReply(out as never, fault.shape) as E;
+    } else if (fault.kind === 'buy-reply' && fault.buyShape && (out as { code?: unknown }).code === 1) {
+      out = reshapeBuyReply(out, fault.buyShape);
     }
   }
   return out;

@@ -1,10 +1,12 @@
 // Loads and checks the fixture JSON once at start-up, so a typo fails loudly instead of as an odd reply.
 import { join } from 'node:path';
 import { readFixtureJson as readJson } from './fixture-json';
+import { loadOrderFixture, type OrderFixture } from './mine';
 import { loadCategoryFixture, type CategoryFixture } from './category';
 import { loadHomeFixture, type HomeFixture } from './home';
 import type { LoginFixture } from './login';
 import { loadVipFixture, type VipFixture } from './vip';
+import { loadTaskCenterFixture, type TaskCenterFixture } from './task-center';
 import { loadHotFixture, type HotFixture } from './hot';
 import { loadSearchFixture, type SearchFixture } from './search';
 import { loadToplamFixture, type ToplamFixtures } from './toplam';
@@ -119,6 +121,8 @@ export interface Fixtures {
   home: HomeFixture;
   /** The VIP page's packages and help (vip.json). */
   vip: VipFixture;
+  /** The task centre's sign-in cycle, rewards and tasks (task-center.json). */
+  taskCenter: TaskCenterFixture;
   /** The hot list and the recommended works (hot.json). */
   hot: HotFixture;
   /** The search results (search.json). */
@@ -127,6 +131,8 @@ export interface Fixtures {
   toplam: ToplamFixtures;
   /** The category list's filters and entries (category.json). */
   category: CategoryFixture;
+  /** The users' orders by uid (orders.json). */
+  orders: Record<string, OrderFixture[]>;
 }
 
 function check(condition: boolean, message: string): asserts condition {
@@ -231,5 +237,7 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
     toplam,
     category,
     vip: loadVipFixture(dataDir),
+    taskCenter: loadTaskCenterFixture(dataDir),
+    orders: loadOrderFixture(dataDir),
   };
 }

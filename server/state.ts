@@ -1,7 +1,11 @@
 // What users change while the server runs: favourites, likes, new comments, uploads, purchases,
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
+import { DemoOrders, type AlipayTestReply } from './alipay-test';
 import type { CommentFixture } from './fixtures';
 import { LoginState } from './login';
+import { TaskCenterBook } from './task-center';
+import type { MineSwitch } from './mine';
+import { ChapterOrders } from './purchase';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -28,11 +32,24 @@ export class DemoState {
   /** Ids of the users' seeded comments they have deleted. */
   deletedComments = new Set<number>();
   /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
+  /** uid to bought chapter ids, filled when the demo cashier confirms a chapter order. */
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
+  /** uid to the profile fields saved while running ("nickname", "email", "thumb", ...). */
+  profiles = new Map<string, Record<string, string>>();
+  /** uids whose account was cancelled: their tokens no longer sign in. */
+  cancelledAccounts = new Set<string>();
+  mineSwitches = new Set<MineSwitch>();
   updateMode: UpdateMode = 'none';
+  /** Orders the demo cashier can pay. */
+  orders = new DemoOrders();
+  alipayTestReply: AlipayTestReply = 'order';
   /** Sign-in sessions, SMS code requests and used WeChat codes. */
   readonly login = new LoginState();
+  /** Points and sign-ins of the task centre, per user. */
+  taskCenter = new TaskCenterBook();
+  /** Chapter orders from "/detail/buy", pending until the demo cashier confirms them. */
+  readonly chapterOrders = new ChapterOrders();
   private nextCommentId = 890_001;
   private nextUploadId = 1;
 
@@ -43,8 +60,15 @@ export class DemoState {
     this.deletedComments.clear();
     this.purchases.clear();
     this.uploads.clear();
+    this.profiles.clear();
+    this.cancelledAccounts.clear();
+    this.mineSwitches.clear();
     this.updateMode = 'none';
+    this.orders.clear();
+    this.alipayTestReply = 'order';
     this.login.reset();
+    this.taskCenter.reset();
+    this.chapterOrders.reset();
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
   }
@@ -88,8 +112,29 @@ export class DemoState {
     return waiting.length;
   }
 
+  /** Confirms the chapter order that the cashier names; the chapter is then bought for its user. */
+  confirmPayment(payToken: string): boolean {
+    const order = this.chapterOrders.confirm(payToken);
+    if (!order) return false;
+    const set = this.purchases.get(order.uid) ?? new Set<number>();
+    set.add(order.itemId);
+    this.purchases.set(order.uid, set);
+    return true;
+  }
+
   hasBought(uid: string | undefined, itemId: number): boolean {
     return uid !== undefined && (this.purchases.get(uid)?.has(itemId) ?? false);
+  }
+
+  updateProfile(uid: string, changes: Record<string, string>): void {
+    this.profiles.set(uid, { ...this.profiles.get(uid), ...changes });
+  }
+
+  cancelAccount(uid: string): void {
+    this.cancelledAccounts.add(uid);
+    this.profiles.delete(uid);
+    this.favourites.delete(uid);
+    this.purchases.delete(uid);
   }
 
   addUpload(upload: Upload): string {
@@ -107,8 +152,14 @@ export class DemoState {
       comments: this.comments,
       deletedComments: [...this.deletedComments],
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
+      chapterOrders: this.chapterOrders.list().map(({ payToken: _token, ...order }) => order),
       uploads: [...this.uploads.keys()],
+      profiles: Object.fromEntries(this.profiles),
+      cancelledAccounts: [...this.cancelledAccounts],
+      mineSwitches: [...this.mineSwitches],
       updateMode: this.updateMode,
+      orders: this.orders.list(),
+      alipayTestReply: this.alipayTestReply,
     };
   }
 }

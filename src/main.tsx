@@ -18,6 +18,7 @@ import { StorageService } from './core/storage/storage-service';
 import { log, setLogSink } from './core/utils/log';
 import { systemUi } from './platform/system-ui';
 import { chooseWeChatSdk } from './platform/wechat/choose-wechat-sdk';
+import { chooseAlipaySdk } from './platform/alipay/choose-alipay-sdk';
 import { navigatorKey } from './toolkit';
 import { startApp } from './app/start-app';
 import { RootView } from './app/root-view';
@@ -98,13 +99,15 @@ export function main(): void {
     syncAudioCache,
     initAppInfo: () => AppInfoUtils.instance.init(),
     setStatusBarStyle: () => systemUi().setStatusBarStyle(),
-    registerWeChat: async () =>
-      (await chooseWeChatSdk()).register({
+    registerWeChat: async () => {
+      void chooseAlipaySdk();
+      return (await chooseWeChatSdk()).register({
         appId: config.wechatAppId,
         universalLink: config.wechatUniversalLink,
         doOnAndroid: true,
         doOnIOS: true,
-      }),
+      });
+    },
     lockPortrait: () => systemUi().lockPortrait(),
     runApp,
     onStartError: (step, error) => log('App', `❌ start-up step failed (${step}): `, error),

@@ -16,6 +16,7 @@ const BlankTestScreen = lazyPage<object>(() =>
 const LoginScreen = lazyPage<object>(() =>
   import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
 );
+const AlipayTestScreen = lazyPage(() => import('../features/alipay_test/screens/alipay-test-screen'));
 const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
 const WorkRecommendScreen = lazyPage(
   () => import('../features/work_recommend/screens/work-recommend-screen'),
@@ -26,7 +27,12 @@ const DownloadedWorksScreen = lazyPage(
 );
 
 const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
+const UserCommentListScreen = lazyPage(
+  () => import('../features/user_comment_list/screens/user-comment-list-screen'),
+);
+const OrderListScreen = lazyPage(() => import('../features/order_list/screens/order-list-screen'));
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
+const TaskCenterScreen = lazyPage(() => import('../features/task_center/screens/task-center-screen'));
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
@@ -71,9 +77,21 @@ export const staticRoutes: RouteTable = {
       <LoginScreen />
     </Suspense>
   ),
-  '/task-center': placeholder('TaskCenterScreen', '/task-center'),
-  '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
-  '/order-list': placeholder('OrderListScreen', '/order-list'),
+  '/task-center': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <TaskCenterScreen />
+    </Suspense>
+  ),
+  '/user-comment-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <UserCommentListScreen />
+    </Suspense>
+  ),
+  '/order-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <OrderListScreen />
+    </Suspense>
+  ),
   '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
   '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
   '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
@@ -88,5 +106,10 @@ export const staticRoutes: RouteTable = {
       <AboutScreen />
     </Suspense>
   ),
-  '/alipay-test': placeholder('AlipayTestScreen', '/alipay-test'),
+  // A developer page in every build; nothing in the app leads there.
+  '/alipay-test': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <AlipayTestScreen />
+    </Suspense>
+  ),
 };

@@ -352,7 +352,8 @@ export class AudioCacheService {
       await this.dao.upsertEntry(row);
     } catch (error) {
       // Whatever the new file got to, the earlier state comes back: file and row of the old copy.
-      if (await this.files.exists(filePath)) await this.files.rename(filePath, tempPath).catch(() => undefined);
+      if (await this.files.exists(filePath))
+        await this.files.rename(filePath, tempPath).catch(() => undefined);
       if (backupPath !== undefined) await this.files.rename(backupPath, filePath);
       throw error;
     }

@@ -84,6 +84,8 @@ export interface ApiClientOptions {
 const TOKEN_KEYS = new Set(['auth']);
 // The login requests also carry a one-time code ("code": SMS code, or WeChat's authorisation code).
 const LOGIN_BODY_KEYS = new Set(['auth', 'code', 'wx_code']);
+// Replies may also carry what pays an order: an Alipay order string or WeChat prepay data.
+const REPLY_KEYS = new Set(['auth', 'orderstring', 'prepayid', 'sign', 'noncestr', 'partnerid']);
 // Tokens sent lately: a reply or failure text may quote one anywhere (a server error page, say).
 const REMEMBERED_TOKENS = 4;
 
@@ -373,7 +375,7 @@ export class ApiClient {
 
   onResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
     this.logLine('✅ API Response:', `${response.status} ${this.maskedUri(response.config)}`);
-    this.logLine('📥 Response Data:', describeBody(response.data, TOKEN_KEYS));
+    this.logLine('📥 Response Data:', describeBody(response.data, REPLY_KEYS));
 
     const body = asMap(response.data);
     // Only the number 2 means an expired sign-in; a text "2" does not.
@@ -415,7 +417,7 @@ export class ApiClient {
     this.logLine('❌ API Error:', failureText(error));
     if (error instanceof AxiosError) {
       if (error.config) this.logLine('❌ Request:', this.maskedUri(error.config));
-      if (error.response) this.logLine('❌ Response:', describeBody(error.response.data, TOKEN_KEYS));
+      if (error.response) this.logLine('❌ Response:', describeBody(error.response.data, REPLY_KEYS));
     }
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }

@@ -109,7 +109,8 @@ export function nativeHttpAdapter(limits: TimeLimits, native: NativeHttp = Capac
 
     const data: unknown = reply.data;
     const response: AxiosResponse = {
-      data: typeof data === 'string' || data === null || data === undefined ? (data ?? '') : JSON.stringify(data),
+      data:
+        typeof data === 'string' || data === null || data === undefined ? (data ?? '') : JSON.stringify(data),
       status: reply.status,
       statusText: '',
       headers: AxiosHeaders.from(reply.headers),

@@ -1,6 +1,11 @@
 // The API client's two time limits over any axios transport: one until the reply starts to arrive,
 // one between its chunks. Sending has none, so a slow avatar upload finishes however long it takes.
-import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 export interface TimeLimits {
   /** From the start until the first data of the reply (sending a body excepted), ms. */

@@ -227,4 +227,3 @@ describe('an integer beyond the safe range', () => {
     expect(() => readList(reply, 'list', (item) => readInt(item, 'id'))).toThrow(UnsafeIntegerError);
   });
 });
-

@@ -88,7 +88,8 @@ export class OpfsFiles implements Files {
     const out: FolderEntry[] = [];
     // The async iteration of a folder is not in the DOM typings this build uses.
     const handles = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-    for await (const handle of handles) out.push({ name: handle.name, isFolder: handle.kind === 'directory' });
+    for await (const handle of handles)
+      out.push({ name: handle.name, isFolder: handle.kind === 'directory' });
     return out;
   }
 

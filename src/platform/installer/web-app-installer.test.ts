@@ -155,7 +155,11 @@ describe('a stalled update download', () => {
       const service = new AppUpdateService({
         apiClient: { get },
         appInfo: { buildNumber: '1' },
-        installer: new WebAppInstaller({ policy: { isProduction: false }, offer: () => {}, stallTimeoutMs: 100 }),
+        installer: new WebAppInstaller({
+          policy: { isProduction: false },
+          offer: () => {},
+          stallTimeoutMs: 100,
+        }),
         showDialog: () => Promise.resolve(true),
         showMessage: (_c, text) => messages.push(text),
       });

@@ -41,7 +41,6 @@ export interface WebAppInstallerOptions {
   stallTimeoutMs?: number;
 }
 
-
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

@@ -4,7 +4,14 @@
 import { randomHex } from '../../core/utils/random-hex';
 import { currentLocale } from '../../i18n/localisation';
 import { showModalBottomSheet } from '../../toolkit/dialogs';
-import type { WeChatAuthRequest, WeChatMiniProgramShare, WeChatRegistration, WeChatSdk } from './wechat-sdk';
+import { askDemoCashier, confirmDemoPayment } from '../demo-cashier/demo-cashier';
+import type {
+  WeChatAuthRequest,
+  WeChatMiniProgramShare,
+  WeChatPayRequest,
+  WeChatRegistration,
+  WeChatSdk,
+} from './wechat-sdk';
 import { WeChatResponseStream, type WeChatHandle } from './wechat-responses';
 import styles from './demo-wechat-sheet.module.css';
 
@@ -81,6 +88,19 @@ export class DemoWeChatSdk implements WeChatSdk {
       (picked) => this.answer(request, picked),
       () => this.answer(request, undefined),
     );
+    return true;
+  }
+
+  /** Shows the demo cashier and returns at once; the outcome comes as a pay response. */
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    void askDemoCashier()
+      .then(async (choice) => {
+        if (choice === 'cancel') return { errCode: -2, errStr: '用户取消（演示）' };
+        return (await confirmDemoPayment(request.prepayId))
+          ? { errCode: 0 }
+          : { errCode: -1, errStr: '支付失败（演示）' };
+      })
+      .then((answer) => this.responses.emit({ kind: 'pay', ...answer }));
     return true;
   }
 

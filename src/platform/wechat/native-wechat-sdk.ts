@@ -5,6 +5,7 @@ import {
   WebWeChatSdk,
   type WeChatAuthRequest,
   type WeChatMiniProgramShare,
+  type WeChatPayRequest,
   type WeChatRegistration,
   type WeChatSdk,
 } from './wechat-sdk';
@@ -24,6 +25,7 @@ export interface MorvatWeChatPlugin {
     share: Omit<WeChatMiniProgramShare, 'thumbnail'> & { thumbnail: string | null },
   ): Promise<Answer>;
   sendAuth(request: WeChatAuthRequest): Promise<Answer>;
+  pay(request: WeChatPayRequest): Promise<Answer>;
   addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
@@ -33,6 +35,7 @@ const webPlugin: MorvatWeChatPlugin = {
   isInstalled: async () => ({ value: await web.isInstalled() }),
   shareMiniProgram: async () => ({ value: false }),
   sendAuth: async (request) => ({ value: await web.sendAuth(request) }),
+  pay: async (request) => ({ value: await web.pay(request) }),
   addListener: async () => ({ remove: async () => undefined }),
 };
 
@@ -66,6 +69,10 @@ export class NativeWeChatSdk implements WeChatSdk {
 
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     return (await this.plugin.sendAuth(request)).value;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    return (await this.plugin.pay(request)).value;
   }
 
   handle(): WeChatHandle {

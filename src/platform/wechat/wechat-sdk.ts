@@ -43,6 +43,17 @@ export interface WeChatAuthRequest {
   nonAutomatic?: boolean;
 }
 
+/** A WeChat Pay request, built from the content service's prepay data. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
 export interface WeChatSdk {
   /** Registers the app with WeChat; resolves to whether the SDK accepted it. */
   register(options: WeChatRegistration): Promise<boolean>;
@@ -51,6 +62,8 @@ export interface WeChatSdk {
   shareMiniProgram(share: WeChatMiniProgramShare): Promise<boolean>;
   /** Asks WeChat to authorise the app; resolves to whether the request went out. */
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  /** Hands a payment to WeChat; resolves to whether the request went out. The outcome comes later as a pay response. */
+  pay(request: WeChatPayRequest): Promise<boolean>;
   /** A handle for one screen or one payment: it sees every response from now on. */
   handle(): WeChatHandle;
 }
@@ -74,6 +87,10 @@ export class WebWeChatSdk implements WeChatSdk {
     return false;
   }
 
+  async pay(_request: WeChatPayRequest): Promise<boolean> {
+    return false;
+  }
+
   handle(): WeChatHandle {
     return this.responses.handle();
   }
@@ -84,10 +101,14 @@ export class FakeWeChatSdk implements WeChatSdk {
   readonly registrations: WeChatRegistration[] = [];
   readonly shares: WeChatMiniProgramShare[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
+  readonly payRequests: WeChatPayRequest[] = [];
   installed = true;
   registerResult = true;
   shareResult = true;
   authResult = true;
+  payResult = true;
+  /** When set, a payment request is recorded and then fails with it. */
+  payError: Error | null = null;
   /** When set, a share records the card and then fails with it. */
   shareError: Error | null = null;
   /** When set, an authorisation request is recorded and then fails with it. */
@@ -108,6 +129,12 @@ export class FakeWeChatSdk implements WeChatSdk {
     this.authRequests.push(request);
     if (this.authError) throw this.authError;
     return this.authResult;
+  }
+
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    this.payRequests.push(request);
+    if (this.payError) throw this.payError;
+    return this.payResult;
   }
 
   handle(): WeChatHandle {

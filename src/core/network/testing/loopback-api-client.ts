@@ -6,12 +6,15 @@ export interface LoopbackClientOptions {
   /** The login token sent, or none. */
   token?: string | null;
   language?: string;
+  /** The connect and receive limits (the client's 10 s when absent). */
+  timeoutMs?: number;
 }
 
 export function loopbackApiClient(apiBase: string, options: LoopbackClientOptions = {}): ApiClient {
   return new ApiClient({
     baseURL: apiBase,
     adapter: 'http',
+    timeoutMs: options.timeoutMs,
     storage: {
       getCurrentLanguage: () => options.language ?? 'ug',
       getAuthToken: () => options.token ?? null,

@@ -187,16 +187,25 @@ describe('chapter order and the player', () => {
     expect(h.pushes).toEqual([['/mp3-player', { infoId: '42', startIndex: 1 }]]);
   });
 
-  it('a paid chapter opens the purchase door instead of the player; a purchase reloads the page', async () => {
-    const h = await loaded(harness());
+  it('a paid chapter opens the purchase dialog instead of the player; a purchase reloads the page and answers from it', async () => {
+    let unlocked = false;
+    const h = await loaded(
+      harness(async () => {
+        const detail = makeDetail();
+        if (unlocked) detail.itemList = detail.itemList.map((c) => new AudioWorkItem({ ...c, itemPay: 0 }));
+        return detail;
+      }),
+    );
     const paid = h.state.chapters.find((c) => c.itemPay === 1)!;
     h.state.playChapter(paid, 2);
     expect(h.pushes).toEqual([]);
     const [given, onPurchased] = vi.mocked(h.adapters.dialogs.showChapterPurchase).mock.calls[0];
     expect(given).toBe(paid);
-    onPurchased();
-    await flush();
-    expect(h.api.getWorkDetail).toHaveBeenCalledTimes(2);
+    // The service still shows it locked: not confirmed.
+    expect(await onPurchased()).toBe(false);
+    unlocked = true;
+    expect(await onPurchased()).toBe(true);
+    expect(h.api.getWorkDetail).toHaveBeenCalledTimes(3);
   });
 
   it('a reload keeps the chosen descending order', async () => {

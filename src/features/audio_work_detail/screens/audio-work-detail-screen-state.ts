@@ -52,8 +52,11 @@ export interface AudioWorkDetailNavigation {
 export interface AudioWorkDetailDialogs {
   /** The comment editor; `onCommentSent` runs once after a comment was accepted. */
   showCommentDialog(workId: string, onCommentSent: () => void): Promise<unknown>;
-  /** The purchase door of a paid chapter; `onPurchased` runs once it has been paid for. */
-  showChapterPurchase(chapter: AudioWorkItem, onPurchased: () => void): Promise<unknown>;
+  /**
+   * The purchase dialog of a paid chapter; `onPurchased` runs after a payment or the VIP sheet and
+   * answers whether the reloaded detail shows the chapter unlocked.
+   */
+  showChapterPurchase(chapter: AudioWorkItem, onPurchased: () => Promise<boolean>): Promise<unknown>;
   showVipSheet(kind: MembershipKind): Promise<unknown>;
 }
 
@@ -333,13 +336,20 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
   /** A chapter row (and the start button). `rowIndex` is where it is shown, not its place in the player. */
   playChapter(chapter: AudioWorkItem, _rowIndex: number): void {
     if (chapter.itemPay === 1) {
-      const shown = this.adapters.dialogs.showChapterPurchase(chapter, () => {
-        void this.loadWorkDetail();
+      const shown = this.adapters.dialogs.showChapterPurchase(chapter, async () => {
+        await this.loadWorkDetail();
+        return this.isUnlocked(chapter.itemId);
       });
       this.#report(shown, '打开购买框失败');
       return;
     }
     this.openPlayer(chapter);
+  }
+
+  /** Whether the detail as last loaded lets the chapter be played without buying it. */
+  isUnlocked(itemId: number): boolean {
+    const chapter = this.workDetail?.itemList.find((item) => item.itemId === itemId);
+    return chapter !== undefined && chapter.itemPay !== 1;
   }
 
   /** Starts the player at the chapter's place in the service's order, which the player uses too. */

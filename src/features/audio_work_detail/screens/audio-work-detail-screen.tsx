@@ -6,10 +6,9 @@ import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { BRAND_COLOR } from '../../../shared/widgets/app-loading-indicator';
-import {
-  ChapterPurchaseDialog,
-  ChapterPurchaseService,
-} from '../../../shared/widgets/dialogs/chapter-purchase-placeholder';
+import { showNoticeDialog } from '../../../core/services/chapter-purchase/vip-sheet';
+import { ChapterPurchaseDialog } from '../../../shared/widgets/dialogs/chapter-purchase-dialog';
+import { audioWorkItemAsPurchasable } from '../models/audio-work-purchasable';
 import { showCommentDialog } from '../../../shared/widgets/dialogs/comment-dialog';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
@@ -39,8 +38,8 @@ export function createAudioWorkDetailAdapters(context: NavigatorContext): AudioW
     dialogs: {
       showCommentDialog: (workId, onCommentSent) => showCommentDialog(workId, onCommentSent, { context }),
       showChapterPurchase: (chapter, onPurchased) =>
-        ChapterPurchaseDialog.show(chapter, onPurchased, { context }),
-      showVipSheet: (kind) => ChapterPurchaseService.showVipSheet(kind, { context }),
+        ChapterPurchaseDialog.show(context, audioWorkItemAsPurchasable(chapter), onPurchased),
+      showVipSheet: (kind) => showNoticeDialog(context, kind),
     },
     storage: StorageService.instance,
     showMessage: (message, options) => void showToast(message, options),

@@ -7,6 +7,7 @@ import { useDesignUnits } from '../../../toolkit/design-units';
 import type { AudioWorkComment, AudioWorkItem, AudioWorkRelated } from '../models/audio-work-detail-models';
 import { DetailTab, type AudioWorkDetailScreenState } from '../screens/audio-work-detail-screen-state';
 import { formatVipExpiry, membershipCardOf } from './detail-format';
+import { audioWorkItemAsPurchasable } from '../models/audio-work-purchasable';
 import { Glyph58898Like, Glyph58899PlayCircle, Glyph58902Star, Glyph58912ArrowUp } from './icons';
 import { NetworkImage } from './network-image';
 import styles from './detail-tabs.module.css';
@@ -114,7 +115,11 @@ function ChapterRow({
       >
         <span className={styles.chapterNumber}>{chapter.itemPai}</span>
         <span className={styles.chapterTitle}>{chapter.itemTitle}</span>
-        <ChapterPriceTag chapter={chapter} isVip={isVip} {...CHAPTER_PRICE_TAG_LIST_SIZES} />
+        <ChapterPriceTag
+          chapter={audioWorkItemAsPurchasable(chapter)}
+          isVip={isVip}
+          {...CHAPTER_PRICE_TAG_LIST_SIZES}
+        />
         <Glyph58899PlayCircle className={styles.chapterPlay} />
       </button>
     </li>

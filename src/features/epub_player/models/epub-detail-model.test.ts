@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson } from '../../../core/utils/json';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { chapterPriceTagsOf } from '../../../shared/widgets/chapter-price-tag';
+import { epubChapterAsPurchasable } from './epub-chapter-purchasable';
 import { EpubChapterItem, EpubDetailModel, EpubInfo, EpubPlayUrlModel } from './epub-detail-model';
 
 const json = (text: string) => decodeJson(text);
@@ -124,7 +125,7 @@ describe('EpubChapterItem', () => {
   ])('a pay mark of %s is paid: %s, for the drawer and the price tag alike', (pay, paid) => {
     const chapter = item(`"item_pay":${pay},"item_price":"2","item_vip_price":1`);
     expect(chapter.isPaid).toBe(paid);
-    expect(chapterPriceTagsOf(chapter, false).length > 0).toBe(paid);
+    expect(chapterPriceTagsOf(epubChapterAsPurchasable(chapter), false).length > 0).toBe(paid);
   });
 });
 

@@ -2,7 +2,6 @@
 // list (for loading, the catalogue drawer and the purchase flow) and a chapter file's address.
 // Decoding is strict: a value of a type a key does not accept fails the whole reply with a
 // JsonDecodeError, also for keys that are only checked and then dropped.
-import type { PriceTagChapter } from '../../../shared/widgets/chapter-price-tag';
 import type { JsonMap } from '../../../core/utils/json';
 import {
   expectMap,
@@ -67,7 +66,7 @@ export class EpubInfo {
 }
 
 /** One chapter of the service's list. */
-export class EpubChapterItem implements PriceTagChapter {
+export class EpubChapterItem {
   constructor(
     /** The key of the play-address request; 0 when the reply gave none. */
     readonly itemId = 0,

@@ -10,7 +10,8 @@ import { log, logError } from '../../../core/utils/log';
 import { t } from '../../../i18n/localisation';
 import { platformMemoryDownloader } from '../../../platform/downloader';
 import type { MemoryDownloader } from '../../../platform/downloader/memory-downloader';
-import { ChapterPurchaseDialog } from '../../../shared/widgets/dialogs/chapter-purchase-placeholder';
+import { ChapterPurchaseDialog } from '../../../shared/widgets/dialogs/chapter-purchase-dialog';
+import { epubChapterAsPurchasable } from '../models/epub-chapter-purchasable';
 import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast, type ToastAction } from '../../../toolkit/toast';
 import type { CustomEpubBook } from '../models/custom-epub-book';
@@ -62,8 +63,11 @@ export interface ChapterLoadingDeps {
   closePage(): void;
   /** False once the reader page has left the screen. */
   isMounted(): boolean;
-  /** The store's purchase door for one chapter; `onPurchased` runs after a completed purchase. */
-  openPurchase(chapter: EpubChapterItem, onPurchased: () => void): Promise<void>;
+  /**
+   * The purchase dialog for one chapter; `onPurchased` runs after a payment or the VIP sheet and
+   * answers whether the chapter now opens.
+   */
+  openPurchase(chapter: EpubChapterItem, onPurchased: () => Promise<boolean>): Promise<void>;
   translate(key: string): string;
 }
 
@@ -131,12 +135,12 @@ export class EpubChapterLoader {
     await this.loadWorkDetail();
   }
 
-  /** The chapter at the current index: address, file, book, layout. */
-  async loadChapter(): Promise<void> {
+  /** The chapter at the current index: address, file, book, layout. True when it opened. */
+  async loadChapter(): Promise<boolean> {
     const host = this.host;
     if (!this.#indexFits(host.currentChapterIndex)) {
       logError('❌ 目录为空或索引越界');
-      return;
+      return false;
     }
     const token = ++this.#token;
     this.#download?.abort();
@@ -156,35 +160,37 @@ export class EpubChapterLoader {
       const address = reply.code === 1 ? (reply.data?.itemPlayUrl ?? '') : '';
       if (address === '') {
         logError('❌ 获取EPUB地址失败:', reply.msg ?? '');
-        if (!isLatest()) return;
+        if (!isLatest()) return false;
         this.#refused(reply.msg ?? '', chapter);
         host.isLoading = false;
         host.notifyListeners();
-        return;
+        return false;
       }
-      if (!isLatest()) return;
+      if (!isLatest()) return false;
       log('✅ 获取到EPUB地址:', address);
       log('📥 开始下载EPUB文件...');
       const bytes = await this.deps.downloader.downloadToMemory(address, {
         signal: download.signal,
         onProgress: (received, total) => log(`📥 下载进度: ${percent(received, total)}%`),
       });
-      if (!isLatest()) return;
+      if (!isLatest()) return false;
       log('✅ EPUB文件下载完成，开始解析...');
       const book = await this.deps.parseEpub(bytes);
-      if (!isLatest()) return;
+      if (!isLatest()) return false;
       host.book = book;
       await this.buildChapterContent();
-      if (!isLatest()) return;
+      if (!isLatest()) return false;
       host.isLoading = false;
       host.notifyListeners();
       log('✅ EPUB解析完成，共', host.pages.length, '页');
+      return true;
     } catch (error) {
       logError('❌ 下载或解析EPUB文件失败:', describe(error));
-      if (!isLatest()) return;
+      if (!isLatest()) return false;
       this.deps.showMessage(CHAPTER_FAILED_MESSAGE, { duration: MESSAGE_DURATION_MS });
       host.isLoading = false;
       host.notifyListeners();
+      return false;
     } finally {
       if (this.#download === download) this.#download = null;
     }
@@ -228,7 +234,7 @@ export class EpubChapterLoader {
       duration: Infinity,
       action: {
         label: this.deps.translate(PURCHASE_ACTION_KEY),
-        onPressed: () => void this.deps.openPurchase(chapter, () => void this.loadChapter()),
+        onPressed: () => void this.deps.openPurchase(chapter, () => this.loadChapter()),
       },
     });
     this.#purchaseMessage = shown;
@@ -252,7 +258,7 @@ export function appChapterLoadingDeps(
     },
     isMounted: () => context()?.mounted ?? true,
     openPurchase: (chapter, onPurchased) =>
-      ChapterPurchaseDialog.show(chapter, onPurchased, { context: context() }),
+      ChapterPurchaseDialog.show(context(), epubChapterAsPurchasable(chapter), onPurchased),
     translate: t,
   };
 }

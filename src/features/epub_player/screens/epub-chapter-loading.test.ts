@@ -33,7 +33,7 @@ let lines: string[];
 let shown: Shown[];
 let pagesClosed: number;
 let mounted: boolean;
-let purchases: { chapter: EpubChapterItem; onPurchased: () => void }[];
+let purchases: { chapter: EpubChapterItem; onPurchased: () => Promise<boolean> }[];
 let clock: ManualClock;
 
 beforeEach(() => {
@@ -77,7 +77,9 @@ function reader(
       },
       closePage: () => pagesClosed++,
       isMounted: () => mounted,
-      openPurchase: async (chapter, onPurchased) => void purchases.push({ chapter, onPurchased }),
+      openPurchase: async (chapter, onPurchased) => {
+        purchases.push({ chapter, onPurchased });
+      },
       translate: (key) => `«${key}»`,
       ...overrides,
     },
@@ -231,7 +233,8 @@ describe('the play address', () => {
     shown[0].action?.onPressed();
     expect(purchases.map((p) => p.chapter.itemId)).toEqual([7100107]);
     const reloaded = until(() => logged('❌ 获取EPUB地址失败').length === 2, 'the second load');
-    purchases[0].onPurchased();
+    // Still refused by the service: the purchase is not confirmed.
+    expect(await purchases[0].onPurchased()).toBe(false);
     await reloaded;
     expect(shown[0].closed).toBe(true); // the old offer goes when the chapter loads again
     expect((await requests('/detail/get_play_url')).map((r) => r.query.item_id)).toEqual([

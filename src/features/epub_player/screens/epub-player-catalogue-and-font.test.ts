@@ -37,7 +37,7 @@ const book: CustomEpubBook = {
 let lines: string[];
 let kv: MemoryKeyValueStore;
 let vip: boolean;
-let purchases: { itemId: number; onPurchased: () => void }[];
+let purchases: { itemId: number; onPurchased: () => Promise<boolean> }[];
 let detailRequests: number;
 let playUrlRequests: number[];
 let messages: { message: string; duration: number }[];
@@ -149,7 +149,7 @@ describe('catalogue rows', () => {
     state.showChapterDrawer();
     state.chooseCatalogChapter(2);
     await settle();
-    purchases[0].onPurchased();
+    await purchases[0].onPurchased();
     await settle();
     expect(lines).toContain('🔄 刷新章节状态');
     expect(detailRequests).toBe(1);

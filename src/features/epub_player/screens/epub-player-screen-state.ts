@@ -490,8 +490,12 @@ export class EpubPlayerScreenState extends ChangeNotifier {
       this.switchToChapter(index);
       return;
     }
-    // Also for VIP members: the store decides what they pay. The chapter that was open reloads.
-    void this.#loading.openPurchase(chapter, () => void this.refreshChapterState());
+    // Also for VIP members: the store decides what they pay. The chapter that was open reloads; the
+    // purchase counts once the service no longer marks the bought chapter as one to pay for.
+    void this.#loading.openPurchase(chapter, async () => {
+      await this.refreshChapterState();
+      return this.chapters.some((c) => c.itemId === chapter.itemId && !c.isPaid);
+    });
   }
 
   /** Whether the user is a VIP member, asked anew by each catalogue row. */
@@ -542,8 +546,8 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     return this.#loader.loadWorkDetail();
   }
 
-  /** The chapter at `currentChapterIndex`: its file downloaded, parsed and laid out. */
-  loadChapter(): Promise<void> {
+  /** The chapter at `currentChapterIndex`: its file downloaded, parsed and laid out. True when it opened. */
+  loadChapter(): Promise<boolean> {
     return this.#loader.loadChapter();
   }
 

@@ -10,6 +10,7 @@ import type { EpubChapterItem } from '../models/epub-detail-model';
 import type { EpubPlayerScreenState } from '../screens/epub-player-screen-state';
 import { ReaderPanelHeader } from './reader-panel-header';
 import { readerPalette } from './reader-palette';
+import { epubChapterAsPurchasable } from '../models/epub-chapter-purchasable';
 import styles from './reader-catalog-drawer.module.css';
 
 /** Estimated height of a row of one title line, design units; rows of two lines measure themselves. */
@@ -60,7 +61,11 @@ export function CatalogRow({ chapter, index, isCurrent, isNightMode, isVip, onTa
       >
         {chapter.itemTitle}
       </span>
-      <ChapterPriceTag chapter={chapter} isVip={isVip} {...CHAPTER_PRICE_TAG_LIST_SIZES} />
+      <ChapterPriceTag
+        chapter={epubChapterAsPurchasable(chapter)}
+        isVip={isVip}
+        {...CHAPTER_PRICE_TAG_LIST_SIZES}
+      />
     </button>
   );
 }

@@ -134,6 +134,8 @@ describe('IndexScreen', () => {
     player.currentPosition = 30_000;
     player.totalDuration = 120_000;
     player.positionStream.add(30_000);
+    // The bar follows the player a task after the stream's news: one turn for that task, one after.
+    await flush();
     await flush();
     expect(screen.getByTestId('index-progress-ring').dataset.value).toBe('0.2500');
 

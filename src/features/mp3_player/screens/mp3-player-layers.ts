@@ -17,7 +17,10 @@ export function playerLayers(context: NavigatorContext): Mp3PlayerSheets {
         currentIndex: listenableValue(page, () => page.currentIndex),
         isPlaying: listenableValue(page, () => page.isPlaying),
         onPlayChapter: (index) => void page.playChapterAt(index),
-        reloadWorkDetail: () => page.reloadWorkDetail(),
+        reloadWorkDetail: async () => {
+          await page.reloadWorkDetail();
+          return page.chapters;
+        },
         onDownloadManage: () => page.openDownloadManage(),
         context,
       }),

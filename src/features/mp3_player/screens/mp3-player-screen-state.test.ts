@@ -435,9 +435,8 @@ describe('controls', () => {
   });
 
   it('offline, next to a chapter that is not downloaded stays on the chapter that plays', async () => {
-    const { state, player, messages } = await opened(
-      { args: { startIndex: 1 }, playUrl: null },
-      (env) => env.player.holds(WORK, 1),
+    const { state, player, messages } = await opened({ args: { startIndex: 1 }, playUrl: null }, (env) =>
+      env.player.holds(WORK, 1),
     );
     expect(player.loadAudio).not.toHaveBeenCalled(); // joined what plays
 

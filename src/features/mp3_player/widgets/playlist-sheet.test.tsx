@@ -169,8 +169,8 @@ describe('playlist sheet', () => {
     const paid = chapter(7, { itemPay: 1, itemPrice: 1, itemVipPrice: 0 });
 
     function purchaseDouble() {
-      let report: (() => void) | null = null;
-      const purchase = vi.fn<ChapterPurchaseOpener>((_chapter, onPurchased) => {
+      let report: (() => Promise<boolean>) | null = null;
+      const purchase = vi.fn<ChapterPurchaseOpener>((_context, _chapter, onPurchased) => {
         report = onPurchased;
         return Promise.resolve();
       });
@@ -183,6 +183,7 @@ describe('playlist sheet', () => {
       const reloadWorkDetail = vi.fn(async () => {
         order.push('reload');
         await Promise.resolve();
+        return [chapter(1), chapter(7, { itemPay: 0 })];
       });
       const { closed, onPlayChapter } = await open([chapter(1), paid], {
         isVip: () => true,
@@ -193,10 +194,28 @@ describe('playlist sheet', () => {
       await act(async () => fireEvent.click(rows()[1]));
       await closed;
       expect(purchase).toHaveBeenCalledOnce();
-      expect(purchase.mock.calls[0][0]).toBe(paid);
+      expect(purchase.mock.calls[0][1]).toBe(paid);
       expect(onPlayChapter).not.toHaveBeenCalled();
-      await act(async () => buy());
+      let confirmed: boolean | undefined;
+      await act(async () => {
+        confirmed = await buy();
+      });
       expect(order).toEqual(['reload', 'play 1']);
+      expect(confirmed).toBe(true);
+    });
+
+    it.each([
+      ['still locked after the reload', async () => [chapter(7, { itemPay: 1 })]],
+      ['the reload failed', async () => null],
+    ])('answers "not confirmed" when %s', async (_name, reloadWorkDetail) => {
+      const { purchase, buy } = purchaseDouble();
+      await open([paid], { purchaseDialog: purchase, reloadWorkDetail });
+      await act(async () => fireEvent.click(rows()[0]));
+      let confirmed: boolean | undefined;
+      await act(async () => {
+        confirmed = await buy();
+      });
+      expect(confirmed).toBe(false);
     });
 
     it('plays with the old detail when the reload fails', async () => {

@@ -15,16 +15,14 @@ import { logError } from '../../../core/utils/log';
 import { directionOf, t } from '../../../i18n/localisation';
 import { useLocale } from '../../../i18n/localisation-react';
 import { ChapterPriceTag, CHAPTER_PRICE_TAG_PLAYLIST_SIZES } from '../../../shared/widgets/chapter-price-tag';
-import {
-  ChapterPurchaseDialog,
-  type PurchaseDoorOptions,
-} from '../../../shared/widgets/dialogs/chapter-purchase-placeholder';
+import { ChapterPurchaseDialog } from '../../../shared/widgets/dialogs/chapter-purchase-dialog';
 import type { ValueListenable } from '../../../toolkit/change-notifier';
 import { useDesignUnits } from '../../../toolkit/design-units';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { useValueListenable } from '../../../toolkit/use-listenable';
 import type { Mp3WorkItem } from '../models/mp3-player-models';
+import { mp3WorkItemAsPurchasable } from '../models/mp3-work-item-purchasable';
 import styles from './playlist-sheet.module.css';
 import {
   CheckCircleIcon,
@@ -49,11 +47,14 @@ export interface PlaylistDownloadSource {
   getProgressStream(itemId: number): DownloadProgressStream;
 }
 
-/** Opens the store's purchase door for a chapter; `onPurchased` runs once it has been bought. */
+/**
+ * Opens the purchase dialog for a chapter; `onPurchased` runs after a payment or the VIP sheet and
+ * answers whether the reloaded detail shows the chapter unlocked.
+ */
 export type ChapterPurchaseOpener = (
+  context: NavigatorContext | null,
   chapter: Mp3WorkItem,
-  onPurchased: () => void,
-  options: PurchaseDoorOptions,
+  onPurchased: () => Promise<boolean>,
 ) => Promise<void>;
 
 export interface PlaylistSheetOptions {
@@ -71,8 +72,11 @@ export interface PlaylistSheetOptions {
   isVip?: () => boolean;
   /** The page's `_playChapterAt`: records history, selects the chapter and plays it. */
   onPlayChapter: (index: number) => unknown;
-  /** The page's `_reloadWorkDetail`, run after a purchase before the chapter is played. */
-  reloadWorkDetail?: () => Promise<unknown>;
+  /**
+   * The page's `_reloadWorkDetail`, run after a purchase before the chapter is played; it gives the
+   * reloaded chapter list (null when the reload failed).
+   */
+  reloadWorkDetail?: () => Promise<readonly Mp3WorkItem[] | null | undefined>;
   /** Leaves for the download-chapters page (the page pushes "/download-chapters"). */
   onDownloadManage: () => unknown;
   /** The purchase door; `ChapterPurchaseDialog.show` by default. */
@@ -116,17 +120,23 @@ export function showPlaylistSheet(options: PlaylistSheetOptions): Promise<void> 
   const context = options.context ?? null;
   const purchase: ChapterPurchaseOpener =
     options.purchaseDialog ??
-    ((chapter, onPurchased, opts) => ChapterPurchaseDialog.show(chapter, onPurchased, opts));
+    ((at, chapter, onPurchased) =>
+      ChapterPurchaseDialog.show(at, mp3WorkItemAsPurchasable(chapter), onPurchased));
 
-  const playAfterPurchase = async (index: number) => {
+  /** Reloads, then plays the chapter; answers whether the reload shows it unlocked. */
+  const playAfterPurchase = async (chapter: Mp3WorkItem, index: number): Promise<boolean> => {
+    let unlocked = false;
     try {
-      await options.reloadWorkDetail?.();
+      const reloaded = await options.reloadWorkDetail?.();
+      const fresh = reloaded?.find((item) => item.itemId === chapter.itemId);
+      unlocked = fresh !== undefined && fresh.itemPay !== 1;
     } catch (error) {
       // The chapter is still played with the old detail; its play URL request decides.
       logError(TAG, 'reload after purchase failed:', error);
     }
-    if (context && !context.mounted) return;
+    if (context && !context.mounted) return unlocked;
     runCallback('onPlayChapter', () => options.onPlayChapter(index));
+    return unlocked;
   };
 
   return showDialog<void>(
@@ -146,7 +156,7 @@ export function showPlaylistSheet(options: PlaylistSheetOptions): Promise<void> 
           close();
           if (chapter.itemPay === 1) {
             // Not waited for: the door shows its own messages and reports a purchase by the callback.
-            void purchase(chapter, () => void playAfterPurchase(index), { context }).catch((error: unknown) =>
+            void purchase(context, chapter, () => playAfterPurchase(chapter, index)).catch((error: unknown) =>
               logError(TAG, 'purchase dialog failed:', error),
             );
             return;
@@ -303,7 +313,11 @@ const PlaylistRow = memo(function PlaylistRow({
       onClick={() => onRowTap(chapter, index)}
     >
       <span className={styles.rowTitle}>{playlistTitleOf(chapter, isUg)}</span>
-      <ChapterPriceTag chapter={chapter} isVip={isVip} {...CHAPTER_PRICE_TAG_PLAYLIST_SIZES} />
+      <ChapterPriceTag
+        chapter={mp3WorkItemAsPurchasable(chapter)}
+        isVip={isVip}
+        {...CHAPTER_PRICE_TAG_PLAYLIST_SIZES}
+      />
       {mayDownloadChapter(chapter, isVip) ? (
         <DownloadStateIcon itemId={chapter.itemId} cache={cache} />
       ) : (

@@ -1,10 +1,9 @@
 // The frame both collection pages share: white page, the list under pull-to-refresh with the
 // spinner row at its end while a page loads, and the overlaid top bar, always left to right.
 import type { ReactNode } from 'react';
-import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator, BRAND_COLOR } from '../../../shared/widgets/app-loading-indicator';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
+import { BackTitleBar } from '../../../shared/widgets/back-title-bar';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import type { ToplamPagedState } from '../screens/toplam-screen-state';
@@ -41,21 +40,12 @@ export function ToplamPage<T>({ state, title, clipTitle = false, renderCard, tes
             </div>
           )}
         </PagedScrollView>
-        <header className={styles.topBar} dir="ltr">
-          <button
-            type="button"
-            className={styles.side}
-            onClick={() => state.goBack()}
-            aria-label={t('back')}
-            data-testid="toplam-back"
-          >
-            <Glyph58926Back className={styles.backGlyph} />
-          </button>
-          <h1 className={`${styles.title} ${clipTitle ? styles.clipped : ''}`} data-testid="toplam-title">
-            {title}
-          </h1>
-          <span className={styles.side} />
-        </header>
+        <BackTitleBar
+          title={title}
+          onBack={() => state.goBack()}
+          titleClassName={clipTitle ? styles.clipped : ''}
+          testId="toplam"
+        />
       </div>
     </PageStatusBar>
   );

@@ -1,17 +1,13 @@
 // The small label at the end of a chapter row: on what terms the chapter is sold.
 import type { CSSProperties } from 'react';
+import type { PurchasableChapter } from '../../../core/services/chapter-purchase/purchasable-chapter';
+import { formatAmount } from '../../../core/utils/format-amount';
 import { t } from '../../../i18n/localisation';
 import { useLocale } from '../../../i18n/localisation-react';
 import styles from './chapter-price-tag.module.css';
 
-/** What the tag reads of a chapter (the player's, the detail page's and the reader's chapters fit). */
-export interface PriceTagChapter {
-  /** 0 marks a free chapter. */
-  readonly itemPay: number;
-  readonly itemPrice: number;
-  /** Price for VIP members. */
-  readonly itemVipPrice: number;
-}
+/** What the tag reads of a chapter: `payFlag`, `price` and `vipPrice`. */
+export type PriceTagChapter = Pick<PurchasableChapter, 'payFlag' | 'price' | 'vipPrice'>;
 
 /** The five sizes of a tag, in design units. */
 export interface ChapterPriceTagSizes {
@@ -49,21 +45,13 @@ export interface ChapterPriceTagEntry {
   readonly amount?: string;
 }
 
-/** An amount in its shortest decimal form with at least one digit after the point (1.0, 2.5). */
-export function formatPriceAmount(amount: number): string {
-  const text = String(amount);
-  return /[.e]/.test(text) || !Number.isFinite(amount) ? text : `${text}.0`;
-}
-
 /** The tags of a chapter, in display order; none for a free chapter. */
 export function chapterPriceTagsOf(chapter: PriceTagChapter, isVip: boolean): ChapterPriceTagEntry[] {
-  if (chapter.itemPay === 0) return [];
+  if (chapter.payFlag === 0) return [];
   const tags: ChapterPriceTagEntry[] = [];
-  if (!isVip && chapter.itemVipPrice === 0) tags.push({ kind: 'vipFree' });
-  if (chapter.itemVipPrice > 0)
-    tags.push({ kind: 'vipPrice', amount: formatPriceAmount(chapter.itemVipPrice) });
-  if (!isVip && chapter.itemPrice > 0)
-    tags.push({ kind: 'price', amount: formatPriceAmount(chapter.itemPrice) });
+  if (!isVip && chapter.vipPrice === 0) tags.push({ kind: 'vipFree' });
+  if (chapter.vipPrice > 0) tags.push({ kind: 'vipPrice', amount: formatAmount(chapter.vipPrice) });
+  if (!isVip && chapter.price > 0) tags.push({ kind: 'price', amount: formatAmount(chapter.price) });
   return tags;
 }
 

@@ -4,7 +4,6 @@ export {
   CHAPTER_PRICE_TAG_PLAYLIST_SIZES,
   chapterPriceTagsOf,
   chapterPriceTagText,
-  formatPriceAmount,
 } from './chapter-price-tag';
 export type {
   ChapterPriceTagEntry,

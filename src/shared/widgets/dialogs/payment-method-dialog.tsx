@@ -6,7 +6,7 @@ import { useIsUg } from '../../../i18n/localisation-react';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { WalletIcon, WeChatIcon } from '../icons/payment-icons';
-import { SvgIcon } from '../icons/svg-icon';
+import { CloseCrossIcon } from '../icons/glyphs';
 import styles from './payment-method-dialog.module.css';
 
 /** The store's own choice of payment; the pay-type numbers below are what the service is sent. */
@@ -59,9 +59,7 @@ export function PaymentMethodCard({ onChoose }: PaymentMethodCardProps) {
         onClick={() => onChoose(undefined)}
         data-testid="payment-method-close"
       >
-        <SvgIcon className={styles.closeIcon}>
-          <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4z" />
-        </SvgIcon>
+        <CloseCrossIcon className={styles.closeIcon} />
       </button>
       <h2 className={styles.title}>{texts.title}</h2>
       {tiles.map(({ type, label, Icon, kind }) => (

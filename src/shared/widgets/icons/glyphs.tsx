@@ -151,3 +151,57 @@ export function PictureIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A gold five-pointed star: the task centre's point mark. */
+export function TaskStarIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <circle cx="12" cy="12" r="11" fill="#FFC93C" />
+      <path fill="#FF9F1C" d="M12 4.8l2.1 4.4 4.8.6-3.5 3.3.9 4.8L12 15.6l-4.3 2.3.9-4.8-3.5-3.3 4.8-.6z" />
+    </Svg>
+  );
+}
+
+/** A red gift box with a gold ribbon: a reward that carries VIP days. */
+export function TaskGiftIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect x="3" y="9" width="18" height="13" rx="2" fill="#F0574A" />
+      <rect x="2" y="6.5" width="20" height="4.5" rx="1.5" fill="#FF7A5C" />
+      <rect x="10.5" y="6.5" width="3" height="15.5" fill="#FFC93C" />
+      <path
+        fill="#FFC93C"
+        d="M12 6.5C10 2.5 6 3 6.5 5.2 7 6.8 10 6.5 12 6.5zm0 0c2-4 6-3.5 5.5-1.3C17 6.8 14 6.5 12 6.5z"
+      />
+    </Svg>
+  );
+}
+
+/** A calendar page with a tick: the daily sign-in task. */
+export function TaskDayIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <rect x="3" y="4.5" width="18" height="17" rx="3" fill="#FF8A65" />
+      <rect x="3" y="4.5" width="18" height="5" rx="2" fill="#F0574A" />
+      <rect x="7" y="2.5" width="2" height="4" rx="1" fill="#B23A2E" />
+      <rect x="15" y="2.5" width="2" height="4" rx="1" fill="#B23A2E" />
+      <path
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        d="M8 15l3 3 5-6"
+      />
+    </Svg>
+  );
+}
+
+/** Close: a thin cross, for the store's dialogs and sheets. */
+export function CloseCrossIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4z" />
+    </Svg>
+  );
+}

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, expectInsideWidth, openApp, pushNamed, test } from './fixtures';
+
+const WORK_ID = '4230017';
+const BOTH_PRICES = '7000302';
+const VIP_PRICE_ONLY = '7000306';
+
+async function openDetail(page: Page) {
+  await pushNamed(page, '/audio-work-detail', { workId: WORK_ID });
+  await expect(page.getByTestId('audio-work-detail')).toBeVisible();
+}
+
+const row = (page: Page, itemId: string) =>
+  page.locator(`[data-testid="chapter-row"][data-item-id="${itemId}"]`);
+
+async function detailRequests(page: Page): Promise<number> {
+  const reply = await page.request.get('/__demo/requests?path=/api.php/morvat_app/detail/detail');
+  return ((await reply.json()) as { requests: unknown[] }).requests.length;
+}
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
+});
+
+test('signed out, a paid chapter asks only for a sign-in', async ({ page }) => {
+  await openApp(page, 'ug');
+  await openDetail(page);
+  await row(page, BOTH_PRICES).click();
+  await expect(page.getByTestId('login-dialog')).toBeVisible();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
+});
+
+test('Chinese: buy a chapter with Alipay in the demo cashier; it unlocks and plays', async ({ page }) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await openDetail(page);
+  await expect(row(page, BOTH_PRICES).getByTestId('chapter-price')).toHaveText('VIP ¥1.0¥2.0');
+  await row(page, BOTH_PRICES).click();
+
+  const dialog = page.getByTestId('chapter-purchase-dialog');
+  await expect(dialog).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('chapter-purchase-message')).toHaveText(
+    '直接购买2.0元，购买VIP后购买1.0元，SVIP本小程序所有内容免费',
+  );
+  await expect(page.getByTestId('chapter-purchase-directPurchase')).toHaveText('直接购买 ¥2.0');
+  await expectInsideWidth(dialog);
+  await page.screenshot({ path: 'test-results/chapter-purchase-zh.png' });
+
+  await page.getByTestId('chapter-purchase-directPurchase').click();
+  await page.getByTestId('payment-method-alipay').click();
+  await page.getByTestId('payment-method-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId('demo-cashier').getByRole('button', { name: '支付' }).click();
+
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(row(page, BOTH_PRICES).getByTestId('chapter-price')).toHaveCount(0);
+  const state = (await (await page.request.get('/__demo/state')).json()) as {
+    purchases: Record<string, number[]>;
+    chapterOrders: { itemId: number; status: string; workType: string }[];
+  };
+  expect(state.purchases).toEqual({ '10001': [Number(BOTH_PRICES)] });
+  expect(state.chapterOrders).toMatchObject([
+    { itemId: Number(BOTH_PRICES), status: 'paid', workType: 'Fm' },
+  ]);
+
+  await row(page, BOTH_PRICES).click();
+  await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
+});
+
+test('Uyghur: the VIP button opens the VIP page in a sheet, and closing it reloads the detail', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openDetail(page);
+  await row(page, VIP_PRICE_ONLY).click();
+  const dialog = page.getByTestId('chapter-purchase-dialog');
+  await expect(dialog).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('chapter-purchase-message')).toHaveText(
+    'VIP سىتىۋالغاندىن كىيىن 1.5 يۈەن، SVIP سىتىۋالسىڭىز ئەپچاقتىقى بارلىق ئەسەر ھەقسىز.',
+  );
+  await expect(page.getByTestId('chapter-purchase-directPurchase')).toHaveCount(0);
+  await expectInsideWidth(dialog);
+  // The close button stands at the left in Uyghur.
+  const card = (await dialog.boundingBox())!;
+  const close = (await page.getByTestId('chapter-purchase-close').boundingBox())!;
+  expect(close.x - card.x).toBeLessThan(card.width / 2);
+  await page.screenshot({ path: 'test-results/chapter-purchase-ug.png' });
+
+  const before = await detailRequests(page);
+  await page.getByTestId('chapter-purchase-purchaseVip').click();
+  const sheet = page.getByTestId('vip-sheet');
+  await expect(sheet.getByTestId('vip-screen')).toBeVisible();
+  await expect(sheet).toHaveAttribute('dir', 'rtl');
+  await page.screenshot({ path: 'test-results/chapter-purchase-vip-sheet-ug.png' });
+  await page.getByTestId('vip-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => detailRequests(page)).toBe(before + 1);
+});

@@ -1,0 +1,92 @@
+import { addFault, expect, openApp, resetDemo, test, waitForRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+
+test.beforeEach(async ({ page }) => {
+  await resetDemo(page);
+});
+
+async function openTaskCenter(page: Page) {
+  await page.getByTestId('home-task-center').click();
+  await waitForRoute(page, '/task-center');
+  await expect(page.getByTestId('task-center-points')).toBeVisible();
+}
+
+const toast = (page: Page) => page.getByRole('status');
+
+test('signed out, the home task icon asks for a sign-in', async ({ page }) => {
+  await openApp(page, 'ug');
+  await page.getByTestId('home-task-center').click();
+  await expect(page.getByTestId('login-dialog')).toBeVisible();
+  expect(await page.evaluate(() => location.hash + location.pathname)).not.toContain('task-center');
+});
+
+test('Uyghur, signed in: sign in for the day, exchange a reward, one too dear', async ({ page }) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openTaskCenter(page);
+  const screen = page.getByTestId('task-center-screen');
+  await expect(screen).toHaveAttribute('dir', 'rtl');
+  const points = page.getByTestId('task-center-points');
+  await expect(points).toHaveText('120');
+  await expect(page.getByTestId('task-center-day')).toHaveCount(7);
+  await expect(page.getByTestId('task-center-signed-count')).toHaveText(/\s*0\s*/);
+
+  await page.getByTestId('task-center-sign-in').click();
+  await expect(toast(page)).toContainText('يوقلىمىدىن ئۆتتىڭىز');
+  await expect(points).toHaveText('130');
+  await expect(page.getByTestId('task-center-signed-count')).toHaveText(/\s*1\s*/);
+  await expect(page.getByTestId('task-center-task').first()).toHaveAttribute('data-highlighted', 'true');
+  await expect(page.getByTestId('task-center-task').first()).toContainText('+20');
+  await page.screenshot({ path: 'test-results/task-center-ug.png' });
+  await page.getByTestId('task-center-task-card').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/task-center-ug-tasks.png' });
+
+  // A second sign-in on the same day is sent; the service's refusal is shown, nothing reloads.
+  await page.getByTestId('task-center-sign-in').click();
+  await expect(toast(page)).toContainText('بۈگۈن يوقلىمىدىن ئۆتۈپ بولدىڭىز');
+  await expect(points).toHaveText('130');
+
+  const rewards = page.getByTestId('task-center-reward');
+  await rewards.first().click();
+  const message = page.getByTestId('task-center-exchange-message');
+  await expect(message).toHaveText('100 تەڭگە بىلەن VIP ئەزا نى ئالماشتۇرامسىز؟');
+  await page.screenshot({ path: 'test-results/task-center-ug-confirm.png' });
+  await page.getByTestId('task-center-exchange-confirm').click();
+  await expect(page.getByTestId('task-center-exchange-dialog')).toHaveCount(0);
+  await expect(toast(page)).toContainText('ئالماشتۇرۇلدى');
+  await expect(points).toHaveText('30');
+
+  await rewards.nth(1).click();
+  await expect(toast(page)).toContainText('تەڭگە يېتىشمىدى');
+  await expect(page.getByTestId('task-center-exchange-dialog')).toHaveCount(0);
+
+  const [sent] = (await (await page.request.get('/__demo/requests?path=/member/point_buy&limit=1')).json())
+    .requests as { body: { fields: Record<string, string> } }[];
+  expect(sent?.body.fields.day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+});
+
+test('Chinese: left to right, cancel keeps the points, no tasks, a failed load leaves the header', async ({
+  page,
+}) => {
+  await addFault(page, { kind: 'retype', key: 'task_list', value: [], path: '/member/point_shop', times: 1 });
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await openTaskCenter(page);
+  await expect(page.getByTestId('task-center-screen')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('task-center-no-tasks')).toHaveText('暂无任务');
+  await page.getByTestId('task-center-reward').first().click();
+  await expect(page.getByTestId('task-center-exchange-message')).toHaveText('确定使用100积分兑换VIP会员吗？');
+  await page.screenshot({ path: 'test-results/task-center-zh-confirm.png' });
+  await page.getByTestId('task-center-exchange-cancel').click();
+  await expect(page.getByTestId('task-center-exchange-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('task-center-points')).toHaveText('120');
+  await page.screenshot({ path: 'test-results/task-center-zh.png' });
+
+  await page.getByTestId('task-center-back').click();
+  await waitForRoute(page, '/index');
+  await addFault(page, { kind: 'retype', key: 'user_point', value: '120', path: '/member/point_shop' });
+  await page.getByTestId('home-task-center').click();
+  await waitForRoute(page, '/task-center');
+  await expect(toast(page)).toContainText('任务中心加载失败');
+  await expect(page.getByTestId('task-center-points-card')).toHaveCount(0);
+  await expect(page.getByTestId('task-center-loading')).toHaveCount(0);
+  await expect(page.getByText('任务中心', { exact: true })).toBeVisible();
+});

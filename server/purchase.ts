@@ -1,0 +1,134 @@
+// Chapter orders of the demo store: "/detail/buy" opens a pending order for the signed-in user with
+// WeChat prepay data (pay type 1) or an Alipay order string (pay type 2); the demo cashier confirms
+// it through POST /__demo/pay/confirm, and the chapter is then bought for that user.
+import { randomBytes } from 'node:crypto';
+import type { ChapterFixture, WorkFixture } from './fixtures';
+
+export const PAY_WECHAT = 1;
+export const PAY_ALIPAY = 2;
+
+export interface ChapterOrder {
+  orderNo: string;
+  uid: string;
+  itemId: number;
+  payType: number;
+  amount: number;
+  /** What the cashier hands back to confirm it: the order string or the prepay id. */
+  payToken: string;
+  status: 'pending' | 'paid';
+  workId: number;
+  workType: WorkFixture['item_type'];
+  itemTitleUg: string;
+  itemTitleZh: string;
+  createdAt: number;
+  paidAt?: number;
+}
+
+export interface PrepayData {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  package: string;
+  noncestr: string;
+  timestamp: string;
+  sign: string;
+}
+
+export class ChapterOrders {
+  private orders: ChapterOrder[] = [];
+  private next = 1;
+
+  reset(): void {
+    this.orders = [];
+    this.next = 1;
+  }
+
+  /** A new pending order; VIP members pay the VIP price when the chapter has one. */
+  open(
+    uid: string,
+    work: WorkFixture,
+    chapter: ChapterFixture,
+    payType: number,
+    isVip: boolean,
+  ): ChapterOrder {
+    const orderNo = `CH${Date.now()}${String(this.next++).padStart(4, '0')}`;
+    const vipPrice = chapter.item_vip_price ?? 0;
+    const amount = isVip && vipPrice > 0 ? vipPrice : (chapter.item_price ?? 0);
+    const payToken =
+      payType === PAY_WECHAT
+        ? `wx_demo_${orderNo}`
+        : `app_id=demo&method=alipay.trade.app.pay&out_trade_no=${orderNo}&total_amount=${amount}&sign=demo`;
+    const order: ChapterOrder = {
+      orderNo,
+      uid,
+      itemId: chapter.item_id,
+      payType,
+      amount,
+      payToken,
+      status: 'pending',
+      workId: work.fid,
+      workType: work.item_type,
+      itemTitleUg: chapter.item_title_ug,
+      itemTitleZh: chapter.item_title_zh,
+      createdAt: Date.now(),
+    };
+    this.orders.push(order);
+    return order;
+  }
+
+  /** Marks the pending order with this order string or prepay id paid; undefined when there is none. */
+  confirm(payToken: string): ChapterOrder | undefined {
+    const order = this.orders.find((o) => o.payToken === payToken && o.status === 'pending');
+    if (!order) return undefined;
+    order.status = 'paid';
+    order.paidAt = Date.now();
+    return order;
+  }
+
+  /** The user's paid orders, newest first. */
+  paidBy(uid: string): ChapterOrder[] {
+    return this.orders.filter((o) => o.uid === uid && o.status === 'paid').reverse();
+  }
+
+  list(): readonly ChapterOrder[] {
+    return this.orders;
+  }
+}
+
+export function prepayDataOf(order: ChapterOrder): PrepayData {
+  return {
+    appid: 'wx_morvat_demo',
+    partnerid: '1900000109',
+    prepayid: order.payToken,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'demo',
+  };
+}
+
+/** How a "buy-reply" fault bends a successful "/detail/buy" reply. */
+export const buyReplyShapes = ['no-data', 'no-order-string', 'order-string-always'] as const;
+export type BuyReplyShape = (typeof buyReplyShapes)[number];
+
+export function reshapeBuyReply<E extends { data?: unknown }>(envelope: E, shape: BuyReplyShape): E {
+  const data =
+    envelope.data && typeof envelope.data === 'object'
+      ? (envelope.data as Record<string, unknown>)
+      : undefined;
+  switch (shape) {
+    case 'no-data': {
+      const { data: _gone, ...rest } = envelope;
+      return rest as E;
+    }
+    case 'no-order-string': {
+      if (!data) return envelope;
+      const { orderString: _gone, ...rest } = data;
+      return { ...envelope, data: rest };
+    }
+    case 'order-string-always':
+      return data && !('orderString' in data)
+        ? { ...envelope, data: { ...data, orderString: 'app_id=demo&out_trade_no=unused&sign=demo' } }
+        : envelope;
+  }
+}

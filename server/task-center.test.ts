@@ -1,0 +1,52 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { TaskCenterBook, loadTaskCenterFixture } from './task-center';
+
+const fixture = loadTaskCenterFixture(join(import.meta.dirname, 'fixtures'));
+
+function bookAt(start: Date) {
+  let now = start;
+  const book = new TaskCenterBook(() => now);
+  return { book, nextDay: () => (now = new Date(now.getTime() + 86_400_000)) };
+}
+
+const points = (book: TaskCenterBook, uid = '10001') =>
+  (book.pointShop(fixture, uid, 'zh').data as { user_point: number }).user_point;
+
+describe('TaskCenterBook', () => {
+  it('signs in once a day, each day of the cycle adding its points, and starts again after seven', () => {
+    const { book, nextDay } = bookAt(new Date(2025, 2, 5, 10));
+    const rewards = fixture.daily_sign.map((day) => day.point);
+    let expected = points(book);
+    for (let day = 0; day < 8; day += 1) {
+      expect(book.dailySign(fixture, '10001', 'zh').code).toBe(1);
+      expect(book.dailySign(fixture, '10001', 'zh').code).toBe(0);
+      expected += rewards[day % rewards.length] ?? 0;
+      expect(points(book)).toBe(expected);
+      nextDay();
+    }
+    const cycle = (book.pointShop(fixture, '10001', 'zh').data as { daily_sign: { signed: number }[] })
+      .daily_sign;
+    expect(cycle.map((d) => d.signed)).toEqual([1, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('keeps each user apart and forgets everything on reset', () => {
+    const { book } = bookAt(new Date(2025, 2, 5, 10));
+    book.dailySign(fixture, '10001', 'zh');
+    expect([points(book), points(book, '10002')]).toEqual([130, 500]);
+    book.reset();
+    expect(points(book)).toBe(120);
+  });
+
+  it.each([
+    ['p1', '2025-03-05', 1, 20],
+    ['p3', '2025-03-05', 0, 120],
+    ['nope', '2025-03-05', 0, 120],
+    ['p1', '5.3.2025', 0, 120],
+    ['p1', undefined, 0, 120],
+  ])('exchange of %s on %s: code %i, %i points left', (product, day, code, left) => {
+    const { book } = bookAt(new Date(2025, 2, 5, 10));
+    expect(book.pointBuy(fixture, '10001', 'zh', product, day).code).toBe(code);
+    expect(points(book)).toBe(left);
+  });
+});

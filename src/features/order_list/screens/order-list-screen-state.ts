@@ -1,0 +1,136 @@
+// The order list page's state: the user's orders twenty to a page through the shared paging rule
+// of the account lists, the whole-page loading view while page 1 loads, and what a tap on an
+// order opens. No DOM; the screen renders it.
+import { ApiException } from '../../../core/network/api-exception';
+import type { PageResponse } from '../../../core/network/api-response';
+import { WorkType } from '../../../core/navigation/work-navigator';
+import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
+import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { ORDER_KIND_HATLIK, type OrderModel } from '../models/order-model';
+import { ORDER_PAGE_SIZE } from '../services/order-list-api-service';
+
+export const VIP_ORDER_MESSAGE = 'VIP订单记录';
+export const VIP_ORDER_MESSAGE_MS = 4000;
+/** Follows the amount, as the service's prices are written. */
+export const YUAN_SIGN = '\uFFE5';
+
+export interface OrderListApi {
+  getOrderList(page: number): Promise<PageResponse<OrderModel>>;
+}
+
+export interface OrderListScreenAdapters {
+  api: OrderListApi;
+  /** Closes this page, without a result. */
+  pop(): void;
+  /** The work navigator: the detail page of that kind. */
+  openWorkDetail(workId: string, type: WorkType): Promise<unknown>;
+  showMessage(message: string, durationMs?: number): void;
+  /** False once the page has left the screen. */
+  isMounted(): boolean;
+  translate(key: string): string;
+}
+
+/** `price` then the yuan sign (0 gives "0￥"); none or empty is free. */
+export function orderPriceText(price: string | undefined, freeText: string): string {
+  return price !== undefined && price !== '' ? price + YUAN_SIGN : freeText;
+}
+
+export class OrderListScreenState extends ChangeNotifier {
+  readonly paging: SingleLoaderPaging<OrderModel>;
+  #attached = false;
+  #started = false;
+  /** The page the latest request asked for. */
+  #requested = 1;
+
+  constructor(private readonly adapters: OrderListScreenAdapters) {
+    super();
+    this.paging = new SingleLoaderPaging<OrderModel>(
+      async (page) => {
+        this.#requested = page;
+        this.notifyListeners();
+        return { items: (await adapters.api.getOrderList(page)).items };
+      },
+      {
+        onChange: () => this.notifyListeners(),
+        onFailure: (error) => this.showFailure(error),
+        isActive: () => this.mounted,
+      },
+      (items) => items.length >= ORDER_PAGE_SIZE,
+      { refreshJoinsFirstPage: true },
+    );
+  }
+
+  get mounted(): boolean {
+    return this.#attached && this.adapters.isMounted();
+  }
+
+  get orders(): readonly OrderModel[] {
+    return this.paging.items;
+  }
+
+  get currentPage(): number {
+    return this.paging.page;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  get isLoading(): boolean {
+    return this.paging.isLoading;
+  }
+
+  /** The whole-page loading view: from the first frame until page 1 is in. */
+  get isLoadingFirstPage(): boolean {
+    return !this.#started || (this.paging.isLoading && this.#requested === 1);
+  }
+
+  mount(): void {
+    this.#attached = true;
+    if (this.#started) return;
+    this.#started = true;
+    void this.loadOrders(1, false);
+  }
+
+  unmount(): void {
+    this.#attached = false;
+  }
+
+  loadOrders(page: number, append: boolean): Promise<void> {
+    return this.paging.load(page, append);
+  }
+
+  onScroll(offset: number, maxExtent: number): void {
+    this.paging.onScroll(offset, maxExtent);
+  }
+
+  onRefresh(): Promise<void> {
+    return this.paging.refresh();
+  }
+
+  goBack(): void {
+    this.adapters.pop();
+  }
+
+  /** A work order opens its work's page; a VIP order only says what it is; others do nothing. */
+  openOrder(order: OrderModel): void {
+    if (order.isKnownWorkItemType) {
+      if (order.vid === undefined || order.vid === '') return;
+      const type = order.vodType === ORDER_KIND_HATLIK ? WorkType.hatlik : WorkType.fm;
+      void this.adapters.openWorkDetail(order.vid, type);
+      return;
+    }
+    if (order.isVipOrder) this.adapters.showMessage(VIP_ORDER_MESSAGE, VIP_ORDER_MESSAGE_MS);
+  }
+
+  priceText(order: OrderModel): string {
+    return orderPriceText(order.price, this.adapters.translate('order_list_free'));
+  }
+
+  private showFailure(error: unknown): void {
+    if (!this.mounted) return;
+    this.adapters.showMessage(
+      error instanceof ApiException ? error.message : this.adapters.translate('order_list_loading'),
+    );
+  }
+}

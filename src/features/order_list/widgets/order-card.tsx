@@ -1,0 +1,91 @@
+// One order as a card: a VIP order with its texts beside the time and price; a work order (or an
+// order of another kind) with its title, chapter tag, description, time and price, and for a work
+// order its kind badge on the end side and its cover on the start side.
+import { t } from '../../../i18n/localisation';
+import { CoverImage } from '../../../shared/widgets/cover-image';
+import { ORDER_KIND_FM, type OrderModel } from '../models/order-model';
+import styles from './order-card.module.css';
+
+export interface OrderCardProps {
+  order: OrderModel;
+  priceText: string;
+  onTap: () => void;
+}
+
+function TimeLine({ order }: { order: OrderModel }) {
+  return (
+    <div className={styles.time} dir="ltr" data-testid="order-time">
+      <bdi className={styles.timeLabel}>{t('order_list_time_label')}</bdi>
+      {/* Isolated, or a date after a Uyghur label is reordered as Arabic-script digits. */}
+      <bdi dir="ltr">{order.updateTime ?? ''}</bdi>
+    </div>
+  );
+}
+
+function PriceLine({ priceText }: { priceText: string }) {
+  return (
+    <div className={styles.price} data-testid="order-price">
+      {t('order_list_price_label')}
+      <bdi>{priceText}</bdi>
+    </div>
+  );
+}
+
+export function OrderCard({ order, priceText, onTap }: OrderCardProps) {
+  if (order.isVipOrder) {
+    return (
+      <div
+        className={styles.card}
+        onClick={onTap}
+        role="button"
+        tabIndex={0}
+        data-testid="order-card"
+        data-kind="vip"
+      >
+        <div className={styles.vipRow}>
+          <div className={styles.texts}>
+            <div className={styles.title}>{order.title ?? ''}</div>
+            {order.describe ? <div className={styles.describe}>{order.describe}</div> : null}
+          </div>
+          <div className={styles.vipSide}>
+            <TimeLine order={order} />
+            <PriceLine priceText={priceText} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+  const work = order.isKnownWorkItemType;
+  return (
+    <div
+      className={styles.card}
+      onClick={onTap}
+      role="button"
+      tabIndex={0}
+      data-testid="order-card"
+      data-kind={work ? order.vodType : 'other'}
+    >
+      {work ? (
+        <span className={styles.badge} data-testid="order-badge">
+          {t(order.vodType === ORDER_KIND_FM ? 'order_list_fm' : 'order_list_hatlik')}
+        </span>
+      ) : null}
+      <div className={styles.workRow}>
+        {work && order.thumb ? (
+          <CoverImage src={order.thumb} className={styles.cover} testId="order-cover" />
+        ) : null}
+        <div className={styles.texts}>
+          <div className={styles.titleLine}>
+            <span className={styles.title}>{order.title ?? ''}</span>
+            {order.itemTitle ? <span className={styles.tag}>{order.itemTitle}</span> : null}
+          </div>
+          {order.describe ? <div className={styles.describe}>{order.describe}</div> : null}
+          <div className={styles.meta}>
+            <TimeLine order={order} />
+            <PriceLine priceText={priceText} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

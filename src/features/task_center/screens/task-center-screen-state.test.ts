@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/network/api-exception';
+import { ApiResponse } from '../../../core/network/api-response';
+import { RewardCardModel, TaskCenterModel } from '../models/task-center-models';
+import {
+  TaskCenterScreenState,
+  exchangeConfirmText,
+  type TaskCenterScreenAdapters,
+} from './task-center-screen-state';
+
+const card = (amount: string, title = 'VIP') => new RewardCardModel('p1', title, '3', '', amount, '');
+const model = (points: number) => TaskCenterModel.fromJson({ user_point: points, list: [] });
+
+function harness(options: { points?: number; reply?: () => Promise<ApiResponse>; now?: Date } = {}) {
+  const messages: string[] = [];
+  const exchanged: [string, string][] = [];
+  let loads = 0;
+  let signs = 0;
+  const reply = options.reply ?? (async () => new ApiResponse(1, 'ok', null));
+  const adapters: TaskCenterScreenAdapters = {
+    api: {
+      getTaskCenterData: async () => {
+        loads += 1;
+        return model(options.points ?? 100);
+      },
+      dailySign: () => {
+        signs += 1;
+        return reply();
+      },
+      exchangeReward: (productId, day) => {
+        exchanged.push([productId, day]);
+        return reply();
+      },
+    },
+    showMessage: (message) => messages.push(message),
+    translate: (key) => key,
+    now: () => options.now ?? new Date(2025, 2, 5, 10, 0),
+  };
+  const state = new TaskCenterScreenState(adapters);
+  return {
+    state,
+    messages,
+    exchanged,
+    loads: () => loads,
+    signs: () => signs,
+    async ready() {
+      state.mount();
+      await Promise.resolve();
+      await Promise.resolve();
+      loads = 0;
+    },
+  };
+}
+
+describe('TaskCenterScreenState loading', () => {
+  it.each<[string, unknown, string]>([
+    ['an ApiException', new ApiException('获取数据失败', 'API_ERROR'), '获取数据失败'],
+    ['a bad reply', new TypeError('user_point'), 'task_center_load_failed'],
+  ])('a failed first load on %s leaves no data and says why', async (_name, error, message) => {
+    const messages: string[] = [];
+    const state = new TaskCenterScreenState({
+      api: {
+        getTaskCenterData: () => Promise.reject(error as Error),
+        dailySign: () => Promise.reject(new Error()),
+        exchangeReward: () => Promise.reject(new Error()),
+      },
+      showMessage: (m) => messages.push(m),
+      translate: (key) => key,
+      now: () => new Date(),
+    });
+    state.mount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([state.taskCenterData, state.isLoading, messages]).toEqual([undefined, false, [message]]);
+  });
+
+  it('runs one load at a time', async () => {
+    const h = harness();
+    h.state.mount();
+    void h.state.loadData();
+    await Promise.resolve();
+    expect(h.loads()).toBe(1);
+  });
+
+  it('drops a result that arrives after the page has gone', async () => {
+    const h = harness();
+    h.state.mount();
+    h.state.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.state.taskCenterData).toBeUndefined();
+  });
+});
+
+describe('TaskCenterScreenState replies of sign-in and exchange', () => {
+  it.each([
+    ['code 1 reloads', new ApiResponse(1, '签到成功', null), '签到成功', 1],
+    ['code 0 with a message', new ApiResponse(0, '今天已经签到过了', null), '今天已经签到过了', 0],
+    ['code 0 without a message', new ApiResponse(0, null, null), '', 0],
+    ['code 2 shows its message', new ApiResponse(2, '登录已过期', null), '登录已过期', 0],
+  ])('%s', async (_name, response, message, reloads) => {
+    for (const act of ['sign', 'exchange'] as const) {
+      const h = harness({ reply: async () => response });
+      await h.ready();
+      if (act === 'sign') await h.state.onDailySign();
+      else {
+        h.state.openExchangeDialog(card('10'));
+        await h.state.confirmExchange();
+      }
+      expect([act, h.messages, h.loads()]).toEqual([act, [message], reloads]);
+    }
+  });
+
+  it.each([
+    ['sign', new ApiException('网络连接失败', 'CONNECTION_ERROR'), '网络连接失败'],
+    ['sign', new TypeError('code'), 'task_center_sign_in_failed'],
+    ['exchange', new ApiException('网络连接失败', 'CONNECTION_ERROR'), '网络连接失败'],
+    ['exchange', new TypeError('code'), 'task_center_exchange_failed'],
+  ] as const)('%s failing with %s shows %s', async (act, error, message) => {
+    const h = harness({ reply: () => Promise.reject(error) });
+    await h.ready();
+    if (act === 'sign') await h.state.onDailySign();
+    else {
+      h.state.openExchangeDialog(card('10'));
+      await h.state.confirmExchange();
+    }
+    expect([h.messages, h.loads()]).toEqual([[message], 0]);
+  });
+
+  it('sends every tap of the sign-in button', async () => {
+    const h = harness({ reply: async () => new ApiResponse(0, '已签到', null) });
+    await h.ready();
+    await Promise.all([h.state.onDailySign(), h.state.onDailySign()]);
+    expect(h.signs()).toBe(2);
+  });
+});
+
+describe('TaskCenterScreenState exchange', () => {
+  it.each([
+    ['below the price', 99, '100', false],
+    ['equal to the price', 100, '100', true],
+    ['above the price', 101, '100', true],
+    ['an unparsable price', 0, '12a', true],
+  ])('a balance %s opens the confirmation: %s', async (_name, points, amount, opens) => {
+    const h = harness({ points });
+    await h.ready();
+    h.state.openExchangeDialog(card(amount));
+    expect(h.state.showExchangeDialog).toBe(opens);
+    expect(h.messages).toEqual(opens ? [] : ['task_center_points_not_enough']);
+  });
+
+  it('hides the confirmation before the request and sends the card id with the local date', async () => {
+    let shownWhenSent: boolean | undefined;
+    const h = harness({
+      reply: async () => {
+        shownWhenSent = h.state.showExchangeDialog;
+        return new ApiResponse(0, 'no', null);
+      },
+    });
+    await h.ready();
+    h.state.openExchangeDialog(card('10'));
+    await h.state.confirmExchange();
+    expect([shownWhenSent, h.state.selectedRewardCard, h.exchanged]).toEqual([
+      false,
+      undefined,
+      [['p1', '2025-03-05']],
+    ]);
+  });
+
+  describe('east of UTC', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each([
+      [new Date('2025-03-05T15:59:00Z'), '2025-03-05'], // 23:59 in Shanghai
+      [new Date('2025-03-05T16:01:00Z'), '2025-03-06'], // 00:01 the next day
+    ])('an exchange at %s sends %s', async (now, day) => {
+      process.env.TZ = 'Asia/Shanghai';
+      const h = harness({ now });
+      await h.ready();
+      h.state.openExchangeDialog(card('10'));
+      await h.state.confirmExchange();
+      expect(h.exchanged).toEqual([['p1', day]]);
+    });
+  });
+});
+
+describe('exchangeConfirmText', () => {
+  it.each([
+    ['{points} 积分兑换 {title}？', card('100', 'VIP'), '100 积分兑换 VIP？'],
+    ['{points}/{points}', card('5'), '5/5'],
+    ['{title}', card('7', 'A{points}B'), 'A{points}B'],
+  ])('%s', (template, c, text) => {
+    expect(exchangeConfirmText(template, c)).toBe(text);
+  });
+});

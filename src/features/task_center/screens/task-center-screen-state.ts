@@ -1,0 +1,127 @@
+// The task centre page's state: one data load at a time, the daily sign-in, and the exchange of
+// points for a reward card behind a confirmation. Replies of the sign-in and the exchange are shown
+// as the service words them, whatever their code; only a success reloads the page.
+import { ApiException } from '../../../core/network/api-exception';
+import type { ApiResponse } from '../../../core/network/api-response';
+import { localDateText } from '../../../core/utils/local-date';
+import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { rewardPrice, type RewardCardModel, type TaskCenterModel } from '../models/task-center-models';
+
+export interface TaskCenterScreenAdapters {
+  api: {
+    getTaskCenterData(): Promise<TaskCenterModel>;
+    dailySign(): Promise<ApiResponse<unknown>>;
+    exchangeReward(productId: string, day: string): Promise<ApiResponse<unknown>>;
+  };
+  showMessage(message: string): void;
+  translate(key: string): string;
+  /** The device's clock; the exchange sends its local date. */
+  now(): Date;
+  /** False once the page has left the screen. */
+  isMounted?(): boolean;
+}
+
+/** The confirmation text: every "{points}" first, then every "{title}". */
+export function exchangeConfirmText(template: string, card: RewardCardModel): string {
+  return template.split('{points}').join(card.amount).split('{title}').join(card.title);
+}
+
+export class TaskCenterScreenState extends ChangeNotifier {
+  isLoading = false;
+  taskCenterData: TaskCenterModel | undefined;
+  showExchangeDialog = false;
+  selectedRewardCard: RewardCardModel | undefined;
+
+  #mounted = false;
+  #started = false;
+
+  constructor(private readonly adapters: TaskCenterScreenAdapters) {
+    super();
+  }
+
+  get mounted(): boolean {
+    return this.#mounted && this.adapters.isMounted?.() !== false;
+  }
+
+  mount(): void {
+    this.#mounted = true;
+    if (this.#started) return;
+    this.#started = true;
+    void this.loadData();
+  }
+
+  /** Off the screen: late results change nothing and show nothing. */
+  unmount(): void {
+    this.#mounted = false;
+  }
+
+  async loadData(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const data = await this.adapters.api.getTaskCenterData();
+      if (!this.mounted) return;
+      this.taskCenterData = data;
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.mounted) return;
+      this.isLoading = false;
+      this.notifyListeners();
+      this.adapters.showMessage(
+        error instanceof ApiException ? error.message : this.adapters.translate('task_center_load_failed'),
+      );
+    }
+  }
+
+  /** No guard against a second tap: the service decides whether today is signed already. */
+  onDailySign(): Promise<void> {
+    return this.sendThenReload(() => this.adapters.api.dailySign(), 'task_center_sign_in_failed');
+  }
+
+  openExchangeDialog(card: RewardCardModel): void {
+    const data = this.taskCenterData;
+    if (data && data.userPoint < rewardPrice(card)) {
+      this.adapters.showMessage(this.adapters.translate('task_center_points_not_enough'));
+      return;
+    }
+    this.showExchangeDialog = true;
+    this.selectedRewardCard = card;
+    this.notifyListeners();
+  }
+
+  closeExchangeDialog(): void {
+    this.showExchangeDialog = false;
+    this.selectedRewardCard = undefined;
+    this.notifyListeners();
+  }
+
+  async confirmExchange(): Promise<void> {
+    const card = this.selectedRewardCard;
+    // Hidden before the request goes, so a second tap cannot send it again.
+    this.closeExchangeDialog();
+    if (!card) return;
+    const day = localDateText(this.adapters.now());
+    await this.sendThenReload(
+      () => this.adapters.api.exchangeReward(card.productId, day),
+      'task_center_exchange_failed',
+    );
+  }
+
+  private async sendThenReload(send: () => Promise<ApiResponse<unknown>>, failedKey: string): Promise<void> {
+    let reply: ApiResponse<unknown>;
+    try {
+      reply = await send();
+    } catch (error) {
+      if (!this.mounted) return;
+      this.adapters.showMessage(
+        error instanceof ApiException ? error.message : this.adapters.translate(failedKey),
+      );
+      return;
+    }
+    if (!this.mounted) return;
+    this.adapters.showMessage(reply.msg ?? '');
+    if (reply.code === 1) await this.loadData();
+  }
+}
