@@ -61,7 +61,7 @@ test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
 });
 
-// Signed in, the purchase door says buying is not open yet; a guest is asked to sign in first.
+// Signed in, the purchase dialog opens; a guest is asked to sign in first.
 for (const { locale, rtl, chapter3, menuTexts, signedIn, door } of [
   {
     locale: 'ug' as const,
@@ -69,7 +69,7 @@ for (const { locale, rtl, chapter3, menuTexts, signedIn, door } of [
     chapter3: '3-باب',
     menuTexts: ['ئالدىنقى باب', 'مۇندەرىجە'],
     signedIn: true,
-    door: 'purchase-not-available',
+    door: 'chapter-purchase-dialog',
   },
   {
     locale: 'zh-CN' as const,
@@ -199,7 +199,7 @@ for (const { locale, rtl, signedIn, door, catalogTitle, large } of [
     locale: 'zh-CN' as const,
     rtl: false,
     signedIn: true,
-    door: 'purchase-not-available',
+    door: 'chapter-purchase-dialog',
     catalogTitle: '目录',
     large: '大',
   },

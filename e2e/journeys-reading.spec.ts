@@ -319,7 +319,7 @@ test('chapter files are fetched without the token, "auth", "lang" or device fiel
 
 for (const { locale, buy, signedIn, door } of [
   { locale: 'ug' as const, buy: 'سېتىۋېلىش', signedIn: false, door: 'login-dialog' },
-  { locale: 'zh-CN' as const, buy: '购买', signedIn: true, door: 'purchase-not-available' },
+  { locale: 'zh-CN' as const, buy: '购买', signedIn: true, door: 'chapter-purchase-dialog' },
 ]) {
   test(`${locale}: a chapter to buy offers "${buy}"; its door opens and the reader stays usable`, async ({
     page,
