@@ -26,6 +26,7 @@ const LazyCategoryScreen = lazyPage<CategoryScreenProps>(
 );
 const LazyMp3PlayerScreen = lazyPage(() => import('../features/mp3_player/screens/mp3-player-screen'));
 const LazyToplamDetailScreen = lazyPage(() => import('../features/toplam/screens/toplam-detail-screen'));
+const LazyCommentListScreen = lazyPage(() => import('../features/comment_list/screens/comment-list-screen'));
 const LazyReadWorkDetailScreen = lazyPage(
   () => import('../features/read_work_detail/screens/read-work-detail-screen'),
 );
@@ -65,6 +66,11 @@ const builders: PageBuilders = {
   ToplamDetailScreen: (values) => (
     <Suspense fallback={<AppLoadingView />}>
       <LazyToplamDetailScreen id={values.id} titleUg={values.titleUg} titleZh={values.titleZh} />
+    </Suspense>
+  ),
+  CommentListScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyCommentListScreen infoId={values.infoId} />
     </Suspense>
   ),
   DownloadedWorkChaptersScreen: (values) => (

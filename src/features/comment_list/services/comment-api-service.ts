@@ -39,7 +39,10 @@ export class CommentApiService {
 
   /** The same request likes and unlikes: the service flips it for the signed-in user. */
   async toggleCommentLike(id: number): Promise<boolean> {
-    const reply = expectMap(await this.client.postForm(COMMENT_LIKE_PATH, undefined, { id, pid: id }), 'reply');
+    const reply = expectMap(
+      await this.client.postForm(COMMENT_LIKE_PATH, undefined, { id, pid: id }),
+      'reply',
+    );
     return replyCodeOf(reply) === 1;
   }
 }

@@ -1,0 +1,133 @@
+// The state of a work's comment list: pages of ten through the shared paging rule, and likes that
+// flip at once and are put back (by comment id) when the service does not confirm them.
+import { ApiException } from '../../../core/network/api-exception';
+import { log } from '../../../core/utils/log';
+import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
+import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import type { PageNavigation } from '../../../toolkit/page-navigation';
+import type { CommentModel } from '../models/comment-model';
+
+export interface CommentListApi {
+  getCommentList(infoId: number, page: number): Promise<CommentModel[]>;
+  toggleCommentLike(id: number): Promise<boolean>;
+}
+
+export interface CommentListAdapters extends PageNavigation {
+  api: CommentListApi;
+  /** A short message at the bottom of the page. */
+  showMessage(message: string): void;
+  /** False once the page has left the screen; checked after every wait. */
+  isMounted(): boolean;
+  translate(key: string): string;
+}
+
+export class CommentListScreenState extends ChangeNotifier {
+  readonly paging: SingleLoaderPaging<CommentModel>;
+  #attached = false;
+  #started = false;
+
+  constructor(
+    readonly infoId: number,
+    private readonly adapters: CommentListAdapters,
+  ) {
+    super();
+    this.paging = new SingleLoaderPaging<CommentModel>(
+      async (page) => ({ items: await adapters.api.getCommentList(infoId, page) }),
+      {
+        onChange: () => this.notifyListeners(),
+        onFailure: (error) => this.#showLoadFailure(error),
+        isActive: () => this.mounted,
+      },
+      undefined,
+      { refreshJoinsFirstPage: true },
+    );
+  }
+
+  get mounted(): boolean {
+    return this.#attached && this.adapters.isMounted();
+  }
+
+  get comments(): readonly CommentModel[] {
+    return this.paging.items;
+  }
+
+  get isLoading(): boolean {
+    return this.paging.isLoading;
+  }
+
+  get currentPage(): number {
+    return this.paging.page;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  mount(): void {
+    this.#attached = true;
+    if (this.#started) return;
+    this.#started = true;
+    void this.loadComments(1, false);
+  }
+
+  unmount(): void {
+    this.#attached = false;
+  }
+
+  loadComments(page: number, append: boolean): Promise<void> {
+    return this.paging.load(page, append);
+  }
+
+  onScroll(offset: number, maxExtent: number): void {
+    this.paging.onScroll(offset, maxExtent);
+  }
+
+  onRefresh(): Promise<void> {
+    return this.paging.refresh();
+  }
+
+  /** Flips the row at once; a refusal or failure puts back that comment, wherever it is now. */
+  async toggleLike(index: number): Promise<void> {
+    const comment = this.paging.items[index];
+    if (!comment) return;
+    const { id, isLiked, likeCount } = comment;
+    this.#replace(
+      id,
+      comment.copyWith({ isLiked: !isLiked, likeCount: isLiked ? likeCount - 1 : likeCount + 1 }),
+    );
+    let confirmed = false;
+    try {
+      confirmed = await this.adapters.api.toggleCommentLike(id);
+    } catch (error) {
+      log('❌ 点赞失败:', error instanceof Error ? error.message : String(error));
+    }
+    if (confirmed || !this.mounted) return;
+    const now = this.paging.items.find((c) => c.id === id);
+    if (now) this.#replace(id, now.copyWith({ isLiked, likeCount }));
+    this.adapters.showMessage(this.adapters.translate('comment_list_like_failed'));
+  }
+
+  goBack(): void {
+    if (this.adapters.canPop()) this.adapters.pop();
+  }
+
+  /** Puts `next` in place of the row holding comment `id`; nothing when a refresh has removed it. */
+  #replace(id: number, next: CommentModel): void {
+    const index = this.paging.items.findIndex((c) => c.id === id);
+    if (index < 0) return;
+    const items = [...this.paging.items];
+    items[index] = next;
+    this.paging.items = items;
+    this.notifyListeners();
+  }
+
+  #showLoadFailure(error: unknown): void {
+    if (!this.mounted) return;
+    if (error instanceof ApiException) {
+      this.adapters.showMessage(error.message);
+    } else {
+      log('❌ 加载评论失败:', error instanceof Error ? error.message : String(error));
+      this.adapters.showMessage(this.adapters.translate('comment_list_load_failed'));
+    }
+  }
+}

@@ -1,0 +1,57 @@
+// One comment: the avatar beside the name, the text in full (always plain text), and a row laid out
+// left to right in both languages with the like pill on the left and the time on the right.
+import { useState } from 'react';
+import { Glyph58898Like, PersonIcon } from '../../../shared/widgets/icons/glyphs';
+import type { CommentModel } from '../models/comment-model';
+import styles from './comment-row.module.css';
+
+export interface CommentRowProps {
+  comment: CommentModel;
+  onLike: () => void;
+}
+
+function Avatar({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '') {
+    return (
+      <span className={styles.avatar} data-testid="comment-avatar-empty">
+        <PersonIcon className={styles.person} />
+      </span>
+    );
+  }
+  if (failed) {
+    return (
+      <span className={`${styles.avatar} ${styles.avatarFailed}`} data-testid="comment-avatar-failed">
+        <PersonIcon className={styles.personSmall} />
+      </span>
+    );
+  }
+  return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(true)} />;
+}
+
+export function CommentRow({ comment, onLike }: CommentRowProps) {
+  return (
+    <article className={styles.row} data-testid="comment-list-row" data-comment-id={comment.id}>
+      <div className={styles.author}>
+        <Avatar url={comment.avatar} />
+        <span className={styles.name}>{comment.username}</span>
+      </div>
+      <p className={styles.content} data-testid="comment-list-content">
+        {comment.content}
+      </p>
+      <div className={styles.footer} dir="ltr">
+        <button
+          type="button"
+          className={`${styles.like} ${comment.isLiked ? styles.liked : ''}`}
+          onClick={onLike}
+          aria-pressed={comment.isLiked}
+          data-testid="comment-list-like"
+        >
+          <Glyph58898Like className={styles.likeGlyph} />
+          <span data-testid="comment-list-like-count">{comment.likeCount}</span>
+        </button>
+        <span className={styles.time}>{comment.time}</span>
+      </div>
+    </article>
+  );
+}
