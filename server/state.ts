@@ -26,6 +26,8 @@ export class DemoState {
   comments: PostedComment[] = [];
   /** Ids of the users' seeded comments they have deleted. */
   deletedComments = new Set<number>();
+  /** Ids of the seeded older favourites the user has taken out. */
+  removedSeededFavourites = new Set<number>();
   /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
@@ -38,6 +40,7 @@ export class DemoState {
     this.likes.clear();
     this.comments = [];
     this.deletedComments.clear();
+    this.removedSeededFavourites.clear();
     this.purchases.clear();
     this.uploads.clear();
     this.updateMode = 'none';
@@ -102,6 +105,7 @@ export class DemoState {
       likes: Object.fromEntries([...this.likes].map(([id, set]) => [id, [...set]])),
       comments: this.comments,
       deletedComments: [...this.deletedComments],
+      removedSeededFavourites: [...this.removedSeededFavourites],
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
       uploads: [...this.uploads.keys()],
       updateMode: this.updateMode,

@@ -23,6 +23,13 @@ const DownloadedWorksScreen = lazyPage(
 
 const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
+const FavoriteListScreen = lazyPage(() => import('../features/mine/screens/favorite-list-screen'));
+const ListeningHistoryListScreen = lazyPage(
+  () => import('../features/mine/screens/listening-history-list-screen'),
+);
+const ReadingHistoryListScreen = lazyPage(
+  () => import('../features/mine/screens/reading-history-list-screen'),
+);
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
@@ -66,9 +73,21 @@ export const staticRoutes: RouteTable = {
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
   '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
   '/order-list': placeholder('OrderListScreen', '/order-list'),
-  '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
-  '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
-  '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
+  '/reading-history-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <ReadingHistoryListScreen />
+    </Suspense>
+  ),
+  '/listening-history-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <ListeningHistoryListScreen />
+    </Suspense>
+  ),
+  '/collection-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <FavoriteListScreen />
+    </Suspense>
+  ),
   '/epub-player': placeholder('EpubPlayerScreen', '/epub-player'),
   '/mine': placeholder('MineScreen', '/mine'),
   '/about': () => (
