@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { audioState, expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
 
 const AUDIO_WORK = 4209231;
+const OTHER_AUDIO_WORK = 4230017;
 /** The developer page's sample: five short chapters. */
 const SAMPLE_WORK = 4194012;
 const LISTENING_KEY = 'CapacitorStorage.listening_history_list';
@@ -103,9 +104,10 @@ for (const [locale, texts] of [
     await resetDemo(page);
     await openApp(page, locale);
 
-    // Two works played briefly, the sample last, at its fourth chapter (8 s).
+    // Three works played briefly, the sample last, at its fourth chapter (8 s).
     for (const [workId, startIndex] of [
       [AUDIO_WORK, 0],
+      [OTHER_AUDIO_WORK, 0],
       [SAMPLE_WORK, 3],
     ]) {
       await pushNamed(page, '/mp3-player', { infoId: String(workId), startIndex });
@@ -122,7 +124,8 @@ for (const [locale, texts] of [
     await pushNamed(page, '/listening-history-list');
     await waitForRoute(page, '/listening-history-list');
     const cards = page.getByTestId('history-card');
-    await expect(cards).toHaveCount(2);
+    const card = (workId: number) => page.locator(`[data-testid="history-card"][data-work-id="${workId}"]`);
+    await expect(cards).toHaveCount(3);
     await expect(cards.first()).toHaveAttribute('data-work-id', String(SAMPLE_WORK));
     await expect(cards.first().getByTestId('history-progress')).toContainText(
       locale === 'ug' ? '4/5 بۆلۈم' : '第4/5章',
@@ -134,35 +137,40 @@ for (const [locale, texts] of [
     await expectNoSideOverflow(page, 'list-scroll');
     await page.screenshot({ path: `test-results/listening-history-${locale}.png` });
 
-    // Resume at the chapter; back, the list is read again.
-    await cards.first().click();
-    await waitForRoute(page, '/mp3-player');
-    await expect.poll(async () => (await audioState(page)).src).toMatch(/\/media\/chapters\/7000504\.mp3$/);
-    // Resumed where it was paused; it stays paused, so that it writes nothing back after the deletion.
-    await expect.poll(async () => (await audioState(page)).paused).toBe(true);
-    await page.getByTestId('mp3-back').click();
-    await waitForRoute(page, '/listening-history-list');
-    await expect(cards).toHaveCount(2);
-
-    // One on its own, after the confirmation.
-    await cards.nth(1).getByTestId('history-delete').click();
+    // One on its own, after the confirmation. (The sample, still the player's work, is kept: the
+    // player may write its place again at any time.)
+    await card(AUDIO_WORK).getByTestId('history-delete').click();
     await page.getByTestId('confirm-dialog-confirm').click();
-    await expect(cards).toHaveCount(1);
-    expect(await storedWorkIds(page, LISTENING_KEY)).toEqual([SAMPLE_WORK]);
+    await expect(cards).toHaveCount(2);
+    await expect.poll(() => storedWorkIds(page, LISTENING_KEY)).not.toContain(AUDIO_WORK);
 
-    // The rest in a batch.
+    // A batch: select all turns into deselect all and back; then one row selected and deleted.
     const toggle = page.getByTestId('history-batch-toggle');
     if (texts.batch) await expect(toggle).toHaveText(texts.batch);
     await toggle.click();
-    await page.getByTestId('history-select-all').click();
-    await expect(page.getByTestId('history-select-all')).not.toHaveText(texts.all);
+    const selectAll = page.getByTestId('history-select-all');
+    await selectAll.click();
+    await expect(selectAll).not.toHaveText(texts.all);
+    await expect(page.getByTestId('history-delete-selected')).toContainText('2');
+    await selectAll.click();
+    await expect(selectAll).toHaveText(texts.all);
+    await card(OTHER_AUDIO_WORK).click();
     await expect(page.getByTestId('history-delete-selected')).toContainText('1');
     await page.screenshot({ path: `test-results/listening-history-batch-${locale}.png` });
     await page.getByTestId('history-delete-selected').click();
     await page.getByTestId('confirm-dialog-confirm').click();
-    await expect(page.getByTestId('list-empty')).toHaveText(texts.empty);
+    await expect(cards).toHaveCount(1);
     await expect(page.getByTestId('history-batch-bar')).toHaveCount(0);
-    expect(await storedWorkIds(page, LISTENING_KEY)).toEqual([]);
+    expect(await storedWorkIds(page, LISTENING_KEY)).toEqual([SAMPLE_WORK]);
+
+    // Resume at the chapter; back, the list is read again.
+    await cards.first().click();
+    await waitForRoute(page, '/mp3-player');
+    await expect.poll(async () => (await audioState(page)).src).toMatch(/\/media\/chapters\/7000504\.mp3$/);
+    await page.getByTestId('mp3-back').click();
+    await waitForRoute(page, '/listening-history-list');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toHaveAttribute('data-work-id', String(SAMPLE_WORK));
     await back(page, '/index');
 
     // A chapter read: the reader leaves an entry like this one.

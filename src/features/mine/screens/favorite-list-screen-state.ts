@@ -4,8 +4,7 @@ import { ApiException } from '../../../core/network/api-exception';
 import type { PageResponse } from '../../../core/network/api-response';
 import { WorkType } from '../../../core/navigation/work-navigator';
 import { log } from '../../../core/utils/log';
-import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
-import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { SingleLoaderScreenState } from '../../../shared/widgets/paged-list/single-loader-screen-state';
 import type { FavoriteWorkModel } from '../models/favorite-work-model';
 
 export const FAVORITE_PAGE_SIZE = 20;
@@ -35,67 +34,29 @@ export function kindLabel(itemType: string, translate: (key: string) => string):
   return itemType;
 }
 
-export class FavoriteListScreenState extends ChangeNotifier {
-  readonly paging: SingleLoaderPaging<FavoriteWorkModel>;
-  #attached = false;
-  #started = false;
-
+export class FavoriteListScreenState extends SingleLoaderScreenState<FavoriteWorkModel> {
   constructor(private readonly adapters: FavoriteListAdapters) {
-    super();
-    this.paging = new SingleLoaderPaging<FavoriteWorkModel>(
-      async (page) => ({ items: (await adapters.api.getFavoriteList(page, FAVORITE_PAGE_SIZE)).items }),
-      {
-        onChange: () => this.notifyListeners(),
-        onFailure: (error) => this.#showFailure(error, 'mine_favorites_load_failed', '❌ 加载收藏列表失败:'),
-        isActive: () => this.mounted,
-      },
+    super(
+      () => adapters.isMounted(),
       (items) => items.length >= FAVORITE_PAGE_SIZE,
-      { refreshJoinsFirstPage: true },
     );
   }
 
-  get mounted(): boolean {
-    return this.#attached && this.adapters.isMounted();
+  protected async fetchPage(page: number): Promise<FavoriteWorkModel[]> {
+    return (await this.adapters.api.getFavoriteList(page, FAVORITE_PAGE_SIZE)).items;
+  }
+
+  protected onLoadFailure(error: unknown): void {
+    this.#showFailure(error, 'mine_favorites_load_failed', '❌ 加载收藏列表失败:');
   }
 
   get favorites(): readonly FavoriteWorkModel[] {
     return this.paging.items;
   }
 
-  get isLoading(): boolean {
-    return this.paging.isLoading;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  get currentPage(): number {
-    return this.paging.page;
-  }
-
   /** The end-of-list line shows only under a list that has rows and nothing more to come. */
   get showsNoMoreData(): boolean {
     return this.favorites.length > 0 && !this.hasMore && !this.isLoading;
-  }
-
-  mount(): void {
-    this.#attached = true;
-    if (this.#started) return;
-    this.#started = true;
-    void this.paging.load(1, false);
-  }
-
-  unmount(): void {
-    this.#attached = false;
-  }
-
-  onScroll(offset: number, maxExtent: number): void {
-    this.paging.onScroll(offset, maxExtent);
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paging.refresh();
   }
 
   async openWork(work: FavoriteWorkModel): Promise<void> {

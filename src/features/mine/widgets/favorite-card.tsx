@@ -1,6 +1,6 @@
 // One favourite: cover, title with the bin, description, the kind chip and the score.
 import { Glyph58913Book } from '../../audio_work_detail/widgets/icons';
-import { DeleteOutlineIcon, MusicNoteIcon } from '../../downloaded_works/widgets/icons';
+import { MusicNoteIcon } from '../../downloaded_works/widgets/icons';
 import { WorkType } from '../../../core/navigation/work-navigator';
 import { t } from '../../../i18n/localisation';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
@@ -8,6 +8,7 @@ import { CoverImage } from '../../../shared/widgets/cover-image';
 import { Glyph58902Star } from '../../../shared/widgets/icons/glyphs';
 import type { FavoriteWorkModel } from '../models/favorite-work-model';
 import { kindLabel } from '../screens/favorite-list-screen-state';
+import { BinButton } from './bin-button';
 import styles from './list-cards.module.css';
 
 export interface FavoriteCardProps {
@@ -37,18 +38,7 @@ export function FavoriteCard({ work, onOpen, onRemove }: FavoriteCardProps) {
       <div className={styles.body}>
         <div className={styles.titleRow}>
           <h2 className={styles.title}>{work.title}</h2>
-          <button
-            type="button"
-            className={styles.bin}
-            aria-label={t('user_comment_list_delete_comment')}
-            onClick={(event) => {
-              event.stopPropagation();
-              onRemove();
-            }}
-            data-testid="favorite-remove"
-          >
-            <DeleteOutlineIcon className={styles.binIcon} />
-          </button>
+          <BinButton onTap={onRemove} testId="favorite-remove" />
         </div>
         {work.description !== '' && <p className={styles.grey}>{work.description}</p>}
         <div className={styles.bottomRow}>

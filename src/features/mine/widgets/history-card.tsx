@@ -1,10 +1,10 @@
 // One history entry: in batch mode its selection mark, the cover, title with the bin (outside
 // batch mode), author and the progress pill.
 import type { ComponentType, SVGProps } from 'react';
-import { CheckCircleIcon, DeleteOutlineIcon } from '../../downloaded_works/widgets/icons';
-import { t } from '../../../i18n/localisation';
+import { CheckCircleIcon } from '../../downloaded_works/widgets/icons';
 import { CoverImage } from '../../../shared/widgets/cover-image';
 import { localText, type HistoryEntry } from '../screens/history-list-screen-state';
+import { BinButton } from './bin-button';
 import styles from './list-cards.module.css';
 
 export interface HistoryCardProps {
@@ -60,20 +60,7 @@ export function HistoryCard({
           <h2 className={styles.title}>
             {localText(isUyghur, entry.workTitleUg, entry.workTitleZh, entry.workTitle)}
           </h2>
-          {!isBatchMode && (
-            <button
-              type="button"
-              className={styles.bin}
-              aria-label={t('user_comment_list_delete_comment')}
-              onClick={(event) => {
-                event.stopPropagation();
-                onDelete();
-              }}
-              data-testid="history-delete"
-            >
-              <DeleteOutlineIcon className={styles.binIcon} />
-            </button>
-          )}
+          {!isBatchMode && <BinButton onTap={onDelete} testId="history-delete" />}
         </div>
         <p className={styles.grey}>{localText(isUyghur, entry.authorUg, entry.authorZh, entry.author)}</p>
         <span className={styles.pill} data-testid="history-progress">
