@@ -11,6 +11,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { demoControl } from '../server/control';
 import { curlSeconds, startServerProcess } from './download';
 import {
+  FIXED_COST_GOAL_MS,
   freshItemId,
   LINK,
   MEMORY,
@@ -73,7 +74,15 @@ export async function measureBrowserDownload(): Promise<boolean> {
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`/media/big/${mb}.mp3`, run);
       allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL) && allOk;
-      if (mb === SIZES_MB[0]) allOk = printFixedCost(`${mb} MB`, figures, FETCH) && allOk;
+      if (mb === SIZES_MB[0]) {
+        allOk = printFixedCost(`${mb} MB`, figures, FETCH) && allOk;
+        const floor = await page.evaluate(() => window.bookkeepingFloor());
+        console.log(
+          `    limit: keeping the file and its row together takes, without the app's code, one row commit ` +
+            `${floor.rowCommitMs.toFixed(1)} ms and one file move ${floor.fileMoveMs.toFixed(1)} ms ` +
+            `(${(floor.rowCommitMs + floor.fileMoveMs).toFixed(1)} ms of the ${FIXED_COST_GOAL_MS} ms)`,
+        );
+      }
     }
 
     const peaks: { bytes: number; samples: number }[] = [];
@@ -86,6 +95,15 @@ export async function measureBrowserDownload(): Promise<boolean> {
       );
     }
     allOk = printMemory('browser, page and its workers', peaks) && allOk;
+    const fetchPeaks: { bytes: number; samples: number }[] = [];
+    for (let i = 0; i < MEMORY.runs; i++) {
+      fetchPeaks.push(await page.evaluate((u) => window.fetchMemory(u), `/media/big/${MEMORY.fileMb}.mp3`));
+    }
+    const fetchPeak = Math.max(...fetchPeaks.map((p) => p.bytes)) / 1048576;
+    console.log(
+      `    limit: the page's fetch alone (no app code, no file) grows by ${fetchPeak.toFixed(1)} MB ` +
+        `over ${MEMORY.runs} runs of the same chapter`,
+    );
 
     // Loopback measures the machine's CPU; a phone's link is slower than either side.
     const linkPath = `/media/big/${LINK.fileMb}.mp3`;

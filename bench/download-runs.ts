@@ -69,7 +69,8 @@ export async function timeSides<K extends string>(
 const throughput = (seconds: Spread, mb: number): Spread => spread(seconds.samples.map((s) => mb / s));
 
 /**
- * Prints one size: every side's MB/s with its spread, then the app against `yardstick` with its goal.
+ * Prints one size: every side's MB/s with its spread, then the app against `yardstick` with its goal;
+ * when that is missed and `limit` names a side without the app's code, how far that side gets.
  * Gives whether the goal was met.
  */
 export function printThroughput(
@@ -78,6 +79,7 @@ export function printThroughput(
   figures: Record<string, Spread>,
   yardstick: string,
   goal: number,
+  limit?: string,
 ): boolean {
   const sides = Object.entries(figures)
     .map(([name, seconds]) => `${name} ${formatSpread(throughput(seconds, mb), 'MB/s')}`)
@@ -85,17 +87,41 @@ export function printThroughput(
   const ratio = figures[yardstick].median / figures.app.median;
   console.log(`download ${mb} MB, ${label}: ${sides}`);
   console.log(`  app / ${yardstick}: ${ratio.toFixed(2)} (goal >= ${goal}) ${verdict(ratio >= goal)}`);
+  if (limit && ratio < goal) {
+    const limitRatio = figures[yardstick].median / figures[limit].median;
+    console.log(
+      `    limit: ${limit} (no app code) / ${yardstick}: ${limitRatio.toFixed(2)}; ` +
+        `app / ${limit}: ${(figures[limit].median / figures.app.median).toFixed(2)}`,
+    );
+  }
   return ratio >= goal;
 }
 
-/** The small chapter's time beyond its yardstick's: what one download costs besides its bytes. */
-export function printFixedCost(label: string, figures: Record<string, Spread>, yardstick: string): boolean {
+/**
+ * The small chapter's time beyond its yardstick's: what one download costs besides its bytes.
+ * With `limit`, also that side's own distance from the yardstick, which no app code can win back,
+ * and what the app adds beyond it.
+ */
+export function printFixedCost(
+  label: string,
+  figures: Record<string, Spread>,
+  yardstick: string,
+  limit?: string,
+): boolean {
   const extraMs = (figures.app.median - figures[yardstick].median) * 1000;
   const ok = extraMs <= FIXED_COST_GOAL_MS;
   console.log(
     `  ${label}: app ${formatSpread(ms(figures.app), 'ms', 1)}, ${yardstick} ${formatSpread(ms(figures[yardstick]), 'ms', 1)}: ` +
       `+${extraMs.toFixed(1)} ms (goal <= ${FIXED_COST_GOAL_MS} ms) ${verdict(ok)}`,
   );
+  if (limit) {
+    const limitMs = (figures[limit].median - figures[yardstick].median) * 1000;
+    const appMs = (figures.app.median - figures[limit].median) * 1000;
+    console.log(
+      `    limit: ${limit} (no app code) is already +${limitMs.toFixed(1)} ms over ${yardstick}; ` +
+        `the app adds ${appMs.toFixed(1)} ms to it`,
+    );
+  }
   return ok;
 }
 

@@ -113,8 +113,9 @@ export async function measureDownload(): Promise<boolean> {
     const sides = { app, curl: curlSeconds, 'fetch alone': fetchOnlySeconds };
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`${server.url}/media/big/${mb}.mp3`, sides);
-      allOk = printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL) && allOk;
-      if (mb === SIZES_MB[0]) allOk = printFixedCost(`${mb} MB`, figures, 'curl') && allOk;
+      allOk =
+        printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL, 'fetch alone') && allOk;
+      if (mb === SIZES_MB[0]) allOk = printFixedCost(`${mb} MB`, figures, 'curl', 'fetch alone') && allOk;
     }
 
     const peaks: { bytes: number; samples: number }[] = [];

@@ -1,6 +1,7 @@
 // `npm run bench`: speed figures, printed. Not part of `npm test`.
-// `npm run bench -- --cold` measures only the cold start and the bundle. Every figure prints its
-// goal and ok or MISSED with the spread over its runs; the last line lists what was missed.
+// `npm run bench -- --cold` measures only the cold start and the bundle, `-- --reader` only the
+// reader. Every figure prints its goal and ok or MISSED with the spread over its runs; the last
+// line lists what was missed.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -12,6 +13,7 @@ import { serveStatic } from './static-server';
 import { measureTapToSound, TAP_GOAL } from './tap-to-sound';
 import { measureDownload } from './download';
 import { measureBrowserDownload } from './download-browser';
+import { measureReader } from './reader';
 import { formatSpread, spread, verdict } from './stats';
 
 const root = resolve(import.meta.dirname, '..');
@@ -27,6 +29,13 @@ function build(args: string[]) {
 }
 
 async function main() {
+  if (process.argv.includes('--reader')) {
+    // The reader alone: its page, its figures and the route chunk of the app's build.
+    build(['--sourcemap', 'hidden']);
+    const ok = await measureReader(dist);
+    console.log(ok ? 'every goal ok' : 'MISSED: reader');
+    return;
+  }
   const coldOnly = process.argv.includes('--cold');
   // Hidden source maps leave the scripts as they ship and tell what each chunk holds.
   build(['--sourcemap', 'hidden']);
@@ -64,7 +73,7 @@ async function main() {
       `cold start ratio: ${ratio.toFixed(2)} (goal <= ${GOALS.ratio}) ${judge('cold start', ratio <= GOALS.ratio)}`,
     );
     console.log(
-      `  the bare page with the fixed stack (i18next, Capacitor preferences): ${stackRun.interactiveMs.toFixed(0)} ms, ` +
+      `  for scale, the bare page with i18next and a preferences read at start-up: ${stackRun.interactiveMs.toFixed(0)} ms, ` +
         `${(stackRun.interactiveMs / bareRun.interactiveMs).toFixed(2)}x bare; ` +
         `the app is ${(appRun.interactiveMs / stackRun.interactiveMs).toFixed(2)}x that`,
     );
@@ -110,6 +119,7 @@ async function main() {
     judge('tap-to-sound', tap.ratio <= TAP_GOAL);
     if (!(await measureDownload())) missed.push('Node downloads');
     if (!(await measureBrowserDownload())) missed.push('browser downloads');
+    if (!(await measureReader(dist))) missed.push('reader');
   } finally {
     console.log(missed.length ? `MISSED: ${missed.join(', ')}` : 'every goal ok');
     app.server.close();

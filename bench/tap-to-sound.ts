@@ -107,7 +107,7 @@ async function freshChaptersPage(page: Page): Promise<void> {
   // What the start leaves for an idle moment (the player's code among it) has run by the time a
   // user has found the row; the network settles too.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(2000);
 }
 
 async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
@@ -126,13 +126,15 @@ async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
     { timeout: 20_000, polling: 20 },
   );
   const ms = (await handle.jsonValue()) as number;
-  // The next tap starts in silence.
+  // The next tap starts in silence, once what this one set going (the player page) has settled.
   await page.evaluate(() => document.querySelectorAll('audio').forEach((audio) => audio.pause()));
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
   return ms;
 }
 
 /** Builds the app (production, with the navigator reachable), measures, prints, gives the figures. */
-export async function measureTapToSound(runs = 7): Promise<TapToSoundResult> {
+export async function measureTapToSound(runs = 11): Promise<TapToSoundResult> {
   execFileSync(
     process.execPath,
     [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'bench', '--outDir', distDir],
@@ -147,6 +149,8 @@ export async function measureTapToSound(runs = 7): Promise<TapToSoundResult> {
     args: chromiumArgs,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    // A finger, not a mouse: no pointer moving over the page before the tap.
+    hasTouch: true,
     baseURL: site.url,
   });
   try {
@@ -170,9 +174,9 @@ export async function measureTapToSound(runs = 7): Promise<TapToSoundResult> {
       await page.evaluate(installBareButton, `/audio_cache/${WORK_ID}/${bareChapter}.mp3`);
       const tapApp = () =>
         timeTap(page, () =>
-          page.getByTestId('downloaded-chapter').nth(appRow).getByTestId('downloaded-chapter-play').click(),
+          page.getByTestId('downloaded-chapter').nth(appRow).getByTestId('downloaded-chapter-play').tap(),
         );
-      const tapBare = () => timeTap(page, () => page.getByTestId('bench-bare-play').click());
+      const tapBare = () => timeTap(page, () => page.getByTestId('bench-bare-play').tap());
       if (round % 2 === 0) {
         app.push(await tapApp());
         bare.push(await tapBare());

@@ -146,6 +146,7 @@ test('signed out, the task icon asks to sign in and its confirm opens the login 
   await dialog.getByRole('button', { name: '去登录' }).click();
   await waitForRoute(page, '/login');
   await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
 test('signed in, the task icon opens the task centre', async ({ page }) => {

@@ -31,4 +31,5 @@ test('an expired-login reply while a page is open shows one dialog, signs out, a
 
   await dialog.getByRole('button').last().click();
   await expect(page.locator('section[data-route="/login"]')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });

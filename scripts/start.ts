@@ -3,8 +3,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 const children: ChildProcess[] = [];
 
+// The demo build swaps WeChat for a stand-in that the demo service understands.
+const env = { ...process.env, VITE_DEMO_SDKS: process.env.VITE_DEMO_SDKS ?? '1' };
+
 function run(command: string, args: string[]): ChildProcess {
-  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+  const child = spawn(command, args, { stdio: 'inherit', env });
   child.on('exit', (code) => {
     for (const other of children) if (other !== child) other.kill('SIGTERM');
     process.exit(code ?? 0);

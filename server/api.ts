@@ -8,6 +8,7 @@ import { searchPage } from './search';
 import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
+import { loginRoutes } from './login';
 import { vipData } from './vip';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
@@ -586,6 +587,12 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/user/video_collection_list': favouriteList,
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
+  ...Object.fromEntries(
+    Object.entries(loginRoutes).map(([path, route]) => [
+      path,
+      (ctx: ApiContext) => route({ ...ctx, login: ctx.state.login }),
+    ]),
+  ),
   '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
   '/home/hot': hotList,
   '/home/recommend': recommendList,

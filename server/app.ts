@@ -143,7 +143,9 @@ export function createDemoApp(options: DemoServerOptions = {}) {
       const token = tokenOf(req, query, body);
       const ctx: ApiContext = {
         lang,
-        user: token ? fixtures.users.find((u) => u.token === token) : undefined,
+        user: token
+          ? (fixtures.users.find((u) => u.token === token) ?? state.login.userOf(token, fixtures.users))
+          : undefined,
         query,
         body,
         origin: originOf(req),

@@ -1,6 +1,7 @@
 // Helpers for tests (Vitest, Playwright, benchmarks) that drive a running demo service.
 import { request as httpRequest } from 'node:http';
 import type { RecordedRequest } from './recorder';
+import type { LoginReplyShape } from './login';
 import type { UpdateMode } from './state';
 
 export interface FaultRuleInput {
@@ -17,7 +18,8 @@ export interface FaultRuleInput {
     | 'garbage'
     | 'play-url'
     | 'wrong-data'
-    | 'retype';
+    | 'retype'
+    | 'login-reply';
   path?: string;
   method?: string;
   times?: number;
@@ -31,6 +33,7 @@ export interface FaultRuleInput {
   url?: string;
   key?: string;
   value?: unknown;
+  shape?: LoginReplyShape;
 }
 
 /** The /__demo control routes of the service at `baseUrl` ("http://127.0.0.1:8787"). */

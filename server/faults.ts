@@ -1,5 +1,6 @@
 // The fault switch: rules set per run (POST /__demo/faults) or per request (X-Demo-Fault / __fault).
 import type { Transport } from './http';
+import { loginReplyShapes, reshapeLoginReply, type LoginReplyShape } from './login';
 
 export const faultKinds = [
   'delay',
@@ -15,6 +16,7 @@ export const faultKinds = [
   'play-url',
   'wrong-data',
   'retype',
+  'login-reply',
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
@@ -40,6 +42,8 @@ export interface Fault {
   key?: string;
   /** retype: the value put there (default the number 9.5). */
   value?: unknown;
+  /** login-reply: how a sign-in or SMS-code reply is bent. */
+  shape?: LoginReplyShape;
 }
 
 export interface FaultRule extends Fault {
@@ -105,6 +109,11 @@ export function readFault(input: unknown): Fault {
       fault.key = raw.key ?? 'score';
       fault.value = 'value' in raw ? raw.value : 9.5;
       break;
+    case 'login-reply':
+      if (!loginReplyShapes.includes(raw.shape as LoginReplyShape))
+        throw new FaultError(`shape is one of ${loginReplyShapes.join(', ')}`);
+      fault.shape = raw.shape as LoginReplyShape;
+      break;
     default:
       break;
   }
@@ -123,6 +132,7 @@ const argName: Partial<Record<FaultKind, string>> = {
   http: 'status',
   error: 'code',
   retype: 'key',
+  'login-reply': 'shape',
 };
 
 /**
@@ -257,6 +267,7 @@ export function planFaults(faults: Fault[]): FaultPlan {
         break;
       case 'wrong-data':
       case 'retype':
+      case 'login-reply':
         plan.mutate.push(fault);
         break;
       default:
@@ -269,18 +280,25 @@ export function planFaults(faults: Fault[]): FaultPlan {
 /**
  * The envelope with its "data" changed by the faults: wrong-data swaps an object for a list and
  * anything else for an object; retype puts its value in place of the first value of its key,
- * depth first (a reply without the key is left as it is).
+ * depth first (a reply without the key is left as it is); login-reply bends a sign-in reply, its
+ * envelope included.
  */
 export function mutateEnvelope<E extends { data?: unknown }>(envelope: E, faults: Fault[]): E {
-  let data = envelope.data;
+  let out: E = envelope;
   for (const fault of faults) {
+    const data = out.data;
     if (fault.kind === 'wrong-data') {
-      data = data !== null && typeof data === 'object' && !Array.isArray(data) ? [data] : { items: data };
+      out = {
+        ...out,
+        data: data !== null && typeof data === 'object' && !Array.isArray(data) ? [data] : { items: data },
+      };
     } else if (fault.kind === 'retype') {
-      data = retypeFirst(data, fault.key ?? 'score', fault.value);
+      out = { ...out, data: retypeFirst(data, fault.key ?? 'score', fault.value) };
+    } else if (fault.kind === 'login-reply' && fault.shape) {
+      out = reshapeLoginReply(out as never, fault.shape) as E;
     }
   }
-  return { ...envelope, data };
+  return out;
 }
 
 function retypeFirst(value: unknown, key: string, replacement: unknown): unknown {

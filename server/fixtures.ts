@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { readFixtureJson as readJson } from './fixture-json';
 import { loadCategoryFixture, type CategoryFixture } from './category';
 import { loadHomeFixture, type HomeFixture } from './home';
+import type { LoginFixture } from './login';
 import { loadVipFixture, type VipFixture } from './vip';
 import { loadHotFixture, type HotFixture } from './hot';
 import { loadSearchFixture, type SearchFixture } from './search';
@@ -105,6 +106,8 @@ export interface ClipInfo {
 }
 
 export interface Fixtures {
+  /** How the demo signs users in (users.json). */
+  login: LoginFixture;
   /** Audio and reading works by id. */
   works: Map<number, WorkFixture>;
   /** Chapter id to its chapter and work. */
@@ -153,7 +156,10 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   const clips = readJson(join(mediaDir, 'audio', 'manifest.json')) as Record<string, ClipInfo>;
   const { works: audioList } = readJson(join(dataDir, 'audio-works.json')) as { works: WorkFixture[] };
   const { works: readingList } = readJson(join(dataDir, 'reading-works.json')) as { works: WorkFixture[] };
-  const { users } = readJson(join(dataDir, 'users.json')) as { users: UserFixture[] };
+  const { users, login } = readJson(join(dataDir, 'users.json')) as {
+    users: UserFixture[];
+    login: LoginFixture;
+  };
   const update = readJson(join(dataDir, 'app-update.json')) as UpdateFixture;
 
   const works = new Map<number, WorkFixture>();
@@ -200,6 +206,14 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
   check(Array.isArray(users) && users.every((u) => typeof u.token === 'string' && u.token !== ''), 'users');
   check(isId(update.build_number) && isId(update.package_bytes), 'app-update.json needs build and size');
   const home = loadHomeFixture(dataDir, works);
+  check(
+    typeof login?.sms_code === 'string' &&
+      /^[0-9a-z_]+$/i.test(login.wechat_code_prefix ?? '') &&
+      [login.wechat_uid, login.default_uid].every((uid) =>
+        users.some((u) => u.uid === uid && /^\d+$/.test(uid)),
+      ),
+    'users.json needs "login" with the SMS code, the WeChat code prefix and two numeric users',
+  );
   const hot = loadHotFixture(dataDir, works);
   const toplam = loadToplamFixture(dataDir, works);
   const search = loadSearchFixture(dataDir, works, toplam);
@@ -208,6 +222,7 @@ export function loadFixtures(dataDir: string, mediaDir: string): Fixtures {
     works,
     chapters,
     users,
+    login,
     update,
     clips,
     home,

@@ -1,6 +1,7 @@
 // What users change while the server runs: favourites, likes, new comments, uploads, purchases,
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
 import type { CommentFixture } from './fixtures';
+import { LoginState } from './login';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -32,6 +33,8 @@ export class DemoState {
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
   updateMode: UpdateMode = 'none';
+  /** Sign-in sessions, SMS code requests and used WeChat codes. */
+  readonly login = new LoginState();
   private nextCommentId = 890_001;
   private nextUploadId = 1;
 
@@ -44,6 +47,7 @@ export class DemoState {
     this.purchases.clear();
     this.uploads.clear();
     this.updateMode = 'none';
+    this.login.reset();
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
   }

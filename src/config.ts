@@ -17,6 +17,8 @@ export const config = {
   apiBaseUrl: `${contentOrigin}/api.php/morvat_app`,
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx_morvat_demo'),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, `${contentOrigin}/app/`),
+  /** The front part of every WeChat authorisation state; a random part follows it per request. */
+  wechatAuthState: setting(env.VITE_WECHAT_AUTH_STATE, 'morvat_wx_login'),
   wechatMiniProgramId: setting(env.VITE_WECHAT_MINI_PROGRAM_ID, 'gh_morvat_audio'),
   shareWebPageUrl: setting(env.VITE_SHARE_WEB_PAGE_URL, `${contentOrigin}/audio-work-detail`),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${contentOrigin}/pages/privacy-policy-zh.html`),

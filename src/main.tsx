@@ -13,11 +13,11 @@ import '@capacitor/device';
 import '@capacitor/device/dist/esm/web.js';
 import { config } from './config';
 import { AppInfoUtils } from './core/utils/app-info-utils';
-import { initLocalisation } from './i18n';
+import { initLocalisation, loadI18next } from './i18n';
 import { StorageService } from './core/storage/storage-service';
 import { log, setLogSink } from './core/utils/log';
 import { systemUi } from './platform/system-ui';
-import { weChatSdk } from './platform/wechat/wechat-sdk';
+import { chooseWeChatSdk } from './platform/wechat/choose-wechat-sdk';
 import { navigatorKey } from './toolkit';
 import { startApp } from './app/start-app';
 import { RootView } from './app/root-view';
@@ -53,6 +53,8 @@ async function syncAudioCache(): Promise<void> {
 }
 
 function runApp(): void {
+  // Texts with values need i18next; the first page has none.
+  runBesideFirstPage(() => void loadI18next());
   const root = createRoot(document.getElementById('root')!);
   // Rendered at once, with the first page's effects run before the browser paints: a returning
   // user's welcome page hands over to the main tab without drawing a frame of its own.
@@ -96,8 +98,8 @@ export function main(): void {
     syncAudioCache,
     initAppInfo: () => AppInfoUtils.instance.init(),
     setStatusBarStyle: () => systemUi().setStatusBarStyle(),
-    registerWeChat: () =>
-      weChatSdk().register({
+    registerWeChat: async () =>
+      (await chooseWeChatSdk()).register({
         appId: config.wechatAppId,
         universalLink: config.wechatUniversalLink,
         doOnAndroid: true,

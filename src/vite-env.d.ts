@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_VIP_AGREEMENT_URL?: string;
+  readonly VITE_WECHAT_AUTH_STATE?: string;
+  /** "1" swaps the WeChat layer for the demo stand-in (`npm start` and the end-to-end build only). */
+  readonly VITE_DEMO_SDKS?: string;
 }
 
 declare module '*.module.css' {

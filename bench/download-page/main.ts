@@ -1,6 +1,10 @@
 // One chapter download through the app's web wiring (OPFS files, fetch into OPFS, sqlite-wasm in
 // its worker), timed from the enqueue to the completed event. Driven by bench/download-browser.ts.
-import { createAudioCacheService } from '../../src/core/cache';
+import { AudioCacheService } from '../../src/core/cache';
+import { AUDIO_CACHE_DB_FILE } from '../../src/core/cache/audio-cache-table';
+import { platformDownloader } from '../../src/platform/downloader';
+import { platformFiles } from '../../src/platform/files';
+import { platformSqlDatabase } from '../../src/platform/sql';
 import { downloadToEnd } from '../download-runs';
 
 interface MemoryMeasurement {
@@ -13,14 +17,20 @@ declare global {
     runDownload(url: string, itemId: number, expectedBytes: number): Promise<number>;
     /** Peak growth in bytes of the page and its workers, sampled at a fixed interval. */
     downloadMemory(url: string, itemId: number): Promise<{ bytes: number; samples: number }>;
+    /** The same for the page's fetch alone, which reads and drops the body. */
+    fetchMemory(url: string): Promise<{ bytes: number; samples: number }>;
     fetchOnly(url: string): Promise<number>;
+    /** Milliseconds (medians) of the two steps a finished download must take, done alone. */
+    bookkeepingFloor(): Promise<{ rowCommitMs: number; fileMoveMs: number }>;
   }
   interface Performance {
     measureUserAgentSpecificMemory?(): Promise<MemoryMeasurement>;
   }
 }
 
-const service = createAudioCacheService();
+// The service as the app builds it, with its database at hand for the floor below.
+const sql = platformSqlDatabase(AUDIO_CACHE_DB_FILE);
+const service = new AudioCacheService({ sql, files: platformFiles(), downloader: platformDownloader() });
 
 window.runDownload = async (url, itemId, expectedBytes) => {
   const started = performance.now();
@@ -34,7 +44,8 @@ window.runDownload = async (url, itemId, expectedBytes) => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-window.downloadMemory = async (url, itemId) => {
+/** Peak growth of the page and its workers while `work` runs, sampled at a fixed interval. */
+async function peakGrowth(work: () => Promise<void>): Promise<{ bytes: number; samples: number }> {
   const measure = performance.measureUserAgentSpecificMemory?.bind(performance);
   if (!measure || !crossOriginIsolated) throw new Error('no memory measurement in this page');
   // Each measurement covers the page and its workers (the file writer, the database) after a
@@ -51,14 +62,24 @@ window.downloadMemory = async (url, itemId) => {
     }
   })();
   try {
-    await downloadToEnd(service, url, itemId);
+    await work();
   } finally {
     running = false;
     await sampling;
   }
-  await service.deleteCache(itemId);
   return { bytes: peak - before, samples };
+}
+
+window.downloadMemory = async (url, itemId) => {
+  const peak = await peakGrowth(() => downloadToEnd(service, url, itemId));
+  await service.deleteCache(itemId);
+  return peak;
 };
+
+window.fetchMemory = (url) =>
+  peakGrowth(async () => {
+    await window.fetchOnly(url);
+  });
 
 // The page's own ceiling: the body read and dropped, no file, no database. Gives seconds.
 window.fetchOnly = async (url) => {
@@ -66,6 +87,34 @@ window.fetchOnly = async (url) => {
   const reader = (await fetch(url, { cache: 'no-store' })).body!.getReader();
   while (!(await reader.read()).done);
   return (performance.now() - started) / 1000;
+};
+
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// What keeps a chapter's file and row together, without the app's code: one committed row in the
+// same database, one move of a file in the origin private file system.
+window.bookkeepingFloor = async () => {
+  await sql.exec('CREATE TABLE IF NOT EXISTS bench_floor (id INTEGER PRIMARY KEY, v TEXT)');
+  const root = await navigator.storage.getDirectory();
+  const dir = await root.getDirectoryHandle('bench_floor', { create: true });
+  const commits: number[] = [];
+  const moves: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    let started = performance.now();
+    await sql.exec('INSERT OR REPLACE INTO bench_floor VALUES (?, ?)', [i % 2, `row ${i}`]);
+    commits.push(performance.now() - started);
+    const file = await dir.getFileHandle(`a${i}`, { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array(1024));
+    await writable.close();
+    started = performance.now();
+    await (
+      file as FileSystemFileHandle & { move(d: FileSystemDirectoryHandle, n: string): Promise<void> }
+    ).move(dir, `b${i}`);
+    moves.push(performance.now() - started);
+  }
+  await root.removeEntry('bench_floor', { recursive: true });
+  return { rowCommitMs: middle(commits), fileMoveMs: middle(moves) };
 };
 
 // Opens the database (and its worker) before any run, as it is once the app is up.

@@ -1,6 +1,6 @@
-// The bare page plus the libraries every start of the app needs whatever it shows: i18next with
-// the app's two tables, and Capacitor with the preferences read the start makes. Timed like the
-// bare page, it tells what the fixed stack alone costs next to the app's own start.
+// The bare page plus i18next with the app's two tables and Capacitor's preferences read, all before
+// the first render, as the app's start once was (its first page now reads its texts from the tables
+// and loads i18next later). Timed like the bare page, it tells what that stack alone costs.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import i18next from 'i18next';

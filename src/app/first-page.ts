@@ -1,5 +1,5 @@
 // The moment the first page is drawn, for work that should run beside it rather than before it.
-import { whenIdle } from '../core/utils/idle';
+import { whenStartHasSettled } from '../core/utils/idle';
 
 let markShown!: () => void;
 const shown = new Promise<void>((resolve) => (markShown = resolve));
@@ -15,9 +15,10 @@ export function whenFirstPageShown(): Promise<void> {
 }
 
 /**
- * Runs `task` after the first page, when the main thread is next idle (at most `timeoutMs`
- * later), so that it does not compete with the page's own start.
+ * Runs `task` after the first page, once the user's first tap has been answered (or a short while
+ * has passed) and the main thread is next idle (at most `timeoutMs` later), so that it competes
+ * neither with the page's own start nor with that first answer.
  */
 export function runBesideFirstPage(task: () => void, timeoutMs = 3000): void {
-  void shown.then(() => whenIdle(timeoutMs)).then(task);
+  void shown.then(() => whenStartHasSettled(timeoutMs)).then(task);
 }

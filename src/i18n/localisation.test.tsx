@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { useTranslation } from 'react-i18next';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   currentLanguageCode,
   currentLocale,
-  i18n,
   initLocalisation,
+  loadI18next,
   LOCALE_STORE_KEY,
   setLocale,
   t,
@@ -14,6 +13,11 @@ import {
   type LocaleStore,
 } from './localisation';
 import { LocalisationProvider, useIsUg } from './localisation-react';
+
+// The real tables, with one key that only the Uyghur table has.
+vi.mock('../assets/translations/ug.json', async (original) => ({
+  default: { ...(await original<{ default: object }>()).default, 'only.in_ug': 'ئۇيغۇرچە' },
+}));
 
 function memoryStore(initial: Record<string, string> = {}): LocaleStore & { data: Record<string, string> } {
   const data = { ...initial };
@@ -27,7 +31,7 @@ function memoryStore(initial: Record<string, string> = {}): LocaleStore & { data
 }
 
 beforeEach(async () => {
-  await i18n.changeLanguage('ug');
+  await initLocalisation(memoryStore());
 });
 
 describe('localisation', () => {
@@ -47,7 +51,7 @@ describe('localisation', () => {
 
   it('starts in Uyghur when the store cannot be read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await i18n.changeLanguage('zh-CN');
+    await setLocale('zh-CN');
     await initLocalisation({ get: () => Promise.reject(new Error('locked')), set: async () => {} });
     expect(currentLocale()).toBe('ug');
     expect(document.documentElement.dir).toBe('rtl');
@@ -75,11 +79,21 @@ describe('localisation', () => {
   });
 
   it('falls back to the Uyghur text for a key missing from the Chinese table, and keeps flat keys with dots', async () => {
-    await initLocalisation(memoryStore());
-    i18n.addResource('ug', 'translation', 'only.in_ug', 'ئۇيغۇرچە');
     await setLocale('zh-CN');
     expect(t('only.in_ug')).toBe('ئۇيغۇرچە');
     expect(t('no_such_key')).toBe('no_such_key');
+  });
+
+  it('puts values into a text before i18next has loaded as it does after, in both languages', async () => {
+    const before = t('mp3_cache_delete_some_failed', { count: 2 });
+    expect(before).toBe('2 قىسىم ئۆچۈرۈلمىدى');
+    await loadI18next();
+    expect(t('mp3_cache_delete_some_failed', { count: 2 })).toBe(before);
+    await setLocale('zh-CN');
+    const zh = t('mp3_cache_delete_some_failed', { count: 2 });
+    expect(zh).toContain('2');
+    expect(zh).not.toContain('{{');
+    expect(zh).toBe(t('mp3_cache_delete_some_failed').replace('{{count}}', '2'));
   });
 
   it.each([
@@ -93,12 +107,10 @@ describe('localisation', () => {
   });
 
   it('re-renders views under the provider when the locale changes', async () => {
-    await initLocalisation(memoryStore());
     function Label() {
-      const { t: translate } = useTranslation();
       return (
         <p>
-          {useIsUg() ? 'ug' : 'zh'} {translate('confirm')}
+          {useIsUg() ? 'ug' : 'zh'} {t('confirm')}
         </p>
       );
     }

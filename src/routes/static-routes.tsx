@@ -13,15 +13,22 @@ const AboutScreen = lazyPage<object>(() =>
 const BlankTestScreen = lazyPage<object>(() =>
   import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
 );
+const LoginScreen = lazyPage<object>(() =>
+  import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
+);
 const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
 const WorkRecommendScreen = lazyPage(
   () => import('../features/work_recommend/screens/work-recommend-screen'),
 );
+const EpubPlayerScreen = lazyPage(() => import('../features/epub_player/screens/epub-player-screen'));
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
 );
 
 const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
+const UserCommentListScreen = lazyPage(
+  () => import('../features/user_comment_list/screens/user-comment-list-screen'),
+);
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
 const FavoriteListScreen = lazyPage(() => import('../features/mine/screens/favorite-list-screen'));
 const ListeningHistoryListScreen = lazyPage(
@@ -69,9 +76,17 @@ export const staticRoutes: RouteTable = {
     </Suspense>
   ),
   '/index': () => <IndexScreen />,
-  '/login': placeholder('LoginScreen', '/login'),
+  '/login': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LoginScreen />
+    </Suspense>
+  ),
   '/task-center': placeholder('TaskCenterScreen', '/task-center'),
-  '/user-comment-list': placeholder('UserCommentListScreen', '/user-comment-list'),
+  '/user-comment-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <UserCommentListScreen />
+    </Suspense>
+  ),
   '/order-list': placeholder('OrderListScreen', '/order-list'),
   '/reading-history-list': () => (
     <Suspense fallback={<AppLoadingView />}>
@@ -88,7 +103,11 @@ export const staticRoutes: RouteTable = {
       <FavoriteListScreen />
     </Suspense>
   ),
-  '/epub-player': placeholder('EpubPlayerScreen', '/epub-player'),
+  '/epub-player': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <EpubPlayerScreen />
+    </Suspense>
+  ),
   '/mine': placeholder('MineScreen', '/mine'),
   '/about': () => (
     <Suspense fallback={<AppLoadingView />}>

@@ -9,3 +9,35 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+let firstInput: Promise<void> | undefined;
+
+/**
+ * Resolves once the user's first tap or key press has been answered (a frame after it), or
+ * `maxWaitMs` after the first call at the latest: start-up work that can wait stays out of the way
+ * of that first answer.
+ */
+export function afterFirstInput(maxWaitMs = 1500): Promise<void> {
+  firstInput ??= new Promise<void>((resolve) => {
+    if (typeof window === 'undefined' || typeof requestAnimationFrame !== 'function') {
+      resolve();
+      return;
+    }
+    const events = ['click', 'keydown'] as const;
+    const done = () => {
+      clearTimeout(timer);
+      for (const type of events) window.removeEventListener(type, answered, true);
+      resolve();
+    };
+    // The handlers of the input run first; the frame that shows their answer comes next.
+    const answered = () => requestAnimationFrame(() => setTimeout(done, 0));
+    const timer = setTimeout(done, maxWaitMs);
+    for (const type of events) window.addEventListener(type, answered, { capture: true, once: true });
+  });
+  return firstInput;
+}
+
+/** Start-up work that can wait: after the first input's answer (or a short while), when idle. */
+export function whenStartHasSettled(idleTimeoutMs = 3000): Promise<void> {
+  return afterFirstInput().then(() => whenIdle(idleTimeoutMs));
+}

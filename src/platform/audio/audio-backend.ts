@@ -83,6 +83,11 @@ export interface AudioBackend {
   stop(): Promise<void>;
   /** Who answers the platform's media buttons; null removes the handlers. */
   setRemoteControls(controls: RemoteControls | null): void;
+  /**
+   * Settles once the open source is heard, has stopped trying (paused, failed) or `timeoutMs` has
+   * passed. Players that cannot tell leave it out.
+   */
+  whenSounding?(timeoutMs: number): Promise<void>;
 }
 
 /** The sending side of one report stream; delivers at once, in subscription order. */

@@ -13,6 +13,7 @@ class StubAudio extends EventTarget {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   paused = true;
+  readyState = 0;
   error: { code: number; message: string } | null = null;
   playResult: () => Promise<void> = () => Promise.resolve();
   setAttribute() {}
@@ -154,6 +155,55 @@ describe('WebAudioBackend', () => {
     expect(controls.previous).toHaveBeenCalledOnce();
     expect(controls.seekTo).toHaveBeenCalledWith(12_000);
     expect(controls.pause).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['its sound starts', 'playing'],
+    ['it is paused first', 'pause'],
+    ['its source fails', 'error'],
+  ])('settles the wait for sound when %s', async (_case, event) => {
+    vi.useFakeTimers();
+    const { audio, backend } = setup();
+    // Only the wait is under test; the failing source rejects its load.
+    backend.load('https://m/1.mp3', META).catch(() => undefined);
+    let settled = false;
+    void backend.whenSounding(400).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(settled).toBe(false);
+    audio.fire(event);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('waits for the sound even when the element says it has the data, and not once the sound is heard', async () => {
+    vi.useFakeTimers();
+    const { audio, backend } = setup();
+    void backend.load('https://m/1.mp3', META);
+    audio.readyState = 4; // a stored file: ready at once, its "playing" still queued
+    let settled = false;
+    void backend.whenSounding(400).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(settled).toBe(false);
+    audio.fire('playing');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    await expect(backend.whenSounding(400)).resolves.toBeUndefined();
+    vi.useRealTimers();
+  });
+
+  it('stops waiting for sound after the time given, and does not wait when nothing is starting', async () => {
+    vi.useFakeTimers();
+    const { backend } = setup();
+    let settled = false;
+    await backend.whenSounding(400); // no source yet
+    void backend.load('https://m/1.mp3', META);
+    void backend.whenSounding(400).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(399);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    vi.useRealTimers();
   });
 
   it('gives downloaded files the address the file layer makes', async () => {

@@ -75,6 +75,8 @@ export class WebAudioBackend implements AudioBackend {
   private readonly options: WebAudioBackendOptions;
   private readonly mediaSession: MediaSession | null;
   private audio: HTMLAudioElement | null = null;
+  /** The open source is heard: "playing" came and no wait or pause since. */
+  private sounding = false;
   private pending: PendingLoad | null = null;
   private seq = 0;
   private playing = false;
@@ -108,6 +110,7 @@ export class WebAudioBackend implements AudioBackend {
       this.pending = { seq, resolve, reject };
       this.showMetadata(metadata);
       this.hasSource = true;
+      this.sounding = false;
       // Setting the source stops the previous one and drops its queued events.
       audio.src = url;
       audio.defaultPlaybackRate = this.rate;
@@ -127,6 +130,22 @@ export class WebAudioBackend implements AudioBackend {
 
   async pause(): Promise<void> {
     if (this.audio) this.audio.pause();
+  }
+
+  whenSounding(timeoutMs: number): Promise<void> {
+    const audio = this.audio;
+    // Its "playing" has been told (the element's ready state runs ahead of its queued events).
+    if (!audio || audio.paused || this.sounding) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const events = ['playing', 'pause', 'error', 'emptied'];
+      const done = () => {
+        clearTimeout(timer);
+        for (const type of events) audio.removeEventListener(type, done);
+        resolve();
+      };
+      const timer = setTimeout(done, timeoutMs);
+      for (const type of events) audio.addEventListener(type, done);
+    });
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -236,6 +255,9 @@ export class WebAudioBackend implements AudioBackend {
       if (this.hasSource) this.events.position.emit(audio.currentTime * 1000);
     });
     audio.addEventListener('play', () => this.setPlaying(true));
+    audio.addEventListener('playing', () => (this.sounding = true));
+    for (const type of ['waiting', 'pause', 'emptied'])
+      audio.addEventListener(type, () => (this.sounding = false));
     audio.addEventListener('pause', () => this.setPlaying(false));
     audio.addEventListener('seeked', () => this.updatePositionState(audio));
     audio.addEventListener('ratechange', () => this.updatePositionState(audio));

@@ -167,10 +167,11 @@ export async function pumpBody(
   response: Response,
   write: (batch: Uint8Array[]) => Promise<void>,
   options: DownloadOptions,
+  batchBytes = WRITE_BATCH_BYTES,
 ): Promise<DownloadResult> {
   const expected = expectedLength(response.headers);
   const reader = response.body!.getReader();
-  const batches = new BatchedWriter(write);
+  const batches = new BatchedWriter(write, batchBytes);
   let received = 0;
   try {
     for (;;) {

@@ -7,6 +7,10 @@ import {
   type DownloadResult,
 } from './downloader';
 
+// One writev of half a megabyte costs no more per byte than one of a megabyte, and the three
+// batches a download may hold stay under 2 MB.
+const NODE_BATCH_BYTES = 1 << 19;
+
 /** `Downloader` over fetch and node:fs (tests and tools). */
 export class NodeDownloader implements Downloader {
   async download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
@@ -19,6 +23,7 @@ export class NodeDownloader implements Downloader {
           await file.writev(batch);
         },
         options,
+        NODE_BATCH_BYTES,
       );
       await file.close();
       return result;

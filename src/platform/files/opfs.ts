@@ -15,12 +15,42 @@ export async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory();
 }
 
+// Folders looked up before, by path. Each step of a walk from the root is a round trip to the
+// browser's storage process, several per lookup, and a tap on a stored chapter or a download makes
+// a few lookups. A remembered folder is only asked for a child, there and then: one removed since
+// finds nothing, and that lookup is made again through its own parent, back to the root if need be.
+const knownFolders = new Map<string, FileSystemDirectoryHandle>();
+
+async function inFolder<T>(
+  segments: readonly string[],
+  create: boolean,
+  step: (dir: FileSystemDirectoryHandle) => Promise<T>,
+): Promise<T> {
+  if (segments.length === 0) return step(await opfsRoot());
+  const key = segments.join('/');
+  const known = knownFolders.get(key);
+  if (known) {
+    try {
+      return await step(known);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      knownFolders.delete(key);
+    }
+  }
+  const dir = await opfsDirectory(segments, create);
+  return step(dir);
+}
+
 export async function opfsDirectory(
   segments: readonly string[],
   create: boolean,
 ): Promise<FileSystemDirectoryHandle> {
-  let dir = await opfsRoot();
-  for (const s of segments) dir = await dir.getDirectoryHandle(s, { create });
+  if (segments.length === 0) return opfsRoot();
+  const name = segments[segments.length - 1];
+  const dir = await inFolder(segments.slice(0, -1), create, (parent) =>
+    parent.getDirectoryHandle(name, { create }),
+  );
+  knownFolders.set(segments.join('/'), dir);
   return dir;
 }
 
@@ -35,9 +65,12 @@ export async function opfsParent(
   return { dir: await opfsDirectory(segments, create), name };
 }
 
-export async function opfsFile(path: string): Promise<FileSystemFileHandle> {
-  const { dir, name } = await opfsParent(path);
-  return dir.getFileHandle(name);
+/** The file's handle. */
+export function opfsFile(path: string): Promise<FileSystemFileHandle> {
+  const segments = opfsSegments(path);
+  const name = segments.pop();
+  if (!name) return Promise.reject(new Error(`invalid path: ${path}`));
+  return inFolder(segments, false, (dir) => dir.getFileHandle(name));
 }
 
 export function isNotFound(error: unknown): boolean {

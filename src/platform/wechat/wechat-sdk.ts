@@ -1,5 +1,9 @@
 // Our own thin layer over the WeChat SDK. The native SDK is not bundled in this build; the web
 // default answers as a phone without WeChat would, so every caller's "not installed" path runs.
+// WeChat answers requests later, through responses that every live subscriber receives.
+import { WeChatResponseStream, type WeChatHandle, type WeChatResponse } from './wechat-responses';
+
+export type { WeChatHandle, WeChatResponse } from './wechat-responses';
 
 export interface WeChatRegistration {
   appId: string;
@@ -31,15 +35,29 @@ export interface WeChatMiniProgramShare {
   scene: WeChatScene;
 }
 
+/** A request to authorise the app; WeChat answers with an auth response carrying `state` back. */
+export interface WeChatAuthRequest {
+  scope: string;
+  state: string;
+  /** Lets WeChat skip its own confirmation where it can; the login page never asks for that. */
+  nonAutomatic?: boolean;
+}
+
 export interface WeChatSdk {
   /** Registers the app with WeChat; resolves to whether the SDK accepted it. */
   register(options: WeChatRegistration): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   /** Hands a mini-program card to WeChat; resolves to whether WeChat took it. */
   shareMiniProgram(share: WeChatMiniProgramShare): Promise<boolean>;
+  /** Asks WeChat to authorise the app; resolves to whether the request went out. */
+  sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  /** A handle for one screen or one payment: it sees every response from now on. */
+  handle(): WeChatHandle;
 }
 
 export class WebWeChatSdk implements WeChatSdk {
+  private readonly responses = new WeChatResponseStream();
+
   async register(_options: WeChatRegistration): Promise<boolean> {
     return false;
   }
@@ -51,17 +69,50 @@ export class WebWeChatSdk implements WeChatSdk {
   async shareMiniProgram(_share: WeChatMiniProgramShare): Promise<boolean> {
     return false;
   }
+
+  async sendAuth(_request: WeChatAuthRequest): Promise<boolean> {
+    return false;
+  }
+
+  handle(): WeChatHandle {
+    return this.responses.handle();
+  }
 }
 
 /** Test double: records calls and answers as configured. */
 export class FakeWeChatSdk implements WeChatSdk {
   readonly registrations: WeChatRegistration[] = [];
   readonly shares: WeChatMiniProgramShare[] = [];
+  readonly authRequests: WeChatAuthRequest[] = [];
   installed = true;
   registerResult = true;
   shareResult = true;
+  authResult = true;
   /** When set, a share records the card and then fails with it. */
   shareError: Error | null = null;
+  /** When set, an authorisation request is recorded and then fails with it. */
+  authError: Error | null = null;
+  private readonly responses = new WeChatResponseStream();
+
+  /** Delivers a response as WeChat would, to every live subscriber. */
+  emit(response: WeChatResponse): void {
+    this.responses.emit(response);
+  }
+
+  /** Subscribers that have not cancelled. */
+  get subscriberCount(): number {
+    return this.responses.subscriberCount;
+  }
+
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    this.authRequests.push(request);
+    if (this.authError) throw this.authError;
+    return this.authResult;
+  }
+
+  handle(): WeChatHandle {
+    return this.responses.handle();
+  }
 
   async register(options: WeChatRegistration): Promise<boolean> {
     this.registrations.push(options);

@@ -332,6 +332,11 @@ export class GlobalAudioPlayerService {
     return (await this.switchInternal(index, options)).result === 'ok';
   }
 
+  /** Settles once the chapter just opened is heard, or has stopped trying, at most `timeoutMs` later. */
+  async whenSounding(timeoutMs = 500): Promise<void> {
+    await this.backend.whenSounding?.(timeoutMs);
+  }
+
   togglePlayPause(): void {
     if (this._isPlaying) this.pause();
     else this.play();
@@ -461,8 +466,19 @@ export class GlobalAudioPlayerService {
     knownFile: string | null,
   ): Promise<PlayTarget | null> {
     const itemId = options.preferredItemId ?? chapter.itemId;
+    if (knownFile) {
+      // The file's address is made beside the check: one wait for the storage instead of two.
+      const [found, url] = await Promise.all([
+        this.fileExists(knownFile),
+        this.backend.fileUrl(knownFile).catch(() => null),
+      ]);
+      if (found && url) {
+        log(TAG, '🎵 使用本地缓存文件播放:', found);
+        return { source: found, isLocal: true, url };
+      }
+    }
     if (itemId !== 0) {
-      const path = (knownFile && (await this.fileExists(knownFile))) || (await this.cachedFileOf(itemId));
+      const path = await this.cachedFileOf(itemId);
       if (path) {
         try {
           const url = await this.backend.fileUrl(path);

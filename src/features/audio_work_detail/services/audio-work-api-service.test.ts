@@ -166,6 +166,21 @@ describe('the other requests', () => {
     expect([error.code, error.message]).toEqual(['API_ERROR', message]);
   });
 
+  it.each<[string, string, string, string]>([
+    ['a text code "1" is a refusal', '{"code": "1"}', 'API_ERROR', '评论发送失败'],
+    ['a refusal keeps the service message', '{"code": 0, "msg": "请先登录"}', 'API_ERROR', '请先登录'],
+    [
+      'a "msg" that is no text is a broken reply',
+      '{"code": 0, "msg": 5}',
+      'NETWORK_ERROR',
+      '网络请求失败: "msg" is not a text',
+    ],
+  ])('a comment post: %s', async (_name, reply, code, message) => {
+    const { client } = answeringClient(reply);
+    const error = await failureOf(new AudioWorkApiService(client).addComment(1, 'abcdef'));
+    expect([error.code, error.message]).toEqual([code, message]);
+  });
+
   it('gives what the favourites request did, or an empty text', async () => {
     const added = answeringClient('{"code": 1, "data": {"info": "add"}}');
     expect(await new AudioWorkApiService(added.client).toggleCollection(5)).toBe('add');

@@ -2,7 +2,7 @@
 // toggle, a comment's like and a new comment. Every failure reaches the caller as ApiException.
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { ApiResponse } from '../../../core/network/api-response';
+import { ApiResponse, replyCodeOf } from '../../../core/network/api-response';
 import { requestCollectionToggle } from '../../../core/services/favourites/collection-request';
 import { type JsonMap, asMap } from '../../../core/utils/json';
 import {
@@ -108,13 +108,19 @@ export class AudioWorkApiService {
     }
   }
 
-  /** Posts a new comment on the work (audio or reading); resolves once the service accepted it. */
+  /**
+   * Posts a new comment on the work (audio or reading); resolves once the service accepted it. Only
+   * the number 1 accepts: a text "1" is a refusal too, while a "msg" that is no text is a broken reply.
+   */
   async addComment(workId: number, content: string): Promise<void> {
     try {
-      const reply = ApiResponse.fromJson(
-        await this.client.postForm(COMMENT_ADD_PATH, { content }, { id: workId }),
-      );
-      if (!reply.isSuccess) throw refusal(reply, SEND_FAILED_MESSAGE);
+      const reply = asMap(await this.client.postForm(COMMENT_ADD_PATH, { content }, { id: workId }));
+      if (!reply) throw new TypeError('the reply is not a JSON object');
+      if (replyCodeOf(reply) === 1) return;
+      const msg = reply.msg;
+      if (msg !== undefined && msg !== null && typeof msg !== 'string')
+        throw new TypeError('"msg" is not a text');
+      throw new ApiException(typeof msg === 'string' && msg !== '' ? msg : SEND_FAILED_MESSAGE, 'API_ERROR');
     } catch (error) {
       throw asApiException(error);
     }

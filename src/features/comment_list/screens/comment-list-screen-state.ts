@@ -2,8 +2,7 @@
 // flip at once and are put back (by comment id) when the service does not confirm them.
 import { ApiException } from '../../../core/network/api-exception';
 import { log } from '../../../core/utils/log';
-import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
-import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { PagedListState } from '../../../shared/widgets/paged-list/paged-list-state';
 import type { PageNavigation } from '../../../toolkit/page-navigation';
 import type { CommentModel } from '../models/comment-model';
 
@@ -21,38 +20,20 @@ export interface CommentListAdapters extends PageNavigation {
   translate(key: string): string;
 }
 
-export class CommentListScreenState extends ChangeNotifier {
-  readonly paging: SingleLoaderPaging<CommentModel>;
-  #attached = false;
-  #started = false;
-
+export class CommentListScreenState extends PagedListState<CommentModel> {
   constructor(
     readonly infoId: number,
     private readonly adapters: CommentListAdapters,
   ) {
-    super();
-    this.paging = new SingleLoaderPaging<CommentModel>(
-      async (page) => ({ items: await adapters.api.getCommentList(infoId, page) }),
-      {
-        onChange: () => this.notifyListeners(),
-        onFailure: (error) => this.#showLoadFailure(error),
-        isActive: () => this.mounted,
-      },
-      undefined,
-      { refreshJoinsFirstPage: true },
-    );
+    super(() => adapters.isMounted(), { refreshJoinsFirstPage: true });
   }
 
-  get mounted(): boolean {
-    return this.#attached && this.adapters.isMounted();
+  protected fetchPage(page: number): Promise<CommentModel[]> {
+    return this.adapters.api.getCommentList(this.infoId, page);
   }
 
   get comments(): readonly CommentModel[] {
-    return this.paging.items;
-  }
-
-  get isLoading(): boolean {
-    return this.paging.isLoading;
+    return this.items;
   }
 
   get currentPage(): number {
@@ -63,27 +44,8 @@ export class CommentListScreenState extends ChangeNotifier {
     return this.paging.hasMore;
   }
 
-  mount(): void {
-    this.#attached = true;
-    if (this.#started) return;
-    this.#started = true;
-    void this.loadComments(1, false);
-  }
-
-  unmount(): void {
-    this.#attached = false;
-  }
-
   loadComments(page: number, append: boolean): Promise<void> {
-    return this.paging.load(page, append);
-  }
-
-  onScroll(offset: number, maxExtent: number): void {
-    this.paging.onScroll(offset, maxExtent);
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paging.refresh();
+    return this.loadPage(page, append);
   }
 
   /** Flips the row at once; a refusal or failure puts back that comment, wherever it is now. */
@@ -121,7 +83,7 @@ export class CommentListScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  #showLoadFailure(error: unknown): void {
+  protected onLoadFailure(error: unknown): void {
     if (!this.mounted) return;
     if (error instanceof ApiException) {
       this.adapters.showMessage(error.message);

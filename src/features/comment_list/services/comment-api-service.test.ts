@@ -42,9 +42,10 @@ describe('CommentApiService.getCommentList', () => {
       time: '2024-12-20 20:00',
     });
     const [request] = await demo.control.requests({ path: COMMENT_LIST_PATH, limit: 1 });
-    expect(
-      Object.keys(request.query).filter((k) => ['info-id', 'page', 'size'].includes(k)),
-    ).toEqual(['info-id', 'page']);
+    expect(Object.keys(request.query).filter((k) => ['info-id', 'page', 'size'].includes(k))).toEqual([
+      'info-id',
+      'page',
+    ]);
   });
 
   it.each<[string, FaultRuleInput | null, number]>([

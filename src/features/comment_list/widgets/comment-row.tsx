@@ -37,7 +37,7 @@ export function CommentRow({ comment, onLike }: CommentRowProps) {
         <span className={styles.name}>{comment.username}</span>
       </div>
       <p className={styles.content} data-testid="comment-list-content">
-        {comment.content}
+        <bdi>{comment.content}</bdi>
       </p>
       <div className={styles.footer} dir="ltr">
         <button

@@ -59,6 +59,7 @@ function setUp(rows: AudioCacheEntry[], options: { ug?: boolean } = {}) {
   const state = new DownloadedWorkChaptersScreenState('5', adapters);
   return {
     state,
+    adapters,
     table,
     files,
     deletedOne,
@@ -185,6 +186,21 @@ describe('DownloadedWorkChaptersScreenState', () => {
 
     expect(loadDownloadedWork).toHaveBeenCalledWith(state.entries, 2);
     expect(opened).toEqual([{ infoId: '5', startIndex: 2, startItemId: 53, isOffline: true }]);
+  });
+
+  it('opens the player page once the chapter sounds, not while its sound is starting', async () => {
+    const { state, adapters, opened } = await loaded();
+    let sounds!: () => void;
+    const whenSounding = vi.fn(() => new Promise<void>((resolve) => (sounds = resolve)));
+    adapters.player.whenSounding = whenSounding;
+
+    const playing = state.playChapter(state.entries[0], 0);
+    await vi.waitFor(() => expect(whenSounding).toHaveBeenCalled());
+    await flush();
+    expect(opened).toEqual([]);
+    sounds();
+    await playing;
+    expect(opened).toEqual([{ infoId: '5', startIndex: 0, startItemId: 51, isOffline: true }]);
   });
 
   it('drops a chapter whose file has gone, with the 2-second message', async () => {

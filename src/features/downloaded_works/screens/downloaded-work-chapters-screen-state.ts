@@ -14,6 +14,8 @@ export const FILE_MISSING_DURATION_MS = 2000;
 export const PLAY_FAILED_TEXT_UG = 'ئويناش مەغلۇپ بولدى';
 export const PLAY_FAILED_PREFIX_ZH = '播放失败: ';
 export const PLAY_FAILED_DURATION_MS = 3000;
+/** The longest the player page waits for the chapter's sound to start. */
+const PLAYER_PAGE_WAIT_MS = 400;
 
 export type DownloadedWorkChaptersCache = Pick<
   AudioCacheService,
@@ -30,7 +32,8 @@ export interface OfflinePlayerArgs {
 
 export interface DownloadedWorkChaptersAdapters {
   cache: DownloadedWorkChaptersCache;
-  player: Pick<GlobalAudioPlayerService, 'loadDownloadedWork'>;
+  player: Pick<GlobalAudioPlayerService, 'loadDownloadedWork'> &
+    Partial<Pick<GlobalAudioPlayerService, 'whenSounding'>>;
   fileExists(path: string): Promise<boolean>;
   /** Pushes the player page (unnamed); throws when it cannot. */
   openPlayer(args: OfflinePlayerArgs): void;
@@ -228,6 +231,9 @@ export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
       }
       const playing = await this.adapters.player.loadDownloadedWork(list, at);
       if (!playing) throw new Error(isUg ? 'audio not opened' : '无法打开本地音频');
+      // The player page is a large first render: drawn after the sound has started, it does not
+      // hold the sound back. A start that takes long still gets its page soon.
+      await this.adapters.player.whenSounding?.(PLAYER_PAGE_WAIT_MS);
       if (!this.mounted) return;
       this.adapters.openPlayer({
         infoId: this.workId,

@@ -28,11 +28,29 @@ import type { EpubChapterItem, EpubDetailModel } from '../models/epub-detail-mod
 import { parseEpub } from '../services/epub/parse-epub';
 import { type ChapterLoadingDeps, EpubChapterLoader, appChapterLoadingDeps } from './epub-chapter-loader';
 import { DomTextMeasurer, readerFontsReady } from '../widgets/dom-text-measurer';
+import { systemClock, type Clock } from '../../../core/services/global-audio-player/clock';
+import { TypedPreferences } from '../../../core/storage/typed-preferences';
+import { platformBattery, type Battery } from '../../../platform/battery';
+import { ValueNotifier, type ValueListenable } from '../../../toolkit/change-notifier';
+import { navigatorKey } from '../../../toolkit/navigator-key';
+import { ReadingHistoryService } from '../services/reading-history-service';
+import { PagerController, type ReaderPageController } from '../widgets/pager-controller';
+import { readerWorkId } from './reader-route-arguments';
+import {
+  NIGHT_THEME_INDEX,
+  chapterProgress,
+  readReaderSettings,
+  readingHistoryRecord,
+  writeReaderSettings,
+  type ReaderSettings,
+} from './reader-settings';
+import { ReaderStatus } from './reader-status';
+import { DAY_THEME_INDEX, readingThemeAt } from '../models/reading-theme';
+import { StorageService } from '../../../core/storage/storage-service';
+import { FONT_RESET_MESSAGE_MS, RESET_FONT_SIZE, clampFontSize, fontSizeOfStop } from './font-settings';
 
 export const DEFAULT_FONT_SIZE = 44.0;
 export const DEFAULT_LINE_HEIGHT = 1.5;
-/** Text colour of the default reading theme. */
-export const DEFAULT_TEXT_COLOR = 0xff000000;
 
 /** What the layout needs of the screen and the platform; tests give fixed values. */
 export interface EpubLayoutEnvironment {
@@ -55,10 +73,40 @@ export interface EpubLayoutEnvironment {
   themeTextColor(themeIndex: number): number;
 }
 
+/** What the reader's page needs of the platform beyond chapter loading; tests give doubles. */
+export interface ReaderScreenDeps {
+  clock: Clock;
+  battery: Battery;
+  /** The key-value store of the six reading settings. */
+  preferences: TypedPreferences;
+  history: Pick<ReadingHistoryService, 'saveHistory'>;
+  pushNamed(name: string, args: Record<string, unknown>): void;
+  createPageController(): ReaderPageController;
+  /** Whether the user holds a VIP membership; asked again for every catalogue row. */
+  isVip(): boolean;
+}
+
 export interface EpubPlayerScreenDeps {
   readonly layout?: Partial<EpubLayoutEnvironment>;
   /** Requests, download, parser, messages and navigation of chapter loading; the app's by default. */
   readonly chapterLoading?: Partial<ChapterLoadingDeps>;
+  readonly reader?: Partial<ReaderScreenDeps>;
+}
+
+export const MISSING_WORK_ID_MESSAGE = '缺少作品ID参数';
+export const COMMENT_LIST_ROUTE = '/comment-list';
+/** Taps left of this share of the screen width turn back, right of 1 minus it forward. */
+export const TURN_ZONE = 0.2;
+
+export type StatusBarIcons = 'dark' | 'light';
+
+/** The chapter slider: one stop per chapter (at least one division, so one chapter still draws). */
+export function chapterSliderRange(chapterCount: number): { min: number; max: number; divisions: number } {
+  return { min: 0, max: Math.max(0, chapterCount - 1), divisions: chapterCount < 2 ? 1 : chapterCount - 1 };
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
 }
 
 function browserLayoutEnvironment(): EpubLayoutEnvironment {
@@ -71,7 +119,7 @@ function browserLayoutEnvironment(): EpubLayoutEnvironment {
     fontsReady: () => readerFontsReady(),
     parseHtml: parseHtmlDocument,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    themeTextColor: () => DEFAULT_TEXT_COLOR,
+    themeTextColor: (index) => readingThemeAt(index).textColor,
   };
 }
 
@@ -91,8 +139,6 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   lineHeight = DEFAULT_LINE_HEIGHT;
   themeIndex = 0;
   isScrollMode = false;
-  /** Index of the page shown in page mode. */
-  currentPage = 0;
   /** Page mode's pages; they change only when a build ends. */
   pages: readonly ReaderPage[] = [];
   totalPages = 0;
@@ -116,6 +162,40 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   isLoading = true;
   /** Where the reader page stands; the screen sets it. */
   navigatorContext: NavigatorContext | null = null;
+  showMenu = false;
+  showCatalog = false;
+  showFontPanel = false;
+  isNightMode = false;
+  /** The status bar's icons: dark over the day palette, light over the night one. */
+  statusBarStyle: StatusBarIcons = 'dark';
+  /** A new layout for a changed mode is being built; the view waits for it instead of showing "nothing". */
+  isLayingOut = false;
+  /** Battery and clock, with their own notifier. */
+  readonly status: ReaderStatus;
+  /** Drives the page view; created when the reader starts, released when it closes. */
+  pageController: ReaderPageController | null = null;
+
+  /** Index of the page shown in page mode; turns notify only `currentPageListenable`. */
+  get currentPage(): number {
+    return this.#currentPage.value;
+  }
+
+  set currentPage(page: number) {
+    this.#currentPage.value = page;
+  }
+
+  get currentPageListenable(): ValueListenable<number> {
+    return this.#currentPage;
+  }
+
+  readonly #currentPage = new ValueNotifier(0);
+  readonly #reader: ReaderScreenDeps;
+  readonly #loading: ChapterLoadingDeps;
+  /** Resolves once the stored settings are in place; the detail's reply waits for it. */
+  #settingsLoaded: Promise<void> = Promise.resolve();
+  #started = false;
+  #attached = false;
+  #closed = false;
 
   readonly #env: EpubLayoutEnvironment;
   readonly #loader: EpubChapterLoader;
@@ -128,10 +208,322 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   constructor(deps: EpubPlayerScreenDeps = {}) {
     super();
     this.#env = { ...browserLayoutEnvironment(), ...deps.layout };
-    this.#loader = new EpubChapterLoader(this, {
+    const loading: ChapterLoadingDeps = {
       ...appChapterLoadingDeps(() => this.navigatorContext, parseEpub),
       ...deps.chapterLoading,
+    };
+    this.#loading = loading;
+    // The chapter load that follows the detail reads the restored chapter index, so the reply is
+    // handled only once the settings are in (the store may answer after the network).
+    const api = loading.api;
+    this.#loader = new EpubChapterLoader(this, {
+      ...loading,
+      api: {
+        getWorkDetail: async (workId) => {
+          const reply = await api.getWorkDetail(workId);
+          await this.#settingsLoaded;
+          return reply;
+        },
+        getPlayUrl: (itemId) => api.getPlayUrl(itemId),
+      },
     });
+    this.#reader = {
+      clock: systemClock,
+      battery: platformBattery(),
+      preferences: TypedPreferences.instance,
+      history: ReadingHistoryService.instance,
+      pushNamed: (name, args) => {
+        const navigator = this.navigatorContext?.navigator ?? navigatorKey.currentState;
+        void navigator?.pushNamed(name, { arguments: args });
+      },
+      createPageController: () => new PagerController(),
+      isVip: () => StorageService.instance.isVip(),
+      ...deps.reader,
+    };
+    this.status = new ReaderStatus(this.#reader.clock, this.#reader.battery, () => this.#isOpen);
+  }
+
+  get #isOpen(): boolean {
+    return !this.#closed && this.#loading.isMounted();
+  }
+
+  // ---- lifecycle -------------------------------------------------------------------------------
+
+  /** The page is on screen: the first time, the pager, battery and clock and the day status bar. */
+  mount(): void {
+    this.#attached = true;
+    if (this.#started) return;
+    this.#started = true;
+    this.pageController = this.#reader.createPageController();
+    void this.status.start();
+    this.applyStatusBarStyle();
+  }
+
+  /**
+   * The page's view went away. A view that is only re-attached (React's development double mount)
+   * comes back before the microtask runs; otherwise the reader closes.
+   */
+  unmount(): void {
+    this.#attached = false;
+    queueMicrotask(() => {
+      if (!this.#attached) this.close();
+    });
+  }
+
+  /** The reader has closed: timer and positions released, the reading history written once more. */
+  close(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    this.status.close();
+    this.pageController?.dispose();
+    this.pageController = null;
+    this.#loader.close();
+    void this.saveReadingHistory();
+    this.dispose();
+  }
+
+  /** The route's "workId": the settings and the work, or, without one, a message and back. */
+  readRouteArguments(args: unknown): void {
+    const workId = readerWorkId(args);
+    if (workId === null) {
+      logError('❌ 缺少作品ID参数');
+      this.#loading.showMessage(MISSING_WORK_ID_MESSAGE, { duration: 4000 });
+      this.#loading.closePage();
+      return;
+    }
+    this.workId = workId;
+    log('📖 EPUB阅读器启动，作品ID: ', workId);
+    this.#settingsLoaded = this.loadSettings();
+    void this.loadWorkDetail();
+  }
+
+  // ---- settings and history --------------------------------------------------------------------
+
+  /** The six stored settings, applied in one rebuild; a store that cannot be read leaves the defaults. */
+  async loadSettings(): Promise<void> {
+    let settings: ReaderSettings;
+    try {
+      settings = await readReaderSettings(this.#reader.preferences);
+    } catch (error) {
+      logError('❌ 读取阅读设置失败:', describeError(error));
+      return;
+    }
+    if (this.#closed) return;
+    this.themeIndex = settings.themeIndex;
+    this.fontSize = settings.fontSize;
+    this.lineHeight = settings.lineHeight;
+    this.currentPage = settings.currentPage;
+    this.currentChapterIndex = settings.currentChapterIndex;
+    this.isScrollMode = settings.isScrollMode;
+    this.isNightMode = settings.themeIndex === NIGHT_THEME_INDEX;
+    this.notifyListeners();
+    this.applyStatusBarStyle();
+  }
+
+  /** Writes the six settings in order, then the reading history; a refused write ends the save. */
+  async saveSettings(): Promise<void> {
+    const saved = await writeReaderSettings(this.#reader.preferences, {
+      themeIndex: this.themeIndex,
+      fontSize: this.fontSize,
+      lineHeight: this.lineHeight,
+      currentPage: this.currentPage,
+      currentChapterIndex: this.currentChapterIndex,
+      isScrollMode: this.isScrollMode,
+    });
+    if (saved) void this.saveReadingHistory();
+  }
+
+  /** The work's reading-history entry at the current position; nothing before the detail is in. */
+  async saveReadingHistory(): Promise<void> {
+    const { workId, detail, chapters, currentChapterIndex } = this;
+    if (workId === null || !detail) return;
+    try {
+      const record = readingHistoryRecord(
+        {
+          workId,
+          detail,
+          chapters,
+          currentChapterIndex,
+          currentPage: this.currentPage,
+          totalPages: this.totalPages,
+        },
+        this.#reader.clock.now(),
+      );
+      if (!(await this.#reader.history.saveHistory(record)))
+        throw new Error('the reading history was not stored');
+      const progress = chapterProgress(currentChapterIndex, chapters.length);
+      log(
+        `✅ 阅读历史已保存: 作品ID=${workId}, 章节=${currentChapterIndex + 1}/${chapters.length}, 进度=${progress.toFixed(1)}%`,
+      );
+    } catch (error) {
+      logError('❌ 保存阅读历史失败: ', describeError(error));
+    }
+  }
+
+  /** Transparent status bar; icons for the palette in force. */
+  applyStatusBarStyle(): void {
+    const style: StatusBarIcons = this.isNightMode ? 'light' : 'dark';
+    if (style === this.statusBarStyle) return;
+    this.statusBarStyle = style;
+    this.notifyListeners();
+  }
+
+  // ---- reading actions -------------------------------------------------------------------------
+
+  /** Page mode: the outer fifths of the screen turn pages, the middle shows or hides the menu. */
+  handlePageTap(x: number, width: number): void {
+    if (x < TURN_ZONE * width) {
+      if (this.currentPage > 0) this.pageController?.animateToPage(this.currentPage - 1);
+    } else if (x > (1 - TURN_ZONE) * width) {
+      if (this.currentPage < this.totalPages - 1) this.pageController?.animateToPage(this.currentPage + 1);
+    } else {
+      this.toggleMenu();
+    }
+  }
+
+  /** The page view reports another current page: kept and saved. */
+  onPageChanged(page: number): void {
+    if (page === this.currentPage) return;
+    this.currentPage = page;
+    void this.saveSettings();
+  }
+
+  switchToChapter(index: number): void {
+    if (index < 0 || index >= this.chapters.length) {
+      logError('❌ 章节索引越界: ', index);
+      return;
+    }
+    if (index === this.currentChapterIndex) {
+      log('ℹ️ 已经是当前章节');
+      return;
+    }
+    log(`📖 切换到第 ${index + 1} 章`);
+    this.currentChapterIndex = index;
+    this.currentPage = 0;
+    this.showCatalog = false;
+    this.showMenu = false;
+    // The old chapter's text goes with it: a new chapter that must be bought or fails to load
+    // shows its message over "nothing to show", never the previous chapter under the new title.
+    this.book = null;
+    this.pages = [];
+    this.totalPages = 0;
+    this.scrollContent = [];
+    this.notifyListeners();
+    void this.saveSettings();
+    void this.loadChapter();
+  }
+
+  /** The chapter slider was released on a value. */
+  commitChapterSlider(value: number): void {
+    this.switchToChapter(Math.trunc(value));
+  }
+
+  toggleMenu(): void {
+    this.showMenu = !this.showMenu;
+    if (this.showMenu) this.showCatalog = false;
+    this.notifyListeners();
+  }
+
+  /** The top bar's back arrow: the reader page is popped. */
+  goBack(): void {
+    this.#loading.closePage();
+  }
+
+  openComments(): void {
+    if (this.workId === null) return;
+    this.#reader.pushNamed(COMMENT_LIST_ROUTE, { infoId: this.workId });
+  }
+
+  /** Page mode to scroll mode or back, on the same chapter and page. */
+  toggleScrollMode(): void {
+    this.isScrollMode = !this.isScrollMode;
+    this.showMenu = false;
+    this.isLayingOut = this.book !== null;
+    this.notifyListeners();
+    void this.saveSettings();
+    void this.rebuildContent().finally(() => {
+      this.isLayingOut = false;
+      this.notifyListeners();
+    });
+  }
+
+  showChapterDrawer(): void {
+    this.showCatalog = true;
+    this.notifyListeners();
+  }
+
+  closeChapterDrawer(): void {
+    this.showCatalog = false;
+    this.notifyListeners();
+  }
+
+  showFontSettingsPanel(): void {
+    this.showFontPanel = true;
+    this.showMenu = false;
+    this.showCatalog = false;
+    this.notifyListeners();
+  }
+
+  closeFontSettings(): void {
+    this.showFontPanel = false;
+    this.notifyListeners();
+  }
+
+  /** A catalogue row was tapped: an open chapter is read, one to be bought opens the purchase door. */
+  chooseCatalogChapter(index: number): void {
+    const chapter = this.chapters[index];
+    if (!chapter) return;
+    this.showCatalog = false;
+    this.notifyListeners();
+    if (!chapter.isPaid) {
+      this.switchToChapter(index);
+      return;
+    }
+    // Also for VIP members: the store decides what they pay. The chapter that was open reloads.
+    void this.#loading.openPurchase(chapter, () => void this.refreshChapterState());
+  }
+
+  /** Whether the user is a VIP member, asked anew by each catalogue row. */
+  isVip(): boolean {
+    return this.#reader.isVip();
+  }
+
+  /** A size within the reader's limits, saved and laid out again, also when it is the size in force. */
+  setFontSize(size: number): void {
+    if (Number.isNaN(size)) return;
+    this.fontSize = clampFontSize(size);
+    this.notifyListeners();
+    void this.saveSettings();
+    void this.rebuildContent();
+  }
+
+  /** The font panel's slider reached a stop. */
+  onFontSliderChange(value: number): void {
+    this.setFontSize(fontSizeOfStop(value));
+  }
+
+  /** The font panel's reset: the default size, then a short note. */
+  resetFontSize(): void {
+    this.setFontSize(RESET_FONT_SIZE);
+    this.#loading.showMessage(this.#loading.translate('epub_font_reset_success'), {
+      duration: FONT_RESET_MESSAGE_MS,
+    });
+  }
+
+  /** Night on with the night theme, or off back to the default theme, whatever was stored. */
+  toggleNightMode(): void {
+    this.isNightMode = !this.isNightMode;
+    this.themeIndex = this.isNightMode ? NIGHT_THEME_INDEX : DAY_THEME_INDEX;
+    this.notifyListeners();
+    this.applyStatusBarStyle();
+    void this.saveSettings();
+    void this.rebuildContent();
+  }
+
+  /** The title of the top bar: the chapter's, or null for the generic one. */
+  get chapterTitle(): string | null {
+    const chapter = this.chapters[this.currentChapterIndex];
+    return this.currentChapterIndex >= 0 && chapter ? chapter.itemTitle : null;
   }
 
   /** The work's detail and chapter list, then the chapter at `currentChapterIndex`. */
@@ -154,9 +546,11 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     return this.#loader.buildChapterContent();
   }
 
-  /** The reader has closed: a running chapter load stops and changes nothing more. */
+  /** No more rebuilds; a running chapter load stops and changes nothing more. */
   override dispose(): void {
     this.#loader.close();
+    this.#currentPage.dispose();
+    this.status.dispose();
     super.dispose();
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { i18n } from '../../../i18n/localisation';
+import { currentLocale, setLocale } from '../../../i18n/localisation';
 import { HomeTopTitleModel, SearchSuggestionModel } from '../models/home-models';
 import type { HomeScreenAdapters } from './home-screen-state';
 import { HomeScreen } from './home-screen';
@@ -20,7 +20,7 @@ function adapters(titles: HomeTopTitleModel[], pushed: string[] = []): HomeScree
     },
     showLoginDialog: async () => true,
     translate: (key) => key,
-    isUyghur: () => i18n.language === 'ug',
+    isUyghur: () => currentLocale() === 'ug',
     frames: { request: () => 0, cancel: () => undefined },
   };
 }
@@ -28,7 +28,7 @@ function adapters(titles: HomeTopTitleModel[], pushed: string[] = []): HomeScree
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const tabs = () => screen.queryAllByRole('tab');
 
-beforeEach(() => i18n.changeLanguage('ug'));
+beforeEach(() => setLocale('ug'));
 afterEach(cleanup);
 
 describe('HomeScreen', () => {
@@ -45,7 +45,7 @@ describe('HomeScreen', () => {
     expect(tabs().map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
     expect(screen.getAllByTestId('home-title-bar')).toHaveLength(1);
 
-    await act(() => i18n.changeLanguage('zh-CN'));
+    await act(() => setLocale('zh-CN'));
     expect(tabs().map((tab) => tab.textContent)).toEqual(['zh1', 'zh2', 'zh3']);
     expect(screen.getByTestId('home-screen').getAttribute('dir')).toBe('ltr');
   });

@@ -50,7 +50,9 @@ class FakePlayer implements IndexPlayer {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// The screen follows the player a task after the player's stream delivers.
+const flush = () => tick().then(tick);
 
 function entry(workId: number, fields: Partial<IndexHistoryEntry> = {}): IndexHistoryEntry {
   return {
@@ -286,6 +288,39 @@ describe('progress', () => {
     expect(state.progress.value).toBe(0.25);
     expect(ring).toHaveBeenCalled();
     expect(screen).not.toHaveBeenCalled();
+  });
+
+  it('a chapter that starts rebuilds the screen once, a task after its reports, not in between', async () => {
+    const { state, player } = setup();
+    state.mount();
+    await flush();
+    const screen = vi.fn();
+    state.addListener(screen);
+    player.load('9001', 1, 'c');
+    player.isPlaying = true;
+    player.playingStream.add(true);
+    await tick(); // the streams have delivered; the media element's own tasks come first
+    expect(screen).not.toHaveBeenCalled();
+    await tick();
+    expect(screen).toHaveBeenCalledTimes(1);
+    expect(state.chapterIndex).toBe(1);
+  });
+
+  it('holds the rebuild for a starting chapter until its sound is heard', async () => {
+    const { state, player } = setup();
+    let heard!: () => void;
+    (player as IndexPlayer).whenSounding = () => new Promise<void>((resolve) => (heard = resolve));
+    state.mount();
+    await flush();
+    const screen = vi.fn();
+    state.addListener(screen);
+    player.load('9001', 1, 'c');
+    await flush();
+    await flush();
+    expect(screen).not.toHaveBeenCalled();
+    heard();
+    await flush();
+    expect(screen).toHaveBeenCalledTimes(1);
   });
 
   it('the idle ring value is a sliver, not zero', () => {

@@ -30,7 +30,12 @@ export interface IndexPlayer {
   readonly durationStream: PlayerStreamSource<number>;
   readonly chapterIndexStream: PlayerStreamSource<number>;
   togglePlayPause(): void;
+  /** Settles once a chapter just opened is heard (or has stopped trying), at most `timeoutMs` later. */
+  whenSounding?(timeoutMs: number): Promise<void>;
 }
+
+/** The longest the tab bar holds back a player report while a chapter's sound is starting. */
+const SOUND_START_WAIT_MS = 400;
 
 /** The fields of a listening-history entry the centre button shows. Times in milliseconds. */
 export interface IndexHistoryEntry {
@@ -248,7 +253,24 @@ export class IndexScreenState<C extends IndexContext = IndexContext> extends Cha
     // A player that arrives idle after the history entry is shown has nothing to replace it with:
     // had it been there first, its idle state would have been shown and then the entry.
     if (!(this.shownFromHistory && player.currentWorkId === null)) this.refreshFromPlayer();
-    const refresh = () => this.refreshFromPlayer();
+    // The tab bar follows the player in one refresh for all four streams, once a chapter that is
+    // starting has been heard and a task later: a starting chapter announces itself on several
+    // streams at once, and the media element moves on only in tasks of its own on this thread, so
+    // a redrawn bar in between holds its sound back.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    let waiting = false;
+    const refresh = () => {
+      if (waiting || pending !== undefined) return;
+      waiting = true;
+      void Promise.resolve(player.whenSounding?.(SOUND_START_WAIT_MS)).then(() => {
+        waiting = false;
+        pending = setTimeout(() => {
+          pending = undefined;
+          if (this.player === player) this.refreshFromPlayer();
+        }, 0);
+      });
+    };
+    this.playerSubscriptions.push(() => clearTimeout(pending));
     this.playerSubscriptions.push(
       player.playingStream.listen(refresh),
       player.positionStream.listen(refresh),

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/events';
 import { PlayerStream } from '../../../core/services/global-audio-player/player-stream';
-import { i18n } from '../../../i18n/localisation';
+import { setLocale } from '../../../i18n/localisation';
 import { setStatusBarStyleSink } from '../../../shared/widgets/page-status-bar';
 import type { IndexHistoryEntry, IndexPlayer, IndexScreenDeps } from './index-screen-state';
 import type { UpdateContext } from '../../../core/services/app-update';
@@ -53,7 +53,7 @@ const tabPages = () => [...document.querySelectorAll<HTMLElement>('[data-tab-ind
 
 beforeEach(async () => {
   setStatusBarStyleSink(() => {});
-  await i18n.changeLanguage('ug');
+  await setLocale('ug');
 });
 afterEach(() => {
   cleanup();
@@ -98,7 +98,7 @@ describe('IndexScreen', () => {
     render(<IndexScreen deps={value} />);
     await flush();
     expect(screen.getByTestId('index-screen').getAttribute('dir')).toBe('rtl');
-    await act(() => i18n.changeLanguage('zh-CN'));
+    await act(() => setLocale('zh-CN'));
     expect(screen.getByTestId('index-screen').getAttribute('dir')).toBe('ltr');
     const labels = within(screen.getByTestId('index-bottom-bar'))
       .getAllByRole('button')

@@ -2,7 +2,7 @@
 // bottom bar whose centre button brings back the player.
 import { lazy, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { eventBus } from '../../../core/events';
-import { whenIdle } from '../../../core/utils/idle';
+import { whenStartHasSettled } from '../../../core/utils/idle';
 import type { UpdateContext } from '../../../core/services/app-update';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
 import { useIsUg } from '../../../i18n/localisation-react';
@@ -16,12 +16,12 @@ import { HomeScreen } from '../../home/screens/home-screen';
 import { MineTabPlaceholder } from './tab-placeholders';
 import styles from './index-screen.module.css';
 
-// The category and VIP pages' code loads once the main thread is idle after the first frame,
+// The category and VIP pages' code loads once the start has settled (the first tap answered),
 // which they do not need; the VIP page then loads its packages at once, as a kept tab does.
 const LazyCategoryScreen = lazy(() =>
-  whenIdle().then(() => import('../../category/screens/category-screen')),
+  whenStartHasSettled().then(() => import('../../category/screens/category-screen')),
 );
-const LazyVipScreen = lazy(() => whenIdle().then(() => import('../../vip/screens/vip-screen')));
+const LazyVipScreen = lazy(() => whenStartHasSettled().then(() => import('../../vip/screens/vip-screen')));
 
 function CategoryTabPage() {
   return (
@@ -44,18 +44,19 @@ const TAB_PAGES: readonly ComponentType[] = [HomeScreen, CategoryTabPage, VipTab
 
 /**
  * The app's singletons, reaching the navigator through the page's context. The player's and the
- * update check's code load once the main thread is idle after the first frame: at start-up the
- * player holds nothing yet, and neither should delay the answer to a first tap.
+ * update check's code load once the first tap has been answered (or a short while has passed) and
+ * the main thread is idle: at start-up the player holds nothing yet, and neither should delay
+ * the answer to a first tap.
  */
 export function createIndexScreenDeps(context: NavigatorContext | null): IndexScreenDeps<UpdateContext> {
   return {
-    player: whenIdle()
+    player: whenStartHasSettled()
       .then(() => import('../../../core/services/global-audio-player'))
       .then((m) => m.GlobalAudioPlayerService.instance),
     history: ListeningHistoryService.instance,
     updater: {
       checkOnStartup: (updateContext) =>
-        whenIdle()
+        whenStartHasSettled()
           .then(() => import('../../../core/services/app-update'))
           .then((m) => m.AppUpdateService.instance.checkOnStartup(updateContext)),
     },

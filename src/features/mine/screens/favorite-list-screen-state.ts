@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/network/api-exception';
 import type { PageResponse } from '../../../core/network/api-response';
 import { WorkType } from '../../../core/navigation/work-navigator';
 import { log } from '../../../core/utils/log';
-import { SingleLoaderScreenState } from '../../../shared/widgets/paged-list/single-loader-screen-state';
+import { PagedListState } from '../../../shared/widgets/paged-list/paged-list-state';
 import type { FavoriteWorkModel } from '../models/favorite-work-model';
 
 export const FAVORITE_PAGE_SIZE = 20;
@@ -34,10 +34,11 @@ export function kindLabel(itemType: string, translate: (key: string) => string):
   return itemType;
 }
 
-export class FavoriteListScreenState extends SingleLoaderScreenState<FavoriteWorkModel> {
+export class FavoriteListScreenState extends PagedListState<FavoriteWorkModel> {
   constructor(private readonly adapters: FavoriteListAdapters) {
     super(
       () => adapters.isMounted(),
+      { refreshJoinsFirstPage: true },
       (items) => items.length >= FAVORITE_PAGE_SIZE,
     );
   }
@@ -51,7 +52,11 @@ export class FavoriteListScreenState extends SingleLoaderScreenState<FavoriteWor
   }
 
   get favorites(): readonly FavoriteWorkModel[] {
-    return this.paging.items;
+    return this.items;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
   }
 
   /** The end-of-list line shows only under a list that has rows and nothing more to come. */

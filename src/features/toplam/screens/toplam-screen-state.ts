@@ -4,9 +4,8 @@
 import { ApiException } from '../../../core/network/api-exception';
 import type { PageResponse } from '../../../core/network/api-response';
 import type { WorkItem } from '../../../core/navigation/work-navigator';
-import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import type { PageNavigation } from '../../../toolkit/page-navigation';
-import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
+import { PagedListState } from '../../../shared/widgets/paged-list/paged-list-state';
 import type { ToplamDetailModel, ToplamListModel } from '../models/toplam-models';
 import { inLanguage } from '../widgets/toplam-texts';
 
@@ -33,61 +32,19 @@ export interface ToplamScreenAdapters extends PageNavigation {
   translate(key: string): string;
 }
 
-export abstract class ToplamPagedState<T> extends ChangeNotifier {
-  readonly paging: SingleLoaderPaging<T>;
-  #attached = false;
-  #started = false;
-
+export abstract class ToplamPagedState<T> extends PagedListState<T> {
   constructor(protected readonly adapters: ToplamScreenAdapters) {
-    super();
-    this.paging = new SingleLoaderPaging<T>(async (page) => ({ items: (await this.fetchPage(page)).items }), {
-      onChange: () => this.notifyListeners(),
-      onFailure: (error) => this.showFailure(error),
-      isActive: () => this.mounted,
-    });
+    super(() => adapters.isMounted());
   }
 
-  protected abstract fetchPage(page: number): Promise<PageResponse<T>>;
+  protected abstract fetchPageResponse(page: number): Promise<PageResponse<T>>;
 
-  get mounted(): boolean {
-    return this.#attached && this.adapters.isMounted();
-  }
-
-  get items(): readonly T[] {
-    return this.paging.items;
-  }
-
-  get isLoading(): boolean {
-    return this.paging.isLoading;
+  protected async fetchPage(page: number): Promise<T[]> {
+    return (await this.fetchPageResponse(page)).items;
   }
 
   get isUyghur(): boolean {
     return this.adapters.isUyghur();
-  }
-
-  /** The page is on screen; the first call loads page 1. */
-  mount(): void {
-    this.#attached = true;
-    if (this.#started) return;
-    this.#started = true;
-    void this.loadPage(1, false);
-  }
-
-  unmount(): void {
-    this.#attached = false;
-  }
-
-  loadPage(page: number, append: boolean): Promise<void> {
-    return this.paging.load(page, append);
-  }
-
-  onScroll(offset: number, maxExtent: number): void {
-    this.paging.onScroll(offset, maxExtent);
-  }
-
-  /** Empties the list at once and loads page 1; resolves when that load has ended. */
-  onRefresh(): Promise<void> {
-    return this.paging.refresh();
   }
 
   goBack(): void {
@@ -99,7 +56,7 @@ export abstract class ToplamPagedState<T> extends ChangeNotifier {
     if (this.mounted) this.adapters.showMessage(message);
   }
 
-  private showFailure(error: unknown): void {
+  protected onLoadFailure(error: unknown): void {
     this.showMessage(
       error instanceof ApiException
         ? error.message
@@ -109,7 +66,7 @@ export abstract class ToplamPagedState<T> extends ChangeNotifier {
 }
 
 export class ToplamListScreenState extends ToplamPagedState<ToplamListModel> {
-  protected fetchPage(page: number): Promise<PageResponse<ToplamListModel>> {
+  protected fetchPageResponse(page: number): Promise<PageResponse<ToplamListModel>> {
     return this.adapters.api.getToplamList(page);
   }
 
@@ -142,7 +99,7 @@ export class ToplamDetailScreenState extends ToplamPagedState<ToplamDetailModel>
     super(adapters);
   }
 
-  protected fetchPage(page: number): Promise<PageResponse<ToplamDetailModel>> {
+  protected fetchPageResponse(page: number): Promise<PageResponse<ToplamDetailModel>> {
     return this.adapters.api.getToplamDetail(this.id, page);
   }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../core/utils/log';
-import { i18n, setLocale } from '../../../i18n/localisation';
+import { setLocale, t } from '../../../i18n/localisation';
 import { mountDialogHost } from './dialog-test-host';
 import { ChapterPurchaseDialog } from './chapter-purchase-placeholder';
 
@@ -23,8 +23,8 @@ describe('ChapterPurchaseDialog.show (until the store exists)', () => {
     await act(async () => {
       closed = ChapterPurchaseDialog.show(chapter, onPurchased, { isLoggedIn: () => false });
     });
-    expect(screen.getByText(i18n.t('login_required_message'))).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: i18n.t('go_to_login') })));
+    expect(screen.getByText(t('login_required_message'))).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('go_to_login') })));
     await closed;
     expect(screen.getByText('login page')).toBeTruthy();
     expect(onPurchased).not.toHaveBeenCalled();
@@ -36,10 +36,8 @@ describe('ChapterPurchaseDialog.show (until the store exists)', () => {
     await act(async () => {
       closed = ChapterPurchaseDialog.show(chapter, onPurchased, { isLoggedIn: () => true });
     });
-    expect(screen.getByTestId('purchase-not-available').textContent).toContain(
-      i18n.t('purchase_not_available'),
-    );
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: i18n.t('confirm') })));
+    expect(screen.getByTestId('purchase-not-available').textContent).toContain(t('purchase_not_available'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('confirm') })));
     await closed;
     expect(screen.queryByTestId('purchase-not-available')).toBeNull();
     expect(onPurchased).not.toHaveBeenCalled();

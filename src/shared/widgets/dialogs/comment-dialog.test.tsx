@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../core/utils/log';
-import { i18n, setLocale } from '../../../i18n/localisation';
+import { setLocale, t } from '../../../i18n/localisation';
 import { mountDialogHost } from './dialog-test-host';
 import { navigatorKey } from '../../../toolkit/navigator-key';
 import { toaster } from '../../../toolkit/toast';
@@ -42,7 +42,7 @@ describe('CommentDialog', () => {
   it('an empty text shows comment_empty and keeps the editor open', async () => {
     await act(async () => void showCommentDialog('42', () => {}, { api: { sendComment: vi.fn() } }));
     await act(async () => fireEvent.click(screen.getByTestId('comment-send')));
-    expect(toaster.current?.message).toBe(i18n.t('comment_empty'));
+    expect(toaster.current?.message).toBe(t('comment_empty'));
     expect(screen.getByTestId('comment-dialog')).toBeTruthy();
   });
 });

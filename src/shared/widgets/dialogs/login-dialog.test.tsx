@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginDialog } from './login-dialog';
-import { i18n, setLocale } from '../../../i18n/localisation';
+import { setLocale, t } from '../../../i18n/localisation';
 import { mountDialogHost } from './dialog-test-host';
 import { navigatorKey } from '../../../toolkit/navigator-key';
 import { setLogSink } from '../../../core/utils/log';
@@ -29,15 +29,15 @@ afterEach(() => {
 describe('LoginDialog.show', () => {
   it('shows the message, the default title and labels, over a black 50 % barrier that taps do not close', async () => {
     const { result } = await open();
-    expect(screen.getByRole('heading').textContent).toBe(i18n.t('login_timeout_title'));
+    expect(screen.getByRole('heading').textContent).toBe(t('login_timeout_title'));
     expect(screen.getByText('请先登录')).toBeTruthy();
-    expect(screen.getByRole('button', { name: i18n.t('go_to_login') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('go_to_login') })).toBeTruthy();
     expect((barrier() as HTMLElement).style.background).toBe('rgba(0, 0, 0, 0.5)');
 
     await act(async () => fireEvent.click(barrier()));
     expect(screen.queryByTestId('login-dialog')).not.toBeNull();
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: i18n.t('cancel') })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('cancel') })));
     await expect(result).resolves.toBe(false);
     expect(screen.queryByTestId('login-dialog')).toBeNull();
   });
@@ -65,7 +65,7 @@ describe('LoginDialog.show', () => {
 
   it('an action that fails after confirm does not break the dialog result', async () => {
     const { result } = await open(() => Promise.reject(new Error('login page missing')));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: i18n.t('go_to_login') })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('go_to_login') })));
     await expect(result).resolves.toBe(true);
   });
 
@@ -75,9 +75,7 @@ describe('LoginDialog.show', () => {
       vi.fn(async () => new Response('<p>policy text</p>', { headers: { 'Content-Type': 'text/html' } })),
     );
     const { result } = await open();
-    await act(async () =>
-      fireEvent.click(screen.getByRole('button', { name: i18n.t('privacy_policy_link') })),
-    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('privacy_policy_link') })));
     // The web page's code loads on first use: give a busy machine time.
     await vi.waitFor(
       () => expect(navigatorKey.currentState!.routes.map((r) => r.kind)).toEqual(['page', 'dialog', 'page']),
@@ -103,7 +101,7 @@ describe('LoginDialog.show', () => {
     const card = screen.getByTestId('login-dialog');
     expect(card.getAttribute('dir')).toBe(direction);
     const buttons = [...card.querySelectorAll('[dir="ltr"] > button')].map((b) => b.textContent);
-    expect(buttons).toEqual([i18n.t('cancel'), i18n.t('go_to_login')]);
-    expect(i18n.t('go_to_login')).toBe(locale === 'ug' ? 'كىرىش' : '去登录');
+    expect(buttons).toEqual([t('cancel'), t('go_to_login')]);
+    expect(t('go_to_login')).toBe(locale === 'ug' ? 'كىرىش' : '去登录');
   });
 });

@@ -116,6 +116,15 @@ export function PersonIcon(props: IconProps) {
   );
 }
 
+/** Two speech bubbles, the chat app's mark. */
+export function WeChatIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M9 3C4.6 3 1 6 1 9.7c0 2.1 1.2 4 3 5.2L3.3 17l2.6-1.3c.9.3 1.9.4 2.9.4h.4a5.6 5.6 0 0 1-.2-1.5c0-3.5 3.3-6.3 7.4-6.3h.5C16.1 5.2 12.9 3 9 3zM6.2 7.3a1 1 0 1 1 0 2 1 1 0 0 1 0-2zm5.6 0a1 1 0 1 1 0 2 1 1 0 0 1 0-2zm4.6 2.6c-3.6 0-6.5 2.4-6.5 5.3s2.9 5.3 6.5 5.3c.8 0 1.5-.1 2.2-.3l2.1 1.1-.6-1.9c1.5-1 2.5-2.5 2.5-4.2 0-2.9-2.9-5.3-6.2-5.3zm-2.2 2.5a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8zm4.3 0a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8z" />
+    </Svg>
+  );
+}
+
 /** Search: a magnifying glass, its handle down to the right. */
 export function Glyph58884Search(props: IconProps) {
   return (

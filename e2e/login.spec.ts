@@ -1,0 +1,112 @@
+// Signing in on "/login" against the demo service: SMS with the demo code, and WeChat through the
+// demo stand-in's sheet (allow, deny), in both languages.
+import type { Page } from '@playwright/test';
+import { expect, openApp, resetDemo, test, waitForRoute } from './fixtures';
+
+const DEMO_SMS_CODE = '246810';
+const TOKEN_KEY = 'CapacitorStorage.__secret__.auth';
+
+const texts = {
+  ug: {
+    dir: 'rtl',
+    cancel: 'بىكار قىلىش',
+    agree: 'قوشۇلىمەن',
+    success: 'مۇۋەپپەقىيەتلىك كىردىڭىز',
+    authFailed: 'WeChat ھوقۇق بېرىش مەغلۇپ بولدى',
+  },
+  'zh-CN': { dir: 'ltr', cancel: '取消', agree: '同意', success: '登录成功', authFailed: '微信授权失败' },
+} as const;
+
+/** Opens "/login" the way a caller that awaits its result does; the result lands in window.__loginResult. */
+async function openLogin(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __navigatorKey: { currentState: { pushNamed(name: string): Promise<unknown> } };
+      __loginResult?: unknown;
+    };
+    void w.__navigatorKey.currentState
+      .pushNamed('/login')
+      .then((result) => (w.__loginResult = result ?? null));
+  });
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+const loginResult = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __loginResult?: unknown }).__loginResult);
+const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+
+for (const locale of ['ug', 'zh-CN'] as const) {
+  const t = texts[locale];
+
+  test.describe(`${locale}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await resetDemo(page);
+      await openApp(page, locale);
+      await openLogin(page);
+    });
+
+    test('SMS: code, countdown, the agreement prompt, success, and the sign-in survives a reload', async ({
+      page,
+    }) => {
+      const screen = page.getByTestId('login-screen');
+      await expect(screen).toHaveAttribute('dir', t.dir);
+      await expect(screen).toHaveAttribute('data-mode', 'wechat');
+      await page.getByTestId('login-mode-switch').click();
+      await expect(screen).toHaveAttribute('data-mode', 'phone');
+      for (const field of ['login-phone', 'login-code'])
+        await expect(page.getByTestId(field)).toHaveAttribute('dir', 'ltr');
+
+      await page.getByTestId('login-phone').fill(' 13800000001 ');
+      await page.getByTestId('login-get-code').click();
+      await expect(page.getByTestId('login-get-code')).toHaveText(/^(60|59|58)s$/);
+      await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
+
+      await page.getByTestId('login-main').click();
+      const prompt = page.getByTestId('login-dialog');
+      await expect(prompt).toBeVisible();
+      await expect(prompt).toHaveAttribute('dir', t.dir);
+      // The button row stays left to right: cancel on the left, agree on the right.
+      const cancel = prompt.getByRole('button', { name: t.cancel });
+      const agree = prompt.getByRole('button', { name: t.agree });
+      await expect(cancel.locator('..')).toHaveAttribute('dir', 'ltr');
+      expect((await cancel.boundingBox())!.x).toBeLessThan((await agree.boundingBox())!.x);
+      await agree.click();
+      await expect(prompt).toHaveCount(0);
+      await expect(page.getByTestId('login-agree')).toBeChecked();
+      expect(await storedToken(page)).toBeNull();
+
+      await page.getByTestId('login-main').click();
+      await expect(page.getByRole('status')).toContainText(t.success);
+      await expect(page.getByTestId('login-main')).toBeDisabled();
+      await expect.poll(() => loginResult(page)).toBe(true);
+      await expect(page.getByTestId('login-screen')).toHaveCount(0);
+      expect(await storedToken(page)).toMatch(/^demo-session-/);
+
+      await page.reload();
+      await waitForRoute(page, '/index');
+      expect(await storedToken(page)).toMatch(/^demo-session-/);
+      // Signed in, the task icon goes straight to the task centre instead of asking to sign in.
+      await page.getByTestId('home-task-center').click();
+      await waitForRoute(page, '/task-center');
+    });
+
+    test('WeChat: the demo sheet denies, then allows', async ({ page }) => {
+      await page.getByTestId('login-agree').check();
+
+      await page.getByTestId('login-main').click();
+      const sheet = page.getByTestId('demo-wechat-sheet');
+      await expect(sheet).toBeVisible();
+      await sheet.locator('button').first().click();
+      await expect(page.getByRole('status')).toContainText(`${t.authFailed}: `);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      expect(await storedToken(page)).toBeNull();
+
+      await page.getByTestId('login-main').click();
+      await expect(sheet).toBeVisible();
+      await sheet.locator('button').last().click();
+      await expect(page.getByRole('status')).toContainText(t.success);
+      await expect.poll(() => loginResult(page)).toBe(true);
+      expect(await storedToken(page)).toMatch(/^demo-session-/);
+    });
+  });
+}

@@ -1,0 +1,142 @@
+// The reader page: loading, "nothing to show", or the reading view of the mode with the menu, the
+// status line and the panels over it. The shell re-renders on the state's changes; page turns and
+// status ticks repaint only the pager and the status line, which listen to their own values.
+import { useCallback, useEffect, useRef } from 'react';
+import { useTextDirection } from '../../../i18n/localisation-react';
+import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
+import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
+import { useNavigatorContext, useRoute } from '../../../toolkit/navigator-context';
+import { usePageState } from '../../../toolkit/use-listenable';
+import { PagerController } from '../widgets/pager-controller';
+import { ReaderBottomMenu, ReaderTopBar } from '../widgets/reader-bars';
+import { ReaderPageView, ReaderScrollColumn } from '../widgets/reader-blocks';
+import { ReaderPager } from '../widgets/reader-pager';
+import { paletteStyle, readerPalette } from '../widgets/reader-palette';
+import { ReaderCatalogDrawer } from '../widgets/reader-catalog-drawer';
+import { ReaderFontPanel } from '../widgets/reader-font-panel';
+import { ReaderStatusLine } from '../widgets/reader-status-line';
+import { EpubPlayerScreenState, type EpubPlayerScreenDeps } from './epub-player-screen-state';
+import styles from './epub-player-screen.module.css';
+
+export const LOADING_SPINNER_SIZE = 36;
+export const LOADING_SPINNER_COLOR = '#EA624D';
+export const NO_CONTENT_TEXT = '无内容可显示';
+export const PAGE_LOADING_TEXT = '加载中...';
+
+function CentredSpinner() {
+  return (
+    <div className={styles.centre} data-testid="reader-loading">
+      <AppLoadingIndicator size={LOADING_SPINNER_SIZE} color={LOADING_SPINNER_COLOR} />
+    </div>
+  );
+}
+
+function PageMode({ state, rtl }: { state: EpubPlayerScreenState; rtl: boolean }) {
+  const { pages, pagesLayout, textColor } = state;
+  // Stable while the pages are, so the pager draws a page once while it stays near.
+  const renderPage = useCallback(
+    (i: number) => {
+      const page = pages[i];
+      if (!page || !pagesLayout) return <div className={styles.centre}>{PAGE_LOADING_TEXT}</div>;
+      return <ReaderPageView page={page} layout={pagesLayout} color={textColor} />;
+    },
+    [pages, pagesLayout, textColor],
+  );
+  const onPageChanged = useCallback((page: number) => state.onPageChanged(page), [state]);
+  const onTap = useCallback((x: number, width: number) => state.handlePageTap(x, width), [state]);
+  const controller = state.pageController;
+  if (!(controller instanceof PagerController)) return null;
+  return (
+    <ReaderPager
+      controller={controller}
+      pageCount={state.totalPages}
+      currentPage={state.currentPageListenable}
+      rtl={rtl}
+      renderPage={renderPage}
+      onTap={onTap}
+      onPageChanged={onPageChanged}
+    />
+  );
+}
+
+function ScrollMode({ state }: { state: EpubPlayerScreenState }) {
+  const layout = state.scrollLayout;
+  if (!layout) return null;
+  return (
+    <div className={styles.scroll} onClick={() => state.toggleMenu()} data-testid="reader-scroll">
+      <ReaderScrollColumn blocks={state.scrollContent} layout={layout} color={state.textColor} />
+    </div>
+  );
+}
+
+export interface EpubPlayerScreenProps {
+  /** Replaces the app's services (previews and tests). */
+  deps?: EpubPlayerScreenDeps;
+}
+
+export function EpubPlayerScreen({ deps }: EpubPlayerScreenProps) {
+  const route = useRoute();
+  const context = useNavigatorContext();
+  const direction = useTextDirection();
+  const state = usePageState(() => {
+    const created = new EpubPlayerScreenState(deps);
+    created.navigatorContext = context;
+    return created;
+  });
+
+  // The route's arguments are read after the first frame, once.
+  const argumentsRead = useRef(false);
+  useEffect(() => {
+    if (argumentsRead.current) return;
+    const frame = requestAnimationFrame(() => {
+      argumentsRead.current = true;
+      state.readRouteArguments(route.settings.arguments);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state, route]);
+
+  const palette = readerPalette(state.isNightMode);
+  const empty = state.isScrollMode ? state.scrollContent.length === 0 : state.pages.length === 0;
+  let body;
+  if (state.isLoading || (empty && state.isLayingOut)) body = <CentredSpinner />;
+  else if (empty)
+    body = (
+      <div className={styles.centre} data-testid="reader-no-content">
+        {NO_CONTENT_TEXT}
+      </div>
+    );
+  else
+    body = (
+      <>
+        {state.isScrollMode ? (
+          <ScrollMode state={state} />
+        ) : (
+          <PageMode state={state} rtl={direction === 'rtl'} />
+        )}
+        {state.showMenu && <ReaderTopBar state={state} onBack={() => state.goBack()} />}
+        {!state.showMenu && !state.isScrollMode && <ReaderStatusLine state={state} />}
+        {state.showMenu && <ReaderBottomMenu state={state} onNightMode={() => state.toggleNightMode()} />}
+        {state.showCatalog && <ReaderCatalogDrawer state={state} />}
+        {state.showFontPanel && <ReaderFontPanel state={state} />}
+      </>
+    );
+
+  return (
+    <PageStatusBar
+      style={state.statusBarStyle === 'light' ? PageStatusBarStyle.light : PageStatusBarStyle.dark}
+    >
+      <div
+        className={styles.page}
+        dir={direction}
+        style={paletteStyle(palette, state.textColor)}
+        data-testid="epub-player"
+        data-night={state.isNightMode || undefined}
+      >
+        {palette.paper && <div className={styles.paper} />}
+        {body}
+      </div>
+    </PageStatusBar>
+  );
+}
+
+export default EpubPlayerScreen;

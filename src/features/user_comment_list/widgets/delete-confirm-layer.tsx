@@ -1,0 +1,48 @@
+// The delete confirmation laid over the whole page: taps on the backdrop or the card do nothing and
+// reach nothing below; it closes only through its buttons, which stop reacting while the request runs.
+import type { MouseEvent } from 'react';
+import { t } from '../../../i18n/localisation';
+import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
+import styles from './delete-confirm-layer.module.css';
+
+export interface DeleteConfirmLayerProps {
+  isDeleting: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+const swallow = (event: MouseEvent) => event.stopPropagation();
+
+export function DeleteConfirmLayer({ isDeleting, onCancel, onConfirm }: DeleteConfirmLayerProps) {
+  return (
+    <div className={styles.backdrop} onClick={swallow} data-testid="user-comment-delete-layer">
+      <div className={styles.card} role="alertdialog" aria-modal="true">
+        <p className={styles.question}>{t('user_comment_list_delete_confirm')}</p>
+        <div className={styles.buttons} dir="ltr">
+          <button
+            type="button"
+            className={styles.cancel}
+            disabled={isDeleting}
+            onClick={onCancel}
+            data-testid="user-comment-delete-cancel"
+          >
+            {t('user_comment_list_cancel')}
+          </button>
+          <button
+            type="button"
+            className={styles.confirm}
+            disabled={isDeleting}
+            onClick={onConfirm}
+            data-testid="user-comment-delete-confirm"
+          >
+            {isDeleting ? (
+              <AppLoadingIndicator size={18} color="#fff" />
+            ) : (
+              t('user_comment_list_delete_comment')
+            )}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
