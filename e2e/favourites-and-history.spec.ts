@@ -6,6 +6,7 @@ import { audioState, expect, openApp, pushNamed, resetDemo, test, waitForRoute }
 
 const AUDIO_WORK = 4209231;
 const OTHER_AUDIO_WORK = 4230017;
+const READING_WORK = 4205928;
 /** The developer page's sample: five short chapters. */
 const SAMPLE_WORK = 4194012;
 const LISTENING_KEY = 'CapacitorStorage.listening_history_list';
@@ -14,7 +15,13 @@ const READING_KEY = 'CapacitorStorage.reading_history_list';
 function storedWorkIds(page: Page, key: string): Promise<number[]> {
   return page.evaluate((storeKey) => {
     const texts = JSON.parse(localStorage.getItem(storeKey) ?? '[]') as string[];
-    return texts.map((text) => (JSON.parse(text) as { workId: number }).workId);
+    return texts.flatMap((text) => {
+      try {
+        return [(JSON.parse(text) as { workId: number }).workId];
+      } catch {
+        return [];
+      }
+    });
   }, key);
 }
 
@@ -173,31 +180,28 @@ for (const [locale, texts] of [
     await expect(cards.first()).toHaveAttribute('data-work-id', String(SAMPLE_WORK));
     await back(page, '/index');
 
-    // A chapter read: the reader leaves an entry like this one.
-    await page.evaluate((key) => {
-      const entry = {
-        workId: 4205928,
-        workTitle: 'Old Town',
-        workTitleUg: 'قەدىمكى شەھەر',
-        workTitleZh: '',
-        coverImage: '',
-        author: 'A',
-        currentChapterIndex: 2,
-        totalChapters: 12,
-        progress: 45.6,
-        lastReadTime: '2024-05-01T08:00:00.000',
-      };
-      localStorage.setItem(key, JSON.stringify([JSON.stringify(entry), '{"workId": "broken"']));
-    }, READING_KEY);
+    // A chapter read in the reader; a broken entry already in the store is passed over.
+    await page.evaluate(
+      (key) => localStorage.setItem(key, JSON.stringify(['{"workId": "broken"'])),
+      READING_KEY,
+    );
+    await pushNamed(page, '/epub-player', { workId: READING_WORK });
+    await waitForRoute(page, '/epub-player');
+    await expect(page.getByTestId('reader-page-counter')).toHaveText(/^\d+\/\d+$/, { timeout: 20_000 });
+    await back(page, '/index');
+    await expect.poll(() => storedWorkIds(page, READING_KEY)).toContain(READING_WORK);
     await pushNamed(page, '/reading-history-list');
     await waitForRoute(page, '/reading-history-list');
     const reading = page.getByTestId('history-card');
     await expect(reading).toHaveCount(1);
-    await expect(reading.getByRole('heading')).toHaveText(locale === 'ug' ? 'قەدىمكى شەھەر' : 'Old Town');
-    await expect(reading.getByTestId('history-progress')).toHaveText(
-      locale === 'ug' ? '3-بۆلۈم · 46%' : '第3章 · 46%',
+    await expect(reading).toHaveAttribute('data-work-id', String(READING_WORK));
+    await expect(reading.getByTestId('history-progress')).toContainText(
+      locale === 'ug' ? '1-بۆلۈم · ' : '第1章 · ',
     );
-    await expect(reading.getByTestId('cover-fallback')).toBeVisible();
+    await expect(page.getByTestId('reading-history-list')).toHaveAttribute(
+      'dir',
+      locale === 'ug' ? 'rtl' : 'ltr',
+    );
     await page.screenshot({ path: `test-results/reading-history-${locale}.png` });
     await reading.click();
     await waitForRoute(page, '/epub-player');
