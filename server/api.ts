@@ -16,6 +16,7 @@ import { mineExactRoutes, mineRoutes } from './mine';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
 import { PAY_ALIPAY, PAY_WECHAT, prepayDataOf } from './purchase';
 import { alipayTestOrder } from './alipay-test';
+import { favouritePage, removeSeededFavourite } from './favourites';
 
 export const API_PREFIX = '/api.php/morvat_app';
 
@@ -378,6 +379,9 @@ function collectionAdd(ctx: ApiContext): Envelope {
   const user = requireUser(ctx);
   if (isEnvelope(user)) return user;
   const id = intParam(ctx, 'id');
+  if (removeSeededFavourite(userComments(ctx, user.uid), id)) {
+    return ok(ctx.lang, { info: 'cancel', is_collect: 0 }, 'uncollected');
+  }
   if (!ctx.fixtures.works.has(id)) return fail(message('workNotFound', ctx.lang));
   const added = ctx.state.toggleFavourite(user.uid, id);
   return ok(
@@ -429,6 +433,17 @@ function userCommentList(ctx: ApiContext): Envelope {
   if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
   if (size < 1 || size > 50) return fail(message('badParam', ctx.lang) + 'size');
   return ok(ctx.lang, userCommentPage(userComments(ctx, user.uid), ctx.lang, page, size));
+}
+
+/** "page" from 1 and "size" (default 20, at most 50). */
+function favouriteList(ctx: ApiContext): Envelope {
+  const user = requireUser(ctx);
+  if (isEnvelope(user)) return user;
+  const page = intParam(ctx, 'page', 1);
+  const size = intParam(ctx, 'size', 20);
+  if (page < 1) return fail(message('badParam', ctx.lang) + 'page');
+  if (size < 1 || size > 50) return fail(message('badParam', ctx.lang) + 'size');
+  return ok(ctx.lang, favouritePage(userComments(ctx, user.uid), ctx.lang, page, size));
 }
 
 /** "pid": one of the user's own comments. */
@@ -616,6 +631,7 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/comment/video_comment_add': commentAdd,
   '/comment/user_comment_list': userCommentList,
   '/comment/delete_comment': deleteComment,
+  '/user/video_collection_list': favouriteList,
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
   '/vip/add_zhifubao': alipayTestAdd,

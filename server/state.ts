@@ -31,6 +31,8 @@ export class DemoState {
   comments: PostedComment[] = [];
   /** Ids of the users' seeded comments they have deleted. */
   deletedComments = new Set<number>();
+  /** Ids of the seeded older favourites the user has taken out. */
+  removedSeededFavourites = new Set<number>();
   /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
   /** uid to bought chapter ids, filled when the demo cashier confirms a chapter order. */
   purchases = new Map<string, Set<number>>();
@@ -58,6 +60,7 @@ export class DemoState {
     this.likes.clear();
     this.comments = [];
     this.deletedComments.clear();
+    this.removedSeededFavourites.clear();
     this.purchases.clear();
     this.uploads.clear();
     this.profiles.clear();
@@ -151,6 +154,7 @@ export class DemoState {
       likes: Object.fromEntries([...this.likes].map(([id, set]) => [id, [...set]])),
       comments: this.comments,
       deletedComments: [...this.deletedComments],
+      removedSeededFavourites: [...this.removedSeededFavourites],
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
       chapterOrders: this.chapterOrders.list().map(({ payToken: _token, ...order }) => order),
       uploads: [...this.uploads.keys()],

@@ -33,6 +33,13 @@ const UserCommentListScreen = lazyPage(
 const OrderListScreen = lazyPage(() => import('../features/order_list/screens/order-list-screen'));
 const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
 const TaskCenterScreen = lazyPage(() => import('../features/task_center/screens/task-center-screen'));
+const FavoriteListScreen = lazyPage(() => import('../features/mine/screens/favorite-list-screen'));
+const ListeningHistoryListScreen = lazyPage(
+  () => import('../features/mine/screens/listening-history-list-screen'),
+);
+const ReadingHistoryListScreen = lazyPage(
+  () => import('../features/mine/screens/reading-history-list-screen'),
+);
 
 const placeholder = (page: string, routeName: string) => (): ReactNode => (
   <PlaceholderScreen page={page} routeName={routeName} />
@@ -92,9 +99,21 @@ export const staticRoutes: RouteTable = {
       <OrderListScreen />
     </Suspense>
   ),
-  '/reading-history-list': placeholder('ReadingHistoryListScreen', '/reading-history-list'),
-  '/listening-history-list': placeholder('ListeningHistoryListScreen', '/listening-history-list'),
-  '/collection-list': placeholder('FavoriteListScreen', '/collection-list'),
+  '/reading-history-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <ReadingHistoryListScreen />
+    </Suspense>
+  ),
+  '/listening-history-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <ListeningHistoryListScreen />
+    </Suspense>
+  ),
+  '/collection-list': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <FavoriteListScreen />
+    </Suspense>
+  ),
   '/epub-player': () => (
     <Suspense fallback={<AppLoadingView />}>
       <EpubPlayerScreen />

@@ -17,11 +17,14 @@ export interface ListPageFrameProps {
   title: string;
   isEmpty: boolean;
   isLoading: boolean;
-  onScroll: (offset: number, maxExtent: number) => void;
-  onRefresh: () => Promise<unknown>;
+  onScroll?: (offset: number, maxExtent: number) => void;
+  /** Omit for a list without pull-to-refresh. */
+  onRefresh?: () => Promise<unknown>;
   onBack: () => void;
   /** The text beside the spinner of the last row. */
-  loadingText: string;
+  loadingText?: string;
+  /** The end of the top bar (a text action); an empty box that balances the back button unless given. */
+  action?: ReactNode;
   empty: ReactNode;
   /** The rows. */
   children: ReactNode;
@@ -41,6 +44,7 @@ export function ListPageFrame({
   empty,
   children,
   overlay,
+  action,
   testId,
 }: ListPageFrameProps) {
   const isUg = useIsUg();
@@ -64,7 +68,7 @@ export function ListPageFrame({
         {isLoading && (
           <div className={styles.loadingRow} data-testid="list-loading-row">
             <AppLoadingIndicator size={20} color={BRAND_COLOR} />
-            <span>{loadingText}</span>
+            {loadingText && <span>{loadingText}</span>}
           </div>
         )}
       </PagedScrollView>
@@ -85,7 +89,7 @@ export function ListPageFrame({
             <Glyph58926Back className={styles.backGlyph} />
           </button>
           <h1 className={styles.title}>{title}</h1>
-          <span className={styles.side} />
+          {action ?? <span className={styles.side} />}
         </header>
         {overlay}
       </div>

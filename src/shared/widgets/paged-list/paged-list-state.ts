@@ -1,7 +1,7 @@
 // The part every paged list screen's state shares: the paging controller, the page's presence on
 // screen (replies after it left are dropped), page 1 once on the first mount, scroll and refresh.
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
-import { SingleLoaderPaging, type SingleLoaderOptions } from './paging';
+import { SingleLoaderPaging, isFullPage, type SingleLoaderOptions } from './paging';
 
 export abstract class PagedListState<T> extends ChangeNotifier {
   readonly paging: SingleLoaderPaging<T>;
@@ -11,6 +11,8 @@ export abstract class PagedListState<T> extends ChangeNotifier {
   constructor(
     private readonly isPageMounted: () => boolean,
     options: SingleLoaderOptions = {},
+    /** Whether a page holds enough items for more to follow (a page of ten unless given). */
+    isFull: (items: readonly T[]) => boolean = isFullPage,
   ) {
     super();
     this.paging = new SingleLoaderPaging<T>(
@@ -20,7 +22,7 @@ export abstract class PagedListState<T> extends ChangeNotifier {
         onFailure: (error) => this.onLoadFailure(error),
         isActive: () => this.mounted,
       },
-      undefined,
+      isFull,
       options,
     );
   }

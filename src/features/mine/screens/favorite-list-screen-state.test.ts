@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../core/network/api-exception';
+import { WorkType } from '../../../core/navigation/work-navigator';
+import { setLogSink } from '../../../core/utils/log';
+import { FavoriteWorkModel } from '../models/favorite-work-model';
+import { FavoriteListScreenState, kindLabel, type FavoriteListAdapters } from './favorite-list-screen-state';
+
+setLogSink(() => {});
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+const work = (id: number, itemType = 'Fm') => new FavoriteWorkModel(id, `W${id}`, '', '', itemType, '');
+const works = (from: number, count: number) => Array.from({ length: count }, (_, i) => work(from + i));
+
+function harness(
+  pages: (FavoriteWorkModel[] | Error)[],
+  { answer = 'cancel', confirmed = true }: { answer?: string | Error; confirmed?: boolean } = {},
+) {
+  const pageRequests: number[] = [];
+  const toggles: number[] = [];
+  const opened: [string, WorkType][] = [];
+  const messages: string[] = [];
+  const adapters: FavoriteListAdapters = {
+    api: {
+      getFavoriteList: (page, size) => {
+        pageRequests.push(page);
+        const reply = pages[page - 1] ?? [];
+        return reply instanceof Error
+          ? Promise.reject(reply)
+          : Promise.resolve({ items: reply, total: size });
+      },
+      toggleFavorite: (id) => {
+        toggles.push(id);
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      },
+    },
+    openWorkDetail: (workId, type) => {
+      opened.push([workId, type]);
+      return Promise.resolve();
+    },
+    confirmRemoval: () => Promise.resolve(confirmed),
+    pop: () => {},
+    showMessage: (m) => messages.push(m),
+    isMounted: () => true,
+    translate: (key) => key,
+  };
+  const state = new FavoriteListScreenState(adapters);
+  return { state, pageRequests, toggles, opened, messages };
+}
+
+async function started(h: ReturnType<typeof harness>) {
+  h.state.mount();
+  await settle();
+  return h;
+}
+
+const ids = (state: FavoriteListScreenState) => state.favorites.map((w) => w.id);
+
+describe('favourites paging', () => {
+  it('a full first page asks for page 2 near the end; an empty page 2 ends the list with the footer', async () => {
+    const h = await started(harness([works(1, 20), []]));
+    expect([h.state.hasMore, h.state.showsNoMoreData]).toEqual([true, false]);
+    h.state.onScroll(100, 400);
+    expect(h.pageRequests).toEqual([1]);
+    h.state.onScroll(200, 400);
+    await settle();
+    expect([h.pageRequests, h.state.hasMore, h.state.showsNoMoreData]).toEqual([[1, 2], false, true]);
+  });
+
+  it.each([
+    ['a short first page', [works(1, 3)], true],
+    ['an empty first page', [[]], false],
+  ])('%s never asks for page 2 (footer %s)', async (_case, pages, footer) => {
+    const h = await started(harness(pages));
+    h.state.onScroll(0, 0);
+    await settle();
+    expect([h.pageRequests, h.state.showsNoMoreData]).toEqual([[1], footer]);
+  });
+
+  it.each([
+    ['an ApiException', new ApiException('服务器繁忙'), '服务器繁忙'],
+    ['another failure', new TypeError('bad reply'), 'mine_favorites_load_failed'],
+  ])(
+    'a next page failing with %s keeps the rows and asks for the same page again',
+    async (_case, error, message) => {
+      const h = await started(harness([works(1, 20), error]));
+      h.state.onScroll(400, 400);
+      await settle();
+      h.state.onScroll(400, 400);
+      await settle();
+      expect([ids(h.state).length, h.pageRequests, h.messages]).toEqual([20, [1, 2, 2], [message, message]]);
+    },
+  );
+});
+
+describe('favourite removal', () => {
+  it.each([
+    ['"cancel" removes every row of that id', 'cancel', true, [2], ['mine_favorites_delete_success']],
+    ['"add" keeps the row', 'add', true, [1, 2, 1], ['mine_favorites_delete_failed']],
+    ['any other answer keeps the row', 'ok', true, [1, 2, 1], ['mine_favorites_delete_failed']],
+    ['an ApiException shows its message', new ApiException('登录已过期'), true, [1, 2, 1], ['登录已过期']],
+    ['another failure', new TypeError('x'), true, [1, 2, 1], ['mine_favorites_delete_failed']],
+    ['a declined confirmation sends nothing', 'cancel', false, [1, 2, 1], []],
+  ])('%s', async (_case, answer, confirmed, after, messages) => {
+    const h = await started(harness([[work(1), work(2), work(1)]], { answer, confirmed }));
+    await h.state.removeFavorite(h.state.favorites[0]);
+    expect([ids(h.state), h.messages, h.toggles]).toEqual([after, messages, confirmed ? [1] : []]);
+  });
+});
+
+describe('opening a favourite', () => {
+  it.each([
+    ['Fm', 7, [['7', WorkType.fm]], [], 'order_list_fm'],
+    ['Hatlik', 7, [['7', WorkType.hatlik]], [], 'order_list_hatlik'],
+    ['fm', 7, [], ['mine_favorites_unsupported_work_type'], 'fm'],
+    ['Book', 7, [], ['mine_favorites_unsupported_work_type'], 'Book'],
+    ['', 7, [], ['mine_favorites_unsupported_work_type'], ''],
+    // No usable id: the navigator gets no id and shows its own message.
+    ['Fm', 0, [['', WorkType.fm]], [], 'order_list_fm'],
+  ])('kind "%s", id %s', async (itemType, id, opened, messages, chip) => {
+    const h = harness([]);
+    await h.state.openWork(work(id, itemType));
+    expect([h.opened, h.messages, kindLabel(itemType, (key) => key)]).toEqual([opened, messages, chip]);
+  });
+});
