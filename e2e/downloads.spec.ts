@@ -65,7 +65,7 @@ test('Uyghur: three downloads with progress, a cut one, offline play and a delet
   consoleErrors,
 }) => {
   // The cut transfer and the offline minutes make the browser report failed requests.
-  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError/);
+  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError|Unable to preload CSS/);
   await openApp(page, 'ug');
 
   // The downloads pages load their code once; open them online first (their empty states).

@@ -180,7 +180,7 @@ test('offline: a work without a stored copy shows its error state and leads back
   context,
   consoleErrors,
 }) => {
-  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError/);
+  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError|Unable to preload CSS/);
   await openApp(page, 'zh-CN', { signedIn: true });
   // The page's code loads once, online (an installed app carries it).
   await openPlayer(page, { infoId: WORK_ID, startIndex: 1 });
@@ -209,7 +209,7 @@ test('offline: a work seen before opens from its stored copy and plays its downl
   context,
   consoleErrors,
 }) => {
-  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError/);
+  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|NetworkError|Unable to preload CSS/);
   await openApp(page, 'ug', { signedIn: true });
   // Online once: the detail is stored, and chapter 2 is downloaded from the download page.
   await openPlayer(page, { infoId: '4225151', startIndex: 0 });

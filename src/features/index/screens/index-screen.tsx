@@ -3,6 +3,7 @@
 import { lazy, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { eventBus } from '../../../core/events';
 import { whenStartHasSettled } from '../../../core/utils/idle';
+import { loadWhenReachable } from '../../../core/utils/load-when-reachable';
 import type { UpdateContext } from '../../../core/services/app-update';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
 import { useIsUg } from '../../../i18n/localisation-react';
@@ -18,10 +19,13 @@ import styles from './index-screen.module.css';
 
 // The category and VIP pages' code loads once the start has settled (the first tap answered),
 // which they do not need; the VIP page then loads its packages at once, as a kept tab does.
+// Without a network their code waits (the tab stays blank) and comes once the network is back.
 const LazyCategoryScreen = lazy(() =>
-  whenStartHasSettled().then(() => import('../../category/screens/category-screen')),
+  whenStartHasSettled().then(() => loadWhenReachable(() => import('../../category/screens/category-screen'))),
 );
-const LazyVipScreen = lazy(() => whenStartHasSettled().then(() => import('../../vip/screens/vip-screen')));
+const LazyVipScreen = lazy(() =>
+  whenStartHasSettled().then(() => loadWhenReachable(() => import('../../vip/screens/vip-screen'))),
+);
 
 function CategoryTabPage() {
   return (
