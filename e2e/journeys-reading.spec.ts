@@ -336,11 +336,11 @@ for (const { locale, buy, signedIn, door } of [
     await expect(doorView.or(action).first()).toBeVisible({ timeout: 20_000 });
     if (!(await doorView.first().isVisible())) await action.click();
     await expect(doorView.first()).toBeVisible();
-    // Closed: "cancel" on the sign-in prompt, the note's one button.
+    // Closed: "cancel" on the sign-in prompt, the purchase dialog's close button.
     const closer =
       door === 'login-dialog'
         ? page.getByTestId(door).locator('button').nth(1)
-        : page.getByTestId(door).getByRole('button');
+        : page.getByTestId('chapter-purchase-close');
     await closer.click();
     await expect(doorView).toHaveCount(0);
     // Still reading: the menu closes and a tap turns the page of the chapter that was open.
