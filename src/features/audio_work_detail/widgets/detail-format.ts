@@ -3,6 +3,7 @@ import type { UserInfoModel } from '../../../core/models/user-info-model';
 import { argbOfHexDigits, cssOfArgb } from '../../../core/utils/colors';
 import { log } from '../../../core/utils/log';
 import type { MembershipKind } from '../screens/audio-work-detail-screen-state';
+import { formatAmount } from '../../../core/utils/format-amount';
 
 export const DEFAULT_START_COLOR = '#5E2A21';
 export const DEFAULT_END_COLOR = '#4D1F17';
@@ -63,11 +64,7 @@ export function formatVipExpiry(endTime: string, isUg: boolean): string {
   return isUg ? `${year}-يىلى ${month}-ئاينىڭ ${day}-كۈنى توشىدۇ` : `${year}年${month}月${day}日到期`;
 }
 
-/** An amount in its shortest decimal form with at least one digit after the point (1.0, 2.5). */
-export function formatAmount(amount: number): string {
-  const text = String(amount);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
+export { formatAmount };
 
 export type PriceTagKind = 'vipFree' | 'vipPrice' | 'price';
 

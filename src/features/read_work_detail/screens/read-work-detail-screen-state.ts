@@ -1,6 +1,7 @@
 // The state of the reading-work detail page: the loaded detail, the description and comment flags,
 // the favourite and like toggles, and where each control leads. No DOM; the screen renders it.
 import { ApiException } from '../../../core/network/api-exception';
+import { formatAmount } from '../../../core/utils/format-amount';
 import { log } from '../../../core/utils/log';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import { CommentStubPaging } from '../../../shared/widgets/paged-list/paging';
@@ -44,9 +45,7 @@ export interface ReadWorkDetailAdapters {
 
 /** The score in its shortest exact decimal form with at least one digit after the point. */
 export function formatScore(score: number | undefined): string {
-  const value = score ?? 0;
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  return formatAmount(score ?? 0);
 }
 
 export class ReadWorkDetailScreenState extends ChangeNotifier {
