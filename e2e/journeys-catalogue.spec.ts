@@ -43,7 +43,9 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       await expect(tab.getByTestId('ranked-section')).toBeVisible();
       await expect(tab.getByTestId('work-card')).toHaveCount(10);
 
-      // The end reached three times in a row: one request for the second page, which shows once.
+      // The end reached three times while the second page is on its way: one request for it, and
+      // its works show once. The reply is held so that no scroll lands after it.
+      await addFault(page, { kind: 'delay', ms: 1500, path: '/home/home_recommend_tab', times: 1 });
       const list = page.getByTestId('home-recommend-list');
       for (let i = 0; i < 3; i++)
         await list.evaluate((view, d) => view.scrollTo(0, view.scrollHeight - d), i);
