@@ -10,6 +10,7 @@ import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { ReadWorkDetailApiService } from '../services/read-work-detail-api-service';
@@ -20,16 +21,10 @@ import { ReadWorkDetailScreenState, type ReadWorkDetailAdapters } from './read-w
 import styles from './read-work-detail-screen.module.css';
 
 export function createReadWorkDetailAdapters(context: NavigatorContext): ReadWorkDetailAdapters {
-  const navigator = context.navigator;
   return {
+    ...pageNavigation(context),
     api: ReadWorkDetailApiService.instance,
-    canPop: () => navigator.canPop(),
-    pop: () => {
-      if (context.route) navigator.close(context.route);
-      else navigator.pop();
-    },
-    pushNamed: (name, args) => navigator.pushNamed(name, { arguments: args }),
-    pushReplacementNamed: (name) => navigator.pushReplacementNamed(name),
+    pushReplacementNamed: (name) => context.navigator.pushReplacementNamed(name),
     openAudioWork: (workId) => WorkNavigator.openWorkDetail(context, workId, WorkType.fm),
     showCommentDialog: (workId, onSent) => showCommentDialog(workId, onSent, { context }),
     showMessage: (message, options) => void showToast(message, options),

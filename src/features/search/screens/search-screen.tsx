@@ -9,6 +9,7 @@ import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { PreferencesSearchHistoryStore } from '../models/search-history';
@@ -22,15 +23,10 @@ export function createSearchAdapters(
   context: NavigatorContext,
   field: { current: HTMLInputElement | null },
 ): SearchScreenAdapters {
-  const navigator = context.navigator;
   return {
+    ...pageNavigation(context),
     api: SearchApiService.instance,
     history: new PreferencesSearchHistoryStore(),
-    pop: () => {
-      if (context.route) navigator.close(context.route);
-      else navigator.pop();
-    },
-    pushNamed: (name, args) => navigator.pushNamed(name, { arguments: args }),
     openWork: (item) => WorkNavigator.openWorkFromItem(context, item),
     closeKeyboard: () => field.current?.blur(),
     showMessage: (message) => void showToast(message),
