@@ -4,7 +4,6 @@ import { useCallback, useRef } from 'react';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
@@ -18,6 +17,7 @@ import { hotCardTexts } from '../widgets/hot-card-texts';
 import { OrnamentBanner } from '../widgets/ornament-banner';
 import { WorkListBody } from '../widgets/work-list-body';
 import { HotScreenState, type HotScreenAdapters } from './hot-screen-state';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './hot-screen.module.css';
 
 const INDICATOR_COLOR = '#EA624D';
@@ -50,15 +50,12 @@ export function HotScreen({ adapters }: HotScreenProps) {
     <PageStatusBar style={PageStatusBarStyle.light}>
       <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="hot-screen">
         <header className={styles.topBar} dir="ltr">
-          <button
-            type="button"
+          <BackGlyphButton
+            onBack={() => state.goBack()}
             className={styles.back}
-            onClick={() => state.goBack()}
-            aria-label={t('back')}
-            data-testid="hot-back"
-          >
-            <Glyph58926Back className={styles.backGlyph} />
-          </button>
+            glyphClassName={styles.backGlyph}
+            testId="hot-back"
+          />
           <div className={styles.tabs} dir={isUg ? 'rtl' : 'ltr'} role="tablist">
             {tabs.map((label, index) => (
               <button

@@ -5,7 +5,6 @@ import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { showCommentDialog } from '../../../shared/widgets/dialogs/comment-dialog';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
@@ -18,6 +17,7 @@ import { ReadWorkBottomBar } from '../widgets/read-work-bottom-bar';
 import { ReadWorkComments } from '../widgets/read-work-comments';
 import { ReadWorkHeader } from '../widgets/read-work-header';
 import { ReadWorkDetailScreenState, type ReadWorkDetailAdapters } from './read-work-detail-screen-state';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './read-work-detail-screen.module.css';
 
 export function createReadWorkDetailAdapters(context: NavigatorContext): ReadWorkDetailAdapters {
@@ -70,15 +70,12 @@ export function ReadWorkDetailScreen({ workId, adapters }: ReadWorkDetailScreenP
               </div>
             </PagedScrollView>
             <header className={styles.topBar} dir="ltr">
-              <button
-                type="button"
+              <BackGlyphButton
+                onBack={() => state.goBack()}
                 className={styles.back}
-                onClick={() => state.goBack()}
-                aria-label={t('back')}
-                data-testid="read-work-back"
-              >
-                <Glyph58926Back className={styles.backGlyph} />
-              </button>
+                glyphClassName={styles.backGlyph}
+                testId="read-work-back"
+              />
               <h1 className={styles.title}>{t('read_work_page_title')}</h1>
               <span className={styles.back} />
             </header>

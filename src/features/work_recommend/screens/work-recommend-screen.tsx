@@ -6,7 +6,6 @@ import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
@@ -19,6 +18,7 @@ import { WorkListBody } from '../../hot/widgets/work-list-body';
 import { WorkRecommendApiService } from '../services/work-recommend-api-service';
 import { recommendCardTexts } from '../widgets/recommend-card-texts';
 import { WorkRecommendScreenState, type WorkRecommendScreenAdapters } from './work-recommend-screen-state';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './work-recommend-screen.module.css';
 
 const BRAND = '#EA624D';
@@ -113,15 +113,12 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
           </div>
         </PagedScrollView>
         <header className={styles.topBar} dir="ltr">
-          <button
-            type="button"
+          <BackGlyphButton
+            onBack={() => state.goBack()}
             className={styles.back}
-            onClick={() => state.goBack()}
-            aria-label={t('back')}
-            data-testid="work-recommend-back"
-          >
-            <Glyph58926Back className={styles.backGlyph} />
-          </button>
+            glyphClassName={styles.backGlyph}
+            testId="work-recommend-back"
+          />
           <span className={styles.back} />
         </header>
       </div>
