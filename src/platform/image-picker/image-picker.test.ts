@@ -65,16 +65,18 @@ describe('CapacitorImagePicker', () => {
   }
 
   it('asks the gallery, not the camera, at the given quality, and reads the file at its address', async () => {
-    const { picker: p, asked, loaded } = picker({
+    const {
+      picker: p,
+      asked,
+      loaded,
+    } = picker({
       webPath: 'http://localhost/_capacitor_file_/data/cache/IMG_20260101.jpg',
       path: 'file:///data/cache/IMG_20260101.jpg',
       format: 'jpeg',
       saved: false,
     });
     const picked = await p.pickImage(GALLERY);
-    expect(asked).toEqual([
-      { source: CameraSource.Photos, quality: 90, resultType: CameraResultType.Uri },
-    ]);
+    expect(asked).toEqual([{ source: CameraSource.Photos, quality: 90, resultType: CameraResultType.Uri }]);
     expect(loaded).toEqual(['http://localhost/_capacitor_file_/data/cache/IMG_20260101.jpg']);
     expect(picked?.name).toBe('IMG_20260101.jpg');
     expect(await picked?.blob.text()).toBe('jpeg');
