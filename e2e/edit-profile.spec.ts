@@ -76,6 +76,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       // Nickname: one character refused here, a name too long refused by the service, then saved.
       await page.getByTestId('edit-user-info-nickname').click();
       const nickname = page.getByTestId('edit-nickname-field');
+      await expect(nickname).toHaveValue(/./);
       await page.screenshot({ path: `test-results/edit-profile/${locale}-nickname.png` });
       await nickname.fill(' a ');
       await save(page, 'edit-nickname', tr.mine_edit_nickname_too_short);
