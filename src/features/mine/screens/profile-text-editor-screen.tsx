@@ -40,9 +40,6 @@ export function TextEditorPage({ state, titleKey, hintKey, ruleKey, testId, fiel
             aria-label={t(titleKey)}
             value={state.text}
             onChange={(event) => state.setText(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void state.save();
-            }}
             data-testid={`${testId}-field`}
           />
         </div>
