@@ -40,15 +40,20 @@ const DIALOG_TEST_IDS: ConfirmDialogTestIds = {
   confirm: 'confirm-dialog-confirm',
 };
 
-export interface ConfirmDialogViewProps {
-  title: string;
-  message: string;
-  onCancel: () => void;
-  onConfirm: () => void;
+export interface ConfirmDialogLabels {
   /** "cancel" unless given. */
   cancelText?: string;
   /** "confirm" unless given. */
   confirmText?: string;
+  /** The confirm button in red, for what cannot be undone. */
+  destructive?: boolean;
+}
+
+export interface ConfirmDialogViewProps extends ConfirmDialogLabels {
+  title: string;
+  message: string;
+  onCancel: () => void;
+  onConfirm: () => void;
   look?: ConfirmDialogLook;
   testIds?: ConfirmDialogTestIds;
   /**
@@ -67,6 +72,7 @@ export function ConfirmDialogView({
   onConfirm,
   cancelText,
   confirmText,
+  destructive = false,
   look = DIALOG_LOOK,
   testIds = DIALOG_TEST_IDS,
   inPageTitleId,
@@ -93,7 +99,12 @@ export function ConfirmDialogView({
         <button type="button" className={look.cancel} onClick={onCancel} data-testid={testIds.cancel}>
           {cancelText ?? t('cancel')}
         </button>
-        <button type="button" className={look.confirm} onClick={onConfirm} data-testid={testIds.confirm}>
+        <button
+          type="button"
+          className={destructive ? styles.destructive : look.confirm}
+          onClick={onConfirm}
+          data-testid={testIds.confirm}
+        >
           {confirmText ?? t('confirm')}
         </button>
       </div>
@@ -106,6 +117,7 @@ export async function showConfirmDialog(
   title: string,
   message: string,
   context: NavigatorContext | null = null,
+  labels: ConfirmDialogLabels = {},
 ): Promise<boolean> {
   try {
     const answer = await showDialog<boolean>(
@@ -113,6 +125,7 @@ export async function showConfirmDialog(
         <ConfirmDialogView
           title={title}
           message={message}
+          {...labels}
           onCancel={() => close(false)}
           onConfirm={() => close(true)}
         />
