@@ -94,6 +94,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await expect(page.getByTestId('demo-cashier-amount')).toHaveText('¥30');
     await expect(page.getByTestId('demo-cashier-order')).toHaveText(/^VP\d+$/);
     await expectInsideWidth(cashier);
+    await page.waitForTimeout(400); // the sheet has slid in
     await page.screenshot({ path: `test-results/vip-purchase-cashier-${locale}.png` });
     await page.getByTestId('demo-cashier-pay').click();
 
@@ -102,7 +103,9 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await expect(page.getByTestId('vip-end-time')).toHaveText(text.endText(thirtyDaysOn()));
     await page.screenshot({ path: `test-results/vip-purchase-paid-${locale}.png` });
 
-    // The Mine page saves the fresh user record.
+    // The purchase itself stores nothing; the Mine page saves the fresh user record when it loads.
+    expect((await storedUserRecord(page))?.svip_status).not.toBe('1');
+    await page.reload();
     await page.getByTestId('index-tab-3').click();
     await expect.poll(async () => (await storedUserRecord(page))?.svip_status).toBe('1');
     expect((await storedUserRecord(page))?.svip_end_time).toBe(thirtyDaysOn());
@@ -112,6 +115,10 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await page.getByTestId('vip-tab-vip').click();
     await page.getByTestId('vip-package').first().click();
     await page.getByTestId('vip-pay-wechat').click();
+    // The reload started the page afresh: in Chinese the box starts unticked.
+    if ((await agreement.getAttribute('aria-checked')) === 'false') {
+      await agreement.click({ position: { x: 5, y: 5 } });
+    }
     await page.getByTestId('vip-open').click();
     await expect(cashier).toBeVisible();
     await page.getByTestId('demo-cashier-cancel').click();
