@@ -13,7 +13,7 @@ export const LINK = { mbPerSecond: 8, fileMb: 8 } as const;
 /** The small chapter may take this much longer than its yardstick: the cost of one download. */
 export const FIXED_COST_GOAL_MS = 5;
 /** Memory held while a 50 MB chapter downloads. */
-export const MEMORY = { fileMb: 50, goalMb: 4, runs: 2 } as const;
+export const MEMORY = { fileMb: 50, goalMb: 4, runs: 3 } as const;
 
 /** Enqueues one bench chapter and settles when it completes; `onEvent` sees every progress event. */
 export function downloadToEnd(
@@ -133,7 +133,7 @@ export function printMemory(label: string, peaks: { bytes: number; samples: numb
   const ok = worst < MEMORY.goalMb;
   console.log(
     `  memory while a ${MEMORY.fileMb} MB chapter downloads (${label}): peak growth ${worst.toFixed(1)} MB ` +
-      `over ${peaks.length} runs, ${peaks.map((p) => p.samples).join(' and ')} samples ` +
+      `over ${peaks.length} runs, ${peaks.map((p) => p.samples).join(' / ')} samples ` +
       `(goal < ${MEMORY.goalMb} MB) ${verdict(ok)}`,
   );
   return ok;

@@ -2,6 +2,7 @@
 // file, check the length, rename, write the row) against `curl -o /dev/null` on the same file
 // from the demo service, at several sizes and on a throttled link.
 import { execFile, spawn } from 'node:child_process';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { promisify } from 'node:util';
 import { rm } from 'node:fs/promises';
@@ -26,6 +27,7 @@ import {
 } from './download-runs';
 
 export const NODE_GOAL = 0.8;
+const HTTP = 'node:http alone';
 
 // Asynchronous: the server may answer from this same process.
 export async function curlSeconds(url: string): Promise<number> {
@@ -33,12 +35,19 @@ export async function curlSeconds(url: string): Promise<number> {
   return Number(stdout);
 }
 
-/** The body read and dropped: what fetch alone allows, with no file and no database. */
-async function fetchOnlySeconds(url: string): Promise<number> {
+/**
+ * The body read and dropped with node:http, the adapter's own transport: what Node allows on this
+ * machine with no file and no database.
+ */
+function httpOnlySeconds(url: string): Promise<number> {
   const started = performance.now();
-  const reader = (await fetch(url, { cache: 'no-store' })).body!.getReader();
-  while (!(await reader.read()).done);
-  return (performance.now() - started) / 1000;
+  return new Promise((resolve, reject) => {
+    get(url, (reply) => {
+      reply.on('data', () => undefined);
+      reply.on('end', () => resolve((performance.now() - started) / 1000));
+      reply.on('error', reject);
+    }).on('error', reject);
+  });
 }
 
 function freePort(): Promise<number> {
@@ -110,12 +119,11 @@ export async function measureDownload(): Promise<boolean> {
       await service.deleteCache(itemId);
       return seconds;
     };
-    const sides = { app, curl: curlSeconds, 'fetch alone': fetchOnlySeconds };
+    const sides = { app, curl: curlSeconds, [HTTP]: httpOnlySeconds };
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`${server.url}/media/big/${mb}.mp3`, sides);
-      allOk =
-        printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL, 'fetch alone') && allOk;
-      if (mb === SIZES_MB[0]) allOk = printFixedCost(`${mb} MB`, figures, 'curl', 'fetch alone') && allOk;
+      allOk = printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL, HTTP) && allOk;
+      if (mb === SIZES_MB[0]) allOk = printFixedCost(`${mb} MB`, figures, 'curl', HTTP) && allOk;
     }
 
     const peaks: { bytes: number; samples: number }[] = [];

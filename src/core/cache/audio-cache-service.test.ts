@@ -343,7 +343,7 @@ describe('AudioCacheService', () => {
   ])('when the row cannot be written, %s', async (_name, earlier) => {
     if (earlier) await download(service, chapter(8, '/file/1/3000')).done;
     const before = await service.getAllEntries();
-    service.database.audioCacheDao.upsertEntry = () => Promise.reject(new Error('disk full'));
+    service.database.audioCacheDao.writeEntry = () => Promise.reject(new Error('disk full'));
 
     const events = await download(service, chapter(8, '/file/2/6000')).done;
     expect(events.at(-1)?.status).toBe('failed');

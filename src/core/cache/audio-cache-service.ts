@@ -292,12 +292,14 @@ export class AudioCacheService {
         },
       });
 
-      const size = await this.files.length(tempPath);
+      // Two independent looks at the disk, taken together: the new file's size and whether an
+      // earlier copy must be moved aside.
+      const [size, hasCopy] = await Promise.all([this.files.length(tempPath), this.files.exists(filePath)]);
       if (token.signal.aborted) throw new DownloadCancelledError();
       if (result.expectedBytes !== null && size !== result.expectedBytes) {
         throw new DownloadTransferError(`incomplete file: ${size} of ${result.expectedBytes} bytes`);
       }
-      await this.commit(tempPath, filePath, {
+      await this.commit(tempPath, filePath, hasCopy, {
         itemId,
         workId: task.workId,
         workTitle: task.workTitle ?? null,
@@ -341,15 +343,20 @@ export class AudioCacheService {
    * aside first and put back when the row cannot be written, so a row never describes another
    * file than the one at its path, and a new chapter never leaves a file without a row.
    */
-  private async commit(tempPath: string, filePath: string, row: AudioCacheEntriesCompanion): Promise<void> {
+  private async commit(
+    tempPath: string,
+    filePath: string,
+    hasCopy: boolean,
+    row: AudioCacheEntriesCompanion,
+  ): Promise<void> {
     let backupPath: string | undefined;
-    if (await this.files.exists(filePath)) {
+    if (hasCopy) {
       backupPath = `${filePath}.${this.now().toString(36)}-${++this.tempCounter}.old`;
       await this.files.rename(filePath, backupPath);
     }
     try {
       await this.files.rename(tempPath, filePath);
-      await this.dao.upsertEntry(row);
+      await this.dao.writeEntry(row);
     } catch (error) {
       // Whatever the new file got to, the earlier state comes back: file and row of the old copy.
       if (await this.files.exists(filePath))
