@@ -27,6 +27,7 @@ export const BROWSER_GOAL = 0.9;
 const root = resolve(import.meta.dirname, '..');
 const pageDir = resolve(root, 'dist-bench-download');
 const FETCH = 'page fetch alone';
+const BARE = 'worker fetch into a file';
 
 function sides(page: Page, site: string) {
   const href = (url: string) => new URL(url, site).href;
@@ -40,6 +41,7 @@ function sides(page: Page, site: string) {
       ] as const);
     },
     [FETCH]: (url: string) => page.evaluate((u) => window.fetchOnly(u), url),
+    [BARE]: (url: string) => page.evaluate((u) => window.bareDownload(u), url),
     curl: (url: string) => curlSeconds(href(url)),
   };
 }
@@ -77,9 +79,9 @@ export async function measureBrowserDownload(): Promise<boolean> {
     let run = sides(page, site.url);
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`/media/big/${mb}.mp3`, run);
-      allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL) && allOk;
+      allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL, BARE) && allOk;
       if (mb === SIZES_MB[0]) {
-        allOk = printFixedCost(`${mb} MB`, figures, FETCH) && allOk;
+        allOk = printFixedCost(`${mb} MB`, figures, FETCH, BARE) && allOk;
         const floor = await page.evaluate(() => window.bookkeepingFloor());
         console.log(
           `    limit: keeping the file and its row together takes, without the app's code, one row commit ` +
@@ -96,7 +98,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
       path: linkPath,
       rate: LINK.mbPerSecond * 1048576,
     });
-    const link = await timeSides(linkPath, { app: run.app, [FETCH]: run[FETCH] });
+    const link = await timeSides(linkPath, { app: run.app, [FETCH]: run[FETCH], [BARE]: run[BARE] });
     allOk =
       printThroughput(
         `a ${LINK.mbPerSecond} MB/s link, browser (OPFS)`,
@@ -104,6 +106,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
         link,
         FETCH,
         BROWSER_GOAL,
+        BARE,
       ) && allOk;
 
     // Memory in a browser of its own. Each measurement marks the heaps of the page and its workers

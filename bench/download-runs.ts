@@ -13,7 +13,7 @@ export const LINK = { mbPerSecond: 8, fileMb: 8 } as const;
 /** The small chapter may take this much longer than its yardstick: the cost of one download. */
 export const FIXED_COST_GOAL_MS = 5;
 /** Memory held while a 50 MB chapter downloads. */
-export const MEMORY = { fileMb: 50, goalMb: 4, runs: 3 } as const;
+export const MEMORY = { fileMb: 50, goalMb: 4, runs: 5 } as const;
 
 /** Enqueues one bench chapter and settles when it completes; `onEvent` sees every progress event. */
 export function downloadToEnd(

@@ -337,6 +337,19 @@ describe('AudioCacheService', () => {
     expect(await allFiles()).toEqual(['/audio_cache/17/8.mp3']);
   });
 
+  it('completes a re-download whose earlier copy was deleted while it ran', async () => {
+    await download(service, chapter(8, '/file/1/3000')).done;
+    const again = download(service, chapter(8, '/slow/5/6000'));
+    await server.gate('5').arrived;
+    expect(await service.deleteCache(8)).toBe(true);
+    server.gate('5').open();
+
+    expect((await again.done).at(-1)?.status).toBe('completed');
+    expect(await readFile(finalPath(8))).toEqual(bytes(6000, 5));
+    expect(await service.getAllEntries()).toEqual([expect.objectContaining({ itemId: 8, fileSizeBytes: 6000 })]);
+    expect(await allFiles()).toEqual(['/audio_cache/17/8.mp3']);
+  });
+
   it.each([
     ['a re-download keeps the earlier copy and its row', true],
     ['a first download leaves no file without a row', false],

@@ -277,6 +277,10 @@ export class AudioCacheService {
         `${itemId}.mp3.${this.now().toString(36)}-${++this.tempCounter}.part`,
       );
 
+      // Whether an earlier copy must be moved aside is looked up while the transfer runs.
+      const findingCopy = this.files.exists(filePath);
+      findingCopy.catch(() => undefined);
+
       task.controller.add(new DownloadProgress(itemId, DownloadStatus.downloading, 0));
       let lastSent = this.now();
       const result = await this.downloader.download(url, tempPath, {
@@ -292,9 +296,9 @@ export class AudioCacheService {
         },
       });
 
-      // Two independent looks at the disk, taken together: the new file's size and whether an
-      // earlier copy must be moved aside.
-      const [size, hasCopy] = await Promise.all([this.files.length(tempPath), this.files.exists(filePath)]);
+      // The downloader reads the size back from the file it wrote.
+      const size = result.bytes;
+      const hasCopy = await findingCopy;
       if (token.signal.aborted) throw new DownloadCancelledError();
       if (result.expectedBytes !== null && size !== result.expectedBytes) {
         throw new DownloadTransferError(`incomplete file: ${size} of ${result.expectedBytes} bytes`);
@@ -352,7 +356,13 @@ export class AudioCacheService {
     let backupPath: string | undefined;
     if (hasCopy) {
       backupPath = `${filePath}.${this.now().toString(36)}-${++this.tempCounter}.old`;
-      await this.files.rename(filePath, backupPath);
+      try {
+        await this.files.rename(filePath, backupPath);
+      } catch (error) {
+        // Deleted while the new copy downloaded: there is nothing to keep.
+        if (await this.files.exists(filePath)) throw error;
+        backupPath = undefined;
+      }
     }
     try {
       await this.files.rename(tempPath, filePath);

@@ -6,7 +6,7 @@ export interface DownloadOptions {
 }
 
 export interface DownloadResult {
-  /** Bytes written to the file. */
+  /** Size of the file once written, read back from the file (not counted from the body). */
   bytes: number;
   /** The reply's Content-Length when it was sent for an uncompressed body, else null. */
   expectedBytes: number | null;

@@ -91,13 +91,17 @@ export class NodeDownloader implements Downloader {
         nodeBodyReader(reply),
         expectedLength(headersOf(reply)),
         async (batch) => {
-          await file.writev(batch);
+          const { bytesWritten } = await file.writev(batch);
+          const size = batch.reduce((sum, chunk) => sum + chunk.byteLength, 0);
+          // A short write means the disk is full.
+          if (bytesWritten !== size) throw new Error(`short write: ${bytesWritten} of ${size} bytes`);
         },
         options,
         NODE_BATCH_BYTES,
       );
+      const { size } = await file.stat();
       await file.close();
-      return result;
+      return { ...result, bytes: size };
     } catch (error) {
       await file.close().catch(() => undefined);
       await unlink(path).catch(() => undefined);

@@ -92,8 +92,9 @@ async function download(id: number, url: string, path: string): Promise<Download
         },
         1,
       );
+      const size = file.access.getSize();
       file.access.close();
-      return { ...result, bytes: at.bytes };
+      return { ...result, bytes: size };
     } catch (error) {
       await discard(file);
       throw error;

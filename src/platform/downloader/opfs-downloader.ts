@@ -66,8 +66,7 @@ async function downloadInPage(url: string, path: string, options: DownloadOption
   });
   try {
     const result = await pumpResponse(response, (batch) => file.write(batch), options);
-    await file.close();
-    return result;
+    return { ...result, bytes: await file.close() };
   } catch (error) {
     await file.discard();
     throw error;

@@ -5,8 +5,8 @@ import { opfsParent } from '../files/opfs';
 /** An OPFS file being written. */
 export interface OpfsFileSink {
   write(batch: Uint8Array[]): Promise<void>;
-  /** Commits the file. */
-  close(): Promise<void>;
+  /** Commits the file; gives its size. */
+  close(): Promise<number>;
   /** Closes and deletes the file; never throws. */
   discard(): Promise<void>;
 }
@@ -24,7 +24,10 @@ export async function openOpfsFileSink(path: string): Promise<OpfsFileSink> {
       writable.write(
         batch.length === 1 ? (batch[0] as Uint8Array<ArrayBuffer>) : new Blob(batch as BlobPart[]),
       ),
-    close: () => writable.close(),
+    close: async () => {
+      await writable.close();
+      return (await handle.getFile()).size;
+    },
     discard: async () => {
       await writable.abort().catch(() => undefined);
       await dir.removeEntry(name).catch(() => undefined);
