@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readdir, readFile, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Downloader, DownloadOptions } from '../../platform/downloader';
 import { NodeDownloader } from '../../platform/downloader/node-downloader';
@@ -261,6 +262,7 @@ describe('AudioCacheService', () => {
     const running = new Promise<void>((r) => (started = r));
     const stubborn: Downloader = {
       async download(_url: string, path: string, options: DownloadOptions = {}) {
+        await mkdir(dirname(path), { recursive: true });
         await writeFile(path, bytes(1000, 9));
         started();
         await resumed;
@@ -294,6 +296,7 @@ describe('AudioCacheService', () => {
     // A native transfer can report success with a short file; the length check catches it.
     const short: Downloader = {
       async download(_url: string, path: string) {
+        await mkdir(dirname(path), { recursive: true });
         await writeFile(path, bytes(500, 1));
         return { bytes: 500, expectedBytes: 1000 };
       },
@@ -346,7 +349,9 @@ describe('AudioCacheService', () => {
 
     expect((await again.done).at(-1)?.status).toBe('completed');
     expect(await readFile(finalPath(8))).toEqual(bytes(6000, 5));
-    expect(await service.getAllEntries()).toEqual([expect.objectContaining({ itemId: 8, fileSizeBytes: 6000 })]);
+    expect(await service.getAllEntries()).toEqual([
+      expect.objectContaining({ itemId: 8, fileSizeBytes: 6000 }),
+    ]);
     expect(await allFiles()).toEqual(['/audio_cache/17/8.mp3']);
   });
 

@@ -268,8 +268,8 @@ export class AudioCacheService {
       const url = this.downloadUrl(task.url);
 
       const documents = await this.files.documentsDir();
+      // The downloader makes the folder while its request goes out.
       const folder = this.files.join(documents, CACHE_FOLDER, task.workId);
-      await this.files.mkdir(folder);
       const filePath = this.files.join(folder, `${itemId}.mp3`);
       // Each attempt writes its own file, so the good copy stays until a new one is complete.
       tempPath = this.files.join(

@@ -14,7 +14,8 @@ export interface DownloadResult {
 
 /**
  * Streams an address into a file with a plain GET: none of the app's API headers, no time limit.
- * A transfer that fails or is cancelled deletes what it had written before it rejects.
+ * Makes the file's folder when it is missing. A transfer that fails or is cancelled deletes what
+ * it had written before it rejects.
  */
 export interface Downloader {
   download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;

@@ -1,6 +1,7 @@
 import { get as httpGet, type IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
-import { open, unlink } from 'node:fs/promises';
+import { mkdir, open, unlink } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import {
   DownloadCancelledError,
   DownloadTransferError,
@@ -78,9 +79,13 @@ function nodeBodyReader(reply: IncomingMessage): BodyReader {
 /** `Downloader` over node:http and node:fs (tests and tools). */
 export class NodeDownloader implements Downloader {
   async download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
+    const folder = mkdir(dirname(path), { recursive: true });
+    // Awaited below, once the request has settled.
+    folder.catch(() => undefined);
     const reply = await requestForDownload(url, options.signal);
     let file;
     try {
+      await folder;
       file = await open(path, 'w');
     } catch (error) {
       reply.destroy();

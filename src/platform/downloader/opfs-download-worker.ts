@@ -29,7 +29,7 @@ interface OpenFile {
 }
 
 async function openFile(path: string): Promise<OpenFile> {
-  const { dir, name } = await opfsParent(path);
+  const { dir, name } = await opfsParent(path, true);
   const handle = await dir.getFileHandle(name, { create: true });
   const access = await handle.createSyncAccessHandle();
   // Only a file that has content is cut: on ext4 a file cut to nothing and written again is

@@ -11,9 +11,9 @@ export interface OpfsFileSink {
   discard(): Promise<void>;
 }
 
-/** Opens `path` for writing from the start, creating it. */
+/** Opens `path` for writing from the start, creating it and its folder. */
 export async function openOpfsFileSink(path: string): Promise<OpfsFileSink> {
-  const { dir, name } = await opfsParent(path);
+  const { dir, name } = await opfsParent(path, true);
   const handle = await dir.getFileHandle(name, { create: true });
   if (typeof handle.createWritable !== 'function') {
     throw new Error('this browser cannot write files in the origin private file system');
