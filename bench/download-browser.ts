@@ -79,9 +79,9 @@ export async function measureBrowserDownload(): Promise<boolean> {
     let run = sides(page, site.url);
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`/media/big/${mb}.mp3`, run);
-      allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL, BARE) && allOk;
+      allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL, [BARE]) && allOk;
       if (mb === SIZES_MB[0]) {
-        allOk = printFixedCost(`${mb} MB`, figures, FETCH, BARE) && allOk;
+        allOk = printFixedCost(`${mb} MB`, figures, FETCH, [BARE]) && allOk;
         const floor = await page.evaluate(() => window.bookkeepingFloor());
         console.log(
           `    limit: keeping the file and its row together takes, without the app's code, one row commit ` +
@@ -106,7 +106,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
         link,
         FETCH,
         BROWSER_GOAL,
-        BARE,
+        [BARE],
       ) && allOk;
 
     // Memory in a browser of its own. Each measurement marks the heaps of the page and its workers

@@ -28,10 +28,11 @@ import {
 
 export const NODE_GOAL = 0.8;
 const HTTP = 'node:http alone';
+const CURL_FILE = 'curl into a file';
 
 // Asynchronous: the server may answer from this same process.
-export async function curlSeconds(url: string): Promise<number> {
-  const { stdout } = await promisify(execFile)('curl', ['-s', '-o', '/dev/null', '-w', '%{time_total}', url]);
+export async function curlSeconds(url: string, to = '/dev/null'): Promise<number> {
+  const { stdout } = await promisify(execFile)('curl', ['-s', '-o', to, '-w', '%{time_total}', url]);
   return Number(stdout);
 }
 
@@ -119,11 +120,23 @@ export async function measureDownload(): Promise<boolean> {
       await service.deleteCache(itemId);
       return seconds;
     };
-    const sides = { app, curl: curlSeconds, [HTTP]: httpOnlySeconds };
+    // curl writing the file where the app writes its own: what this disk allows with no Node at all.
+    let curlFiles = 0;
+    const curlToFile = async (url: string) => {
+      const path = files.join(files.root, `curl-${++curlFiles}.part`);
+      const seconds = await curlSeconds(url, path);
+      await files.delete(path);
+      return seconds;
+    };
+    const sides = { app, curl: curlSeconds, [HTTP]: httpOnlySeconds, [CURL_FILE]: curlToFile };
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`${server.url}/media/big/${mb}.mp3`, sides);
-      allOk = printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL, HTTP) && allOk;
-      if (mb === SIZES_MB[0]) allOk = printFixedCost(`${mb} MB`, figures, 'curl', HTTP) && allOk;
+      allOk =
+        printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL, [HTTP, CURL_FILE]) &&
+        allOk;
+      if (mb === SIZES_MB[0]) {
+        allOk = printFixedCost(`${mb} MB`, figures, 'curl', [HTTP, CURL_FILE]) && allOk;
+      }
     }
 
     const peaks: { bytes: number; samples: number }[] = [];
