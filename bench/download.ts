@@ -2,7 +2,9 @@
 // file, check the length, rename, write the row) against `curl -o /dev/null` on the same file
 // from the demo service, at several sizes and on a throttled link.
 import { execFile, spawn } from 'node:child_process';
-import { get } from 'node:http';
+import { createWriteStream } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
+import { pipeline } from 'node:stream/promises';
 import { createServer } from 'node:net';
 import { promisify } from 'node:util';
 import { rm } from 'node:fs/promises';
@@ -28,7 +30,9 @@ import {
 
 export const NODE_GOAL = 0.8;
 const HTTP = 'node:http alone';
+const HTTP_FILE = 'node:http piped into a file';
 const CURL_FILE = 'curl into a file';
+const LIMITS = [HTTP, HTTP_FILE, CURL_FILE];
 
 // Asynchronous: the server may answer from this same process.
 export async function curlSeconds(url: string, to = '/dev/null'): Promise<number> {
@@ -128,14 +132,30 @@ export async function measureDownload(): Promise<boolean> {
       await files.delete(path);
       return seconds;
     };
-    const sides = { app, curl: curlSeconds, [HTTP]: httpOnlySeconds, [CURL_FILE]: curlToFile };
+    // Node's own stream of the reply into a file, as a script without the app would write it.
+    const httpToFile = async (url: string) => {
+      const path = files.join(files.root, `http-${++curlFiles}.part`);
+      const started = performance.now();
+      const reply = await new Promise<IncomingMessage>((resolve, reject) =>
+        get(url, resolve).on('error', reject),
+      );
+      await pipeline(reply, createWriteStream(path));
+      const seconds = (performance.now() - started) / 1000;
+      await files.delete(path);
+      return seconds;
+    };
+    const sides = {
+      app,
+      curl: curlSeconds,
+      [HTTP]: httpOnlySeconds,
+      [HTTP_FILE]: httpToFile,
+      [CURL_FILE]: curlToFile,
+    };
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`${server.url}/media/big/${mb}.mp3`, sides);
-      allOk =
-        printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL, [HTTP, CURL_FILE]) &&
-        allOk;
+      allOk = printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL, LIMITS) && allOk;
       if (mb === SIZES_MB[0]) {
-        allOk = printFixedCost(`${mb} MB`, figures, 'curl', [HTTP, CURL_FILE]) && allOk;
+        allOk = printFixedCost(`${mb} MB`, figures, 'curl', LIMITS) && allOk;
       }
     }
 
