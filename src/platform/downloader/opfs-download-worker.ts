@@ -4,7 +4,6 @@
 // a busy page cannot slow a download) and the worker holds one chunk at a time.
 import { opfsParent } from '../files/opfs';
 import {
-  DownloadCancelledError,
   DownloadTransferError,
   fetchForDownload,
   pumpResponse,
@@ -38,12 +37,14 @@ async function openFile(path: string): Promise<OpenFile> {
   return { access, dir, name };
 }
 
+/** Closes and removes the file; never throws (the failure that led here is the one to report). */
 async function discard(file: OpenFile): Promise<void> {
   try {
     file.access.close();
-  } finally {
-    await file.dir.removeEntry(file.name).catch(() => undefined);
+  } catch {
+    // Closed already.
   }
+  await file.dir.removeEntry(file.name).catch(() => undefined);
 }
 
 function writeAll(file: OpenFile, batch: Uint8Array[], at: { bytes: number }): void {
@@ -111,8 +112,7 @@ function post(reply: DownloadWorkerReply): void {
 function failure(error: unknown): { name: string; message: string; status?: number } {
   if (error instanceof DownloadTransferError)
     return { name: error.name, message: error.message, status: error.status };
-  if (error instanceof DownloadCancelledError || error instanceof Error)
-    return { name: error.name, message: error.message };
+  if (error instanceof Error) return { name: error.name, message: error.message };
   return { name: 'Error', message: String(error) };
 }
 
