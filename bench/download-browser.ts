@@ -27,6 +27,7 @@ export const BROWSER_GOAL = 0.9;
 const root = resolve(import.meta.dirname, '..');
 const pageDir = resolve(root, 'dist-bench-download');
 const FETCH = 'page fetch alone';
+const BARE = 'worker fetch into a file';
 
 function sides(page: Page, site: string) {
   const href = (url: string) => new URL(url, site).href;
@@ -40,6 +41,7 @@ function sides(page: Page, site: string) {
       ] as const);
     },
     [FETCH]: (url: string) => page.evaluate((u) => window.fetchOnly(u), url),
+    [BARE]: (url: string) => page.evaluate((u) => window.bareDownload(u), url),
     curl: (url: string) => curlSeconds(href(url)),
   };
 }
@@ -59,23 +61,27 @@ export async function measureBrowserDownload(): Promise<boolean> {
   const demo = await startServerProcess();
   const site = await serveStatic(pageDir, { proxyTo: demo.url, isolated: true });
   // A profile on disk, so OPFS lives on disk as it does for a user (an incognito one keeps it in
-  // memory). Memory is measured at once when asked, not at the next collection. No CPU throttling.
+  // memory). No CPU throttling.
   const profile = await mkdtemp(join(tmpdir(), 'morvat-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: [...chromiumArgs, '--enable-blink-features=ForceEagerMeasureMemory'],
-  });
-  let allOk = true;
-  try {
+  const open = async (extraArgs: string[] = []) => {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: [...chromiumArgs, ...extraArgs],
+    });
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(site.url);
     await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
-    const run = sides(page, site.url);
+    return { context, page };
+  };
+  let { context, page } = await open();
+  let allOk = true;
+  try {
+    let run = sides(page, site.url);
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`/media/big/${mb}.mp3`, run);
-      allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL) && allOk;
+      allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL, [BARE]) && allOk;
       if (mb === SIZES_MB[0]) {
-        allOk = printFixedCost(`${mb} MB`, figures, FETCH) && allOk;
+        allOk = printFixedCost(`${mb} MB`, figures, FETCH, [BARE]) && allOk;
         const floor = await page.evaluate(() => window.bookkeepingFloor());
         console.log(
           `    limit: keeping the file and its row together takes, without the app's code, one row commit ` +
@@ -85,26 +91,6 @@ export async function measureBrowserDownload(): Promise<boolean> {
       }
     }
 
-    const peaks: { bytes: number; samples: number }[] = [];
-    for (let i = 0; i < MEMORY.runs; i++) {
-      peaks.push(
-        await page.evaluate(([u, id]) => window.downloadMemory(u, id), [
-          `/media/big/${MEMORY.fileMb}.mp3`,
-          freshItemId(),
-        ] as const),
-      );
-    }
-    allOk = printMemory('browser, page and its workers', peaks) && allOk;
-    const fetchPeaks: { bytes: number; samples: number }[] = [];
-    for (let i = 0; i < MEMORY.runs; i++) {
-      fetchPeaks.push(await page.evaluate((u) => window.fetchMemory(u), `/media/big/${MEMORY.fileMb}.mp3`));
-    }
-    const fetchPeak = Math.max(...fetchPeaks.map((p) => p.bytes)) / 1048576;
-    console.log(
-      `    limit: the page's fetch alone (no app code, no file) grows by ${fetchPeak.toFixed(1)} MB ` +
-        `over ${MEMORY.runs} runs of the same chapter`,
-    );
-
     // Loopback measures the machine's CPU; a phone's link is slower than either side.
     const linkPath = `/media/big/${LINK.fileMb}.mp3`;
     await demoControl(demo.url).addFault({
@@ -112,7 +98,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
       path: linkPath,
       rate: LINK.mbPerSecond * 1048576,
     });
-    const link = await timeSides(linkPath, { app: run.app, [FETCH]: run[FETCH] });
+    const link = await timeSides(linkPath, { app: run.app, [FETCH]: run[FETCH], [BARE]: run[BARE] });
     allOk =
       printThroughput(
         `a ${LINK.mbPerSecond} MB/s link, browser (OPFS)`,
@@ -120,7 +106,39 @@ export async function measureBrowserDownload(): Promise<boolean> {
         link,
         FETCH,
         BROWSER_GOAL,
+        [BARE],
       ) && allOk;
+
+    // Memory in a browser of its own. Each measurement marks the heaps of the page and its workers
+    // while the download runs on; marked a step at a time, whatever a worker allocates meanwhile
+    // counts as live, so a sample counted the chunks of the whole measurement (tens of ms, 15 MB
+    // and more) although they were garbage. Marked at once, a sample counts what is held. Memory is
+    // measured at once when asked, not at the next collection.
+    await context.close();
+    ({ context, page } = await open([
+      '--enable-blink-features=ForceEagerMeasureMemory',
+      '--js-flags=--no-incremental-marking',
+    ]));
+    run = sides(page, site.url);
+    // One unmeasured download first: it starts the download worker, as any earlier one would have.
+    const memoryPath = `/media/big/${MEMORY.fileMb}.mp3`;
+    await run.app(memoryPath);
+    const peaks: { bytes: number; samples: number }[] = [];
+    for (let i = 0; i < MEMORY.runs; i++) {
+      peaks.push(
+        await page.evaluate(([u, id]) => window.downloadMemory(u, id), [memoryPath, freshItemId()] as const),
+      );
+    }
+    allOk = printMemory('browser, page and its workers', peaks) && allOk;
+    const fetchPeaks: { bytes: number; samples: number }[] = [];
+    for (let i = 0; i < MEMORY.runs; i++) {
+      fetchPeaks.push(await page.evaluate((u) => window.fetchMemory(u), memoryPath));
+    }
+    const fetchPeak = Math.max(...fetchPeaks.map((p) => p.bytes)) / 1048576;
+    console.log(
+      `    limit: the page's fetch alone (no app code, no file) grows by ${fetchPeak.toFixed(1)} MB ` +
+        `over ${MEMORY.runs} runs of the same chapter`,
+    );
   } finally {
     await context.close();
     site.server.close();

@@ -13,7 +13,7 @@ export const LINK = { mbPerSecond: 8, fileMb: 8 } as const;
 /** The small chapter may take this much longer than its yardstick: the cost of one download. */
 export const FIXED_COST_GOAL_MS = 5;
 /** Memory held while a 50 MB chapter downloads. */
-export const MEMORY = { fileMb: 50, goalMb: 4, runs: 2 } as const;
+export const MEMORY = { fileMb: 50, goalMb: 4, runs: 5 } as const;
 
 /** Enqueues one bench chapter and settles when it completes; `onEvent` sees every progress event. */
 export function downloadToEnd(
@@ -70,7 +70,7 @@ const throughput = (seconds: Spread, mb: number): Spread => spread(seconds.sampl
 
 /**
  * Prints one size: every side's MB/s with its spread, then the app against `yardstick` with its goal;
- * when that is missed and `limit` names a side without the app's code, how far that side gets.
+ * when that is missed, how far each of the `limits` (sides without the app's code) gets.
  * Gives whether the goal was met.
  */
 export function printThroughput(
@@ -79,7 +79,7 @@ export function printThroughput(
   figures: Record<string, Spread>,
   yardstick: string,
   goal: number,
-  limit?: string,
+  limits: readonly string[] = [],
 ): boolean {
   const sides = Object.entries(figures)
     .map(([name, seconds]) => `${name} ${formatSpread(throughput(seconds, mb), 'MB/s')}`)
@@ -87,7 +87,7 @@ export function printThroughput(
   const ratio = figures[yardstick].median / figures.app.median;
   console.log(`download ${mb} MB, ${label}: ${sides}`);
   console.log(`  app / ${yardstick}: ${ratio.toFixed(2)} (goal >= ${goal}) ${verdict(ratio >= goal)}`);
-  if (limit && ratio < goal) {
+  for (const limit of ratio < goal ? limits : []) {
     const limitRatio = figures[yardstick].median / figures[limit].median;
     console.log(
       `    limit: ${limit} (no app code) / ${yardstick}: ${limitRatio.toFixed(2)}; ` +
@@ -99,14 +99,14 @@ export function printThroughput(
 
 /**
  * The small chapter's time beyond its yardstick's: what one download costs besides its bytes.
- * With `limit`, also that side's own distance from the yardstick, which no app code can win back,
- * and what the app adds beyond it.
+ * With `limits`, also each such side's own distance from the yardstick, which no app code can win
+ * back, and what the app adds beyond it.
  */
 export function printFixedCost(
   label: string,
   figures: Record<string, Spread>,
   yardstick: string,
-  limit?: string,
+  limits: readonly string[] = [],
 ): boolean {
   const extraMs = (figures.app.median - figures[yardstick].median) * 1000;
   const ok = extraMs <= FIXED_COST_GOAL_MS;
@@ -114,7 +114,7 @@ export function printFixedCost(
     `  ${label}: app ${formatSpread(ms(figures.app), 'ms', 1)}, ${yardstick} ${formatSpread(ms(figures[yardstick]), 'ms', 1)}: ` +
       `+${extraMs.toFixed(1)} ms (goal <= ${FIXED_COST_GOAL_MS} ms) ${verdict(ok)}`,
   );
-  if (limit) {
+  for (const limit of limits) {
     const limitMs = (figures[limit].median - figures[yardstick].median) * 1000;
     const appMs = (figures.app.median - figures[limit].median) * 1000;
     console.log(
@@ -133,7 +133,7 @@ export function printMemory(label: string, peaks: { bytes: number; samples: numb
   const ok = worst < MEMORY.goalMb;
   console.log(
     `  memory while a ${MEMORY.fileMb} MB chapter downloads (${label}): peak growth ${worst.toFixed(1)} MB ` +
-      `over ${peaks.length} runs, ${peaks.map((p) => p.samples).join(' and ')} samples ` +
+      `over ${peaks.length} runs, ${peaks.map((p) => p.samples).join(' / ')} samples ` +
       `(goal < ${MEMORY.goalMb} MB) ${verdict(ok)}`,
   );
   return ok;

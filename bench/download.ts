@@ -2,6 +2,9 @@
 // file, check the length, rename, write the row) against `curl -o /dev/null` on the same file
 // from the demo service, at several sizes and on a throttled link.
 import { execFile, spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { get, type IncomingMessage } from 'node:http';
+import { pipeline } from 'node:stream/promises';
 import { createServer } from 'node:net';
 import { promisify } from 'node:util';
 import { rm } from 'node:fs/promises';
@@ -26,19 +29,30 @@ import {
 } from './download-runs';
 
 export const NODE_GOAL = 0.8;
+const HTTP = 'node:http alone';
+const HTTP_FILE = 'node:http piped into a file';
+const CURL_FILE = 'curl into a file';
+const LIMITS = [HTTP, HTTP_FILE, CURL_FILE];
 
 // Asynchronous: the server may answer from this same process.
-export async function curlSeconds(url: string): Promise<number> {
-  const { stdout } = await promisify(execFile)('curl', ['-s', '-o', '/dev/null', '-w', '%{time_total}', url]);
+export async function curlSeconds(url: string, to = '/dev/null'): Promise<number> {
+  const { stdout } = await promisify(execFile)('curl', ['-s', '-o', to, '-w', '%{time_total}', url]);
   return Number(stdout);
 }
 
-/** The body read and dropped: what fetch alone allows, with no file and no database. */
-async function fetchOnlySeconds(url: string): Promise<number> {
+/**
+ * The body read and dropped with node:http, the adapter's own transport: what Node allows on this
+ * machine with no file and no database.
+ */
+function httpOnlySeconds(url: string): Promise<number> {
   const started = performance.now();
-  const reader = (await fetch(url, { cache: 'no-store' })).body!.getReader();
-  while (!(await reader.read()).done);
-  return (performance.now() - started) / 1000;
+  return new Promise((resolve, reject) => {
+    get(url, (reply) => {
+      reply.on('data', () => undefined);
+      reply.on('end', () => resolve((performance.now() - started) / 1000));
+      reply.on('error', reject);
+    }).on('error', reject);
+  });
 }
 
 function freePort(): Promise<number> {
@@ -110,12 +124,39 @@ export async function measureDownload(): Promise<boolean> {
       await service.deleteCache(itemId);
       return seconds;
     };
-    const sides = { app, curl: curlSeconds, 'fetch alone': fetchOnlySeconds };
+    // curl writing the file where the app writes its own: what this disk allows with no Node at all.
+    let curlFiles = 0;
+    const curlToFile = async (url: string) => {
+      const path = files.join(files.root, `curl-${++curlFiles}.part`);
+      const seconds = await curlSeconds(url, path);
+      await files.delete(path);
+      return seconds;
+    };
+    // Node's own stream of the reply into a file, as a script without the app would write it.
+    const httpToFile = async (url: string) => {
+      const path = files.join(files.root, `http-${++curlFiles}.part`);
+      const started = performance.now();
+      const reply = await new Promise<IncomingMessage>((resolve, reject) =>
+        get(url, resolve).on('error', reject),
+      );
+      await pipeline(reply, createWriteStream(path));
+      const seconds = (performance.now() - started) / 1000;
+      await files.delete(path);
+      return seconds;
+    };
+    const sides = {
+      app,
+      curl: curlSeconds,
+      [HTTP]: httpOnlySeconds,
+      [HTTP_FILE]: httpToFile,
+      [CURL_FILE]: curlToFile,
+    };
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`${server.url}/media/big/${mb}.mp3`, sides);
-      allOk =
-        printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL, 'fetch alone') && allOk;
-      if (mb === SIZES_MB[0]) allOk = printFixedCost(`${mb} MB`, figures, 'curl', 'fetch alone') && allOk;
+      allOk = printThroughput('loopback, Node adapters', mb, figures, 'curl', NODE_GOAL, LIMITS) && allOk;
+      if (mb === SIZES_MB[0]) {
+        allOk = printFixedCost(`${mb} MB`, figures, 'curl', LIMITS) && allOk;
+      }
     }
 
     const peaks: { bytes: number; samples: number }[] = [];

@@ -20,6 +20,8 @@ declare global {
     /** The same for the page's fetch alone, which reads and drops the body. */
     fetchMemory(url: string): Promise<{ bytes: number; samples: number }>;
     fetchOnly(url: string): Promise<number>;
+    /** Seconds of the same download with the app's code removed: fetch into a file in a worker. */
+    bareDownload(url: string): Promise<number>;
     /** Milliseconds (medians) of the two steps a finished download must take, done alone. */
     bookkeepingFloor(): Promise<{ rowCommitMs: number; fileMoveMs: number }>;
   }
@@ -88,6 +90,15 @@ window.fetchOnly = async (url) => {
   while (!(await reader.read()).done);
   return (performance.now() - started) / 1000;
 };
+
+const bare = new Worker(new URL('./bare-writer.ts', import.meta.url), { type: 'module' });
+let bareRuns = 0;
+window.bareDownload = (url) =>
+  new Promise((resolve, reject) => {
+    bare.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+    bare.onerror = (event) => reject(new Error(event.message));
+    bare.postMessage({ url: new URL(url, location.href).href, name: `bare-${++bareRuns}.part` });
+  });
 
 const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

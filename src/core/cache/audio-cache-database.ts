@@ -96,6 +96,17 @@ export class AudioCacheDao {
    * columns. Gives the row's id.
    */
   async upsertEntry(entry: AudioCacheEntriesCompanion): Promise<number> {
+    await this.writeEntry(entry);
+    const row = await this.orm
+      .select({ id: this.t.id })
+      .from(this.t)
+      .where(eq(this.t.itemId, entry.itemId))
+      .get();
+    return row?.id ?? 0;
+  }
+
+  /** `upsertEntry` without reading the id back: one statement, for a caller that needs no id. */
+  async writeEntry(entry: AudioCacheEntriesCompanion): Promise<void> {
     for (const key of REQUIRED_FOR_INSERT) {
       if (entry[key] === null || entry[key] === undefined) {
         throw new TypeError(`audio_cache_entries: ${key} is required`);
@@ -117,12 +128,6 @@ export class AudioCacheDao {
       .values(values)
       .onConflictDoUpdate({ target: this.t.itemId, set: update })
       .run();
-    const row = await this.orm
-      .select({ id: this.t.id })
-      .from(this.t)
-      .where(eq(this.t.itemId, entry.itemId))
-      .get();
-    return row?.id ?? 0;
   }
 
   /** Gives the number of rows deleted. */

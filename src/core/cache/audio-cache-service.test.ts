@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readdir, readFile, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Downloader, DownloadOptions } from '../../platform/downloader';
 import { NodeDownloader } from '../../platform/downloader/node-downloader';
@@ -261,6 +262,7 @@ describe('AudioCacheService', () => {
     const running = new Promise<void>((r) => (started = r));
     const stubborn: Downloader = {
       async download(_url: string, path: string, options: DownloadOptions = {}) {
+        await mkdir(dirname(path), { recursive: true });
         await writeFile(path, bytes(1000, 9));
         started();
         await resumed;
@@ -294,6 +296,7 @@ describe('AudioCacheService', () => {
     // A native transfer can report success with a short file; the length check catches it.
     const short: Downloader = {
       async download(_url: string, path: string) {
+        await mkdir(dirname(path), { recursive: true });
         await writeFile(path, bytes(500, 1));
         return { bytes: 500, expectedBytes: 1000 };
       },
@@ -337,13 +340,28 @@ describe('AudioCacheService', () => {
     expect(await allFiles()).toEqual(['/audio_cache/17/8.mp3']);
   });
 
+  it('completes a re-download whose earlier copy was deleted while it ran', async () => {
+    await download(service, chapter(8, '/file/1/3000')).done;
+    const again = download(service, chapter(8, '/slow/5/6000'));
+    await server.gate('5').arrived;
+    expect(await service.deleteCache(8)).toBe(true);
+    server.gate('5').open();
+
+    expect((await again.done).at(-1)?.status).toBe('completed');
+    expect(await readFile(finalPath(8))).toEqual(bytes(6000, 5));
+    expect(await service.getAllEntries()).toEqual([
+      expect.objectContaining({ itemId: 8, fileSizeBytes: 6000 }),
+    ]);
+    expect(await allFiles()).toEqual(['/audio_cache/17/8.mp3']);
+  });
+
   it.each([
     ['a re-download keeps the earlier copy and its row', true],
     ['a first download leaves no file without a row', false],
   ])('when the row cannot be written, %s', async (_name, earlier) => {
     if (earlier) await download(service, chapter(8, '/file/1/3000')).done;
     const before = await service.getAllEntries();
-    service.database.audioCacheDao.upsertEntry = () => Promise.reject(new Error('disk full'));
+    service.database.audioCacheDao.writeEntry = () => Promise.reject(new Error('disk full'));
 
     const events = await download(service, chapter(8, '/file/2/6000')).done;
     expect(events.at(-1)?.status).toBe('failed');

@@ -268,14 +268,18 @@ export class AudioCacheService {
       const url = this.downloadUrl(task.url);
 
       const documents = await this.files.documentsDir();
+      // The downloader makes the folder while its request goes out.
       const folder = this.files.join(documents, CACHE_FOLDER, task.workId);
-      await this.files.mkdir(folder);
       const filePath = this.files.join(folder, `${itemId}.mp3`);
       // Each attempt writes its own file, so the good copy stays until a new one is complete.
       tempPath = this.files.join(
         folder,
         `${itemId}.mp3.${this.now().toString(36)}-${++this.tempCounter}.part`,
       );
+
+      // Whether an earlier copy must be moved aside is looked up while the transfer runs.
+      const findingCopy = this.files.exists(filePath);
+      findingCopy.catch(() => undefined);
 
       task.controller.add(new DownloadProgress(itemId, DownloadStatus.downloading, 0));
       let lastSent = this.now();
@@ -292,12 +296,14 @@ export class AudioCacheService {
         },
       });
 
-      const size = await this.files.length(tempPath);
+      // The downloader reads the size back from the file it wrote.
+      const size = result.bytes;
+      const hasCopy = await findingCopy;
       if (token.signal.aborted) throw new DownloadCancelledError();
       if (result.expectedBytes !== null && size !== result.expectedBytes) {
         throw new DownloadTransferError(`incomplete file: ${size} of ${result.expectedBytes} bytes`);
       }
-      await this.commit(tempPath, filePath, {
+      await this.commit(tempPath, filePath, hasCopy, {
         itemId,
         workId: task.workId,
         workTitle: task.workTitle ?? null,
@@ -341,15 +347,26 @@ export class AudioCacheService {
    * aside first and put back when the row cannot be written, so a row never describes another
    * file than the one at its path, and a new chapter never leaves a file without a row.
    */
-  private async commit(tempPath: string, filePath: string, row: AudioCacheEntriesCompanion): Promise<void> {
+  private async commit(
+    tempPath: string,
+    filePath: string,
+    hasCopy: boolean,
+    row: AudioCacheEntriesCompanion,
+  ): Promise<void> {
     let backupPath: string | undefined;
-    if (await this.files.exists(filePath)) {
+    if (hasCopy) {
       backupPath = `${filePath}.${this.now().toString(36)}-${++this.tempCounter}.old`;
-      await this.files.rename(filePath, backupPath);
+      try {
+        await this.files.rename(filePath, backupPath);
+      } catch (error) {
+        // Deleted while the new copy downloaded: there is nothing to keep.
+        if (await this.files.exists(filePath)) throw error;
+        backupPath = undefined;
+      }
     }
     try {
       await this.files.rename(tempPath, filePath);
-      await this.dao.upsertEntry(row);
+      await this.dao.writeEntry(row);
     } catch (error) {
       // Whatever the new file got to, the earlier state comes back: file and row of the old copy.
       if (await this.files.exists(filePath))

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
+import { CapacitorFiles } from '../files/capacitor-files';
 import {
   DownloadCancelledError,
   DownloadTransferError,
@@ -34,6 +35,7 @@ export class CapacitorDownloader implements Downloader {
   async download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
     const { signal, onProgress } = options;
     if (signal?.aborted) throw new DownloadCancelledError();
+    await new CapacitorFiles().mkdir(path.slice(0, path.lastIndexOf('/')));
 
     let expected: number | null = null;
     let active = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BatchedWriter, DownloadCancelledError, expectedLength, pumpBody } from './downloader';
+import { BatchedWriter, DownloadCancelledError, expectedLength, pumpResponse } from './downloader';
 
 describe('expectedLength', () => {
   it.each([
@@ -123,13 +123,13 @@ function body(
   return { response: new Response(stream, { headers }), cancelled: () => cancelled };
 }
 
-describe('pumpBody', () => {
+describe('pumpResponse', () => {
   it('writes the whole body in order and reports progress', async () => {
     const chunks = Array.from({ length: 5 }, (_, i) => new Uint8Array(300_000).fill(i + 1));
     const { response } = body(chunks, 1_500_000);
     const written: number[] = [];
     const progress: number[] = [];
-    const result = await pumpBody(
+    const result = await pumpResponse(
       response,
       async (batch) => {
         for (const chunk of batch) written.push(...new Set(chunk));
@@ -145,7 +145,7 @@ describe('pumpBody', () => {
     // A body that never ends: only the failed write can stop it.
     const { response, cancelled } = body(new Array<Uint8Array>(1e6).fill(new Uint8Array(1 << 20)));
     await expect(
-      pumpBody(
+      pumpResponse(
         response,
         async () => {
           throw new Error('disk full');
@@ -161,7 +161,7 @@ describe('pumpBody', () => {
     const abort = new AbortController();
     const { response } = body([new Uint8Array(1 << 20), new Uint8Array(10)]);
     let rejected = false;
-    const pumping = pumpBody(response, write, {
+    const pumping = pumpResponse(response, write, {
       signal: abort.signal,
       onProgress: () => abort.abort(),
     }).catch((error: unknown) => {

@@ -6,7 +6,7 @@ export interface DownloadOptions {
 }
 
 export interface DownloadResult {
-  /** Bytes written to the file. */
+  /** Size of the file once written, read back from the file (not counted from the body). */
   bytes: number;
   /** The reply's Content-Length when it was sent for an uncompressed body, else null. */
   expectedBytes: number | null;
@@ -14,7 +14,8 @@ export interface DownloadResult {
 
 /**
  * Streams an address into a file with a plain GET: none of the app's API headers, no time limit.
- * A transfer that fails or is cancelled deletes what it had written before it rejects.
+ * Makes the file's folder when it is missing. A transfer that fails or is cancelled deletes what
+ * it had written before it rejects.
  */
 export interface Downloader {
   download(url: string, path: string, options?: DownloadOptions): Promise<DownloadResult>;
@@ -158,31 +159,37 @@ export class BatchedWriter {
   }
 }
 
+/** A reply body read chunk by chunk: a fetch body's reader, or Node's reply through `nodeBodyReader`. */
+export interface BodyReader {
+  read(): Promise<{ done?: boolean; value?: Uint8Array }>;
+  cancel(): Promise<unknown>;
+}
+
 /**
  * Reads the body into `write` in batches of about `WRITE_BATCH_BYTES`, reading on while a batch is
  * written, with a bounded number of batches in memory. Checks the received length against
- * Content-Length when one was sent. When it rejects, no write is under way any more.
+ * `expected` (the reply's Content-Length, when one was sent). When it rejects, no write is under
+ * way any more.
  */
 export async function pumpBody(
-  response: Response,
+  reader: BodyReader,
+  expected: number | null,
   write: (batch: Uint8Array[]) => Promise<void>,
   options: DownloadOptions,
   batchBytes = WRITE_BATCH_BYTES,
 ): Promise<DownloadResult> {
-  const expected = expectedLength(response.headers);
-  const reader = response.body!.getReader();
   const batches = new BatchedWriter(write, batchBytes);
   let received = 0;
   try {
     for (;;) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
+      let chunk: { done?: boolean; value?: Uint8Array };
       try {
         chunk = await reader.read();
       } catch (error) {
         if (options.signal?.aborted) throw new DownloadCancelledError();
         throw new DownloadTransferError(error instanceof Error ? error.message : String(error));
       }
-      if (chunk.done) break;
+      if (chunk.done || !chunk.value) break;
       if (options.signal?.aborted) throw new DownloadCancelledError();
       received += chunk.value.byteLength;
       await batches.add(chunk.value);
@@ -200,4 +207,14 @@ export async function pumpBody(
     throw new DownloadTransferError(`incomplete body: ${received} of ${expected} bytes`);
   }
   return { bytes: received, expectedBytes: expected };
+}
+
+/** `pumpBody` over a fetch reply. */
+export function pumpResponse(
+  response: Response,
+  write: (batch: Uint8Array[]) => Promise<void>,
+  options: DownloadOptions,
+  batchBytes = WRITE_BATCH_BYTES,
+): Promise<DownloadResult> {
+  return pumpBody(response.body!.getReader(), expectedLength(response.headers), write, options, batchBytes);
 }

@@ -15,7 +15,17 @@ async function open(fileName: string): Promise<SqlWorkerOpened> {
     // The SAH pool needs no cross-origin isolation; it fails where OPFS is missing or another
     // tab of the app already holds the pool.
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+    const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+    // The pool already keeps the file to this one connection. Holding the lock lets a commit keep
+    // its journal file and zero it instead of deleting it (one flush fewer), with the same
+    // durability and the same file format; a commit takes about half the time. Should the engine
+    // refuse, the database works as before: never fall back to memory over it.
+    try {
+      db.exec('PRAGMA locking_mode=EXCLUSIVE');
+    } catch {
+      // Default locking.
+    }
+    engine = new SqliteEngine(sqlite3, db);
     return { persistent: true };
   } catch (error) {
     engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
