@@ -80,7 +80,7 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
           translate={translate}
         />
         {footer !== 'hidden' && (
-          <div className={styles.footer} data-testid="category-footer">
+          <div className={styles.footer} data-footer={footer} data-testid="category-footer">
             {footer === 'loading' && translate('category_loading')}
             {footer === 'noMore' && translate('category_no_more_data')}
           </div>
