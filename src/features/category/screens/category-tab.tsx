@@ -1,7 +1,7 @@
 // One tab of the category page: the chip rows that the replies bring, the works, and the footer,
 // in one scroll view with pull-to-refresh and the next page 100 px before the end. The tab's state
 // lives only while the tab is shown.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { FilterItemModel } from '../models/category-models';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { usePageState } from '../../../toolkit/use-listenable';
@@ -50,6 +50,8 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
     state.takeInitialPayType(initialPayType);
   }, [state, initialPayType]);
 
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
   const footer = state.footer;
   return (
     <PagedScrollView
@@ -57,6 +59,7 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
       onScroll={(offset, max) => state.onScroll(offset, max)}
       onRefresh={() => state.onRefresh()}
       testId={`category-tab-${type}`}
+      scrollRef={scrollRef}
     >
       <div className={styles.content} dir={isUyghur ? 'rtl' : 'ltr'}>
         {filterRows(state).map(
@@ -75,6 +78,7 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
         <div className={styles.gap} />
         <CategoryFilterResult
           works={state.works}
+          getScrollElement={getScrollElement}
           onItemTap={(work) => state.onItemTap(work)}
           isUyghur={isUyghur}
           translate={translate}

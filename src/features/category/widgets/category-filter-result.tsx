@@ -1,13 +1,20 @@
 // The works of a category tab, one row each: cover, title and score, description, then the tags
-// (category, author, kind badge). The list lays out all its rows inside the tab's scroll view.
+// (category, author, kind badge). Rows are built as they scroll into the tab's scroll view, so a
+// long list keeps only those near the screen.
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import { Glyph58940OrnamentRight, Glyph58941OrnamentLeft } from '../../../shared/widgets/icons/glyphs';
+import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
 import type { CategoryModel } from '../models/category-models';
 import { resultTexts } from './category-result-texts';
 import styles from './category-filter-result.module.css';
 
+/** A row's height before it is measured (390 px wide screen), px. */
+const ROW_ESTIMATE = 200;
+
 export interface CategoryFilterResultProps {
   works: readonly CategoryModel[];
+  /** The tab's scroll view. */
+  getScrollElement: () => HTMLElement | null;
   onItemTap: (work: CategoryModel) => void;
   isUyghur: boolean;
   translate: (key: string) => string;
@@ -27,17 +34,19 @@ function KindBadge({ label, isUyghur }: { label: string; isUyghur: boolean }) {
   );
 }
 
-function ResultRow({
-  work,
-  onTap,
-  isUyghur,
-  translate,
-}: {
+export interface CategoryResultRowProps {
   work: CategoryModel;
   onTap: () => void;
   isUyghur: boolean;
   translate: (key: string) => string;
-}) {
+}
+
+export function CategoryResultRow({
+  work,
+  onTap,
+  isUyghur,
+  translate,
+}: CategoryResultRowProps) {
   const texts = resultTexts(work, isUyghur, translate);
   const hasCategory = texts.category !== '';
   const hasAuthor = texts.author !== '';
@@ -84,18 +93,27 @@ function ResultRow({
   );
 }
 
-export function CategoryFilterResult({ works, onItemTap, isUyghur, translate }: CategoryFilterResultProps) {
+export function CategoryFilterResult({
+  works,
+  getScrollElement,
+  onItemTap,
+  isUyghur,
+  translate,
+}: CategoryFilterResultProps) {
   return (
-    <div className={styles.list} data-testid="category-results">
-      {works.map((work, index) => (
-        <ResultRow
-          key={index}
-          work={work}
-          onTap={() => onItemTap(work)}
+    <LazyRows
+      count={works.length}
+      getScrollElement={getScrollElement}
+      estimateSize={ROW_ESTIMATE}
+      renderRow={(index) => (
+        <CategoryResultRow
+          work={works[index]}
+          onTap={() => onItemTap(works[index])}
           isUyghur={isUyghur}
           translate={translate}
         />
-      ))}
-    </div>
+      )}
+      testId="category-results"
+    />
   );
 }

@@ -63,6 +63,7 @@ export function LazyRows({
       ref={listRef}
       className={`${styles.rows} ${className ?? ''}`}
       style={{ height: virtualizer.getTotalSize() }}
+      data-count={count}
       data-testid={testId}
     >
       {virtualizer.getVirtualItems().map((item) => (
