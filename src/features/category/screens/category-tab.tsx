@@ -2,7 +2,7 @@
 // in one scroll view with pull-to-refresh and the next page 100 px before the end. The tab's state
 // lives only while the tab is shown.
 import { useCallback, useEffect, useRef } from 'react';
-import type { FilterItemModel } from '../models/category-models';
+import type { CategoryModel, FilterItemModel } from '../models/category-models';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { CategoryFilterResult } from '../widgets/category-filter-result';
@@ -52,6 +52,8 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scrollRef.current, []);
+  // Stable, so that a new page leaves the rows already built as they are.
+  const onItemTap = useCallback((work: CategoryModel) => state.onItemTap(work), [state]);
   const footer = state.footer;
   return (
     <PagedScrollView
@@ -79,7 +81,7 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
         <CategoryFilterResult
           works={state.works}
           getScrollElement={getScrollElement}
-          onItemTap={(work) => state.onItemTap(work)}
+          onItemTap={onItemTap}
           isUyghur={isUyghur}
           translate={translate}
         />

@@ -1,15 +1,17 @@
 // The works of a category tab, one row each: cover, title and score, description, then the tags
 // (category, author, kind badge). Rows are built as they scroll into the tab's scroll view, so a
 // long list keeps only those near the screen.
+import { memo } from 'react';
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import { Glyph58940OrnamentRight, Glyph58941OrnamentLeft } from '../../../shared/widgets/icons/glyphs';
+import { useDesignUnits } from '../../../toolkit/design-units';
 import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
 import type { CategoryModel } from '../models/category-models';
 import { resultTexts } from './category-result-texts';
 import styles from './category-filter-result.module.css';
 
-/** A row's height before it is measured (390 px wide screen), px. */
-const ROW_ESTIMATE = 200;
+/** A row's height in design units: padding, cover, the tag line's gap and its 40-unit line, padding. */
+const ROW_HEIGHT = 15 + 282 + 30 + 40 + 15;
 
 export interface CategoryFilterResultProps {
   works: readonly CategoryModel[];
@@ -36,12 +38,13 @@ function KindBadge({ label, isUyghur }: { label: string; isUyghur: boolean }) {
 
 export interface CategoryResultRowProps {
   work: CategoryModel;
-  onTap: () => void;
+  onTap: (work: CategoryModel) => void;
   isUyghur: boolean;
   translate: (key: string) => string;
 }
 
-export function CategoryResultRow({
+/** Built again only when its own work or texts change, not on every scroll of the list. */
+export const CategoryResultRow = memo(function CategoryResultRow({
   work,
   onTap,
   isUyghur,
@@ -56,9 +59,9 @@ export function CategoryResultRow({
       dir={isUyghur ? 'rtl' : 'ltr'}
       role="button"
       tabIndex={0}
-      onClick={onTap}
+      onClick={() => onTap(work)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
+        if (event.key === 'Enter' || event.key === ' ') onTap(work);
       }}
       data-testid="result-row"
     >
@@ -91,7 +94,7 @@ export function CategoryResultRow({
       </div>
     </div>
   );
-}
+});
 
 export function CategoryFilterResult({
   works,
@@ -100,15 +103,17 @@ export function CategoryFilterResult({
   isUyghur,
   translate,
 }: CategoryFilterResultProps) {
+  const units = useDesignUnits();
   return (
     <LazyRows
       count={works.length}
       getScrollElement={getScrollElement}
-      estimateSize={ROW_ESTIMATE}
+      estimateSize={units.w(ROW_HEIGHT)}
+      fixedSize
       renderRow={(index) => (
         <CategoryResultRow
           work={works[index]}
-          onTap={() => onItemTap(works[index])}
+          onTap={onItemTap}
           isUyghur={isUyghur}
           translate={translate}
         />
