@@ -6,6 +6,7 @@
 // measured in the same page just before.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { demoControl } from '../server/control';
+import { withThrottledPhonePage } from './phone-page';
 import { formatSpread, spread, verdict } from './stats';
 
 export const LIST_GOALS = { maxCards: 30, maxFrameMs: 50 };
@@ -88,19 +89,7 @@ async function flick(cdp: CDPSession): Promise<void> {
 }
 
 async function oneRun(launch: () => Promise<Browser>, url: string): Promise<ListRun> {
-  const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
+  return withThrottledPhonePage(launch, async (page, cdp) => {
     await page.addInitScript(installRecorder, [PREFERENCES, CARD] as const);
     await page.goto(url);
     await page.getByTestId('index-tab-1').click();
@@ -132,10 +121,7 @@ async function oneRun(launch: () => Promise<Browser>, url: string): Promise<List
       flicks,
       reachedEnd,
     };
-  } finally {
-    await context.close();
-    await browser.close();
-  }
+  });
 }
 
 /**

@@ -6,6 +6,7 @@
 // route chunks.
 import type { Browser } from '@playwright/test';
 import { composition, measureBundle } from './bundle-size';
+import { withThrottledPhonePage } from './phone-page';
 import { formatSpread, spread, verdict } from './stats';
 
 export const VIP_GOALS = { ratio: 1.3, chunkKb: 60 };
@@ -77,18 +78,7 @@ async function oneRun(
   launch: () => Promise<Browser>,
   url: string,
 ): Promise<{ homeMs: number; vipMs: number }> {
-  const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
+  return withThrottledPhonePage(launch, async (page) => {
     await page.addInitScript(installMarks, [
       PREFERENCES,
       SECRET,
@@ -101,10 +91,7 @@ async function oneRun(
     });
     const marks = await page.evaluate(() => window.__vipMarks);
     return { homeMs: marks.homeMs!, vipMs: marks.vipMs! - marks.tapMs! };
-  } finally {
-    await context.close();
-    await browser.close();
-  }
+  });
 }
 
 /** Lazy chunks (not workers) that hold code of the store's or the account's screens, gzip KB. */
