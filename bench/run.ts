@@ -1,6 +1,7 @@
 // `npm run bench`: speed figures, printed. Not part of `npm test`.
 // `npm run bench -- --cold` measures only the cold start and the bundle, `-- --reader` only the
-// reader. Every figure prints its goal and ok or MISSED with the spread over its runs; the last
+// reader, `-- --list` only the long list's scrolling, `-- --vip` only the VIP tab and the store's
+// and account's chunks. Every figure prints its goal and ok or MISSED with the spread over its runs; the last
 // line lists what was missed.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -14,6 +15,7 @@ import { measureTapToSound, TAP_GOAL } from './tap-to-sound';
 import { measureDownload } from './download';
 import { measureBrowserDownload } from './download-browser';
 import { measureReader } from './reader';
+import { measureScreens } from './screens';
 import { formatSpread, spread, verdict } from './stats';
 
 const root = resolve(import.meta.dirname, '..');
@@ -34,6 +36,14 @@ async function main() {
     build(['--sourcemap', 'hidden']);
     const ok = await measureReader(dist);
     console.log(ok ? 'every goal ok' : 'MISSED: reader');
+    return;
+  }
+  const list = process.argv.includes('--list');
+  const vip = process.argv.includes('--vip');
+  if (list || vip) {
+    build(['--sourcemap', 'hidden']);
+    const missedHere = await measureScreens(dist, { list, vip });
+    console.log(missedHere.length ? `MISSED: ${missedHere.join(', ')}` : 'every goal ok');
     return;
   }
   const coldOnly = process.argv.includes('--cold');
@@ -120,6 +130,7 @@ async function main() {
     if (!(await measureDownload())) missed.push('Node downloads');
     if (!(await measureBrowserDownload())) missed.push('browser downloads');
     if (!(await measureReader(dist))) missed.push('reader');
+    missed.push(...(await measureScreens(dist, { list: true, vip: true })));
   } finally {
     console.log(missed.length ? `MISSED: ${missed.join(', ')}` : 'every goal ok');
     app.server.close();

@@ -26,6 +26,8 @@ const lastSent = async (page: Page, type: string) =>
 const values = (q: Sent | undefined) => q && [q.order, q.pay_type, q.cat_type, q.page, q.pageSize];
 
 const tab = (page: Page, type: 1 | 2) => page.getByTestId(`category-tab-${type}`);
+/** The works the tab's list holds; only those near the screen are built. */
+const works = (list: ReturnType<Page['getByTestId']>) => list.getByTestId('category-results');
 /** The highlighted chip of each of the tab's three rows. */
 async function highlights(page: Page, type: 1 | 2): Promise<number[]> {
   return Promise.all(
@@ -91,7 +93,9 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     // Near the end, page 2 of the same values.
     await tab(page, 1).evaluate((view) => view.scrollTo(0, view.scrollHeight));
     await expect.poll(async () => values(await lastSent(page, '1'))).toEqual(['0', '0', '0', '2', '10']);
-    await expect(tab(page, 1).getByTestId('result-row')).toHaveCount(20);
+    await expect(works(tab(page, 1))).toHaveAttribute('data-count', '20');
+    // Only the rows near the screen are built.
+    expect(await tab(page, 1).getByTestId('result-row').count()).toBeLessThan(20);
 
     // A sort chip sends its value; a category chip its id; the list starts again from page 1.
     await tab(page, 1).evaluate((view) => view.scrollTo(0, 0));
@@ -99,7 +103,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await expect.poll(async () => values(await lastSent(page, '1'))).toEqual(['1', '0', '0', '1', '10']);
     await chip(page, 'category-cat-row', 2).click();
     await expect.poll(async () => values(await lastSent(page, '1'))).toEqual(['1', '0', '12', '1', '10']);
-    await expect(tab(page, 1).getByTestId('result-row')).toHaveCount(7);
+    await expect(works(tab(page, 1))).toHaveAttribute('data-count', '7');
     await expect(tab(page, 1).getByTestId('category-footer')).toHaveText(TEXTS[locale].noMore);
     // The reply marks other chips again; the rows show them, while the tapped values stay in force.
     expect(await highlights(page, 1)).toEqual([2, 1, 2]);
@@ -129,13 +133,13 @@ test('the home page\'s "award" shortcut shows the category page with pay type 1 
   );
   await expect(page.locator('[data-tab-index="1"][data-active]')).toBeVisible();
   await expect.poll(async () => values(await lastSent(page, '1'))).toEqual(['0', '1', '0', '1', '10']);
-  await expect(tab(page, 1).getByTestId('result-row')).toHaveCount(9);
+  await expect(works(tab(page, 1))).toHaveAttribute('data-count', '9');
   await expect.poll(() => highlights(page, 1)).toEqual([2, 1, 1]);
 
   // Another pay chip sends its value, but the highlight returns to the preset's chip.
   await chip(page, 'category-pay-row', 3).click();
   await expect.poll(async () => values(await lastSent(page, '1'))).toEqual(['0', '3', '0', '1', '10']);
-  await expect(tab(page, 1).getByTestId('result-row')).toHaveCount(5);
+  await expect(works(tab(page, 1))).toHaveAttribute('data-count', '5');
   await expect.poll(() => highlights(page, 1)).toEqual([2, 1, 1]);
 
   // Back from the reading tab, the audio tab starts afresh with the preset.
@@ -153,7 +157,7 @@ test('"/category" with "initialPayType" 3 sends it and highlights its chip', asy
   await pushNamed(page, '/category', { initialPayType: 3 });
   await waitForRoute(page, '/category');
   const routeTab = page.getByTestId('category-tab-1').last();
-  await expect(routeTab.getByTestId('result-row')).toHaveCount(5);
+  await expect(works(routeTab)).toHaveAttribute('data-count', '5');
   expect(values(await lastSent(page, '1'))).toEqual(['0', '3', '0', '1', '10']);
   await expect(routeTab.getByTestId('category-pay-row').getByRole('button').nth(3)).toHaveAttribute(
     'aria-pressed',
@@ -169,10 +173,10 @@ test('a next page of the wrong shape shows the failure and keeps the list; the n
   await addFault(page, { path: '/home/category', kind: 'retype', key: 'selected', value: 1, times: 1 });
   await tab(page, 1).evaluate((view) => view.scrollTo(0, view.scrollHeight));
   await expect(page.getByText(TEXTS['zh-CN'].failed)).toBeVisible();
-  await expect(tab(page, 1).getByTestId('result-row')).toHaveCount(10);
+  await expect(works(tab(page, 1))).toHaveAttribute('data-count', '10');
   await tab(page, 1).evaluate((view) => view.scrollTo(0, view.scrollHeight - view.clientHeight - 300));
   await tab(page, 1).evaluate((view) => view.scrollTo(0, view.scrollHeight));
-  await expect(tab(page, 1).getByTestId('result-row')).toHaveCount(20);
+  await expect(works(tab(page, 1))).toHaveAttribute('data-count', '20');
   const pages = (await categoryRequests(page)).map((q) => q.page);
   expect(pages).toEqual(['1', '2', '2']);
 });

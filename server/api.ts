@@ -636,7 +636,9 @@ function categoryList(ctx: ApiContext): Envelope {
   };
   if (query.page < 1) return fail(message('badParam', ctx.lang) + 'page');
   if (query.pageSize < 1 || query.pageSize > 50) return fail(message('badParam', ctx.lang) + 'pageSize');
-  const data = categoryPage(homeContext(ctx), ctx.fixtures.category, query);
+  const fixture = ctx.fixtures.category;
+  const total = ctx.state.categoryTotal ?? fixture.total;
+  const data = categoryPage(homeContext(ctx), { ...fixture, total }, query);
   return data ? ok(ctx.lang, data) : fail(message('badParam', ctx.lang) + 'type');
 }
 

@@ -55,6 +55,8 @@ export interface DemoServer {
 const BODY_LIMIT = 8 * 1024 * 1024;
 const FAULT_HEADER = 'x-demo-fault';
 const FAULT_PARAM = '__fault';
+/** The longest category list the demo switch makes. */
+const MAX_CATEGORY_TOTAL = 1000;
 
 export function createDemoApp(options: DemoServerOptions = {}) {
   const mediaDir = options.mediaDir ?? join(serverDir, 'media');
@@ -270,6 +272,13 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         state.mineSwitches.add(name);
         return send({ switches: [...state.mineSwitches] });
       }
+      case 'POST /__demo/category': {
+        const total = (input as { total?: unknown }).total;
+        if (!Number.isInteger(total) || (total as number) < 1 || (total as number) > MAX_CATEGORY_TOTAL)
+          return send({ error: `total is a whole number from 1 to ${MAX_CATEGORY_TOTAL}` }, 400);
+        state.categoryTotal = total as number;
+        return send({ total });
+      }
       case 'POST /__demo/pay/confirm': {
         // The demo cashier's word that an order (its Alipay order string or WeChat prepay id) is paid.
         const order = (input as { order?: unknown }).order;
@@ -379,7 +388,7 @@ API:    ${API_PREFIX}/...  (detail/detail, detail/get_play_url, comment/video_co
 Media:  /media/audio/<clip>.mp3  /media/chapters/<item_id>.mp3  /media/books/<item_id>-<ug|zh>.epub
         /media/covers/<file>  /media/big/<MB>.mp3  /static/image/reader-back.png
 Pages:  /pages/privacy-policy-zh.html  /pages/user-agreement-zh.html  /pages/vip_agreement.html  (see README)
-Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine  /__demo/pay/confirm  /__demo/pay/order  /__demo/pay/delay  /__demo/alipay-test
+Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine  /__demo/category  /__demo/pay/confirm  /__demo/pay/order  /__demo/pay/delay  /__demo/alipay-test
 `;
 
 /** Starts the service; `port: 0` picks a free port (tests). */

@@ -19,9 +19,9 @@ async function list(query: string): Promise<Envelope> {
 }
 
 /** Every page of a filter, 10 a page, until a short one. */
-async function pageLengths(filter: string): Promise<number[]> {
+async function pageLengths(filter: string, pages = 5): Promise<number[]> {
   const lengths: number[] = [];
-  for (let page = 1; page <= 5; page++) {
+  for (let page = 1; page <= pages; page++) {
     const { data } = await list(`${filter}&page=${page}&pageSize=10`);
     lengths.push(data.data.length);
     if (data.data.length < 10) break;
@@ -39,6 +39,27 @@ describe('category list', () => {
     ['type=2&order=0&pay_type=0&cat_type=99', [0]],
   ])('%s pages as %j', async (filter, lengths) => {
     expect(await pageLengths(filter)).toEqual(lengths);
+  });
+
+  it('the long-list switch pages the default filter over 200 entries until a reset; a chip still narrows it', async () => {
+    await control.setCategoryTotal(200);
+    expect(await pageLengths('type=1&order=0&pay_type=0&cat_type=0', 21)).toEqual([
+      ...Array<number>(20).fill(10),
+      0,
+    ]);
+    const last = (await list('type=1&page=20&pageSize=10')).data.data;
+    expect(last.at(-1)).toMatchObject({ id: 100_200 });
+    expect(await pageLengths('type=1&order=0&pay_type=1&cat_type=0')).toEqual([9]);
+    await control.reset();
+    expect(await pageLengths('type=1&order=0&pay_type=0&cat_type=0')).toEqual([10, 10, 5]);
+  });
+
+  it.each([0, 1001, 2.5, '200'])('the long-list switch refuses total %j', async (total) => {
+    const reply = await fetch(`${server.url}/__demo/category`, {
+      method: 'POST',
+      body: JSON.stringify({ total }),
+    });
+    expect(reply.status).toBe(400);
   });
 
   it('sends the filter rows with marks off the first chip, and works of the tab and one other kind', async () => {

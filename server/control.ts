@@ -70,6 +70,8 @@ export function demoControl(baseUrl: string) {
     /** Turns on one reply switch of the user-centre routes until the next reset. */
     setMineSwitch: (name: MineSwitch) =>
       call<{ switches: MineSwitch[] }>('POST', '/__demo/mine', { switch: name }),
+    /** The category list's default filter gives `total` entries (until reset): a long list. */
+    setCategoryTotal: (total: number) => call<{ total: number }>('POST', '/__demo/category', { total }),
     /** What "/vip/add_zhifubao" answers from now on (until reset). */
     setAlipayTestReply: (reply: AlipayTestReply) =>
       call<{ reply: AlipayTestReply }>('POST', '/__demo/alipay-test', { reply }),

@@ -46,6 +46,8 @@ export class DemoState {
   /** Orders the demo cashier can pay. */
   orders = new DemoOrders();
   alipayTestReply: AlipayTestReply = 'order';
+  /** Entries of the category list's default filter in place of the fixture's (a long list). */
+  categoryTotal: number | undefined;
   /** Sign-in sessions, SMS code requests and used WeChat codes. */
   readonly login = new LoginState();
   /** Points and sign-ins of the task centre, per user. */
@@ -76,6 +78,7 @@ export class DemoState {
     this.updateMode = 'none';
     this.orders.clear();
     this.alipayTestReply = 'order';
+    this.categoryTotal = undefined;
     this.login.reset();
     this.taskCenter.reset();
     this.chapterOrders.reset();

@@ -1,8 +1,8 @@
 // One tab of the category page: the chip rows that the replies bring, the works, and the footer,
 // in one scroll view with pull-to-refresh and the next page 100 px before the end. The tab's state
 // lives only while the tab is shown.
-import { useEffect } from 'react';
-import type { FilterItemModel } from '../models/category-models';
+import { useCallback, useEffect, useRef } from 'react';
+import type { CategoryModel, FilterItemModel } from '../models/category-models';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { CategoryFilterResult } from '../widgets/category-filter-result';
@@ -50,6 +50,10 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
     state.takeInitialPayType(initialPayType);
   }, [state, initialPayType]);
 
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+  // Stable, so that a new page leaves the rows already built as they are.
+  const onItemTap = useCallback((work: CategoryModel) => state.onItemTap(work), [state]);
   const footer = state.footer;
   return (
     <PagedScrollView
@@ -57,6 +61,7 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
       onScroll={(offset, max) => state.onScroll(offset, max)}
       onRefresh={() => state.onRefresh()}
       testId={`category-tab-${type}`}
+      scrollRef={scrollRef}
     >
       <div className={styles.content} dir={isUyghur ? 'rtl' : 'ltr'}>
         {filterRows(state).map(
@@ -75,12 +80,13 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
         <div className={styles.gap} />
         <CategoryFilterResult
           works={state.works}
-          onItemTap={(work) => state.onItemTap(work)}
+          getScrollElement={getScrollElement}
+          onItemTap={onItemTap}
           isUyghur={isUyghur}
           translate={translate}
         />
         {footer !== 'hidden' && (
-          <div className={styles.footer} data-testid="category-footer">
+          <div className={styles.footer} data-footer={footer} data-testid="category-footer">
             {footer === 'loading' && translate('category_loading')}
             {footer === 'noMore' && translate('category_no_more_data')}
           </div>

@@ -1,13 +1,22 @@
 // The works of a category tab, one row each: cover, title and score, description, then the tags
-// (category, author, kind badge). The list lays out all its rows inside the tab's scroll view.
+// (category, author, kind badge). Rows are built as they scroll into the tab's scroll view, so a
+// long list keeps only those near the screen.
+import { memo } from 'react';
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import { Glyph58940OrnamentRight, Glyph58941OrnamentLeft } from '../../../shared/widgets/icons/glyphs';
+import { useDesignUnits } from '../../../toolkit/design-units';
+import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
 import type { CategoryModel } from '../models/category-models';
 import { resultTexts } from './category-result-texts';
 import styles from './category-filter-result.module.css';
 
+/** A row's height in design units: padding, cover, the tag line's gap and its 40-unit line, padding. */
+const ROW_HEIGHT = 15 + 282 + 30 + 40 + 15;
+
 export interface CategoryFilterResultProps {
   works: readonly CategoryModel[];
+  /** The tab's scroll view. */
+  getScrollElement: () => HTMLElement | null;
   onItemTap: (work: CategoryModel) => void;
   isUyghur: boolean;
   translate: (key: string) => string;
@@ -27,17 +36,20 @@ function KindBadge({ label, isUyghur }: { label: string; isUyghur: boolean }) {
   );
 }
 
-function ResultRow({
+export interface CategoryResultRowProps {
+  work: CategoryModel;
+  onTap: (work: CategoryModel) => void;
+  isUyghur: boolean;
+  translate: (key: string) => string;
+}
+
+/** Built again only when its own work or texts change, not on every scroll of the list. */
+export const CategoryResultRow = memo(function CategoryResultRow({
   work,
   onTap,
   isUyghur,
   translate,
-}: {
-  work: CategoryModel;
-  onTap: () => void;
-  isUyghur: boolean;
-  translate: (key: string) => string;
-}) {
+}: CategoryResultRowProps) {
   const texts = resultTexts(work, isUyghur, translate);
   const hasCategory = texts.category !== '';
   const hasAuthor = texts.author !== '';
@@ -47,9 +59,9 @@ function ResultRow({
       dir={isUyghur ? 'rtl' : 'ltr'}
       role="button"
       tabIndex={0}
-      onClick={onTap}
+      onClick={() => onTap(work)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
+        if (event.key === 'Enter' || event.key === ' ') onTap(work);
       }}
       data-testid="result-row"
     >
@@ -82,20 +94,31 @@ function ResultRow({
       </div>
     </div>
   );
-}
+});
 
-export function CategoryFilterResult({ works, onItemTap, isUyghur, translate }: CategoryFilterResultProps) {
+export function CategoryFilterResult({
+  works,
+  getScrollElement,
+  onItemTap,
+  isUyghur,
+  translate,
+}: CategoryFilterResultProps) {
+  const units = useDesignUnits();
   return (
-    <div className={styles.list} data-testid="category-results">
-      {works.map((work, index) => (
-        <ResultRow
-          key={index}
-          work={work}
-          onTap={() => onItemTap(work)}
+    <LazyRows
+      count={works.length}
+      getScrollElement={getScrollElement}
+      estimateSize={units.w(ROW_HEIGHT)}
+      fixedSize
+      renderRow={(index) => (
+        <CategoryResultRow
+          work={works[index]}
+          onTap={onItemTap}
           isUyghur={isUyghur}
           translate={translate}
         />
-      ))}
-    </div>
+      )}
+      testId="category-results"
+    />
   );
 }

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoryModel, FilterItemModel } from '../models/category-models';
-import { CategoryFilterResult } from './category-filter-result';
+import { CategoryResultRow } from './category-filter-result';
 import { CategorySmallTab } from './category-small-tab';
 
 afterEach(cleanup);
@@ -48,14 +48,14 @@ describe('CategorySmallTab', () => {
   });
 });
 
-describe('CategoryFilterResult', () => {
+describe('CategoryResultRow', () => {
   const translate = (key: string) => `«${key}»`;
 
   function rowOf(fields: Partial<CategoryModel>, isUyghur = false, onItemTap = vi.fn()) {
     render(
-      <CategoryFilterResult
-        works={[new CategoryModel(fields)]}
-        onItemTap={onItemTap}
+      <CategoryResultRow
+        work={new CategoryModel(fields)}
+        onTap={onItemTap}
         isUyghur={isUyghur}
         translate={translate}
       />,

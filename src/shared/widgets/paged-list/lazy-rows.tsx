@@ -11,6 +11,11 @@ export interface LazyRowsProps {
   getScrollElement: () => HTMLElement | null;
   /** A row's height before it is measured, in px. */
   estimateSize: number;
+  /**
+   * Every row is exactly `estimateSize` high (its content fills its slot): rows are not measured,
+   * so a row coming into view never changes the list's height or moves the rows after it.
+   */
+  fixedSize?: boolean;
   renderRow: (index: number) => ReactNode;
   getKey?: (index: number) => string | number;
   className?: string;
@@ -21,6 +26,7 @@ export function LazyRows({
   count,
   getScrollElement,
   estimateSize,
+  fixedSize = false,
   renderRow,
   getKey,
   className,
@@ -58,20 +64,29 @@ export function LazyRows({
     scrollMargin,
   });
 
+  useLayoutEffect(() => {
+    // A new size (another screen width) places every row again.
+    virtualizer.measure();
+  }, [virtualizer, estimateSize]);
+
   return (
     <div
       ref={listRef}
       className={`${styles.rows} ${className ?? ''}`}
       style={{ height: virtualizer.getTotalSize() }}
+      data-count={count}
       data-testid={testId}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
-          ref={virtualizer.measureElement}
+          ref={fixedSize ? undefined : virtualizer.measureElement}
           className={styles.row}
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          style={{
+            transform: `translateY(${item.start - scrollMargin}px)`,
+            height: fixedSize ? estimateSize : undefined,
+          }}
         >
           {renderRow(item.index)}
         </div>
