@@ -1,0 +1,210 @@
+// The store as a buyer meets it, against the demo service and its demo cashier: two chapters bought
+// in turn with Alipay and WeChat Pay, each playing at once, unlocked after a reload and listed among
+// the orders; and the faults a purchase or a store page can meet on the way. No journey leaves a
+// token, an order string, a prepay id or a "sign" in a log line or a message.
+import type { Page } from '@playwright/test';
+import { recordShownTexts, Secrets, shownTexts } from './journey-secrets';
+import { addFault, audioState, expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
+
+const WORK_ID = '4230017';
+/** Three chapters of ¥2 (VIP ¥1) in a row. */
+const [FIRST, SECOND, THIRD] = [7000302, 7000303, 7000304];
+const TOKEN_KEY = 'CapacitorStorage.__secret__.auth';
+
+const row = (page: Page, itemId: number) =>
+  page.locator(`[data-testid="chapter-row"][data-item-id="${itemId}"]`);
+
+async function openDetail(page: Page): Promise<void> {
+  await pushNamed(page, '/audio-work-detail', { workId: WORK_ID });
+  await waitForRoute(page, '/audio-work-detail');
+  await expect(row(page, FIRST)).toBeVisible();
+}
+
+interface DemoState {
+  purchases: Record<string, number[]>;
+  chapterOrders: { itemId: number; payType: number; status: string }[];
+}
+
+async function demoState(page: Page): Promise<DemoState> {
+  return (await (await page.request.get('/__demo/state')).json()) as DemoState;
+}
+
+/** The chapter's row → the purchase dialog → direct purchase → the payment way → its order request. */
+async function orderChapter(page: Page, itemId: number, way: 'alipay' | 'wechat') {
+  await row(page, itemId).click();
+  await page.getByTestId('chapter-purchase-directPurchase').click();
+  await page.getByTestId(`payment-method-${way}`).click();
+  const ordered = page.waitForResponse((response) => response.url().includes('/detail/buy'));
+  await page.getByTestId('payment-method-confirm').click();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
+  return ordered;
+}
+
+const texts = {
+  ug: {
+    dir: 'rtl',
+    pay: 'تۆلەش',
+    paid: 'پۇل تۆلەش مۇۋەپپەقىيەتلىك بولدى',
+    first: '2-قىسىم',
+    second: '3-قىسىم',
+  },
+  'zh-CN': { dir: 'ltr', pay: '支付', paid: '支付成功', first: '第2集', second: '第3集' },
+} as const;
+
+test.beforeEach(async ({ page }) => {
+  await resetDemo(page);
+  await recordShownTexts(page);
+});
+
+for (const locale of ['ug', 'zh-CN'] as const) {
+  const t = texts[locale];
+  test(`${locale}: a chapter bought with Alipay, the next with WeChat Pay; each plays, stays unlocked after a reload and is among the orders`, async ({
+    page,
+    appLog,
+  }) => {
+    const secrets = new Secrets();
+    secrets.add('token', 'demo-token');
+    await openApp(page, locale, { signedIn: true });
+    await openDetail(page);
+    await expect(page.getByTestId('audio-work-detail')).toHaveAttribute('dir', t.dir);
+
+    for (const [itemId, way, title] of [
+      [FIRST, 'alipay', t.first],
+      [SECOND, 'wechat', t.second],
+    ] as const) {
+      await expect(row(page, itemId).getByTestId('chapter-price')).toBeVisible();
+      const ordered = await orderChapter(page, itemId, way);
+      await secrets.addPaymentReply(ordered);
+      const cashier = page.getByTestId('demo-cashier');
+      await expect(cashier).toBeVisible();
+      await page.screenshot({ path: `test-results/journey-store-cashier-${way}-${locale}.png` });
+      await cashier.getByRole('button', { name: t.pay }).click();
+      await expect(page.getByRole('status')).toContainText(t.paid);
+      await expect(row(page, itemId).getByTestId('chapter-price')).toHaveCount(0);
+
+      // It plays at once.
+      await row(page, itemId).click();
+      await waitForRoute(page, '/mp3-player');
+      await expect(page.getByTestId('mp3-chapter-title')).toContainText(title);
+      await expect
+        .poll(async () => (await audioState(page)).src)
+        .toMatch(new RegExp(`/media/chapters/${itemId}\\.mp3$`));
+      await expect.poll(async () => (await audioState(page)).paused).toBe(false);
+      await page.getByTestId('mp3-play-pause').click();
+      await page.getByTestId('mp3-back').click();
+      await waitForRoute(page, '/audio-work-detail');
+    }
+    expect(secrets.size).toBeGreaterThanOrEqual(3);
+    const state = await demoState(page);
+    expect(state.purchases).toEqual({ '10001': [FIRST, SECOND] });
+    expect(state.chapterOrders.map(({ itemId, payType, status }) => [itemId, payType, status])).toEqual([
+      [FIRST, 2, 'paid'],
+      [SECOND, 1, 'paid'],
+    ]);
+
+    // After a reload the two are unlocked, the next one still for sale.
+    await page.reload();
+    await waitForRoute(page, '/index');
+    await openDetail(page);
+    await expect(row(page, THIRD).getByTestId('chapter-price')).toBeVisible();
+    for (const itemId of [FIRST, SECOND])
+      await expect(row(page, itemId).getByTestId('chapter-price')).toHaveCount(0);
+
+    // The order list leads with them, newest first.
+    await pushNamed(page, '/order-list');
+    await waitForRoute(page, '/order-list');
+    const cards = page.getByTestId('order-card');
+    await expect(cards.first()).toHaveAttribute('data-kind', 'Fm');
+    await expect(cards.nth(0)).toContainText(t.second);
+    await expect(cards.nth(1)).toContainText(t.first);
+    await page.screenshot({ path: `test-results/journey-store-orders-${locale}.png` });
+
+    // The messages were seen by the check below.
+    expect((await shownTexts(page)).some((text) => text.includes(t.paid))).toBe(true);
+    await secrets.expectNoneLeaked(page, appLog);
+  });
+}
+
+test('a code-2 reply to the order: one sign-in dialog, signed out, nothing charged', async ({
+  page,
+  appLog,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openDetail(page);
+  await addFault(page, { kind: 'code2', path: '/detail/buy', times: 1 });
+  await orderChapter(page, FIRST, 'alipay');
+  await expect(page.getByTestId('login-dialog')).toHaveCount(1);
+  // Nothing else comes up late: no second dialog and no cashier.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('login-dialog')).toHaveCount(1);
+  await expect(page.getByTestId('demo-cashier')).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+  expect(await demoState(page)).toMatchObject({ purchases: {}, chapterOrders: [] });
+  const secrets = new Secrets();
+  secrets.add('token', 'demo-token');
+  await secrets.expectNoneLeaked(page, appLog);
+});
+
+for (const way of ['alipay', 'wechat'] as const) {
+  test(`${way}: a connection dropped during the order shows a failure and charges nothing; a second try goes through`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    // The browser's own line for the cut request (the app's server forwards it as a 502).
+    consoleErrors.allow(/Failed to load resource: the server responded with a status of 502/);
+    await openApp(page, 'zh-CN', { signedIn: true });
+    await openDetail(page);
+    await addFault(page, { kind: 'drop', path: '/detail/buy', times: 1 });
+    await orderChapter(page, FIRST, way);
+    await expect(page.getByRole('status')).toContainText('服务器响应错误: 502');
+    await expect(page.getByTestId('demo-cashier')).toHaveCount(0);
+    await expect(row(page, FIRST).getByTestId('chapter-price')).toBeVisible();
+    // The service may have opened the order before the cut; it stays unpaid.
+    const cut = await demoState(page);
+    expect(cut.purchases).toEqual({});
+    expect(cut.chapterOrders.filter((order) => order.status !== 'pending')).toEqual([]);
+
+    await orderChapter(page, FIRST, way);
+    await page.getByTestId('demo-cashier').getByRole('button', { name: '支付' }).click();
+    await expect(row(page, FIRST).getByTestId('chapter-price')).toHaveCount(0);
+    expect((await demoState(page)).purchases).toEqual({ '10001': [FIRST] });
+  });
+}
+
+for (const { what, path, locale, open, message } of [
+  {
+    what: 'the VIP tab',
+    path: '/vip',
+    locale: 'ug' as const,
+    open: async (page: Page) => {
+      await page.getByTestId('index-tab-2').click();
+      await expect(page.getByTestId('vip-screen')).toBeVisible();
+    },
+    message: '服务器响应错误: 200',
+  },
+  {
+    what: 'the task centre',
+    path: '/member/point_shop',
+    locale: 'zh-CN' as const,
+    open: async (page: Page) => {
+      await pushNamed(page, '/task-center');
+      await waitForRoute(page, '/task-center');
+    },
+    message: '服务器响应错误: 200',
+  },
+]) {
+  test(`${what}: malformed JSON from "${path}" shows the failure, and the page loads once the reply is whole`, async ({
+    page,
+  }) => {
+    await openApp(page, locale, { signedIn: true });
+    await addFault(page, { kind: 'malformed', path, times: 1 });
+    await open(page);
+    await expect(page.getByRole('status')).toContainText(message);
+    await page.screenshot({ path: `test-results/journey-store-malformed-${path.split('/').pop()}.png` });
+    await page.reload();
+    await waitForRoute(page, '/index');
+    await open(page);
+    if (path === '/vip') await expect(page.getByTestId('vip-package').first()).toBeVisible();
+    else await expect(page.getByTestId('task-center-loading')).toHaveCount(0);
+  });
+}
