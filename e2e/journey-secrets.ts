@@ -74,3 +74,8 @@ export class Secrets {
     expect(signs, 'a "sign" in a log line or a message').toEqual([]);
   }
 }
+
+/** The text was shown in a toast, an alert or a dialog at some point (short messages go quickly). */
+export async function expectShown(page: Page, text: string): Promise<void> {
+  await expect.poll(async () => (await shownTexts(page)).some((shown) => shown.includes(text))).toBe(true);
+}

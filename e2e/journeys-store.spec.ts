@@ -3,7 +3,7 @@
 // the orders; and the faults a purchase or a store page can meet on the way. No journey leaves a
 // token, an order string, a prepay id or a "sign" in a log line or a message.
 import type { Page } from '@playwright/test';
-import { recordShownTexts, Secrets, shownTexts } from './journey-secrets';
+import { expectShown, recordShownTexts, Secrets } from './journey-secrets';
 import { addFault, audioState, expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
 
 const WORK_ID = '4230017';
@@ -79,7 +79,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       await expect(cashier).toBeVisible();
       await page.screenshot({ path: `test-results/journey-store-cashier-${way}-${locale}.png` });
       await cashier.getByRole('button', { name: t.pay }).click();
-      await expect(page.getByRole('status')).toContainText(t.paid);
+      await expectShown(page, t.paid);
       await expect(row(page, itemId).getByTestId('chapter-price')).toHaveCount(0);
 
       // It plays at once.
@@ -119,8 +119,6 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await expect(cards.nth(1)).toContainText(t.first);
     await page.screenshot({ path: `test-results/journey-store-orders-${locale}.png` });
 
-    // The messages were seen by the check below.
-    expect((await shownTexts(page)).some((text) => text.includes(t.paid))).toBe(true);
     await secrets.expectNoneLeaked(page, appLog);
   });
 }

@@ -1,0 +1,210 @@
+// The account as a user meets it, against the demo service: signing in by SMS from a paid chapter's
+// sign-in prompt and landing back there, by WeChat through the demo sheet, a work favourited in the
+// player and taken out of the favourites, and a comment written on a detail page, seen in the
+// work's list and as under review in my comments, then deleted. No journey leaves the token, the
+// SMS code or the WeChat authorisation code in a log line or a message.
+import type { Page } from '@playwright/test';
+import { expectShown, recordShownTexts, Secrets } from './journey-secrets';
+import { expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
+
+const DEMO_SMS_CODE = '246810';
+const TOKEN_KEY = 'CapacitorStorage.__secret__.auth';
+/** A VIP work whose second chapter must be bought. */
+const PAID_WORK = '4230017';
+const PAID_CHAPTER = 7000302;
+const FAVOURITE_WORK = '4209231';
+
+const texts = {
+  ug: {
+    dir: 'rtl',
+    signedIn: 'مۇۋەپپەقىيەتلىك كىردىڭىز',
+    removed: 'ساقلانغانلاردىن چىقىرىلدى',
+    empty: 'خاتىرە يوق',
+    reviewing: 'تەكشۈرۈلۈۋاتىدۇ',
+    comment: 'بۇ ئەسەر ماڭا بەك ياقتى، رەھمەت!',
+  },
+  'zh-CN': {
+    dir: 'ltr',
+    signedIn: '登录成功',
+    removed: '已取消收藏',
+    empty: '暂无记录',
+    reviewing: '审核中',
+    comment: '这部作品写得真好，谢谢！',
+  },
+} as const;
+
+const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+
+const chapterRow = (page: Page, itemId: number) =>
+  page.locator(`[data-testid="chapter-row"][data-item-id="${itemId}"]`);
+
+async function back(page: Page, to: string): Promise<void> {
+  await page.goBack();
+  await waitForRoute(page, to);
+}
+
+/** On "/login": the SMS way with the demo service's code. */
+async function signInBySms(page: Page, secrets: Secrets): Promise<void> {
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-mode-switch').click();
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
+  await page.getByTestId('login-agree').check();
+  const signIn = page.waitForRequest((request) => request.url().includes('/login/app_sms_login'));
+  await page.getByTestId('login-main').click();
+  secrets.addLoginRequest(await signIn);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  secrets.add('token', await storedToken(page));
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetDemo(page);
+  await recordShownTexts(page);
+});
+
+for (const locale of ['ug', 'zh-CN'] as const) {
+  const t = texts[locale];
+
+  test(`${locale}: signed out, a paid chapter asks to sign in; by SMS, back on the work, the chapter now offers its purchase`, async ({
+    page,
+    appLog,
+  }) => {
+    const secrets = new Secrets();
+    secrets.add('SMS code', DEMO_SMS_CODE);
+    await openApp(page, locale);
+    await pushNamed(page, '/audio-work-detail', { workId: PAID_WORK });
+    await waitForRoute(page, '/audio-work-detail');
+    await chapterRow(page, PAID_CHAPTER).click();
+    const prompt = page.getByTestId('login-dialog');
+    await expect(prompt).toHaveAttribute('dir', t.dir);
+    await prompt.locator('button').last().click();
+    await waitForRoute(page, '/login');
+    await expect(page.getByTestId('login-screen')).toHaveAttribute('dir', t.dir);
+    await signInBySms(page, secrets);
+    await expectShown(page, t.signedIn);
+    expect(await storedToken(page)).toMatch(/^demo-session-/);
+
+    // Back where the user was: the same work, and the chapter now opens its purchase.
+    await waitForRoute(page, '/audio-work-detail');
+    await expect(page.getByTestId('login-dialog')).toHaveCount(0);
+    await chapterRow(page, PAID_CHAPTER).click();
+    await expect(page.getByTestId('chapter-purchase-dialog')).toBeVisible();
+    await page.getByTestId('chapter-purchase-close').click();
+    await page.screenshot({ path: `test-results/journey-account-sign-in-${locale}.png` });
+
+    // The sign-in holds over a reload.
+    await page.reload();
+    await waitForRoute(page, '/index');
+    expect(await storedToken(page)).toMatch(/^demo-session-/);
+    await secrets.expectNoneLeaked(page, appLog);
+  });
+
+  test(`${locale}: a work favourited in the player is in the favourites, opens from there and is taken out`, async ({
+    page,
+  }) => {
+    await openApp(page, locale, { signedIn: true });
+    await pushNamed(page, '/mp3-player', { infoId: FAVOURITE_WORK, startIndex: 0 });
+    await waitForRoute(page, '/mp3-player');
+    const collect = page.getByTestId('mp3-collect');
+    await expect(page.getByTestId('mp3-work-title')).not.toHaveText('');
+    const title = ((await page.getByTestId('mp3-work-title').textContent()) ?? '').trim();
+    await expect(collect).toHaveAttribute('aria-pressed', 'false');
+    await collect.click();
+    await expect(collect).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('mp3-play-pause').click();
+    await page.getByTestId('mp3-back').click();
+    await waitForRoute(page, '/index');
+
+    await pushNamed(page, '/collection-list');
+    await waitForRoute(page, '/collection-list');
+    await expect(page.getByTestId('favorite-list')).toHaveAttribute('dir', t.dir);
+    const card = page.getByTestId('favorite-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByRole('heading')).toHaveText(title);
+    await page.screenshot({ path: `test-results/journey-account-favourites-${locale}.png` });
+    await card.click();
+    await waitForRoute(page, '/audio-work-detail');
+    await expect(page.getByTestId('detail-collect')).toHaveAttribute('aria-pressed', 'true');
+    await back(page, '/collection-list');
+
+    await card.getByTestId('favorite-remove').click();
+    await page.getByTestId('confirm-dialog-confirm').click();
+    await expect(page.getByRole('status')).toContainText(t.removed);
+    await expect(page.getByTestId('list-empty')).toHaveText(t.empty);
+    // The player sees it taken out too.
+    await pushNamed(page, '/mp3-player', { infoId: FAVOURITE_WORK, startIndex: 0 });
+    await waitForRoute(page, '/mp3-player');
+    await expect(page.getByTestId('mp3-work-title')).toHaveText(title);
+    await expect(collect).toHaveAttribute('aria-pressed', 'false');
+    const state = (await (await page.request.get('/__demo/state')).json()) as {
+      favourites: Record<string, unknown[]>;
+    };
+    expect(Object.values(state.favourites).flat()).toEqual([]);
+  });
+}
+
+for (const { locale, route, workId, prompt } of [
+  { locale: 'ug' as const, route: '/audio-work-detail', workId: '4225151', prompt: 'rate-prompt' },
+  { locale: 'zh-CN' as const, route: '/read-work-detail', workId: '4205940', prompt: 'read-work-rate' },
+]) {
+  const t = texts[locale];
+  test(`${locale}: a comment written on "${route}" leads the work's comments and my comments, under review, until deleted`, async ({
+    page,
+  }) => {
+    await openApp(page, locale, { signedIn: true });
+    await pushNamed(page, route, { workId });
+    await waitForRoute(page, route);
+    if (route === '/audio-work-detail') await page.getByTestId('detail-tab-1').click();
+    await page.getByTestId(prompt).click();
+    const dialog = page.getByTestId('comment-dialog');
+    await dialog.getByTestId('comment-field').fill(t.comment);
+    await dialog.getByTestId('comment-send').click();
+    await expect(dialog).toBeHidden();
+
+    await pushNamed(page, '/comment-list', { infoId: workId });
+    await waitForRoute(page, '/comment-list');
+    await expect(page.getByTestId('comment-list')).toHaveAttribute('dir', t.dir);
+    const rows = page.getByTestId('comment-list-row');
+    await expect(rows.first().getByTestId('comment-list-content')).toHaveText(t.comment);
+    await page.getByTestId('list-back').click();
+    await waitForRoute(page, route);
+
+    await pushNamed(page, '/user-comment-list');
+    await waitForRoute(page, '/user-comment-list');
+    const cards = page.getByTestId('user-comment-card');
+    await expect(cards.first().getByTestId('user-comment-content')).toHaveText(t.comment);
+    await expect(cards.first().getByTestId('user-comment-badge')).toHaveText(t.reviewing);
+    await page.screenshot({ path: `test-results/journey-account-my-comments-${locale}.png` });
+    await cards.first().getByTestId('user-comment-delete').click();
+    await page.getByTestId('user-comment-delete-confirm').click();
+    await expect(page.getByTestId('user-comment-delete-layer')).toBeHidden();
+    await expect(cards.first().getByTestId('user-comment-content')).not.toHaveText(t.comment);
+
+    // Gone from the work's comments as well.
+    await pushNamed(page, '/comment-list', { infoId: workId });
+    await waitForRoute(page, '/comment-list');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.filter({ hasText: t.comment })).toHaveCount(0);
+  });
+}
+
+test('WeChat sign-in through the demo sheet: signed in, and the authorisation code is in no log line or message', async ({
+  page,
+  appLog,
+}) => {
+  const secrets = new Secrets();
+  await openApp(page, 'zh-CN');
+  await pushNamed(page, '/login');
+  await waitForRoute(page, '/login');
+  await page.getByTestId('login-agree').check();
+  const signIn = page.waitForRequest((request) => request.url().includes('/login/app_morvat_wx_login'));
+  await page.getByTestId('login-main').click();
+  await page.getByTestId('demo-wechat-sheet').locator('button').last().click();
+  secrets.addLoginRequest(await signIn);
+  await expectShown(page, texts['zh-CN'].signedIn);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  secrets.add('token', await storedToken(page));
+  expect(secrets.size).toBe(2);
+  await secrets.expectNoneLeaked(page, appLog);
+});
