@@ -32,6 +32,11 @@ export class DemoOrders {
     return { orderString, order };
   }
 
+  describe(orderString: string): { orderNo: string; amount: string } | undefined {
+    const order = this.byOrderString.get(orderString);
+    return order ? { orderNo: order.outTradeNo, amount: order.price } : undefined;
+  }
+
   /** Marks the order paid; false for an order string this service never issued. */
   confirm(orderString: string): boolean {
     const order = this.byOrderString.get(orderString);

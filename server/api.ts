@@ -9,7 +9,7 @@ import type { UpdatePackage } from './media';
 import { bookPath } from './reading-books';
 import type { DemoState } from './state';
 import { loginRoutes } from './login';
-import { vipData } from './vip';
+import { findPackage, vipData } from './vip';
 import { taskCenterRoutes } from './task-center-routes';
 import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 import { mineExactRoutes, mineRoutes } from './mine';
@@ -70,6 +70,7 @@ const messages = {
   commentDeleted: { zh: '删除成功', ug: 'ئۆچۈرۈلدى' },
   alreadyBought: { zh: '该章节无需购买', ug: 'بۇ قىسىمنى سېتىۋېلىشنىڭ ھاجىتى يوق' },
   payUnavailable: { zh: '该章节暂不支持购买', ug: 'بۇ قىسىمنى ھازىرچە سېتىۋالغىلى بولمايدۇ' },
+  packageNotFound: { zh: '会员套餐不存在', ug: 'ئەزالىق تۈرى تېپىلمىدى' },
 } as const;
 
 export type MessageKey = keyof typeof messages;
@@ -369,6 +370,41 @@ function buyChapter(ctx: ApiContext): Envelope {
   );
 }
 
+/** "/vip/add": a pending membership order for one package, with what the chosen payment needs. */
+function vipAdd(ctx: ApiContext): Envelope {
+  const user = requireUser(ctx);
+  if (isEnvelope(user)) return user;
+  const id = intParam(ctx, 'id');
+  const payType = intParam(ctx, 'type');
+  if (payType !== PAY_WECHAT && payType !== PAY_ALIPAY) return fail(message('badParam', ctx.lang) + 'type');
+  const vipType = param(ctx, 'vip_type');
+  if (vipType !== 'vip' && vipType !== 'svip') return fail(message('badParam', ctx.lang) + 'vip_type');
+  const pkg = findPackage(ctx.fixtures.vip, vipType, id);
+  if (!pkg) return fail(message('packageNotFound', ctx.lang));
+  const order = ctx.state.vipOrders.open({
+    uid: user.uid,
+    packageId: pkg.id,
+    vipType,
+    days: pkg.days,
+    payType,
+    amount: pkg.price,
+    titleUg: pkg.title_ug,
+    titleZh: pkg.title_zh,
+    heldBefore: {
+      vip_status: user.vip_status,
+      vip_end_time: user.vip_end_time ?? '',
+      svip_status: user.svip_status,
+      svip_end_time: user.svip_end_time ?? '',
+    },
+  });
+  return ok(
+    ctx.lang,
+    payType === PAY_WECHAT
+      ? { order_no: order.orderNo, ...prepayDataOf(order) }
+      : { order_no: order.orderNo, orderString: order.payToken },
+  );
+}
+
 function requireUser(ctx: ApiContext): UserFixture | Envelope {
   return ctx.user ?? fail(message('loginRequired', ctx.lang), 2);
 }
@@ -635,6 +671,7 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/home/app_update': appUpdate,
   '/user/avatar_upload': avatarUpload,
   '/vip/add_zhifubao': alipayTestAdd,
+  '/vip/add': vipAdd,
   '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
   '/home/hot': hotList,
   '/home/recommend': recommendList,

@@ -73,6 +73,15 @@ export function createDemoApp(options: DemoServerOptions = {}) {
     return /^([\w.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i.test(host) ? `http://${host}` : fallbackOrigin;
   }
 
+  /** The token's user, with any membership bought while running. */
+  const signedInUser = (token: string | undefined | null) => {
+    if (!token) return undefined;
+    const user =
+      fixtures.users.find((u) => u.token === token && !state.cancelledAccounts.has(u.uid)) ??
+      state.login.userOf(token, fixtures.users);
+    return user ? state.withMembership(user) : undefined;
+  };
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.on('error', () => {});
     try {
@@ -145,10 +154,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
       const token = tokenOf(req, query, body);
       const ctx: ApiContext = {
         lang,
-        user: token
-          ? (fixtures.users.find((u) => u.token === token && !state.cancelledAccounts.has(u.uid)) ??
-            state.login.userOf(token, fixtures.users))
-          : undefined,
+        user: signedInUser(token),
         query,
         body,
         origin: originOf(req),
@@ -268,9 +274,19 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         // The demo cashier's word that an order (its Alipay order string or WeChat prepay id) is paid.
         const order = (input as { order?: unknown }).order;
         if (typeof order !== 'string' || order === '') return send({ error: 'order is the order text' }, 400);
-        // A chapter order, or an order of the Alipay test page.
-        const paid = state.confirmPayment(order) || state.orders.confirm(order);
-        return paid ? send({ ok: true }) : send({ error: 'no pending order' }, 404);
+        return state.confirmPayment(order) ? send({ ok: true }) : send({ error: 'no pending order' }, 404);
+      }
+      case 'GET /__demo/pay/order': {
+        // What the demo cashier shows of the order it is paying.
+        const found = state.cashierOrder(query.get('order') ?? '');
+        return found ? send(found) : send({ error: 'no such order' }, 404);
+      }
+      case 'POST /__demo/pay/delay': {
+        const seconds = (input as { seconds?: unknown }).seconds;
+        if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > 600)
+          return send({ error: 'seconds is a whole number from 0 to 600' }, 400);
+        state.payConfirmDelaySeconds = seconds;
+        return send({ seconds });
       }
       case 'GET /__demo/update':
         return send(updateInfo());
@@ -363,7 +379,7 @@ API:    ${API_PREFIX}/...  (detail/detail, detail/get_play_url, comment/video_co
 Media:  /media/audio/<clip>.mp3  /media/chapters/<item_id>.mp3  /media/books/<item_id>-<ug|zh>.epub
         /media/covers/<file>  /media/big/<MB>.mp3  /static/image/reader-back.png
 Pages:  /pages/privacy-policy-zh.html  /pages/user-agreement-zh.html  /pages/vip_agreement.html  (see README)
-Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine  /__demo/pay/confirm  /__demo/alipay-test
+Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine  /__demo/pay/confirm  /__demo/pay/order  /__demo/pay/delay  /__demo/alipay-test
 `;
 
 /** Starts the service; `port: 0` picks a free port (tests). */

@@ -75,6 +75,9 @@ export function demoControl(baseUrl: string) {
       call<{ reply: AlipayTestReply }>('POST', '/__demo/alipay-test', { reply }),
     /** Pays a demo order as the payment peer would; rejects for an order string never issued. */
     confirmPayment: (order: string) => call<{ ok: true }>('POST', '/__demo/pay/confirm', { order }),
+    /** From now on (until reset) a confirmed order is paid this many seconds later. */
+    setPayConfirmDelay: (seconds: number) =>
+      call<{ seconds: number }>('POST', '/__demo/pay/delay', { seconds }),
     setUpdateMode: (mode: UpdateMode) =>
       call<{ mode: UpdateMode; package: { name: string; path: string; size: number; md5: string } }>(
         'POST',

@@ -46,7 +46,7 @@ export interface Fault {
   value?: unknown;
   /** login-reply: how a sign-in or SMS-code reply is bent. */
   shape?: LoginReplyShape;
-  /** buy-reply: how a successful "/detail/buy" reply is bent. */
+  /** buy-reply: how a successful "/detail/buy" or "/vip/add" reply is bent. */
   buyShape?: BuyReplyShape;
 }
 

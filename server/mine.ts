@@ -140,6 +140,25 @@ function boughtOrders(ctx: ApiContext, uid: string): OrderFixture[] {
   });
 }
 
+const VIP_ORDER_TEXTS = {
+  vip: { describe_ug: 'بارلىق VIP ئەسەرلەرنى ئاڭلاڭ', describe_zh: '畅听全部VIP作品' },
+  svip: { describe_ug: 'بارلىق ئەسەرلەرنى ئاڭلاڭ ۋە ئوقۇڭ', describe_zh: '畅听畅读全部作品' },
+} as const;
+
+/** Memberships bought while running, newest first, as "vip" orders. */
+function vipOrders(ctx: ApiContext, uid: string): OrderFixture[] {
+  return ctx.state.vipOrders.paidBy(uid).map((order) => ({
+    order_id: order.orderNo,
+    order_type: '2',
+    vod_type: 'vip',
+    title_ug: `${order.vipType.toUpperCase()} · ${order.titleUg}`,
+    title_zh: `${order.vipType.toUpperCase()} · ${order.titleZh}`,
+    ...VIP_ORDER_TEXTS[order.vipType],
+    price: Number(order.amount).toFixed(2),
+    update_time: formatTime(new Date(order.paidAt ?? order.createdAt)),
+  }));
+}
+
 function formatTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
@@ -152,7 +171,11 @@ function myOrders(ctx: ApiContext): Envelope {
   if (!/^\d+$/.test(raw) || Number(raw) < 1) return refuse(ctx.lang, 'badPage');
   if (ctx.state.mineSwitches.has('orders-no-data')) return { code: 1, msg: text('ok', ctx.lang) };
   const page = Number(raw);
-  const all = [...boughtOrders(ctx, user.uid), ...(ctx.fixtures.orders[user.uid] ?? [])];
+  const all = [
+    ...vipOrders(ctx, user.uid),
+    ...boughtOrders(ctx, user.uid),
+    ...(ctx.fixtures.orders[user.uid] ?? []),
+  ];
   const start = (page - 1) * ORDER_PAGE_SIZE;
   return ok(ctx.lang, {
     list: all.slice(start, start + ORDER_PAGE_SIZE).map((order) => orderView(ctx, order)),

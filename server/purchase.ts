@@ -95,7 +95,8 @@ export class ChapterOrders {
   }
 }
 
-export function prepayDataOf(order: ChapterOrder): PrepayData {
+/** WeChat prepay data of an order; the prepay id is what the cashier confirms. */
+export function prepayDataOf(order: { payToken: string }): PrepayData {
   return {
     appid: 'wx_morvat_demo',
     partnerid: '1900000109',
@@ -107,8 +108,16 @@ export function prepayDataOf(order: ChapterOrder): PrepayData {
   };
 }
 
-/** How a "buy-reply" fault bends a successful "/detail/buy" reply. */
-export const buyReplyShapes = ['no-data', 'no-order-string', 'order-string-always'] as const;
+/** How a "buy-reply" fault bends a successful "/detail/buy" or "/vip/add" reply. */
+export const buyReplyShapes = [
+  'no-data',
+  'no-order-string',
+  'order-string-always',
+  'empty-order-string',
+  'no-appid',
+  'no-package',
+  'bad-timestamp',
+] as const;
 export type BuyReplyShape = (typeof buyReplyShapes)[number];
 
 export function reshapeBuyReply<E extends { data?: unknown }>(envelope: E, shape: BuyReplyShape): E {
@@ -126,6 +135,17 @@ export function reshapeBuyReply<E extends { data?: unknown }>(envelope: E, shape
       const { orderString: _gone, ...rest } = data;
       return { ...envelope, data: rest };
     }
+    case 'empty-order-string':
+      return data && 'orderString' in data ? { ...envelope, data: { ...data, orderString: '' } } : envelope;
+    case 'no-appid':
+    case 'no-package': {
+      const key = shape === 'no-appid' ? 'appid' : 'package';
+      if (!data || !(key in data)) return envelope;
+      const { [key]: _gone, ...rest } = data;
+      return { ...envelope, data: rest };
+    }
+    case 'bad-timestamp':
+      return data && 'timestamp' in data ? { ...envelope, data: { ...data, timestamp: 'soon' } } : envelope;
     case 'order-string-always':
       return data && !('orderString' in data)
         ? { ...envelope, data: { ...data, orderString: 'app_id=demo&out_trade_no=unused&sign=demo' } }

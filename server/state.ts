@@ -6,6 +6,7 @@ import { LoginState } from './login';
 import { TaskCenterBook } from './task-center';
 import type { MineSwitch } from './mine';
 import { ChapterOrders } from './purchase';
+import { VipOrders, extendMembership, type Membership } from './vip-orders';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -33,7 +34,6 @@ export class DemoState {
   deletedComments = new Set<number>();
   /** Ids of the seeded older favourites the user has taken out. */
   removedSeededFavourites = new Set<number>();
-  /** uid to bought chapter ids (nothing here buys yet; the store's flow fills it). */
   /** uid to bought chapter ids, filled when the demo cashier confirms a chapter order. */
   purchases = new Map<string, Set<number>>();
   uploads = new Map<string, Upload>();
@@ -52,6 +52,13 @@ export class DemoState {
   taskCenter = new TaskCenterBook();
   /** Chapter orders from "/detail/buy", pending until the demo cashier confirms them. */
   readonly chapterOrders = new ChapterOrders();
+  /** Membership orders from "/vip/add", pending until the demo cashier confirms them. */
+  readonly vipOrders = new VipOrders();
+  /** uid to the membership bought while running, over the fixture's user record. */
+  memberships = new Map<string, Membership>();
+  /** Seconds between the cashier's "paid" and the order being paid here (the processing path). */
+  payConfirmDelaySeconds = 0;
+  private delayedConfirmations = new Set<ReturnType<typeof setTimeout>>();
   private nextCommentId = 890_001;
   private nextUploadId = 1;
 
@@ -72,6 +79,11 @@ export class DemoState {
     this.login.reset();
     this.taskCenter.reset();
     this.chapterOrders.reset();
+    this.vipOrders.reset();
+    this.memberships.clear();
+    this.payConfirmDelaySeconds = 0;
+    for (const timer of this.delayedConfirmations) clearTimeout(timer);
+    this.delayedConfirmations.clear();
     this.nextCommentId = 890_001;
     this.nextUploadId = 1;
   }
@@ -115,14 +127,61 @@ export class DemoState {
     return waiting.length;
   }
 
-  /** Confirms the chapter order that the cashier names; the chapter is then bought for its user. */
+  /**
+   * The cashier's word that the order with this order string or prepay id is paid: a chapter, a
+   * membership or the Alipay test page's order. False when no such order is pending. With a delay
+   * set, the order is paid that many seconds later.
+   */
   confirmPayment(payToken: string): boolean {
-    const order = this.chapterOrders.confirm(payToken);
-    if (!order) return false;
-    const set = this.purchases.get(order.uid) ?? new Set<number>();
-    set.add(order.itemId);
-    this.purchases.set(order.uid, set);
+    const known =
+      this.chapterOrders.list().some((o) => o.payToken === payToken && o.status === 'pending') ||
+      this.vipOrders.pending(payToken) !== undefined ||
+      // The Alipay test page's orders may be paid again.
+      this.orders.describe(payToken) !== undefined;
+    if (!known) return false;
+    if (this.payConfirmDelaySeconds <= 0) {
+      this.markPaid(payToken);
+      return true;
+    }
+    const timer = setTimeout(() => {
+      this.delayedConfirmations.delete(timer);
+      this.markPaid(payToken);
+    }, this.payConfirmDelaySeconds * 1000);
+    timer.unref();
+    this.delayedConfirmations.add(timer);
     return true;
+  }
+
+  private markPaid(payToken: string): void {
+    const chapter = this.chapterOrders.confirm(payToken);
+    if (chapter) {
+      const set = this.purchases.get(chapter.uid) ?? new Set<number>();
+      set.add(chapter.itemId);
+      this.purchases.set(chapter.uid, set);
+      return;
+    }
+    const vip = this.vipOrders.confirm(payToken);
+    if (vip) {
+      const current = this.memberships.get(vip.uid) ?? vip.heldBefore;
+      this.memberships.set(vip.uid, extendMembership(current, vip.vipType, vip.days));
+      return;
+    }
+    this.orders.confirm(payToken);
+  }
+
+  /** The user record with the membership bought while running. */
+  withMembership<U extends { uid: string }>(user: U): U {
+    const bought = this.memberships.get(user.uid);
+    return bought ? { ...user, ...bought } : user;
+  }
+
+  /** What the demo cashier shows of a pending order: its number and amount. */
+  cashierOrder(payToken: string): { orderNo: string; amount: string } | undefined {
+    const chapter = this.chapterOrders.list().find((o) => o.payToken === payToken);
+    if (chapter) return { orderNo: chapter.orderNo, amount: chapter.amount.toFixed(2) };
+    const vip = this.vipOrders.list().find((o) => o.payToken === payToken);
+    if (vip) return { orderNo: vip.orderNo, amount: vip.amount };
+    return this.orders.describe(payToken);
   }
 
   hasBought(uid: string | undefined, itemId: number): boolean {
@@ -138,6 +197,7 @@ export class DemoState {
     this.profiles.delete(uid);
     this.favourites.delete(uid);
     this.purchases.delete(uid);
+    this.memberships.delete(uid);
   }
 
   addUpload(upload: Upload): string {
@@ -157,6 +217,9 @@ export class DemoState {
       removedSeededFavourites: [...this.removedSeededFavourites],
       purchases: Object.fromEntries([...this.purchases].map(([uid, set]) => [uid, [...set]])),
       chapterOrders: this.chapterOrders.list().map(({ payToken: _token, ...order }) => order),
+      vipOrders: this.vipOrders.list().map(({ payToken: _token, ...order }) => order),
+      memberships: Object.fromEntries(this.memberships),
+      payConfirmDelaySeconds: this.payConfirmDelaySeconds,
       uploads: [...this.uploads.keys()],
       profiles: Object.fromEntries(this.profiles),
       cancelledAccounts: [...this.cancelledAccounts],

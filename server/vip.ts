@@ -6,8 +6,10 @@ import type { UserFixture } from './fixtures';
 
 type Lang = 'ug' | 'zh';
 
-interface PackageFixture {
+export interface PackageFixture {
   id: number;
+  /** How long the membership runs once bought. */
+  days: number;
   title_ug: string;
   title_zh: string;
   org_price: string;
@@ -72,4 +74,13 @@ export function vipData(fixture: VipFixture, lang: Lang, user: UserFixture | und
     })),
     show_pay: 1,
   };
+}
+
+/** The package with this id among the packages of one membership type. */
+export function findPackage(
+  fixture: VipFixture,
+  type: 'vip' | 'svip',
+  id: number,
+): PackageFixture | undefined {
+  return (type === 'svip' ? fixture.svip : fixture.vip).find((pkg) => pkg.id === id);
 }
