@@ -123,6 +123,41 @@ for (const locale of ['ug', 'zh-CN'] as const) {
   });
 }
 
+for (const { locale, way, processing } of [
+  {
+    locale: 'ug' as const,
+    way: 'alipay' as const,
+    processing: 'پۇل تۆلەش بىر تەرەپ قىلىنىۋاتىدۇ، سەل تۇرۇپ كۆرۈڭ',
+  },
+  { locale: 'zh-CN' as const, way: 'wechat' as const, processing: '支付处理中，请稍后查看' },
+]) {
+  test(`${locale}, ${way}: a payment the service confirms late says it is processing; the next reload shows the chapter bought`, async ({
+    page,
+  }) => {
+    await openApp(page, locale, { signedIn: true });
+    await openDetail(page);
+    // The cashier's "paid" reaches the service only when the test sends it again below.
+    expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 600 } })).ok()).toBe(true);
+    const ordered = await orderChapter(page, FIRST, way);
+    const data = ((await ordered.json()) as { data: { orderString?: string; prepayid?: string } }).data;
+    await page.getByTestId('demo-cashier').getByRole('button', { name: texts[locale].pay }).click();
+    await expectShown(page, processing);
+    await expect(row(page, FIRST).getByTestId('chapter-price')).toBeVisible();
+    expect((await demoState(page)).purchases).toEqual({});
+
+    // The peer's word arrives.
+    expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 0 } })).ok()).toBe(true);
+    const confirmed = await page.request.post('/__demo/pay/confirm', {
+      data: { order: data.orderString ?? data.prepayid },
+    });
+    expect(confirmed.ok()).toBe(true);
+    await page.reload();
+    await waitForRoute(page, '/index');
+    await openDetail(page);
+    await expect(row(page, FIRST).getByTestId('chapter-price')).toHaveCount(0);
+  });
+}
+
 test('a code-2 reply to the order: one sign-in dialog, signed out, nothing charged', async ({
   page,
   appLog,
