@@ -1,8 +1,7 @@
-// The 19 named pages that take no arguments. Pages not built yet show a placeholder.
-import { Suspense, type ReactNode } from 'react';
+// The 19 named pages that take no arguments.
+import { Suspense } from 'react';
 import { lazyPage } from '../toolkit/lazy-page';
 import type { RouteTable } from '../toolkit';
-import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
 import { WelcomeScreen } from '../features/welcome';
 import { IndexScreen } from '../features/index';
 import { AppLoadingView } from '../shared/widgets/app-loading-view';
@@ -37,12 +36,9 @@ const FavoriteListScreen = lazyPage(() => import('../features/mine/screens/favor
 const ListeningHistoryListScreen = lazyPage(
   () => import('../features/mine/screens/listening-history-list-screen'),
 );
+const MineScreen = lazyPage(() => import('../features/mine/screens/mine-screen'));
 const ReadingHistoryListScreen = lazyPage(
   () => import('../features/mine/screens/reading-history-list-screen'),
-);
-
-const placeholder = (page: string, routeName: string) => (): ReactNode => (
-  <PlaceholderScreen page={page} routeName={routeName} />
 );
 
 export const staticRoutes: RouteTable = {
@@ -119,7 +115,11 @@ export const staticRoutes: RouteTable = {
       <EpubPlayerScreen />
     </Suspense>
   ),
-  '/mine': placeholder('MineScreen', '/mine'),
+  '/mine': () => (
+    <Suspense fallback={<AppLoadingView />}>
+      <MineScreen />
+    </Suspense>
+  ),
   '/about': () => (
     <Suspense fallback={<AppLoadingView />}>
       <AboutScreen />

@@ -2,6 +2,7 @@
 // tab is selected, and where the search bar and the task-centre icon lead. It knows nothing of the
 // DOM; the screen renders it and forwards taps.
 import { log } from '../../../core/utils/log';
+import { openTaskCenter } from '../../task_center/task-center-door';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import { TabController, animatePageWithEase, type FrameSource } from '../../../toolkit/tab-controller';
 // Types only: the models' decoders come with the service, after the first frame.
@@ -14,8 +15,6 @@ export const HINT_PERIOD_MS = 5000;
 /** The hint fades out for this long before the next one replaces it. */
 export const HINT_SWAP_DELAY_MS = 250;
 export const SEARCH_ROUTE = '/search';
-export const TASK_CENTER_ROUTE = '/task-center';
-export const LOGIN_ROUTE = '/login';
 
 /** The titles shown when none can be fetched. */
 export const BUILT_IN_TOP_TITLES: readonly HomeTopTitleModel[] = [
@@ -186,18 +185,14 @@ export class HomeScreenState extends ChangeNotifier {
     this.#open(SEARCH_ROUTE);
   }
 
-  async onTaskCenterTap(): Promise<void> {
-    if (this.#adapters.storage.isLoggedIn()) {
-      this.#open(TASK_CENTER_ROUTE);
-      return;
-    }
-    try {
-      await this.#adapters.showLoginDialog(this.#adapters.translate('login_required_message'), () =>
-        this.#open(LOGIN_ROUTE),
-      );
-    } catch (error) {
-      log('❌ HomeScreen: 登录提示打开失败:', error);
-    }
+  onTaskCenterTap(): Promise<void> {
+    const adapters = this.#adapters;
+    return openTaskCenter({
+      isLoggedIn: () => adapters.storage.isLoggedIn(),
+      pushNamed: (name) => adapters.navigation.pushNamed(name),
+      showLoginDialog: (message, onConfirm) => adapters.showLoginDialog(message, onConfirm),
+      translate: (key) => adapters.translate(key),
+    });
   }
 
   #open(route: string): void {

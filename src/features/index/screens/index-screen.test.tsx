@@ -19,6 +19,11 @@ vi.mock('../../home/services/home-api-service', () => ({
   },
 }));
 
+// The Mine page stands in as a page that holds typed text, to show it is kept across tab switches.
+vi.mock('../../mine/screens/mine-screen', () => ({
+  default: () => <input aria-label="MineScreen scratch" />,
+}));
+
 class FakePlayer implements IndexPlayer {
   isPlaying = false;
   currentPosition = 0;
@@ -68,7 +73,7 @@ describe('IndexScreen', () => {
 
     const home = screen.getByTestId('home-screen');
     fireEvent.click(screen.getByRole('button', { name: 'مېنىڭ' }));
-    const mineInput = screen.getByLabelText('MineScreen scratch');
+    const mineInput = await screen.findByLabelText('MineScreen scratch');
     fireEvent.change(mineInput, { target: { value: 'kept' } });
     fireEvent.click(screen.getByRole('button', { name: 'تۈرلەر' }));
     expect(tabPages()[1].dataset.active).toBeDefined();

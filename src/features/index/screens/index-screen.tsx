@@ -14,7 +14,7 @@ import { useListenable } from '../../../toolkit/use-listenable';
 import { IndexBottomBar } from '../widgets/index-bottom-bar';
 import { IndexScreenState, type IndexScreenDeps } from './index-screen-state';
 import { HomeScreen } from '../../home/screens/home-screen';
-import { MineTabPlaceholder } from './tab-placeholders';
+import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import styles from './index-screen.module.css';
 
 // The category and VIP pages' code loads once the start has settled (the first tap answered),
@@ -25,6 +25,12 @@ const LazyCategoryScreen = lazy(() =>
 );
 const LazyVipScreen = lazy(() =>
   whenStartHasSettled().then(() => loadWhenReachable(() => import('../../vip/screens/vip-screen'))),
+);
+
+// The Mine page's code (and the API client it loads the record with) comes the same way; its
+// loaders start once it is there.
+const LazyMineScreen = lazy(() =>
+  whenStartHasSettled().then(() => loadWhenReachable(() => import('../../mine/screens/mine-screen'))),
 );
 
 function CategoryTabPage() {
@@ -43,8 +49,16 @@ function VipTabPage() {
   );
 }
 
+function MineTabPage() {
+  return (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyMineScreen />
+    </Suspense>
+  );
+}
+
 /** The pages of tabs 0 to 3, built without values. */
-const TAB_PAGES: readonly ComponentType[] = [HomeScreen, CategoryTabPage, VipTabPage, MineTabPlaceholder];
+const TAB_PAGES: readonly ComponentType[] = [HomeScreen, CategoryTabPage, VipTabPage, MineTabPage];
 
 /**
  * The app's singletons, reaching the navigator through the page's context. The player's and the

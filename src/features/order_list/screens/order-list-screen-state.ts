@@ -35,6 +35,15 @@ export function orderPriceText(price: string | undefined, freeText: string): str
   return price !== undefined && price !== '' ? price + YUAN_SIGN : freeText;
 }
 
+/**
+ * The detail page of a work order: a reading work's for "Hatlik", an audio work's for "Fm"; none
+ * for an order without a work id or of another kind.
+ */
+export function orderWorkTarget(order: OrderModel): { workId: string; type: WorkType } | null {
+  if (!order.isKnownWorkItemType || order.vid === undefined || order.vid === '') return null;
+  return { workId: order.vid, type: order.vodType === ORDER_KIND_HATLIK ? WorkType.hatlik : WorkType.fm };
+}
+
 export class OrderListScreenState extends ChangeNotifier {
   readonly paging: SingleLoaderPaging<OrderModel>;
   #attached = false;
@@ -115,9 +124,8 @@ export class OrderListScreenState extends ChangeNotifier {
   /** A work order opens its work's page; a VIP order only says what it is; others do nothing. */
   openOrder(order: OrderModel): void {
     if (order.isKnownWorkItemType) {
-      if (order.vid === undefined || order.vid === '') return;
-      const type = order.vodType === ORDER_KIND_HATLIK ? WorkType.hatlik : WorkType.fm;
-      void this.adapters.openWorkDetail(order.vid, type);
+      const target = orderWorkTarget(order);
+      if (target) void this.adapters.openWorkDetail(target.workId, target.type);
       return;
     }
     if (order.isVipOrder) this.adapters.showMessage(VIP_ORDER_MESSAGE, VIP_ORDER_MESSAGE_MS);

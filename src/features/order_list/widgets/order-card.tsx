@@ -10,28 +10,40 @@ export interface OrderCardProps {
   order: OrderModel;
   priceText: string;
   onTap: () => void;
+  /** Translation keys of the time and price labels (the order list's unless given). */
+  labelKeys?: { time: string; price: string };
+  /** The kind badge of a work order (shown unless false). */
+  showBadge?: boolean;
 }
 
-function TimeLine({ order }: { order: OrderModel }) {
+const ORDER_LIST_LABELS = { time: 'order_list_time_label', price: 'order_list_price_label' };
+
+function TimeLine({ order, labelKey }: { order: OrderModel; labelKey: string }) {
   return (
     <div className={styles.time} dir="ltr" data-testid="order-time">
-      <bdi className={styles.timeLabel}>{t('order_list_time_label')}</bdi>
+      <bdi className={styles.timeLabel}>{t(labelKey)}</bdi>
       {/* Isolated, or a date after a Uyghur label is reordered as Arabic-script digits. */}
       <bdi dir="ltr">{order.updateTime ?? ''}</bdi>
     </div>
   );
 }
 
-function PriceLine({ priceText }: { priceText: string }) {
+function PriceLine({ priceText, labelKey }: { priceText: string; labelKey: string }) {
   return (
     <div className={styles.price} data-testid="order-price">
-      {t('order_list_price_label')}
+      {t(labelKey)}
       <bdi>{priceText}</bdi>
     </div>
   );
 }
 
-export function OrderCard({ order, priceText, onTap }: OrderCardProps) {
+export function OrderCard({
+  order,
+  priceText,
+  onTap,
+  labelKeys = ORDER_LIST_LABELS,
+  showBadge = true,
+}: OrderCardProps) {
   if (order.isVipOrder) {
     return (
       <div
@@ -48,8 +60,8 @@ export function OrderCard({ order, priceText, onTap }: OrderCardProps) {
             {order.describe ? <div className={styles.describe}>{order.describe}</div> : null}
           </div>
           <div className={styles.vipSide}>
-            <TimeLine order={order} />
-            <PriceLine priceText={priceText} />
+            <TimeLine order={order} labelKey={labelKeys.time} />
+            <PriceLine priceText={priceText} labelKey={labelKeys.price} />
           </div>
         </div>
       </div>
@@ -65,7 +77,7 @@ export function OrderCard({ order, priceText, onTap }: OrderCardProps) {
       data-testid="order-card"
       data-kind={work ? order.vodType : 'other'}
     >
-      {work ? (
+      {work && showBadge ? (
         <span className={styles.badge} data-testid="order-badge">
           {t(order.vodType === ORDER_KIND_FM ? 'order_list_fm' : 'order_list_hatlik')}
         </span>
@@ -75,14 +87,14 @@ export function OrderCard({ order, priceText, onTap }: OrderCardProps) {
           <CoverImage src={order.thumb} className={styles.cover} testId="order-cover" />
         ) : null}
         <div className={styles.texts}>
-          <div className={styles.titleLine}>
+          <div className={showBadge ? styles.titleLine : undefined}>
             <span className={styles.title}>{order.title ?? ''}</span>
             {order.itemTitle ? <span className={styles.tag}>{order.itemTitle}</span> : null}
           </div>
           {order.describe ? <div className={styles.describe}>{order.describe}</div> : null}
           <div className={styles.meta}>
-            <TimeLine order={order} />
-            <PriceLine priceText={priceText} />
+            <TimeLine order={order} labelKey={labelKeys.time} />
+            <PriceLine priceText={priceText} labelKey={labelKeys.price} />
           </div>
         </div>
       </div>
