@@ -58,6 +58,23 @@ async function signInBySms(page: Page, secrets: Secrets): Promise<void> {
   secrets.add('token', await storedToken(page));
 }
 
+/** Main tab 3. */
+async function openMine(page: Page): Promise<void> {
+  await page.getByTestId('index-tab-3').click();
+  await expect(page.getByTestId('mine-screen')).toBeVisible();
+}
+
+/** "/user/info" as the service gives it to the stored sign-in. */
+async function userRecord(page: Page, locale: 'ug' | 'zh-CN'): Promise<Record<string, string>> {
+  const reply = await page.request.get(
+    `/api.php/morvat_app/user/info?lang=${locale === 'ug' ? 'ug' : 'zh'}`,
+    {
+      headers: { Authorization: `Bearer ${await storedToken(page)}` },
+    },
+  );
+  return ((await reply.json()) as { data: Record<string, string> }).data;
+}
+
 test.beforeEach(async ({ page }) => {
   await resetDemo(page);
   await recordShownTexts(page);
@@ -66,7 +83,7 @@ test.beforeEach(async ({ page }) => {
 for (const locale of ['ug', 'zh-CN'] as const) {
   const t = texts[locale];
 
-  test(`${locale}: signed out, a paid chapter asks to sign in; by SMS, back on the work, the chapter now offers its purchase`, async ({
+  test(`${locale}: signed out, a paid chapter asks to sign in; by SMS, back on the work, the chapter offers its purchase and the Mine card holds the user`, async ({
     page,
     appLog,
   }) => {
@@ -93,14 +110,26 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await page.getByTestId('chapter-purchase-close').click();
     await page.screenshot({ path: `test-results/journey-account-sign-in-${locale}.png` });
 
+    // The Mine card holds the record the service gives this sign-in.
+    await back(page, '/index');
+    await openMine(page);
+    const record = await userRecord(page, locale);
+    await expect(page.getByTestId('mine-user-card')).toHaveAttribute('data-signed-in', 'true');
+    await expect(page.getByTestId('mine-nickname')).toHaveText(record.nickname);
+    await expect(page.getByTestId('mine-user-id')).toContainText(record.uid);
+    await expect(page.getByTestId('mine-screen')).toHaveAttribute('dir', t.dir);
+    await page.screenshot({ path: `test-results/journey-account-mine-${locale}.png` });
+
     // The sign-in holds over a reload.
     await page.reload();
     await waitForRoute(page, '/index');
     expect(await storedToken(page)).toMatch(/^demo-session-/);
+    await openMine(page);
+    await expect(page.getByTestId('mine-nickname')).toHaveText(record.nickname);
     await secrets.expectNoneLeaked(page, appLog);
   });
 
-  test(`${locale}: a work favourited in the player is in the favourites, opens from there and is taken out`, async ({
+  test(`${locale}: a work favourited in the player is in the Mine preview and the favourites, opens from there and is taken out of both`, async ({
     page,
   }) => {
     await openApp(page, locale, { signedIn: true });
@@ -115,6 +144,16 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await page.getByTestId('mp3-play-pause').click();
     await page.getByTestId('mp3-back').click();
     await waitForRoute(page, '/index');
+
+    // The Mine page's favourites preview has it, and its "more" leads to the whole list.
+    await openMine(page);
+    await page.getByTestId('mine-tab-1').click();
+    const preview = page.getByTestId('mine-favorite-card');
+    await expect(preview).toHaveCount(1);
+    await expect(preview).toContainText(title);
+    await page.getByTestId('mine-more').click();
+    await waitForRoute(page, '/collection-list');
+    await back(page, '/index');
 
     await pushNamed(page, '/collection-list');
     await waitForRoute(page, '/collection-list');
@@ -141,6 +180,13 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       favourites: Record<string, unknown[]>;
     };
     expect(Object.values(state.favourites).flat()).toEqual([]);
+    // And the Mine page, when it next loads.
+    await page.reload();
+    await waitForRoute(page, '/index');
+    await openMine(page);
+    await page.getByTestId('mine-tab-1').click();
+    await expect(page.getByTestId('mine-preview-empty')).toBeVisible();
+    await expect(page.getByTestId('mine-favorite-card')).toHaveCount(0);
   });
 }
 

@@ -58,7 +58,7 @@ test.beforeEach(async ({ page }) => {
 
 for (const locale of ['ug', 'zh-CN'] as const) {
   const t = texts[locale];
-  test(`${locale}: a chapter bought with Alipay, the next with WeChat Pay; each plays, stays unlocked after a reload and is among the orders`, async ({
+  test(`${locale}: a chapter bought with Alipay, the next with WeChat Pay; each plays, stays unlocked after a reload and is among the orders and in the Mine preview`, async ({
     page,
     appLog,
   }) => {
@@ -118,6 +118,18 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await expect(cards.nth(0)).toContainText(t.second);
     await expect(cards.nth(1)).toContainText(t.first);
     await page.screenshot({ path: `test-results/journey-store-orders-${locale}.png` });
+    await page.goBack();
+    await waitForRoute(page, '/audio-work-detail');
+    await page.goBack();
+    await waitForRoute(page, '/index');
+
+    // The Mine page's purchases preview leads with them too.
+    await page.getByTestId('index-tab-3').click();
+    await page.getByTestId('mine-tab-2').click();
+    const previews = page.getByTestId('mine-preview').getByTestId('order-card');
+    await expect(previews.nth(0)).toContainText(t.second);
+    await expect(previews.nth(1)).toContainText(t.first);
+    await page.screenshot({ path: `test-results/journey-store-mine-orders-${locale}.png` });
 
     await secrets.expectNoneLeaked(page, appLog);
   });
