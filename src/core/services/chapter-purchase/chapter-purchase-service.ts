@@ -10,6 +10,7 @@ import { PlainError } from '../../utils/plain-error';
 import { t } from '../../../i18n/localisation';
 import { createAlipaySdk, type AlipaySdk } from '../../../platform/alipay/alipay-sdk';
 import { weChatSdk, type WeChatPayRequest, type WeChatSdk } from '../../../platform/wechat/wechat-sdk';
+import { weChatPaySlot, type WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import { systemClock, type Clock } from '../global-audio-player/clock';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../../../shared/widgets/dialogs/payment-method-dialog';
 import { appPurchaseMessenger, type PurchaseMessenger } from './purchase-messenger';
@@ -49,6 +50,8 @@ export interface ChapterPurchaseDeps {
   messenger: PurchaseMessenger;
   clock: Clock;
   weChatAppId: string;
+  /** The app's one holder of the pending WeChat payment. */
+  paySlot: WeChatPaySlot;
 }
 
 function defaultDeps(): ChapterPurchaseDeps {
@@ -59,16 +62,19 @@ function defaultDeps(): ChapterPurchaseDeps {
     messenger: appPurchaseMessenger,
     clock: systemClock,
     weChatAppId: config.wechatAppId,
+    paySlot: weChatPaySlot,
   };
 }
 
-function textForm(error: unknown): string {
+/** A failure's own text: an ApiException's message, "Exception: ..." for a PlainError. */
+export function textForm(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof Error) return error.toString();
   return String(error);
 }
 
-function isCodeOne(code: unknown): boolean {
+/** Success of a store reply: "code" is the number 1 (a text "1" is a refusal). */
+export function isCodeOne(code: unknown): boolean {
   return (isLosslessNumber(code) || typeof code === 'number') && Number(code.valueOf()) === 1;
 }
 
@@ -225,6 +231,7 @@ export class ChapterPurchaseService {
   async payWithWeChat(data: JsonMap): Promise<PaymentOutcome> {
     let cancel: (() => void) | null = null;
     let timer: unknown = null;
+    const payer = {};
     try {
       log(TAG, '💰 开始微信支付');
       const request = weChatPayRequestOf(data, this.deps.weChatAppId);
@@ -244,9 +251,11 @@ export class ChapterPurchaseService {
         settle = resolve;
       });
       cancel = sdk.handle().subscribe((response) => {
-        if (response.kind !== 'pay') return;
+        if (response.kind !== 'pay' || !this.deps.paySlot.holds(payer)) return;
         settle(response.errCode === 0 ? 'paid' : 'notPaid');
       });
+      // Held from the request on: WeChat may answer before the call itself returns.
+      this.deps.paySlot.take(payer, 'chapter');
       if (!(await sdk.pay(request))) {
         log(TAG, '❌ 调起微信支付失败（微信已安装但 sendReq 返回 false，可能是签名或参数问题）');
         this.showError('调起微信支付失败，请检查微信开放平台签名配置');
@@ -262,6 +271,7 @@ export class ChapterPurchaseService {
       return 'notPaid';
     } finally {
       if (timer !== null) this.deps.clock.clearTimeout(timer);
+      this.deps.paySlot.release(payer);
       cancel?.();
     }
   }

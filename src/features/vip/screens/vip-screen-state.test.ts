@@ -9,6 +9,10 @@ import {
   LogoutEvent,
   SwitchTabEvent,
 } from '../../../events/app-events';
+import { ManualClock } from '../../../core/services/global-audio-player/manual-clock';
+import { FakeAlipaySdk } from '../../../platform/alipay/alipay-sdk';
+import { WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
+import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
 import { VipHelp, VipInfoResponse, VipPackage, VipUserInfo } from '../models/vip-models';
 import { VipScreenState, type MembershipType, type VipScreenAdapters } from './vip-screen-state';
 
@@ -40,7 +44,18 @@ function setup(answers: (() => Promise<VipInfoResponse>)[], type?: MembershipTyp
     bus,
     pushNamed: () => Promise.resolve(loginResult),
     openAgreement: () => Promise.resolve(),
-    purchase: () => Promise.resolve(),
+    payments: {
+      postForm: () => Promise.reject(new Error('no orders here')),
+      weChat: new FakeWeChatSdk(),
+      alipay: new FakeAlipaySdk(),
+      paySlot: new WeChatPaySlot(),
+      clock: new ManualClock(),
+      weChatAppId: 'wx',
+      messenger: { showError: () => undefined, showSuccess: () => undefined, showInfo: () => undefined },
+      showLoginDialog: () => Promise.resolve(),
+      translate: (k) => k,
+      isUyghur: () => ug,
+    },
     showMessage: (m) => messages.push(m),
     translate: (k) => k,
     isUyghur: () => ug,

@@ -12,7 +12,9 @@ import {
 } from '../../../events/app-events';
 import { PaymentMethod } from '../../../shared/widgets/dialogs/payment-method-dialog';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { logError } from '../../../core/utils/log';
 import type { VipHelp, VipInfoResponse, VipPackage, VipUserInfo } from '../models/vip-models';
+import { VipPurchase, type VipPaymentAdapters } from './vip-purchase';
 
 export type MembershipType = 'svip' | 'vip';
 
@@ -23,8 +25,8 @@ export interface VipScreenAdapters {
   /** Resolves with the page's result (the login page gives true after a sign-in). */
   pushNamed(name: string): Promise<unknown>;
   openAgreement(): Promise<unknown>;
-  /** The buy action over the page's selection. */
-  purchase(state: VipScreenState): Promise<void>;
+  /** What the buy action talks to: the service, the payment layers and the prompts. */
+  payments: VipPaymentAdapters;
   showMessage(message: string): void;
   translate(key: string): string;
   isUyghur(): boolean;
@@ -50,6 +52,7 @@ export class VipScreenState extends ChangeNotifier {
   #attached = false;
   #started = false;
   #unsubscribe: (() => void)[] = [];
+  readonly #purchase: VipPurchase;
 
   constructor(
     private readonly adapters: VipScreenAdapters,
@@ -59,6 +62,7 @@ export class VipScreenState extends ChangeNotifier {
     this.membershipType = initialMembershipType ?? 'svip';
     // Ticked to start with in Uyghur, not in Chinese; a later language change leaves it.
     this.agreementAccepted = adapters.isUyghur();
+    this.#purchase = new VipPurchase(this, adapters.payments);
   }
 
   get mounted(): boolean {
@@ -79,7 +83,11 @@ export class VipScreenState extends ChangeNotifier {
 
   mount(): void {
     this.#attached = true;
-    if (this.#unsubscribe.length === 0) this.subscribeAccountEvents();
+    if (this.#unsubscribe.length === 0) {
+      this.subscribeAccountEvents();
+      this.#purchase.listenWeChatPayment();
+      this.#unsubscribe.push(() => this.#purchase.dispose());
+    }
     if (this.#started) return;
     this.#started = true;
     void this.loadVipPackages();
@@ -185,8 +193,27 @@ export class VipScreenState extends ChangeNotifier {
     if (result === true && this.mounted) this.adapters.bus.post(new SwitchTabEvent(0));
   }
 
-  handlePurchase(): Promise<void> {
-    return this.adapters.purchase(this);
+  pushNamed(name: string): Promise<unknown> {
+    return this.adapters.pushNamed(name);
+  }
+
+  setPurchasing(value: boolean): void {
+    this.isPurchasing = value;
+    this.notifyListeners();
+  }
+
+  acceptAgreement(): void {
+    this.agreementAccepted = true;
+    this.notifyListeners();
+  }
+
+  /** The tap on the purchase bar; never throws into the page. */
+  async handlePurchase(): Promise<void> {
+    try {
+      await this.#purchase.handlePurchase();
+    } catch (error) {
+      logError('VipPurchase', '购买流程异常: ', error);
+    }
   }
 
   private subscribeAccountEvents(): void {

@@ -3,6 +3,13 @@
 import { useContext } from 'react';
 import { config } from '../../../config';
 import { eventBus } from '../../../core/events/event-bus';
+import { ApiClient } from '../../../core/network/api-client';
+import { appPurchaseMessenger } from '../../../core/services/chapter-purchase/purchase-messenger';
+import { systemClock } from '../../../core/services/global-audio-player/clock';
+import { createAlipaySdk } from '../../../platform/alipay/alipay-sdk';
+import { weChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
+import { weChatSdk } from '../../../platform/wechat/wechat-sdk';
+import { LoginDialog } from '../../../shared/widgets/dialogs/login-dialog';
 import { StorageService } from '../../../core/storage/storage-service';
 import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
@@ -28,8 +35,19 @@ export function createVipScreenAdapters(context: NavigatorContext | null): VipSc
       const { openWebViewScreen } = await import('../../../shared/widgets/webview/web-view-screen');
       return openWebViewScreen(config.vipAgreementUrl, t('vip_service_agreement'), context);
     },
-    // Buying comes with the payment flow; until then the bar says it is not available.
-    purchase: async () => void showToast(t('purchase_not_available')),
+    payments: {
+      postForm: (path, fields) => ApiClient.instance.postForm(path, fields),
+      weChat: weChatSdk(),
+      alipay: createAlipaySdk(),
+      paySlot: weChatPaySlot,
+      clock: systemClock,
+      weChatAppId: config.wechatAppId,
+      messenger: appPurchaseMessenger,
+      showLoginDialog: (message, onConfirm, options) =>
+        LoginDialog.show(message, onConfirm, { ...options, context }),
+      translate: t,
+      isUyghur,
+    },
     showMessage: (message) => void showToast(message),
     translate: t,
     isUyghur,

@@ -1,0 +1,369 @@
+// The buy action of the VIP page: the checks before an order, the order at "/vip/add", and the
+// payment through WeChat Pay or Alipay. WeChat's 0 and Alipay's "9000" only mean that the payment
+// reached the provider: the page then reloads "/vip" and calls the purchase done only when the
+// service shows the membership. Nothing is granted here, nothing is stored on the device.
+import {
+  isCodeOne,
+  textForm,
+  weChatPayRequestOf,
+} from '../../../core/services/chapter-purchase/chapter-purchase-service';
+import type { PurchaseMessenger } from '../../../core/services/chapter-purchase/purchase-messenger';
+import type { Clock } from '../../../core/services/global-audio-player/clock';
+import { asMap, scalarToText } from '../../../core/utils/json';
+import { log } from '../../../core/utils/log';
+import { PlainError } from '../../../core/utils/plain-error';
+import type { AlipaySdk } from '../../../platform/alipay/alipay-sdk';
+import type { WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
+import type { WeChatResponse } from '../../../platform/wechat/wechat-responses';
+import type { WeChatSdk } from '../../../platform/wechat/wechat-sdk';
+import {
+  PAY_TYPE_ALIPAY,
+  PAY_TYPE_WECHAT,
+  PaymentMethod,
+} from '../../../shared/widgets/dialogs/payment-method-dialog';
+import type { VipUserInfo } from '../models/vip-models';
+import type { MembershipType } from './vip-screen-state';
+import {
+  ORDER_DATA_EMPTY,
+  ORDER_DATA_INVALID,
+  ORDER_FAILED,
+  ORDER_STRING_EMPTY,
+  ORDER_STRING_INVALID,
+  vipPaymentText,
+  type VipPaymentText,
+} from './vip-payment-texts';
+
+const TAG = 'VipPurchase';
+export const VIP_ADD_PATH = '/vip/add';
+/** How long the page waits for WeChat's pay response, as the chapter purchase does. */
+export const VIP_WECHAT_PAY_WAIT_MS = 60_000;
+
+/** What the purchase reads and changes of its page. */
+export interface VipPurchaseHost {
+  readonly mounted: boolean;
+  readonly isLoggedIn: boolean;
+  readonly selectedPackageId: number | undefined;
+  readonly membershipType: MembershipType;
+  readonly selectedPaymentMethod: PaymentMethod;
+  readonly agreementAccepted: boolean;
+  readonly isPurchasing: boolean;
+  readonly userInfo: VipUserInfo | undefined;
+  setPurchasing(value: boolean): void;
+  acceptAgreement(): void;
+  loadVipPackages(): Promise<void>;
+  pushNamed(name: string): Promise<unknown>;
+}
+
+export interface VipLoginDialogOptions {
+  title?: string;
+  cancelText?: string;
+  confirmText?: string;
+}
+
+export interface VipPaymentAdapters {
+  postForm(path: string, fields: Record<string, string>): Promise<unknown>;
+  /** The page's own WeChat handle and Alipay handle. */
+  weChat: WeChatSdk;
+  alipay: AlipaySdk;
+  /** The app's one holder of the pending WeChat payment. */
+  paySlot: WeChatPaySlot;
+  clock: Clock;
+  weChatAppId: string;
+  messenger: PurchaseMessenger;
+  /** Resolves once the dialog is closed. */
+  showLoginDialog(
+    message: string,
+    onConfirm: () => unknown,
+    options?: VipLoginDialogOptions,
+  ): Promise<unknown>;
+  translate(key: string): string;
+  isUyghur(): boolean;
+}
+
+/** The bought type's membership as the page saw it: held or not, and until when. */
+interface HeldMembership {
+  held: boolean;
+  end: string;
+}
+
+function heldMembership(info: VipUserInfo | undefined, type: MembershipType): HeldMembership {
+  if (!info) return { held: false, end: '' };
+  return type === 'svip'
+    ? { held: info.isSvip, end: info.svipEndTime }
+    : { held: info.isVip, end: info.vipEndTime };
+}
+
+interface PendingWeChatPayment {
+  type: MembershipType;
+  before: HeldMembership;
+  timer: unknown;
+}
+
+export class VipPurchase {
+  #pending: PendingWeChatPayment | null = null;
+  #starting = false;
+  #cancelResponses: (() => void) | null = null;
+
+  constructor(
+    private readonly host: VipPurchaseHost,
+    private readonly adapters: VipPaymentAdapters,
+  ) {}
+
+  private text(key: VipPaymentText): string {
+    return vipPaymentText(key, this.adapters.isUyghur());
+  }
+
+  /** Registers the page's WeChat listener once; `dispose` cancels it. */
+  listenWeChatPayment(): void {
+    this.#cancelResponses ??= this.adapters.weChat
+      .handle()
+      .subscribe((response) => this.onWeChatPaymentResponse(response));
+  }
+
+  /** The page is gone: its listener ends and a WeChat payment it waited for is given up. */
+  dispose(): void {
+    this.#cancelResponses?.();
+    this.#cancelResponses = null;
+    this.endWeChatWait();
+  }
+
+  async handlePurchase(): Promise<void> {
+    const { host } = this;
+    if (!host.isLoggedIn) {
+      await this.adapters.showLoginDialog(this.adapters.translate('login_required_message'), () =>
+        this.openLoginThenReload(),
+      );
+      return;
+    }
+    if (host.selectedPackageId === undefined) {
+      this.adapters.messenger.showInfo(this.text('chooseType'));
+      return;
+    }
+    if (host.isPurchasing || this.#starting) return;
+    if (!(await this.ensureAgreementAccepted())) return;
+    if (host.selectedPaymentMethod === PaymentMethod.alipay) await this.payWithAlipay();
+    else await this.payWithWeChat();
+  }
+
+  async openLoginThenReload(): Promise<void> {
+    const result = await this.host.pushNamed('/login');
+    if (result === true && this.host.mounted) await this.host.loadVipPackages();
+  }
+
+  /** True when accepted; otherwise asks, and a confirm only ticks the box: the user taps buy again. */
+  async ensureAgreementAccepted(): Promise<boolean> {
+    if (this.host.agreementAccepted) return true;
+    const { translate } = this.adapters;
+    await this.adapters.showLoginDialog(
+      translate('vip_agree_first'),
+      () => {
+        if (this.host.mounted) this.host.acceptAgreement();
+      },
+      {
+        title: translate('agreement_dialog_title'),
+        cancelText: translate('cancel'),
+        confirmText: translate('agree'),
+      },
+    );
+    return false;
+  }
+
+  /** Orders and checks the reply; gives the reply's "data" object. */
+  private async order(packageId: number, payType: number): Promise<Record<string, unknown>> {
+    log(
+      TAG,
+      `【${payType === PAY_TYPE_WECHAT ? '微信支付' : '支付宝支付'}】请求后端创建订单: ${VIP_ADD_PATH}`,
+    );
+    const reply = asMap(
+      await this.adapters.postForm(VIP_ADD_PATH, {
+        id: String(packageId),
+        type: String(payType),
+        vip_type: this.host.membershipType,
+      }),
+    );
+    // Only the code: the data holds the signature and the order string.
+    log(TAG, '后端响应: code=', reply?.code);
+    if (!reply || !isCodeOne(reply.code)) {
+      const msg = reply?.msg;
+      throw new PlainError(typeof msg === 'string' ? msg : ORDER_FAILED);
+    }
+    if (reply.data === undefined || reply.data === null) throw new PlainError(ORDER_DATA_EMPTY);
+    const data = asMap(reply.data);
+    if (!data) throw new PlainError(ORDER_DATA_INVALID);
+    return data;
+  }
+
+  async payWithWeChat(): Promise<void> {
+    const { host, adapters } = this;
+    const packageId = host.selectedPackageId;
+    if (packageId === undefined) return;
+    const type = host.membershipType;
+    log(TAG, `【微信支付】开始处理, packageId=${packageId}, membershipType=${type}`);
+    const before = heldMembership(host.userInfo, type);
+    this.#starting = true;
+    try {
+      const installed = await adapters.weChat.isInstalled();
+      log(TAG, '【微信支付】微信安装状态: ', installed);
+      if (installed !== true) {
+        if (host.mounted) {
+          host.setPurchasing(false);
+          adapters.messenger.showError(adapters.translate('login_wechat_not_installed'));
+        }
+        return;
+      }
+      host.setPurchasing(true);
+      const data = await this.order(packageId, PAY_TYPE_WECHAT);
+      const request = weChatPayRequestOf(data, adapters.weChatAppId);
+      log(TAG, `【微信支付】调起支付, packageId=${packageId}`);
+      // The wait starts with the request: WeChat may answer before the call itself returns.
+      this.startWeChatWait(type, before, packageId);
+      const launched = await adapters.weChat.pay(request);
+      log(TAG, '【微信支付】调起结果: ', launched);
+      if (launched !== true) {
+        this.endWeChatWait();
+        log(TAG, '【微信支付】调起失败（微信已安装，可能是签名或参数问题）');
+        if (host.mounted) {
+          host.setPurchasing(false);
+          adapters.messenger.showError(this.text('launchRefused'));
+        }
+      }
+    } catch (error) {
+      this.endWeChatWait();
+      log(TAG, '【微信支付】异常: ', textForm(error));
+      if (host.mounted) {
+        host.setPurchasing(false);
+        adapters.messenger.showError(this.text('failurePrefix') + textForm(error));
+      }
+    } finally {
+      this.#starting = false;
+    }
+  }
+
+  /** Takes the app's slot and bounds the wait; the outcome comes as a pay response or the bound. */
+  private startWeChatWait(type: MembershipType, before: HeldMembership, packageId: number): void {
+    this.endWeChatWait();
+    this.adapters.paySlot.take(this, `vip:${packageId}`);
+    const timer = this.adapters.clock.setTimeout(() => this.onWeChatWaitBound(), VIP_WECHAT_PAY_WAIT_MS);
+    this.#pending = { type, before, timer };
+  }
+
+  /** Ends this page's wait for a WeChat response: its timer, and the slot if it still holds it. */
+  private endWeChatWait(): PendingWeChatPayment | null {
+    const pending = this.#pending;
+    this.#pending = null;
+    if (pending) this.adapters.clock.clearTimeout(pending.timer);
+    this.adapters.paySlot.release(this);
+    return pending;
+  }
+
+  private onWeChatWaitBound(): void {
+    if (!this.#pending) return;
+    log(TAG, '【微信支付】等待支付回调超时');
+    this.endWeChatWait();
+    if (!this.host.mounted) return;
+    this.host.setPurchasing(false);
+    this.adapters.messenger.showInfo(this.adapters.translate('vip_payment_processing'));
+    void this.host.loadVipPackages();
+  }
+
+  onWeChatPaymentResponse(response: WeChatResponse): void {
+    if (response.kind !== 'pay') {
+      log(TAG, '【微信支付】收到非支付回调: ', response.kind);
+      return;
+    }
+    const code = response.errCode;
+    log(TAG, `【微信支付回调】errCode=${String(code)}, isSuccessful=${String(code === 0)}`);
+    // Only the holder of the app's slot acts: the response may be another page's payment.
+    if (!this.#pending || !this.adapters.paySlot.holds(this) || !this.host.isPurchasing) return;
+    if (!this.host.mounted) {
+      log(TAG, '【微信支付回调】页面已销毁，忽略回调');
+      return;
+    }
+    const pending = this.endWeChatWait();
+    if (!pending) return;
+    this.host.setPurchasing(false);
+    const { messenger, translate } = this.adapters;
+    if (code === 0) {
+      log(TAG, '【微信支付】已提交，等待服务确认');
+      void this.reportWhenConfirmed(pending.type, pending.before, {
+        paid: () => translate('vip_payment_success'),
+        processing: () => translate('vip_payment_processing'),
+      });
+    } else if (code === -2) {
+      log(TAG, '【微信支付】用户取消支付');
+      messenger.showInfo(translate('vip_payment_cancelled'));
+    } else {
+      log(TAG, `【微信支付】支付失败: errCode=${String(code)}`);
+      const errStr = typeof response.errStr === 'string' ? response.errStr : '';
+      messenger.showError(translate('vip_payment_failed') + errStr);
+    }
+  }
+
+  /** After the provider took the payment: reload, then "done" only if the service shows it. */
+  private async reportWhenConfirmed(
+    type: MembershipType,
+    before: HeldMembership,
+    texts: { paid: () => string; processing: () => string },
+  ): Promise<void> {
+    try {
+      await this.host.loadVipPackages();
+    } catch (error) {
+      log(TAG, '购买后刷新失败: ', textForm(error));
+    }
+    if (!this.host.mounted) return;
+    const after = heldMembership(this.host.userInfo, type);
+    const confirmed = after.held && (!before.held || after.end !== before.end);
+    log(TAG, `服务确认: ${String(confirmed)}`);
+    if (confirmed) this.adapters.messenger.showSuccess(texts.paid());
+    else this.adapters.messenger.showInfo(texts.processing());
+  }
+
+  async payWithAlipay(): Promise<void> {
+    const { host, adapters } = this;
+    const packageId = host.selectedPackageId;
+    if (packageId === undefined) return;
+    const type = host.membershipType;
+    log(TAG, `【支付宝支付】开始处理, packageId=${packageId}, membershipType=${type}`);
+    const before = heldMembership(host.userInfo, type);
+    host.setPurchasing(true);
+    try {
+      const data = await this.order(packageId, PAY_TYPE_ALIPAY);
+      const orderString = data.orderString;
+      if (orderString === undefined || orderString === null || orderString === '')
+        throw new PlainError(ORDER_STRING_EMPTY);
+      if (typeof orderString !== 'string') throw new PlainError(ORDER_STRING_INVALID);
+      const result = await adapters.alipay.pay(orderString);
+      const status = scalarToText(result.resultStatus);
+      log(TAG, '支付结果: resultStatus=', status ?? 'null');
+      if (Object.keys(result).length === 0 || !host.mounted) return;
+      const { messenger } = adapters;
+      switch (status) {
+        case '9000':
+          await this.reportWhenConfirmed(type, before, {
+            paid: () => this.text('paid'),
+            processing: () => this.text('processing'),
+          });
+          break;
+        case '8000':
+          messenger.showInfo(this.text('processing'));
+          break;
+        case '6001':
+          messenger.showInfo(this.text('cancelled'));
+          break;
+        default: {
+          const memo = typeof result.memo === 'string' ? result.memo : '';
+          messenger.showError(this.text('failedPrefix') + memo);
+        }
+      }
+    } catch (error) {
+      log(TAG, '支付异常: ', textForm(error));
+      try {
+        if (host.mounted) adapters.messenger.showError(this.text('failurePrefix') + textForm(error));
+      } catch (shown) {
+        log(TAG, '支付异常提示失败: ', textForm(shown));
+      }
+    } finally {
+      if (host.mounted) host.setPurchasing(false);
+    }
+  }
+}
