@@ -197,7 +197,15 @@ describe('recorded state', () => {
     expect(reply.code).toBe(1);
     expect(reply.data.url).toBe(reply.data.cdn_url);
     expect((await rawRequest(reply.data.url)).body.equals(png)).toBe(true);
-    expect((await upload(Buffer.from('not a picture'))).code).toBe(0);
+    expect(await upload(Buffer.from('not a picture'))).toMatchObject({
+      code: 0,
+      msg: expect.stringMatching(/只能上传图片|پەقەت رەسىم/),
+    });
+    // A picture over the 5 MB limit, still within what the service reads.
+    expect(await upload(Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]))).toMatchObject({
+      code: 0,
+      msg: expect.stringMatching(/文件过大|ھۆججەت بەك چوڭ/),
+    });
     const [recorded] = await control.requests({ path: '/user/avatar_upload', limit: 1 });
     expect(recorded.body.files).toEqual([
       expect.objectContaining({ name: 'media_data', filename: 'me.png' }),

@@ -88,6 +88,11 @@ export class LoginState {
     return token;
   }
 
+  /** Every token of the user stops signing in (a cancelled account). */
+  endSessionsOf(uid: string): void {
+    for (const [token, owner] of this.sessions) if (owner === uid) this.sessions.delete(token);
+  }
+
   userOf(token: string, users: UserFixture[]): UserFixture | undefined {
     const uid = this.sessions.get(token);
     return uid === undefined ? undefined : users.find((u) => u.uid === uid);

@@ -81,6 +81,9 @@ describe('the user record and the profile', () => {
     ['/user/email_save', { email: 'nobody' }, '邮箱格式不正确'],
     ['/user/gender_save', { gender: '7' }, '性别无效'],
     ['/user/date_of_birth_save', { date_of_birth: '20-1-1' }, '日期格式不正确'],
+    ['/user/date_of_birth_save', { date_of_birth: '2020-02-30' }, '日期格式不正确'],
+    ['/user/date_of_birth_save', { date_of_birth: '1899-12-31' }, '日期格式不正确'],
+    ['/user/date_of_birth_save', { date_of_birth: '2999-01-01' }, '生日不能晚于今天'],
   ])('%s refuses %o', async (path, form, msg) => {
     expect(await call(path, { form })).toMatchObject({ code: 0, msg });
   });
@@ -96,5 +99,26 @@ describe('the user record and the profile', () => {
     expect((await call('/user/account_cancel', { form: {} })).code).toBe(0);
     expect((await call('/User/account_cancel', { form: {} })).code).toBe(1);
     expect((await call('/user/info')).code).toBe(2);
+  });
+
+  it('a cancelled account signed in by SMS loses that token too, and can sign up again by SMS', async () => {
+    const smsLogin = async () => {
+      const reply = await call('/login/app_sms_login', {
+        token: null,
+        form: { phone: '13800000001', code: '246810' },
+      });
+      return reply.data.auth as string;
+    };
+    const token = await smsLogin();
+    await call('/user/nick_name_save', { token, form: { name: '要删除的' } });
+    expect((await call('/User/account_cancel', { token, form: {} })).code).toBe(1);
+    expect((await call('/user/info', { token })).code).toBe(2);
+    expect((await call('/user/info')).code).toBe(2);
+    const again = await call('/user/info', { token: await smsLogin() });
+    expect([again.code, again.data.uid, again.data.nickname]).toEqual([
+      1,
+      '10001',
+      fixtures.users[0].nickname,
+    ]);
   });
 });

@@ -51,6 +51,7 @@ const messages = {
   badName: { zh: '昵称长度为2到20个字', ug: 'تەخەللۇس 2 دىن 20 ھەرپكىچە بولسۇن' },
   badGender: { zh: '性别无效', ug: 'جىنس خاتا' },
   badDate: { zh: '日期格式不正确', ug: 'چېسلا فورماتى خاتا' },
+  futureDate: { zh: '生日不能晚于今天', ug: 'تۇغۇلغان كۈن بۈگۈندىن كېيىن بولالمايدۇ' },
   badPage: { zh: '参数无效: page', ug: 'پارامېتىر خاتا: page' },
 } as const;
 
@@ -217,6 +218,16 @@ function userInfo(ctx: ApiContext): Envelope {
   return ok(ctx.lang, data);
 }
 
+/** A real calendar day from 1900 on, not after the service's today (its own clock, a day of slack for zones east of it). */
+function checkBirthday(value: string): keyof typeof messages | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return 'badDate';
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (year < 1900 || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return 'badDate';
+  return date.getTime() > Date.now() + 86_400_000 ? 'futureDate' : null;
+}
+
 const GENDER_TEXT: Record<string, string> = { '0': '保密', '1': '男', '2': '女' };
 
 /** One profile save: checks the field, then keeps it for the user's next "/user/info". */
@@ -245,9 +256,7 @@ function accountCancel(ctx: ApiContext): Envelope {
 export const mineRoutes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/member/myorder': myOrders,
   '/user/info': userInfo,
-  '/user/date_of_birth_save': profileSave('date_of_birth', (v) =>
-    /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v)) ? null : 'badDate',
-  ),
+  '/user/date_of_birth_save': profileSave('date_of_birth', checkBirthday),
   '/user/email_save': profileSave('email', (v) => (/^[^@\s]+@[^@\s]+$/.test(v) ? null : 'badEmail')),
   '/user/gender_save': profileSave('gender', (v) => (v in GENDER_TEXT ? null : 'badGender')),
   '/user/nick_name_save': profileSave(

@@ -39,7 +39,7 @@ export class DemoState {
   uploads = new Map<string, Upload>();
   /** uid to the profile fields saved while running ("nickname", "email", "thumb", ...). */
   profiles = new Map<string, Record<string, string>>();
-  /** uids whose account was cancelled: their tokens no longer sign in. */
+  /** uids whose account was cancelled: their fixed demo tokens no longer sign in (SMS signs up anew). */
   cancelledAccounts = new Set<string>();
   mineSwitches = new Set<MineSwitch>();
   updateMode: UpdateMode = 'none';
@@ -194,6 +194,7 @@ export class DemoState {
 
   cancelAccount(uid: string): void {
     this.cancelledAccounts.add(uid);
+    this.login.endSessionsOf(uid);
     this.profiles.delete(uid);
     this.favourites.delete(uid);
     this.purchases.delete(uid);

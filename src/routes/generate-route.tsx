@@ -30,9 +30,55 @@ const LazyCommentListScreen = lazyPage(() => import('../features/comment_list/sc
 const LazyReadWorkDetailScreen = lazyPage(
   () => import('../features/read_work_detail/screens/read-work-detail-screen'),
 );
+const LazyEditUserInfoScreen = lazyPage(() => import('../features/mine/screens/edit-user-info-screen'));
+const LazyEditProfileAvatarScreen = lazyPage(
+  () => import('../features/mine/screens/edit-profile-avatar-screen'),
+);
+const LazyEditProfileNicknameScreen = lazyPage(
+  () => import('../features/mine/screens/edit-profile-nickname-screen'),
+);
+const LazyEditProfileEmailScreen = lazyPage(
+  () => import('../features/mine/screens/edit-profile-email-screen'),
+);
+const LazyEditProfileGenderScreen = lazyPage(
+  () => import('../features/mine/screens/edit-profile-gender-screen'),
+);
+const LazyEditProfileBirthdayScreen = lazyPage(
+  () => import('../features/mine/screens/edit-profile-birthday-screen'),
+);
 
 // Filled as the pages are built; the rest show a placeholder.
 const builders: PageBuilders = {
+  EditUserInfoScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyEditUserInfoScreen userInfo={values.userInfo} />
+    </Suspense>
+  ),
+  EditProfileAvatarScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyEditProfileAvatarScreen initialThumb={values.thumb} />
+    </Suspense>
+  ),
+  EditProfileNicknameScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyEditProfileNicknameScreen initialNickname={values.nickname} />
+    </Suspense>
+  ),
+  EditProfileGenderScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyEditProfileGenderScreen initialGender={values.gender} />
+    </Suspense>
+  ),
+  EditProfileBirthdayScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyEditProfileBirthdayScreen initialDateOfBirth={values.dateOfBirth} />
+    </Suspense>
+  ),
+  EditProfileEmailScreen: (values) => (
+    <Suspense fallback={<AppLoadingView />}>
+      <LazyEditProfileEmailScreen initialEmail={values.email} />
+    </Suspense>
+  ),
   AudioWorkDetailScreen: (values) => (
     <Suspense fallback={<AppLoadingView />}>
       <LazyAudioWorkDetailScreen workId={values.workId} />

@@ -111,6 +111,20 @@ describe('NavigatorState', () => {
     expect(log).toEqual(['push /welcome over -', 'replace /welcome by /index']);
   });
 
+  it('pushNamedAndRemoveUntil leaves the new route alone or down to the match; the removed settle empty', async () => {
+    const { nav, log } = navigator();
+    const index = nav.pushNamed('/index');
+    const hot = nav.pushNamed('/hot');
+    void nav.pushNamedAndRemoveUntil('/hot', routeWithName('/index'));
+    expect(names(nav)).toEqual(['/welcome', '/index', '/hot']);
+    void nav.pushNamedAndRemoveUntil('/index', () => false);
+    expect(names(nav)).toEqual(['/index']);
+    expect(await Promise.all([index, hot])).toEqual([undefined, undefined]);
+    expect(log.slice(3)).toEqual(['push /hot over /hot', 'push /index over /hot']);
+    await expect(nav.pushNamedAndRemoveUntil('/nowhere', () => false)).rejects.toThrow(NavigationError);
+    expect(names(nav)).toEqual(['/index']);
+  });
+
   it('popUntil pops down to the matching route, and never the last one', () => {
     const { nav, log } = navigator();
     void nav.pushNamed('/index');

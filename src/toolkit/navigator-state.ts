@@ -117,6 +117,31 @@ export class NavigatorState extends ChangeNotifier implements RouteStack {
     return this.pushReplacement(route, options.result);
   }
 
+  /**
+   * Pushes the named route, then takes off the stack every route below it, nearest first, until
+   * `predicate` holds for one (`() => false` leaves the new route alone). Removed routes settle
+   * without a result; observers hear of the push only.
+   */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: Route) => boolean,
+    options: PushNamedOptions = {},
+  ): Promise<T | undefined> {
+    let route: Route<T>;
+    try {
+      route = this.#resolve(name, options.arguments) as Route<T>;
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    const below = [...this.#routes].reverse();
+    const popped = this.push(route);
+    for (const old of below) {
+      if (predicate(old)) break;
+      this.removeRoute(old);
+    }
+    return popped;
+  }
+
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     this.start();
     if (!route.canAttach) return Promise.reject(new Error('This route has already been pushed'));

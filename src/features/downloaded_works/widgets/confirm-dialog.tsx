@@ -6,14 +6,31 @@ import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import styles from './confirm-dialog.module.css';
 
-export interface ConfirmDialogViewProps {
+export interface ConfirmDialogLabels {
+  /** "cancel" unless given. */
+  cancelText?: string;
+  /** "confirm" unless given. */
+  confirmText?: string;
+  /** The confirm button in red, for what cannot be undone. */
+  destructive?: boolean;
+}
+
+export interface ConfirmDialogViewProps extends ConfirmDialogLabels {
   title: string;
   message: string;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
-export function ConfirmDialogView({ title, message, onCancel, onConfirm }: ConfirmDialogViewProps) {
+export function ConfirmDialogView({
+  title,
+  message,
+  onCancel,
+  onConfirm,
+  cancelText,
+  confirmText,
+  destructive = false,
+}: ConfirmDialogViewProps) {
   const direction = useTextDirection();
   return (
     <div className={styles.card} dir={direction} data-testid="confirm-dialog">
@@ -26,15 +43,15 @@ export function ConfirmDialogView({ title, message, onCancel, onConfirm }: Confi
           onClick={onCancel}
           data-testid="confirm-dialog-cancel"
         >
-          {t('cancel')}
+          {cancelText ?? t('cancel')}
         </button>
         <button
           type="button"
-          className={styles.confirm}
+          className={destructive ? styles.destructive : styles.confirm}
           onClick={onConfirm}
           data-testid="confirm-dialog-confirm"
         >
-          {t('confirm')}
+          {confirmText ?? t('confirm')}
         </button>
       </div>
     </div>
@@ -46,6 +63,7 @@ export async function showConfirmDialog(
   title: string,
   message: string,
   context: NavigatorContext | null = null,
+  labels: ConfirmDialogLabels = {},
 ): Promise<boolean> {
   try {
     const answer = await showDialog<boolean>(
@@ -53,6 +71,7 @@ export async function showConfirmDialog(
         <ConfirmDialogView
           title={title}
           message={message}
+          {...labels}
           onCancel={() => close(false)}
           onConfirm={() => close(true)}
         />

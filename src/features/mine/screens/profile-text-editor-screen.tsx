@@ -1,0 +1,64 @@
+// The page of the nickname and e-mail editors: one text field in a card, its rule under it at the
+// left edge, and the save button at the foot.
+import { t } from '../../../i18n/localisation';
+import { useListenable } from '../../../toolkit/use-listenable';
+import { PillButton } from '../widgets/pill-button';
+import { ProfilePageFrame } from '../widgets/profile-page-frame';
+import styles from '../widgets/profile-pages.module.css';
+import {
+  NICKNAME_MAX_LENGTH,
+  type EditProfileEmailScreenState,
+  type EditProfileNicknameScreenState,
+} from './profile-field-editor-states';
+
+type TextEditor = EditProfileNicknameScreenState | EditProfileEmailScreenState;
+
+export interface TextEditorPageProps {
+  state: TextEditor;
+  titleKey: string;
+  hintKey: string;
+  ruleKey: string;
+  testId: string;
+  field: 'nickname' | 'email';
+}
+
+export function TextEditorPage({ state, titleKey, hintKey, ruleKey, testId, field }: TextEditorPageProps) {
+  useListenable(state);
+  const email = field === 'email';
+  return (
+    <ProfilePageFrame title={t(titleKey)} onBack={() => state.goBack()} testId={testId}>
+      <div className={styles.column}>
+        <div className={styles.card}>
+          <input
+            className={email ? styles.ltrField : styles.field}
+            type={email ? 'email' : 'text'}
+            inputMode={email ? 'email' : 'text'}
+            dir={email ? 'ltr' : undefined}
+            maxLength={email ? undefined : NICKNAME_MAX_LENGTH}
+            autoComplete={email ? 'email' : 'nickname'}
+            placeholder={t(hintKey)}
+            aria-label={t(titleKey)}
+            value={state.text}
+            onChange={(event) => state.setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void state.save();
+            }}
+            data-testid={`${testId}-field`}
+          />
+        </div>
+        <div className={styles.gap} />
+        <p className={styles.rule} dir="ltr">
+          <span dir="auto">{t(ruleKey)}</span>
+        </p>
+        <div className={styles.spring} />
+        <PillButton
+          label={t('mine_edit_save')}
+          busyLabel={t('mine_edit_saving')}
+          busy={state.isSaving}
+          onTap={() => void state.save()}
+          testId={`${testId}-save`}
+        />
+      </div>
+    </ProfilePageFrame>
+  );
+}
