@@ -3,6 +3,7 @@
 // player and taken out of the favourites, and a comment written on a detail page, seen in the
 // work's list and as under review in my comments, then deleted. No journey leaves the token, the
 // SMS code or the WeChat authorisation code in a log line or a message.
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectShown, recordShownTexts, Secrets } from './journey-secrets';
 import { expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
@@ -13,12 +14,17 @@ const TOKEN_KEY = 'CapacitorStorage.__secret__.auth';
 const PAID_WORK = '4230017';
 const PAID_CHAPTER = 7000302;
 const FAVOURITE_WORK = '4209231';
+const AVATAR = join(import.meta.dirname, 'avatar.png');
 
 const texts = {
   ug: {
     dir: 'rtl',
     signedIn: 'مۇۋەپپەقىيەتلىك كىردىڭىز',
     removed: 'ساقلانغانلاردىن چىقىرىلدى',
+    saved: 'ساقلاندى',
+    uploaded: 'باش سۈرەت يوللاندى',
+    female: 'ئايال',
+    nickname: 'يېڭى ئىسىم',
     empty: 'خاتىرە يوق',
     reviewing: 'تەكشۈرۈلۈۋاتىدۇ',
     comment: 'بۇ ئەسەر ماڭا بەك ياقتى، رەھمەت!',
@@ -27,6 +33,10 @@ const texts = {
     dir: 'ltr',
     signedIn: '登录成功',
     removed: '已取消收藏',
+    saved: '保存成功',
+    uploaded: '头像上传成功',
+    female: '女',
+    nickname: '新的名字',
     empty: '暂无记录',
     reviewing: '审核中',
     comment: '这部作品写得真好，谢谢！',
@@ -127,6 +137,77 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await openMine(page);
     await expect(page.getByTestId('mine-nickname')).toHaveText(record.nickname);
     await secrets.expectNoneLeaked(page, appLog);
+  });
+
+  test(`${locale}: the profile edited from the Mine card: every field and the avatar, on the Mine card at once and from "/user/info" after a reload`, async ({
+    page,
+  }) => {
+    // Each save's message waits for the one before it to go.
+    test.slow();
+    await openApp(page, locale, { signedIn: true });
+    await openMine(page);
+    await expect(page.getByTestId('mine-nickname')).toHaveText((await userRecord(page, locale)).nickname);
+    await page.getByTestId('mine-user-card').click();
+    await waitForRoute(page, '/edit-user-info');
+    await expect(page.getByTestId('edit-user-info')).toHaveAttribute('dir', t.dir);
+
+    const saveWith = async (field: string, message: string) => {
+      await page.getByTestId(`edit-${field}-save`).click();
+      await expectShown(page, message);
+      await waitForRoute(page, '/edit-user-info');
+    };
+    await page.getByTestId('edit-user-info-nickname').click();
+    await page.getByTestId('edit-nickname-field').fill(t.nickname);
+    await saveWith('nickname', t.saved);
+    await page.getByTestId('edit-user-info-gender').click();
+    await page.getByTestId('edit-gender-option-2').click();
+    await saveWith('gender', t.saved);
+    await page.getByTestId('edit-user-info-birthday').click();
+    await page.getByTestId('edit-birthday-row').click();
+    await page.getByTestId('date-picker-input').fill('1991-02-03');
+    await page.getByTestId('date-picker-confirm').click();
+    await saveWith('birthday', t.saved);
+    await page.getByTestId('edit-user-info-email').click();
+    await page.getByTestId('edit-email-field').fill('me@example.com');
+    await saveWith('email', t.saved);
+    await page.getByTestId('edit-user-info-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('edit-avatar-pick').click();
+    await (await chooser).setFiles(AVATAR);
+    await expectShown(page, t.uploaded);
+    await waitForRoute(page, '/edit-user-info');
+    const expected = [t.nickname, t.female, '1991-02-03', 'me@example.com'];
+    const shownValues = () =>
+      Promise.all(
+        ['nickname', 'gender', 'birthday', 'email'].map((field) =>
+          page.getByTestId(`edit-user-info-${field}-value`).innerText(),
+        ),
+      );
+    expect(await shownValues()).toEqual(expected);
+
+    // Back on the Mine card at once: the new name and picture.
+    await back(page, '/index');
+    await expect(page.getByTestId('mine-nickname')).toHaveText(t.nickname);
+    await expect(page.getByTestId('mine-avatar').locator('img')).toHaveAttribute('src', /\/media\/uploads\//);
+    await page.screenshot({ path: `test-results/journey-account-profile-mine-${locale}.png` });
+
+    // After a reload the Mine page reads them from the service, and so does the profile page.
+    await page.reload();
+    await waitForRoute(page, '/index');
+    await openMine(page);
+    await expect(page.getByTestId('mine-nickname')).toHaveText(t.nickname);
+    const record = await userRecord(page, locale);
+    expect([record.nickname, record.gender, record.date_of_birth, record.email]).toEqual([
+      t.nickname,
+      '2',
+      '1991-02-03',
+      'me@example.com',
+    ]);
+    await expect(page.getByTestId('mine-avatar').locator('img')).toHaveAttribute('src', record.thumb);
+    await page.getByTestId('mine-user-card').click();
+    await waitForRoute(page, '/edit-user-info');
+    await expect(page.getByTestId('edit-user-info-email-value')).toHaveText('me@example.com');
+    expect(await shownValues()).toEqual(expected);
   });
 
   test(`${locale}: a work favourited in the player is in the Mine preview and the favourites, opens from there and is taken out of both`, async ({
