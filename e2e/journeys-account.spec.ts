@@ -6,10 +6,9 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectShown, recordShownTexts, Secrets } from './journey-secrets';
+import { DEMO_SMS_CODE, signInBySms, storedToken } from './journey-sign-in';
 import { expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
 
-const DEMO_SMS_CODE = '246810';
-const TOKEN_KEY = 'CapacitorStorage.__secret__.auth';
 /** A VIP work whose second chapter must be bought. */
 const PAID_WORK = '4230017';
 const PAID_CHAPTER = 7000302;
@@ -43,29 +42,12 @@ const texts = {
   },
 } as const;
 
-const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
-
 const chapterRow = (page: Page, itemId: number) =>
   page.locator(`[data-testid="chapter-row"][data-item-id="${itemId}"]`);
 
 async function back(page: Page, to: string): Promise<void> {
   await page.goBack();
   await waitForRoute(page, to);
-}
-
-/** On "/login": the SMS way with the demo service's code. */
-async function signInBySms(page: Page, secrets: Secrets): Promise<void> {
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-get-code').click();
-  await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
-  await page.getByTestId('login-agree').check();
-  const signIn = page.waitForRequest((request) => request.url().includes('/login/app_sms_login'));
-  await page.getByTestId('login-main').click();
-  secrets.addLoginRequest(await signIn);
-  await expect(page.getByTestId('login-screen')).toHaveCount(0);
-  secrets.add('token', await storedToken(page));
 }
 
 /** Main tab 3. */

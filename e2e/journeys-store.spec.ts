@@ -4,6 +4,7 @@
 // token, an order string, a prepay id or a "sign" in a log line or a message.
 import type { Page } from '@playwright/test';
 import { expectShown, recordShownTexts, Secrets } from './journey-secrets';
+import { signInBySms, storedToken } from './journey-sign-in';
 import { addFault, audioState, expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
 
 const WORK_ID = '4230017';
@@ -167,6 +168,95 @@ for (const { locale, way, processing } of [
     await waitForRoute(page, '/index');
     await openDetail(page);
     await expect(row(page, FIRST).getByTestId('chapter-price')).toHaveCount(0);
+  });
+}
+
+for (const { locale, way, paid, pill, next } of [
+  {
+    locale: 'ug' as const,
+    way: 'alipay',
+    paid: 'تۆلەش مۇۋەپپەقىيەتلىك بولدى',
+    pill: 'SVIP ئەزا',
+    next: 'signing in again',
+  },
+  { locale: 'zh-CN' as const, way: 'wechat', paid: '支付成功', pill: 'SVIP会员', next: 'profile change' },
+]) {
+  test(`${locale}, ${way}: SVIP bought on the VIP tab shows at once in its header; the Mine pill and the price tags follow the record the Mine page reads after ${next}; a paid chapter is free`, async ({
+    page,
+    appLog,
+  }) => {
+    const secrets = new Secrets();
+    secrets.add('token', 'demo-token');
+    await openApp(page, locale, { signedIn: true });
+    // The Mine page has read the record before the purchase.
+    await page.getByTestId('index-tab-3').click();
+    await expect(page.getByTestId('mine-member-pill')).not.toHaveText(pill);
+
+    await page.getByTestId('index-tab-2').click();
+    await expect(page.getByTestId('vip-status-chip')).toHaveAttribute('data-chip', 'none');
+    await expect(page.getByTestId('vip-tab-svip')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId(`vip-pay-${way}`).click();
+    if ((await page.getByTestId('vip-agreement').getAttribute('aria-checked')) !== 'true')
+      await page.getByTestId('vip-agreement').click({ position: { x: 5, y: 5 } });
+    const ordered = page.waitForResponse((response) => response.url().includes('/vip/add'));
+    await page.getByTestId('vip-open').click();
+    await secrets.addPaymentReply(await ordered);
+    await page.getByTestId('demo-cashier').getByRole('button', { name: texts[locale].pay }).click();
+    await expectShown(page, paid);
+
+    // The header at once, from the reloaded "/vip".
+    const chip = page.getByTestId('vip-status-chip');
+    await expect(chip).toHaveAttribute('data-chip', 'svip');
+    await expect(chip).toContainText('SVIP');
+    const record = (await (
+      await page.request.get('/api.php/morvat_app/user/info', {
+        headers: { Authorization: 'Bearer demo-token' },
+      })
+    ).json()) as { data: { svip_status: string; svip_end_time: string } };
+    expect(record.data.svip_status).toBe('1');
+    await expect(page.getByTestId('vip-end-time')).toContainText(record.data.svip_end_time.slice(0, 10));
+    await page.screenshot({ path: `test-results/journey-store-svip-${locale}.png` });
+
+    // The Mine page still shows the record it read; it shows the membership once it reads it again.
+    await page.getByTestId('index-tab-3').click();
+    await expect(page.getByTestId('mine-member-pill')).not.toHaveText(pill);
+    if (next === 'profile change') {
+      // Back from the profile page after a change.
+      await page.getByTestId('mine-user-card').click();
+      await waitForRoute(page, '/edit-user-info');
+      await page.getByTestId('edit-user-info-email').click();
+      await page.getByTestId('edit-email-field').fill('svip@example.com');
+      await page.getByTestId('edit-email-save').click();
+      await waitForRoute(page, '/edit-user-info');
+      await page.goBack();
+    } else {
+      // Signed out and in again.
+      await page.getByTestId('mine-logout').click();
+      await page.getByTestId('confirm-dialog-confirm').click();
+      await page.getByTestId('mine-click-to-login').click();
+      await signInBySms(page, secrets);
+    }
+    await waitForRoute(page, '/index');
+    await expect(page.getByTestId('mine-member-pill')).toHaveText(pill);
+    const token = await storedToken(page);
+
+    // A paid chapter now comes with an SVIP member's terms: no price, and it plays.
+    const detail = (await (
+      await page.request.get(`/api.php/morvat_app/detail/detail?info-id=${WORK_ID}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { data: { item_list: { item_id: number; item_pay: unknown }[] } };
+    expect(Number(detail.data.item_list.find((item) => item.item_id === FIRST)?.item_pay)).toBe(0);
+    await openDetail(page);
+    await expect(page.getByTestId('chapter-row').first()).toBeVisible();
+    await expect(page.getByTestId('chapter-price')).toHaveCount(0);
+    await row(page, FIRST).click();
+    await waitForRoute(page, '/mp3-player');
+    await expect
+      .poll(async () => (await audioState(page)).src)
+      .toMatch(new RegExp(`/media/chapters/${FIRST}\\.mp3$`));
+    expect((await demoState(page)).purchases).toEqual({});
+    await secrets.expectNoneLeaked(page, appLog);
   });
 }
 
