@@ -146,12 +146,16 @@ for (const { locale, way, processing } of [
 ]) {
   test(`${locale}, ${way}: a payment the service confirms late says it is processing; the next reload shows the chapter bought`, async ({
     page,
+    appLog,
   }) => {
+    const secrets = new Secrets();
+    secrets.add('token', 'demo-token');
     await openApp(page, locale, { signedIn: true });
     await openDetail(page);
     // The cashier's "paid" reaches the service only when the test sends it again below.
     expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 600 } })).ok()).toBe(true);
     const ordered = await orderChapter(page, FIRST, way);
+    await secrets.addPaymentReply(ordered);
     const data = ((await ordered.json()) as { data: { orderString?: string; prepayid?: string } }).data;
     await page.getByTestId('demo-cashier').getByRole('button', { name: texts[locale].pay }).click();
     await expectShown(page, processing);
@@ -168,6 +172,7 @@ for (const { locale, way, processing } of [
     await waitForRoute(page, '/index');
     await openDetail(page);
     await expect(row(page, FIRST).getByTestId('chapter-price')).toHaveCount(0);
+    await secrets.expectNoneLeaked(page, appLog);
   });
 }
 
@@ -284,6 +289,7 @@ for (const way of ['alipay', 'wechat'] as const) {
   test(`${way}: a connection dropped during the order shows a failure and charges nothing; a second try goes through`, async ({
     page,
     consoleErrors,
+    appLog,
   }) => {
     // The browser's own line for the cut request (the app's server forwards it as a 502).
     consoleErrors.allow(/Failed to load resource: the server responded with a status of 502/);
@@ -291,7 +297,7 @@ for (const way of ['alipay', 'wechat'] as const) {
     await openDetail(page);
     await addFault(page, { kind: 'drop', path: '/detail/buy', times: 1 });
     await orderChapter(page, FIRST, way);
-    await expect(page.getByRole('status')).toContainText('服务器响应错误: 502');
+    await expectShown(page, '服务器响应错误: 502');
     await expect(page.getByTestId('demo-cashier')).toHaveCount(0);
     await expect(row(page, FIRST).getByTestId('chapter-price')).toBeVisible();
     // The service may have opened the order before the cut; it stays unpaid.
@@ -299,10 +305,13 @@ for (const way of ['alipay', 'wechat'] as const) {
     expect(cut.purchases).toEqual({});
     expect(cut.chapterOrders.filter((order) => order.status !== 'pending')).toEqual([]);
 
-    await orderChapter(page, FIRST, way);
+    const secrets = new Secrets();
+    secrets.add('token', 'demo-token');
+    await secrets.addPaymentReply(await orderChapter(page, FIRST, way));
     await page.getByTestId('demo-cashier').getByRole('button', { name: '支付' }).click();
     await expect(row(page, FIRST).getByTestId('chapter-price')).toHaveCount(0);
     expect((await demoState(page)).purchases).toEqual({ '10001': [FIRST] });
+    await secrets.expectNoneLeaked(page, appLog);
   });
 }
 
@@ -334,7 +343,7 @@ for (const { what, path, locale, open, message } of [
     await openApp(page, locale, { signedIn: true });
     await addFault(page, { kind: 'malformed', path, times: 1 });
     await open(page);
-    await expect(page.getByRole('status')).toContainText(message);
+    await expectShown(page, message);
     await page.screenshot({ path: `test-results/journey-store-malformed-${path.split('/').pop()}.png` });
     await page.reload();
     await waitForRoute(page, '/index');
