@@ -41,6 +41,21 @@ async function orderChapter(page: Page, itemId: number, way: 'alipay' | 'wechat'
   return ordered;
 }
 
+/** The VIP tab's first SVIP package, paid `way` in the demo cashier; the "/vip/add" reply. */
+async function buySvip(page: Page, way: 'alipay' | 'wechat', pay: string) {
+  await page.getByTestId('index-tab-2').click();
+  await expect(page.getByTestId('vip-status-chip')).toHaveAttribute('data-chip', 'none');
+  await expect(page.getByTestId('vip-tab-svip')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId(`vip-pay-${way}`).click();
+  if ((await page.getByTestId('vip-agreement').getAttribute('aria-checked')) !== 'true')
+    await page.getByTestId('vip-agreement').click({ position: { x: 5, y: 5 } });
+  const ordered = page.waitForResponse((response) => response.url().includes('/vip/add'));
+  await page.getByTestId('vip-open').click();
+  const reply = await ordered;
+  await page.getByTestId('demo-cashier').getByRole('button', { name: pay }).click();
+  return reply;
+}
+
 const texts = {
   ug: {
     dir: 'rtl',
@@ -176,15 +191,55 @@ for (const { locale, way, processing } of [
   });
 }
 
+for (const { locale, way, processing } of [
+  { locale: 'ug' as const, way: 'wechat' as const, processing: 'تۆلەش بىر تەرەپ قىلىنىۋاتىدۇ' },
+  { locale: 'zh-CN' as const, way: 'alipay' as const, processing: '支付正在处理中' },
+]) {
+  test(`${locale}, ${way}: SVIP the service confirms late says it is processing; the VIP tab shows it after the next reload`, async ({
+    page,
+    appLog,
+  }) => {
+    const secrets = new Secrets();
+    secrets.add('token', 'demo-token');
+    await openApp(page, locale, { signedIn: true });
+    expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 600 } })).ok()).toBe(true);
+    const ordered = await buySvip(page, way, texts[locale].pay);
+    await secrets.addPaymentReply(ordered);
+    await expectShown(page, processing);
+    await expect(page.getByTestId('vip-status-chip')).toHaveAttribute('data-chip', 'none');
+    await expect(page.getByTestId('vip-open')).toBeEnabled();
+
+    // The peer's word arrives.
+    const data = ((await ordered.json()) as { data: { orderString?: string; prepayid?: string } }).data;
+    expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 0 } })).ok()).toBe(true);
+    const confirmed = await page.request.post('/__demo/pay/confirm', {
+      data: { order: data.orderString ?? data.prepayid },
+    });
+    expect(confirmed.ok()).toBe(true);
+    await page.reload();
+    await waitForRoute(page, '/index');
+    await page.getByTestId('index-tab-2').click();
+    await expect(page.getByTestId('vip-status-chip')).toHaveAttribute('data-chip', 'svip');
+    await expect(page.getByTestId('vip-end-time')).toBeVisible();
+    await secrets.expectNoneLeaked(page, appLog);
+  });
+}
+
 for (const { locale, way, paid, pill, next } of [
   {
     locale: 'ug' as const,
-    way: 'alipay',
+    way: 'alipay' as const,
     paid: 'تۆلەش مۇۋەپپەقىيەتلىك بولدى',
     pill: 'SVIP ئەزا',
     next: 'signing in again',
   },
-  { locale: 'zh-CN' as const, way: 'wechat', paid: '支付成功', pill: 'SVIP会员', next: 'profile change' },
+  {
+    locale: 'zh-CN' as const,
+    way: 'wechat' as const,
+    paid: '支付成功',
+    pill: 'SVIP会员',
+    next: 'profile change',
+  },
 ]) {
   test(`${locale}, ${way}: SVIP bought on the VIP tab shows at once in its header; the Mine pill and the price tags follow the record the Mine page reads after ${next}; a paid chapter is free`, async ({
     page,
@@ -197,16 +252,7 @@ for (const { locale, way, paid, pill, next } of [
     await page.getByTestId('index-tab-3').click();
     await expect(page.getByTestId('mine-member-pill')).not.toHaveText(pill);
 
-    await page.getByTestId('index-tab-2').click();
-    await expect(page.getByTestId('vip-status-chip')).toHaveAttribute('data-chip', 'none');
-    await expect(page.getByTestId('vip-tab-svip')).toHaveAttribute('aria-selected', 'true');
-    await page.getByTestId(`vip-pay-${way}`).click();
-    if ((await page.getByTestId('vip-agreement').getAttribute('aria-checked')) !== 'true')
-      await page.getByTestId('vip-agreement').click({ position: { x: 5, y: 5 } });
-    const ordered = page.waitForResponse((response) => response.url().includes('/vip/add'));
-    await page.getByTestId('vip-open').click();
-    await secrets.addPaymentReply(await ordered);
-    await page.getByTestId('demo-cashier').getByRole('button', { name: texts[locale].pay }).click();
+    await secrets.addPaymentReply(await buySvip(page, way, texts[locale].pay));
     await expectShown(page, paid);
 
     // The header at once, from the reloaded "/vip".
