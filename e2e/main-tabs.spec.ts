@@ -107,7 +107,7 @@ test.beforeEach(async ({ page }) => {
   expect(reply.ok()).toBe(true);
 });
 
-test('the bar runs right to left in Uyghur, and each tab page keeps what was typed across switches', async ({
+test('the bar runs right to left in Uyghur, and each tab page keeps its state across switches', async ({
   page,
 }) => {
   await start(page);
@@ -129,15 +129,16 @@ test('the bar runs right to left in Uyghur, and each tab page keeps what was typ
   await page.getByTestId('category-title-1').click();
   await expect(page.getByTestId('category-title-1')).toHaveAttribute('aria-selected', 'true');
   await bar.getByRole('button', { name: 'مېنىڭ', exact: true }).click();
-  await expect(page.getByText('MineScreen')).toBeVisible();
+  await expect(page.getByTestId('mine-screen')).toBeVisible();
   await expect(page.getByTestId('home-recommend-tab')).toBeHidden();
-  await page.getByLabel('MineScreen scratch').fill('سىناق');
+  await page.getByTestId('mine-tab-1').click();
+  await expect(page.getByTestId('mine-tab-1')).toHaveAttribute('aria-selected', 'true');
   await bar.getByRole('button', { name: 'ئەزالىق', exact: true }).click();
   await expect(page.getByTestId('vip-screen')).toBeVisible();
   await bar.getByRole('button', { name: 'باش بەت', exact: true }).click();
   await expect(page.getByTestId('home-recommend-tab')).toBeVisible();
   await bar.getByRole('button', { name: 'مېنىڭ', exact: true }).click();
-  await expect(page.getByLabel('MineScreen scratch')).toHaveValue('سىناق');
+  await expect(page.getByTestId('mine-tab-1')).toHaveAttribute('aria-selected', 'true');
   await bar.getByRole('button', { name: 'تۈرلەر', exact: true }).click();
   await expect(page.getByTestId('category-title-1')).toHaveAttribute('aria-selected', 'true');
 

@@ -7,21 +7,13 @@ import type { ChapterFixture, WorkFixture } from './fixtures';
 export const PAY_WECHAT = 1;
 export const PAY_ALIPAY = 2;
 
-export interface ChapterOrder {
-  orderNo: string;
-  uid: string;
+export interface ChapterOrder extends PayableOrder {
   itemId: number;
-  payType: number;
   amount: number;
-  /** What the cashier hands back to confirm it: the order string or the prepay id. */
-  payToken: string;
-  status: 'pending' | 'paid';
   workId: number;
   workType: WorkFixture['item_type'];
   itemTitleUg: string;
   itemTitleZh: string;
-  createdAt: number;
-  paidAt?: number;
 }
 
 export interface PrepayData {
@@ -34,13 +26,67 @@ export interface PrepayData {
   sign: string;
 }
 
-export class ChapterOrders {
-  private orders: ChapterOrder[] = [];
+/** What every demo order has: its user, what the cashier confirms it by, and whether it is paid. */
+export interface PayableOrder {
+  orderNo: string;
+  uid: string;
+  payType: number;
+  payToken: string;
+  status: 'pending' | 'paid';
+  createdAt: number;
+  paidAt?: number;
+}
+
+/** Orders of one kind, pending until the cashier confirms them, numbered with a prefix. */
+export class PayableOrders<T extends PayableOrder> {
+  protected orders: T[] = [];
   private next = 1;
+
+  constructor(private readonly prefix: string) {}
 
   reset(): void {
     this.orders = [];
     this.next = 1;
+  }
+
+  /** Adds a pending order, with an order number and the pay token of its channel. */
+  protected add(fields: Omit<T, 'orderNo' | 'payToken' | 'status' | 'createdAt'>, amount: unknown): T {
+    const orderNo = `${this.prefix}${Date.now()}${String(this.next++).padStart(4, '0')}`;
+    const payToken =
+      fields.payType === PAY_WECHAT
+        ? `wx_demo_${orderNo}`
+        : `app_id=demo&method=alipay.trade.app.pay&out_trade_no=${orderNo}&total_amount=${String(amount)}&sign=demo`;
+    const order = { ...fields, orderNo, payToken, status: 'pending', createdAt: Date.now() } as T;
+    this.orders.push(order);
+    return order;
+  }
+
+  pending(payToken: string): T | undefined {
+    return this.orders.find((o) => o.payToken === payToken && o.status === 'pending');
+  }
+
+  /** Marks the pending order with this order string or prepay id paid; undefined when there is none. */
+  confirm(payToken: string): T | undefined {
+    const order = this.pending(payToken);
+    if (!order) return undefined;
+    order.status = 'paid';
+    order.paidAt = Date.now();
+    return order;
+  }
+
+  /** The user's paid orders, newest first. */
+  paidBy(uid: string): T[] {
+    return this.orders.filter((o) => o.uid === uid && o.status === 'paid').reverse();
+  }
+
+  list(): readonly T[] {
+    return this.orders;
+  }
+}
+
+export class ChapterOrders extends PayableOrders<ChapterOrder> {
+  constructor() {
+    super('CH');
   }
 
   /** A new pending order; VIP members pay the VIP price when the chapter has one. */
@@ -51,47 +97,21 @@ export class ChapterOrders {
     payType: number,
     isVip: boolean,
   ): ChapterOrder {
-    const orderNo = `CH${Date.now()}${String(this.next++).padStart(4, '0')}`;
     const vipPrice = chapter.item_vip_price ?? 0;
     const amount = isVip && vipPrice > 0 ? vipPrice : (chapter.item_price ?? 0);
-    const payToken =
-      payType === PAY_WECHAT
-        ? `wx_demo_${orderNo}`
-        : `app_id=demo&method=alipay.trade.app.pay&out_trade_no=${orderNo}&total_amount=${amount}&sign=demo`;
-    const order: ChapterOrder = {
-      orderNo,
-      uid,
-      itemId: chapter.item_id,
-      payType,
+    return this.add(
+      {
+        uid,
+        itemId: chapter.item_id,
+        payType,
+        amount,
+        workId: work.fid,
+        workType: work.item_type,
+        itemTitleUg: chapter.item_title_ug,
+        itemTitleZh: chapter.item_title_zh,
+      },
       amount,
-      payToken,
-      status: 'pending',
-      workId: work.fid,
-      workType: work.item_type,
-      itemTitleUg: chapter.item_title_ug,
-      itemTitleZh: chapter.item_title_zh,
-      createdAt: Date.now(),
-    };
-    this.orders.push(order);
-    return order;
-  }
-
-  /** Marks the pending order with this order string or prepay id paid; undefined when there is none. */
-  confirm(payToken: string): ChapterOrder | undefined {
-    const order = this.orders.find((o) => o.payToken === payToken && o.status === 'pending');
-    if (!order) return undefined;
-    order.status = 'paid';
-    order.paidAt = Date.now();
-    return order;
-  }
-
-  /** The user's paid orders, newest first. */
-  paidBy(uid: string): ChapterOrder[] {
-    return this.orders.filter((o) => o.uid === uid && o.status === 'paid').reverse();
-  }
-
-  list(): readonly ChapterOrder[] {
-    return this.orders;
+    );
   }
 }
 

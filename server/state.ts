@@ -134,7 +134,7 @@ export class DemoState {
    */
   confirmPayment(payToken: string): boolean {
     const known =
-      this.chapterOrders.list().some((o) => o.payToken === payToken && o.status === 'pending') ||
+      this.chapterOrders.pending(payToken) !== undefined ||
       this.vipOrders.pending(payToken) !== undefined ||
       // The Alipay test page's orders may be paid again.
       this.orders.describe(payToken) !== undefined;

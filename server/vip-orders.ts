@@ -2,27 +2,19 @@
 // one package, with WeChat prepay data (type 1) or an Alipay order string (type 2). The demo cashier
 // confirms it through POST /__demo/pay/confirm; the membership of the package's type then runs the
 // package's days longer, and the order shows in "/member/myorder".
-import { PAY_WECHAT } from './purchase';
+import { PayableOrders, type PayableOrder } from './purchase';
 
 export type MembershipType = 'vip' | 'svip';
 
-export interface VipOrder {
-  orderNo: string;
-  uid: string;
+export interface VipOrder extends PayableOrder {
   packageId: number;
   vipType: MembershipType;
   days: number;
-  payType: number;
   amount: string;
   titleUg: string;
   titleZh: string;
-  /** What the cashier hands back to confirm it: the order string or the prepay id. */
-  payToken: string;
-  status: 'pending' | 'paid';
   /** The user's membership when ordering, which a payment extends. */
   heldBefore: Membership;
-  createdAt: number;
-  paidAt?: number;
 }
 
 /** The membership fields of a user record, as "/vip" and "/user/info" write them. */
@@ -57,45 +49,12 @@ export function extendMembership(
   return { ...current, [statusKey]: '1', [endKey]: dateText(from + days * DAY_MS) };
 }
 
-export class VipOrders {
-  private orders: VipOrder[] = [];
-  private next = 1;
-
-  reset(): void {
-    this.orders = [];
-    this.next = 1;
+export class VipOrders extends PayableOrders<VipOrder> {
+  constructor() {
+    super('VP');
   }
 
   open(fields: Omit<VipOrder, 'orderNo' | 'payToken' | 'status' | 'createdAt'>): VipOrder {
-    const orderNo = `VP${Date.now()}${String(this.next++).padStart(4, '0')}`;
-    const payToken =
-      fields.payType === PAY_WECHAT
-        ? `wx_demo_${orderNo}`
-        : `app_id=demo&method=alipay.trade.app.pay&out_trade_no=${orderNo}&total_amount=${fields.amount}&sign=demo`;
-    const order: VipOrder = { ...fields, orderNo, payToken, status: 'pending', createdAt: Date.now() };
-    this.orders.push(order);
-    return order;
-  }
-
-  pending(payToken: string): VipOrder | undefined {
-    return this.orders.find((o) => o.payToken === payToken && o.status === 'pending');
-  }
-
-  /** Marks the order paid; undefined when it is not pending. */
-  confirm(payToken: string): VipOrder | undefined {
-    const order = this.pending(payToken);
-    if (!order) return undefined;
-    order.status = 'paid';
-    order.paidAt = Date.now();
-    return order;
-  }
-
-  /** The user's paid orders, newest first. */
-  paidBy(uid: string): VipOrder[] {
-    return this.orders.filter((o) => o.uid === uid && o.status === 'paid').reverse();
-  }
-
-  list(): readonly VipOrder[] {
-    return this.orders;
+    return this.add(fields, fields.amount);
   }
 }

@@ -20,6 +20,8 @@ export const DEMO_WECHAT_CODE_PREFIX = 'wxdemo_';
 
 export const DEMO_AUTH_DENIED = { errCode: -4, errStr: '用户拒绝授权（演示）' } as const;
 export const DEMO_AUTH_CANCELLED = { errCode: -2, errStr: '用户取消（演示）' } as const;
+export const DEMO_PAY_CANCELLED = { errCode: -2, errStr: '用户取消（演示）' } as const;
+export const DEMO_PAY_FAILED = { errCode: -1, errStr: '支付失败（演示）' } as const;
 
 type Choice = 'allow' | 'deny';
 
@@ -91,16 +93,28 @@ export class DemoWeChatSdk implements WeChatSdk {
     return true;
   }
 
-  /** Shows the demo cashier and returns at once; the outcome comes as a pay response. */
+  /**
+   * Shows the demo cashier and returns at once; the outcome comes as a pay response, after the
+   * demo service has been told of a payment. Left pending, WeChat never answers.
+   */
   async pay(request: WeChatPayRequest): Promise<boolean> {
-    void askDemoCashier()
-      .then(async (choice) => {
-        if (choice === 'cancel') return { errCode: -2, errStr: '用户取消（演示）' };
-        return (await confirmDemoPayment(request.prepayId))
-          ? { errCode: 0 }
-          : { errCode: -1, errStr: '支付失败（演示）' };
+    void askDemoCashier(request.prepayId)
+      .then(async (choice): Promise<{ errCode: number; errStr?: string } | null> => {
+        switch (choice) {
+          case 'pending':
+            return null;
+          case 'cancel':
+            return DEMO_PAY_CANCELLED;
+          case 'fail':
+            return DEMO_PAY_FAILED;
+          case 'pay':
+            return (await confirmDemoPayment(request.prepayId)) ? { errCode: 0 } : DEMO_PAY_FAILED;
+        }
       })
-      .then((answer) => this.responses.emit({ kind: 'pay', ...answer }));
+      .catch(() => DEMO_PAY_FAILED)
+      .then((answer) => {
+        if (answer) this.responses.emit({ kind: 'pay', ...answer });
+      });
     return true;
   }
 

@@ -11,6 +11,7 @@ import { PreferencesKeyValueStore } from '../../../platform/kv';
 import { PreferencesSecretStore } from '../../../platform/secrets';
 import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
 import type { WeChatResponse } from '../../../platform/wechat/wechat-responses';
+import { WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import { ManualClock } from '../global-audio-player/manual-clock';
 import { ChapterPurchaseService, WECHAT_PAY_WAIT_MS, weChatPayRequestOf } from './chapter-purchase-service';
 
@@ -69,7 +70,12 @@ function scriptedWeChat(responses: WeChatResponse[]): FakeWeChatSdk {
 }
 
 function harness(
-  options: { alipay?: AlipayResult | Error; weChat?: FakeWeChatSdk; confirmed?: unknown } = {},
+  options: {
+    alipay?: AlipayResult | Error;
+    weChat?: FakeWeChatSdk;
+    confirmed?: unknown;
+    paySlot?: WeChatPaySlot;
+  } = {},
 ) {
   const messages: Message[] = [];
   const alipay = new FakeAlipaySdk();
@@ -92,6 +98,7 @@ function harness(
     },
     clock,
     weChatAppId: APP_ID,
+    paySlot: options.paySlot ?? new WeChatPaySlot(),
   });
   return { service, messages, alipay, alipayHandles, weChat, clock, onSuccess };
 }
@@ -340,6 +347,29 @@ describe('payWithWeChat', () => {
     // A late answer changes nothing.
     h.weChat.emit({ kind: 'pay', errCode: 0 });
     expect(h.messages).toEqual([]);
+  });
+
+  it("a pay response meant for a newer payment elsewhere is not this chapter's", async () => {
+    const slot = new WeChatPaySlot();
+    const weChat = new FakeWeChatSdk();
+    const pay = weChat.pay.bind(weChat);
+    weChat.pay = async (request) => {
+      const sent = await pay(request);
+      // Another page hands WeChat its own payment, which WeChat then answers.
+      queueMicrotask(() => {
+        slot.take({}, 'vip:21');
+        weChat.emit({ kind: 'pay', errCode: 0 });
+      });
+      return sent;
+    };
+    const h = harness({ weChat, paySlot: slot });
+    const pending = h.service.payWithWeChat(data);
+    await vi.waitFor(() => expect(weChat.payRequests).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    h.clock.advance(WECHAT_PAY_WAIT_MS);
+    await expect(pending).resolves.toBe('processing');
+    // The newer payment keeps the slot.
+    expect(slot.owner?.order).toBe('vip:21');
   });
 
   it.each<[string, (sdk: FakeWeChatSdk) => void, Record<string, unknown>, Message[], number]>([

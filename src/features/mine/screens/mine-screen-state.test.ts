@@ -1,157 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventBus } from '../../../core/events/event-bus';
 import { UserInfoModel } from '../../../core/models/user-info-model';
 import { ApiException } from '../../../core/network/api-exception';
 import { WorkType } from '../../../core/navigation/work-navigator';
-import { ListeningHistoryModel } from '../../../core/services/listening-history/listening-history-model';
 import { setLogSink } from '../../../core/utils/log';
 import {
-  LanguageChangeEvent,
   LoginSuccessEvent,
   LoginTimeoutEvent,
   LogoutEvent,
+  SwitchTabEvent,
 } from '../../../events/app-events';
-import { FakeAppLifecycle } from '../../../platform/app-lifecycle';
-import { OrderModel } from '../../order_list/models/order-model';
-import { FavoriteWorkModel } from '../models/favorite-work-model';
-import {
-  MineScreenState,
-  membershipLabelKey,
-  vipButtonKey,
-  type MineScreenAdapters,
-} from './mine-screen-state';
+import type { OrderModel } from '../../order_list/models/order-model';
+import { deferred, entry, favourite, mineHarness, order } from '../testing/mine-harness';
+import { MineScreenState, membershipLabelKey, vipButtonKey } from './mine-screen-state';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-const order = (title: string, fields: Partial<{ vid: string; vodType: string; price: string }> = {}) =>
-  new OrderModel(undefined, title, undefined, undefined, fields.price, undefined, fields.vid, fields.vodType);
-const favourite = (id: number, itemType = 'Fm') => new FavoriteWorkModel(id, `w${id}`, '', '', itemType, '');
-const entry = (workId: number, fields: Partial<{ index: number; total: number; progress: number }> = {}) =>
-  new ListeningHistoryModel({
-    workId,
-    lastListenTime: new Date(2025, 0, 1),
-    currentChapterIndex: fields.index ?? 0,
-    totalChapters: fields.total ?? 10,
-    progress: fields.progress ?? 0,
-  });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A Mine page over doubles: a manual clock and frames, answers set per test, every call recorded. */
-function harness(options: { signedIn?: boolean; ug?: boolean } = {}) {
-  const bus = new EventBus();
-  const lifecycle = new FakeAppLifecycle();
-  const calls = { userInfo: 0, orders: 0, favorites: [] as [number, number][], history: 0 };
-  const stored: string[] = [];
-  const pushed: [string, unknown][] = [];
-  const opened: [string, WorkType][] = [];
-  const messages: [string, number | undefined][] = [];
-  const prompts: string[] = [];
-  const posted: object[] = [];
-  const locales: string[] = [];
-  const frames: (() => void)[] = [];
-  for (const type of [LogoutEvent, LanguageChangeEvent]) bus.on(type, (e) => posted.push(e));
-  const h = {
-    signedIn: options.signedIn ?? true,
-    ug: options.ug ?? false,
-    mounted: true,
-    clock: 0,
-    userInfo: (): Promise<UserInfoModel> =>
-      Promise.resolve(new UserInfoModel({ uid: '10001', nickname: 'n' })),
-    orders: (): Promise<OrderModel[]> => Promise.resolve([order('a'), order('b')]),
-    favorites: (): Promise<FavoriteWorkModel[]> => Promise.resolve([favourite(1), favourite(2)]),
-    history: (): Promise<ListeningHistoryModel[]> =>
-      Promise.resolve([entry(1), entry(2), entry(3), entry(4)]),
-    pushResult: undefined as unknown,
-    logoutAnswer: true,
-    languageChoice: undefined as string | undefined,
-    confirmPrompt: false,
-  };
-  const adapters: MineScreenAdapters = {
-    mineApi: {
-      getUserInfo: () => (calls.userInfo++, h.userInfo()),
-      getOrders: () => (calls.orders++, h.orders()),
-    },
-    favoritesApi: {
-      getFavoriteList: async (page, size) => {
-        calls.favorites.push([page, size]);
-        const items = await h.favorites();
-        return { items, total: size };
-      },
-    },
-    history: { getHistory: () => (calls.history++, h.history()) },
-    storage: {
-      isLoggedIn: () => h.signedIn,
-      saveUserInfo: async (info) => (stored.push(`user_info ${info.uid}`), true),
-      saveUserId: async (id) => (stored.push(`user_id ${id}`), true),
-      clearLoginData: async () => {
-        stored.push('cleared');
-        h.signedIn = false;
-        return true;
-      },
-      saveCurrentLanguage: async (code) => (stored.push(`language ${code}`), true),
-    },
-    bus,
-    lifecycle,
-    now: () => h.clock,
-    afterFrame: (callback) => void frames.push(callback),
-    pushNamed: async (name, args) => {
-      pushed.push([name, args]);
-      return h.pushResult;
-    },
-    openWorkDetail: async (id, type) => void opened.push([id, type]),
-    showLoginDialog: async (message, onConfirm) => {
-      prompts.push(message);
-      if (h.confirmPrompt) await onConfirm();
-    },
-    confirmLogout: async () => h.logoutAnswer,
-    chooseLanguage: async () => h.languageChoice,
-    setLocale: async (locale) => void locales.push(locale),
-    currentLanguageCode: () => (h.ug ? 'ug' : 'zh'),
-    showMessage: (message, durationMs) => void messages.push([message, durationMs]),
-    translate: (key) => key,
-    isUyghur: () => h.ug,
-    isMounted: () => h.mounted,
-  };
-  const state = new MineScreenState(adapters);
-  const counts = () => [calls.userInfo, calls.orders, calls.favorites.length, calls.history];
-  const runFrames = () => frames.splice(0).forEach((frame) => frame());
-  /** A rebuild of the page, then its frame. */
-  const rebuild = () => {
-    state.onRebuild();
-    runFrames();
-  };
-  return {
-    h,
-    state,
-    bus,
-    lifecycle,
-    calls,
-    counts,
-    stored,
-    pushed,
-    opened,
-    messages,
-    prompts,
-    posted,
-    locales,
-    frames,
-    rebuild,
-  };
-}
 
 const logLines: string[] = [];
 beforeEach(() => {
@@ -162,7 +24,7 @@ afterEach(() => setLogSink(null));
 
 /** Mounted, its first frame refreshed while the start loads ran, and those loads done. */
 async function started(options?: { signedIn?: boolean; ug?: boolean }) {
-  const t = harness(options);
+  const t = mineHarness(options);
   t.state.mount();
   t.rebuild();
   await settle();
@@ -238,7 +100,7 @@ describe('MineScreenState: what starts a load', () => {
 
 describe('MineScreenState: the loads', () => {
   it('stores the record, then the user id; a record without a uid stores no id', async () => {
-    const t = harness();
+    const t = mineHarness();
     t.h.userInfo = () => Promise.resolve(new UserInfoModel({ uid: '' }));
     t.state.mount();
     await settle();
@@ -249,7 +111,7 @@ describe('MineScreenState: the loads', () => {
   });
 
   it('a user record arriving after the page left stores nothing, neither in the page nor in the store', async () => {
-    const t = harness();
+    const t = mineHarness();
     const reply = deferred<UserInfoModel>();
     t.h.userInfo = () => reply.promise;
     t.state.mount();
@@ -276,7 +138,7 @@ describe('MineScreenState: the loads', () => {
   });
 
   it('keeps the first three orders and knows of more from the fourth; a failure keeps them silently', async () => {
-    const t = harness();
+    const t = mineHarness();
     t.h.orders = () => Promise.resolve(['a', 'b', 'c', 'd'].map((title) => order(title)));
     t.state.mount();
     await settle();
@@ -292,7 +154,7 @@ describe('MineScreenState: the loads', () => {
   });
 
   it('exactly three orders in the reply means nothing more', async () => {
-    const t = harness();
+    const t = mineHarness();
     t.h.orders = () => Promise.resolve(['a', 'b', 'c'].map((title) => order(title)));
     t.state.mount();
     await settle();
@@ -300,14 +162,14 @@ describe('MineScreenState: the loads', () => {
   });
 
   it('signed out, the record, orders and favourites are emptied without a request; the history still loads', async () => {
-    const t = harness({ signedIn: false });
+    const t = mineHarness({ signedIn: false });
     t.state.mount();
     await settle();
     expect([t.counts(), t.state.listeningHistory.length]).toEqual([[0, 0, 0, 1], 3]);
   });
 
   it('a record reply of the sign-in before a logout is dropped, and the new sign-in loads its own', async () => {
-    const t = harness();
+    const t = mineHarness();
     const first = deferred<UserInfoModel>();
     t.h.userInfo = () => first.promise;
     t.state.mount();
@@ -410,10 +272,10 @@ describe('MineScreenState: taps and texts', () => {
   });
 
   it('signed in, the VIP card switches to the VIP tab; before the record the user card does nothing', async () => {
-    const t = harness();
+    const t = mineHarness();
     t.h.userInfo = () => new Promise(() => undefined);
     const switched: number[] = [];
-    t.bus.on((await import('../../../events/app-events')).SwitchTabEvent, (e) => switched.push(e.tabIndex));
+    t.bus.on(SwitchTabEvent, (e) => switched.push(e.tabIndex));
     t.state.mount();
     await t.state.onVipCardTap();
     await t.state.onUserCardTap();
@@ -494,7 +356,7 @@ describe('MineScreenState: taps and texts', () => {
     [false, { index: 0, total: 0, progress: 7.6 }, '第1/0章 · 8%'],
     [true, { index: 0, total: 0, progress: 0 }, '1/0 بۆلۈم · 0%'],
   ])('progress line in Uyghur %s for %j: %s', (ug, fields, line) => {
-    const t = harness({ ug });
+    const t = mineHarness({ ug });
     expect(t.state.progressLine(entry(1, fields))).toBe(line);
   });
 
@@ -504,6 +366,6 @@ describe('MineScreenState: taps and texts', () => {
     ['', 'order_free'],
     [undefined, 'order_free'],
   ])('price %s reads %s', (price, text) => {
-    expect(harness().state.priceText(order('a', { price }))).toBe(text);
+    expect(mineHarness().state.priceText(order('a', { price }))).toBe(text);
   });
 });

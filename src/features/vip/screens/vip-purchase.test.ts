@@ -11,7 +11,7 @@ import type { WeChatResponse } from '../../../platform/wechat/wechat-responses';
 import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
 import { PaymentMethod } from '../../../shared/widgets/dialogs/payment-method-dialog';
 import { VipApiService } from '../services/vip-api-service';
-import { VIP_WECHAT_PAY_WAIT_MS } from './vip-purchase';
+import { WECHAT_PAY_WAIT_MS } from '../../../core/services/chapter-purchase/chapter-purchase-service';
 import { VipScreenState, type MembershipType } from './vip-screen-state';
 
 const demo = demoServerForTests();
@@ -316,7 +316,7 @@ describe('WeChat Pay', () => {
     const p = await wechatPage();
     await p.state.handlePurchase();
     const loads = await p.vipLoads();
-    p.clock.advance(VIP_WECHAT_PAY_WAIT_MS - 1);
+    p.clock.advance(WECHAT_PAY_WAIT_MS - 1);
     expect(p.state.isPurchasing).toBe(true);
     p.clock.advance(1);
     expect(p.state.isPurchasing).toBe(false);
@@ -333,7 +333,7 @@ describe('WeChat Pay', () => {
     p.dispose();
     expect(p.weChat.subscriberCount).toBe(0);
     p.weChat.emit({ kind: 'pay', errCode: 0 });
-    p.clock.advance(VIP_WECHAT_PAY_WAIT_MS);
+    p.clock.advance(WECHAT_PAY_WAIT_MS);
     await new Promise((r) => setTimeout(r, 20));
     expect(p.messages).toEqual([]);
   });
@@ -351,7 +351,7 @@ describe('WeChat Pay', () => {
     expect(tab.messages).toEqual([]);
     // The tab's payment was taken over; its own bound still ends its wait.
     expect(tab.state.isPurchasing).toBe(true);
-    tab.clock.advance(VIP_WECHAT_PAY_WAIT_MS);
+    tab.clock.advance(WECHAT_PAY_WAIT_MS);
     expect(tab.state.isPurchasing).toBe(false);
     expect(slot.owner).toBeNull();
   });

@@ -5,6 +5,7 @@
 import {
   isCodeOne,
   textForm,
+  WECHAT_PAY_WAIT_MS,
   weChatPayRequestOf,
 } from '../../../core/services/chapter-purchase/chapter-purchase-service';
 import type { PurchaseMessenger } from '../../../core/services/chapter-purchase/purchase-messenger';
@@ -35,8 +36,6 @@ import {
 
 const TAG = 'VipPurchase';
 export const VIP_ADD_PATH = '/vip/add';
-/** How long the page waits for WeChat's pay response, as the chapter purchase does. */
-export const VIP_WECHAT_PAY_WAIT_MS = 60_000;
 
 /** What the purchase reads and changes of its page. */
 export interface VipPurchaseHost {
@@ -243,7 +242,7 @@ export class VipPurchase {
   private startWeChatWait(type: MembershipType, before: HeldMembership, packageId: number): void {
     this.endWeChatWait();
     this.adapters.paySlot.take(this, `vip:${packageId}`);
-    const timer = this.adapters.clock.setTimeout(() => this.onWeChatWaitBound(), VIP_WECHAT_PAY_WAIT_MS);
+    const timer = this.adapters.clock.setTimeout(() => this.onWeChatWaitBound(), WECHAT_PAY_WAIT_MS);
     this.#pending = { type, before, timer };
   }
 

@@ -3,37 +3,30 @@
 import { t } from '../../../i18n/localisation';
 import { PaymentMethod } from '../../../shared/widgets/dialogs/payment-method-dialog';
 import { Glyph58880Forward, Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
-import { WalletIcon, WeChatIcon } from '../../../shared/widgets/icons/payment-icons';
+import { PaymentOptionTile } from '../../../shared/widgets/payment-option/payment-option-tile';
 import type { VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-sections.module.css';
 
 const OPTIONS = [
-  { method: PaymentMethod.wechat, label: 'payment_method_wechat', Icon: WeChatIcon },
-  { method: PaymentMethod.alipay, label: 'payment_method_alipay', Icon: WalletIcon },
+  { method: PaymentMethod.wechat, label: 'payment_method_wechat' },
+  { method: PaymentMethod.alipay, label: 'payment_method_alipay' },
 ] as const;
 
 export function VipPaymentSection({ state }: { state: VipScreenState }) {
   return (
     <section className={styles.payment} data-testid="vip-payment">
       {state.showPay &&
-        OPTIONS.map(({ method, label, Icon }, index) => (
+        OPTIONS.map(({ method, label }, index) => (
           <div key={method}>
             {index > 0 && <div className={styles.divider} />}
-            <button
-              type="button"
-              role="radio"
-              aria-checked={state.selectedPaymentMethod === method}
+            <PaymentOptionTile
+              kind={method}
+              label={t(label)}
+              checked={state.selectedPaymentMethod === method}
+              onSelect={() => state.selectPaymentMethod(method)}
               className={styles.option}
-              data-method={method}
-              onClick={() => state.selectPaymentMethod(method)}
-              data-testid={`vip-pay-${method}`}
-            >
-              <span className={styles.optionIcon}>
-                <Icon className={styles.icon} />
-              </span>
-              <span className={styles.optionLabel}>{t(label)}</span>
-              <span className={styles.mark} />
-            </button>
+              testId={`vip-pay-${method}`}
+            />
           </div>
         ))}
     </section>

@@ -5,7 +5,7 @@ import { isUyghur } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
-import { WalletIcon, WeChatIcon } from '../icons/payment-icons';
+import { PaymentOptionTile } from '../payment-option/payment-option-tile';
 import { CloseCrossIcon } from '../icons/glyphs';
 import styles from './payment-method-dialog.module.css';
 
@@ -47,8 +47,8 @@ export function PaymentMethodCard({ onChoose }: PaymentMethodCardProps) {
   const texts = TEXTS[ug ? 'ug' : 'zh'];
   const [choice, setChoice] = useState<PayType>(PAY_TYPE_WECHAT);
   const tiles = [
-    { type: PAY_TYPE_WECHAT, label: texts.wechat, Icon: WeChatIcon, kind: 'wechat' },
-    { type: PAY_TYPE_ALIPAY, label: texts.alipay, Icon: WalletIcon, kind: 'alipay' },
+    { type: PAY_TYPE_WECHAT, label: texts.wechat, kind: 'wechat' },
+    { type: PAY_TYPE_ALIPAY, label: texts.alipay, kind: 'alipay' },
   ] as const;
   return (
     <div className={styles.card} dir={ug ? 'rtl' : 'ltr'} data-testid="payment-method-dialog">
@@ -62,23 +62,16 @@ export function PaymentMethodCard({ onChoose }: PaymentMethodCardProps) {
         <CloseCrossIcon className={styles.closeIcon} />
       </button>
       <h2 className={styles.title}>{texts.title}</h2>
-      {tiles.map(({ type, label, Icon, kind }) => (
-        <button
+      {tiles.map(({ type, label, kind }) => (
+        <PaymentOptionTile
           key={type}
-          type="button"
-          role="radio"
-          aria-checked={choice === type}
+          kind={kind}
+          label={label}
+          checked={choice === type}
+          onSelect={() => setChoice(type)}
           className={styles.tile}
-          data-kind={kind}
-          onClick={() => setChoice(type)}
-          data-testid={`payment-method-${kind}`}
-        >
-          <span className={styles.iconCircle}>
-            <Icon className={styles.icon} />
-          </span>
-          <span className={styles.label}>{label}</span>
-          <span className={styles.mark} />
-        </button>
+          testId={`payment-method-${kind}`}
+        />
       ))}
       <div className={styles.actions}>
         <button
