@@ -193,3 +193,26 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await expect(page.getByTestId('mine-favorite-card')).toHaveCount(1);
   });
 }
+
+test('a stored user record that is not readable leaves the page working and is replaced by the fresh one', async ({
+  page,
+}) => {
+  await resetDemo(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_info', '{"uid": 10001, broken'));
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await openMineTab(page);
+  await expect(page.getByTestId('mine-nickname')).toHaveText(texts['zh-CN'].nickname);
+  await expect(page.getByTestId('mine-user-id')).toHaveText('ID: 10001');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        try {
+          return (JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '') as { uid?: unknown })
+            .uid;
+        } catch {
+          return 'unreadable';
+        }
+      }),
+    )
+    .toBe('10001');
+});

@@ -512,7 +512,13 @@ export class MineScreenState extends ChangeNotifier {
   /** Also when the language chosen is the current one: saved, announced and confirmed again. */
   async switchLanguage(): Promise<void> {
     const adapters = this.#adapters;
-    const code = await adapters.chooseLanguage(adapters.currentLanguageCode());
+    let code: string | undefined;
+    try {
+      code = await adapters.chooseLanguage(adapters.currentLanguageCode());
+    } catch (error) {
+      log('❌ 语言选择框打开失败: ', failureText(error));
+      return;
+    }
     if (code === undefined || !this.mounted) return;
     await adapters.setLocale(code === 'zh' ? 'zh-CN' : 'ug');
     await adapters.storage.saveCurrentLanguage(code);
