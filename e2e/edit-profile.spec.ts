@@ -1,6 +1,7 @@
 // The profile page and its editors against the demo service, in both languages: every field
 // changed (with the refusals first), an avatar uploaded through the browser's file chooser, the
-// saved values read back from "/user/info"; then the account cancelled after signing in by SMS.
+// saved values read back from "/user/info" and on the Mine card; then the account cancelled after
+// signing in by SMS.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -10,6 +11,7 @@ const DEMO_SMS_CODE = '246810';
 const PHONE = '13800000001';
 const TOKEN_KEY = 'CapacitorStorage.__secret__.auth';
 const AVATAR = join(import.meta.dirname, 'avatar.png');
+const DEMO_NICKNAME = 'سىناق ئىشلەتكۈچى';
 
 type Texts = Record<string, string>;
 const translations = (locale: string): Texts =>
@@ -27,15 +29,13 @@ const service = {
   'zh-CN': { dir: 'ltr', lang: 'zh', notImage: '只能上传图片', badName: '昵称长度为2到20个字' },
 } as const;
 
-async function openProfile(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as { __openEditUserInfo: () => Promise<void> }).__openEditUserInfo();
-  });
+/** The Mine tab, its card once the record is in, and the profile page it opens. */
+async function openProfile(page: Page, nickname: string): Promise<void> {
+  await page.getByTestId('index-tab-3').click();
+  await expect(page.getByTestId('mine-nickname')).toHaveText(nickname);
+  await page.getByTestId('mine-user-card').click();
   await waitForRoute(page, '/edit-user-info');
 }
-
-const profileResult = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __editUserInfoResult?: unknown }).__editUserInfoResult);
 
 async function userInfo(page: Page, token: string, lang: string) {
   const reply = await page.request.get(`/api.php/morvat_app/user/info?lang=${lang}`, {
@@ -64,7 +64,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       page,
     }) => {
       await openApp(page, locale, { signedIn: true });
-      await openProfile(page);
+      await openProfile(page, DEMO_NICKNAME);
       const profile = page.getByTestId('edit-user-info');
       await expect(profile).toHaveAttribute('dir', s.dir);
       await expect(page.getByTestId('edit-user-info-back').locator('..')).toHaveAttribute('dir', 'ltr');
@@ -76,6 +76,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       // Nickname: one character refused here, a name too long refused by the service, then saved.
       await page.getByTestId('edit-user-info-nickname').click();
       const nickname = page.getByTestId('edit-nickname-field');
+      await expect(nickname).toHaveValue(/./);
       await page.screenshot({ path: `test-results/edit-profile/${locale}-nickname.png` });
       await nickname.fill(' a ');
       await save(page, 'edit-nickname', tr.mine_edit_nickname_too_short);
@@ -142,10 +143,15 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       await expect(page.getByTestId('edit-user-info-avatar-picture')).toHaveAttribute('data-state', 'loaded');
       await page.screenshot({ path: `test-results/edit-profile/${locale}-profile-saved.png` });
 
-      // The system's back closes the page with true.
+      // The system's back closes the page with true, and the Mine card loads the record again.
       await page.goBack();
-      await expect.poll(() => profileResult(page)).toBe(true);
       await waitForRoute(page, '/index');
+      await expect(page.getByTestId('mine-nickname')).toHaveText('新名字 Ab');
+      await expect(page.getByTestId('mine-avatar').locator('img')).toHaveAttribute(
+        'src',
+        /\/media\/uploads\//,
+      );
+      await page.screenshot({ path: `test-results/edit-profile/${locale}-mine-updated.png` });
 
       const { data } = await userInfo(page, 'demo-token', s.lang);
       expect([data?.nickname, data?.gender, data?.date_of_birth, data?.email]).toEqual([
@@ -178,7 +184,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
       expect(token).toMatch(/^demo-session-/);
 
-      await openProfile(page);
+      await openProfile(page, DEMO_NICKNAME);
       // Tapping outside the alert dismisses it and sends nothing.
       await page.getByTestId('edit-user-info-cancel-account').click();
       const alert = page.getByTestId('confirm-dialog');
@@ -215,6 +221,8 @@ for (const locale of ['ug', 'zh-CN'] as const) {
 
       // The old token is refused; the same number signs up again.
       expect((await userInfo(page, token!, s.lang)).code).toBe(2);
+      await page.getByTestId('index-tab-3').click();
+      await expect(page.getByTestId('mine-click-to-login')).toBeVisible();
       const again = await page.request.post(`/api.php/morvat_app/login/app_sms_login?lang=${s.lang}`, {
         form: { phone: PHONE, code: DEMO_SMS_CODE },
       });

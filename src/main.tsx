@@ -90,21 +90,6 @@ export function main(): void {
       (window as unknown as { __onCategoryTap: (key: string) => void }).__onCategoryTap = (key) =>
         onCategoryTap(key, (name) => navigatorKey.currentState?.pushNamed(name));
     });
-    // And the profile page as the Mine card opens it: with the record fetched from the service; the
-    // page's result lands in window.__editUserInfoResult.
-    void import('./features/mine/services/mine-api-service').then(({ MineApiService }) => {
-      const w = window as unknown as {
-        __openEditUserInfo: () => Promise<void>;
-        __editUserInfoResult?: unknown;
-      };
-      w.__openEditUserInfo = async () => {
-        const userInfo = await new MineApiService().getUserInfo();
-        const result = await navigatorKey.currentState?.pushNamed('/edit-user-info', {
-          arguments: { userInfo },
-        });
-        w.__editUserInfoResult = result ?? null;
-      };
-    });
   }
   void startApp({
     ensureUiBinding: async () => undefined,

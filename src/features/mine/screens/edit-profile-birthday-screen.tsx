@@ -6,7 +6,7 @@ import { useIsUg } from '../../../i18n/localisation-react';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { useListenable } from '../../../toolkit/use-listenable';
 import { MineApiService } from '../services/mine-api-service';
-import { PillButton } from '../widgets/pill-button';
+import { RuleText, SaveButton } from '../widgets/pill-button';
 import { ProfilePageFrame } from '../widgets/profile-page-frame';
 import { RowChevron } from '../widgets/profile-rows';
 import styles from '../widgets/profile-pages.module.css';
@@ -42,18 +42,8 @@ export function EditProfileBirthdayScreen({ initialDateOfBirth }: { initialDateO
             <RowChevron isUyghur={isUg} />
           </button>
         </div>
-        <div className={styles.gap} />
-        <p className={styles.rule} dir="ltr">
-          <span dir="auto">{t('mine_edit_birthday_rule')}</span>
-        </p>
-        <div className={styles.spring} />
-        <PillButton
-          label={t('mine_edit_save')}
-          busyLabel={t('mine_edit_saving')}
-          busy={state.isSaving}
-          onTap={() => void state.save()}
-          testId="edit-birthday-save"
-        />
+        <RuleText text={t('mine_edit_birthday_rule')} />
+        <SaveButton editor={state} testId="edit-birthday-save" />
       </div>
     </ProfilePageFrame>
   );

@@ -7,7 +7,7 @@ import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { useListenable } from '../../../toolkit/use-listenable';
 import { GENDER_OPTIONS, genderLabelKey } from '../models/gender';
 import { MineApiService } from '../services/mine-api-service';
-import { PillButton } from '../widgets/pill-button';
+import { SaveButton } from '../widgets/pill-button';
 import { ProfilePageFrame } from '../widgets/profile-page-frame';
 import { RowDivider } from '../widgets/profile-rows';
 import styles from '../widgets/profile-pages.module.css';
@@ -55,14 +55,7 @@ export function EditProfileGenderScreen({ initialGender }: { initialGender: numb
             );
           })}
         </div>
-        <div className={styles.spring} />
-        <PillButton
-          label={t('mine_edit_save')}
-          busyLabel={t('mine_edit_saving')}
-          busy={state.isSaving}
-          onTap={() => void state.save()}
-          testId="edit-gender-save"
-        />
+        <SaveButton editor={state} testId="edit-gender-save" />
       </div>
     </ProfilePageFrame>
   );

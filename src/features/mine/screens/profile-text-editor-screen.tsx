@@ -2,7 +2,7 @@
 // left edge, and the save button at the foot.
 import { t } from '../../../i18n/localisation';
 import { useListenable } from '../../../toolkit/use-listenable';
-import { PillButton } from '../widgets/pill-button';
+import { RuleText, SaveButton } from '../widgets/pill-button';
 import { ProfilePageFrame } from '../widgets/profile-page-frame';
 import styles from '../widgets/profile-pages.module.css';
 import {
@@ -40,24 +40,11 @@ export function TextEditorPage({ state, titleKey, hintKey, ruleKey, testId, fiel
             aria-label={t(titleKey)}
             value={state.text}
             onChange={(event) => state.setText(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void state.save();
-            }}
             data-testid={`${testId}-field`}
           />
         </div>
-        <div className={styles.gap} />
-        <p className={styles.rule} dir="ltr">
-          <span dir="auto">{t(ruleKey)}</span>
-        </p>
-        <div className={styles.spring} />
-        <PillButton
-          label={t('mine_edit_save')}
-          busyLabel={t('mine_edit_saving')}
-          busy={state.isSaving}
-          onTap={() => void state.save()}
-          testId={`${testId}-save`}
-        />
+        <RuleText text={t(ruleKey)} />
+        <SaveButton editor={state} testId={`${testId}-save`} />
       </div>
     </ProfilePageFrame>
   );

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { BackTitleBar } from '../../../shared/widgets/back-title-bar';
+import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import styles from './profile-pages.module.css';
 
 export interface ProfilePageFrameProps {
@@ -16,9 +17,11 @@ export interface ProfilePageFrameProps {
 export function ProfilePageFrame({ title, onBack, testId, children }: ProfilePageFrameProps) {
   const isUg = useIsUg();
   return (
-    <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid={testId}>
-      <div className={styles.body}>{children}</div>
-      <BackTitleBar title={title} onBack={onBack} testId={testId} />
-    </div>
+    <PageStatusBar style={PageStatusBarStyle.dark}>
+      <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid={testId}>
+        <div className={styles.body}>{children}</div>
+        <BackTitleBar title={title} onBack={onBack} testId={testId} />
+      </div>
+    </PageStatusBar>
   );
 }
