@@ -36,6 +36,10 @@ export function shownTexts(page: Page): Promise<string[]> {
 export class Secrets {
   private readonly values = new Map<string, string>();
 
+  constructor(initial: Record<string, string> = {}) {
+    for (const [name, value] of Object.entries(initial)) this.add(name, value);
+  }
+
   add(name: string, value: unknown): void {
     if (typeof value === 'string' && value !== '') this.values.set(`${name}#${this.values.size}`, value);
   }

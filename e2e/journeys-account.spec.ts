@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectShown, recordShownTexts, Secrets } from './journey-secrets';
-import { DEMO_SMS_CODE, signInBySms, storedToken } from './journey-sign-in';
+import { signInBySms, storedToken } from './journey-sign-in';
 import { expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
 
 /** A VIP work whose second chapter must be bought. */
@@ -80,7 +80,6 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     appLog,
   }) => {
     const secrets = new Secrets();
-    secrets.add('SMS code', DEMO_SMS_CODE);
     await openApp(page, locale);
     await pushNamed(page, '/audio-work-detail', { workId: PAID_WORK });
     await waitForRoute(page, '/audio-work-detail');

@@ -2,7 +2,7 @@
 // in turn with Alipay and WeChat Pay, each playing at once, unlocked after a reload and listed among
 // the orders; and the faults a purchase or a store page can meet on the way. No journey leaves a
 // token, an order string, a prepay id or a "sign" in a log line or a message.
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { expectShown, recordShownTexts, Secrets } from './journey-secrets';
 import { signInBySms, storedToken } from './journey-sign-in';
 import { addFault, audioState, expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
@@ -39,6 +39,21 @@ async function orderChapter(page: Page, itemId: number, way: 'alipay' | 'wechat'
   await page.getByTestId('payment-method-confirm').click();
   await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
   return ordered;
+}
+
+/** From now on the cashier's "paid" waits at the demo service until `confirmLate` sends it again. */
+async function holdConfirmations(page: Page): Promise<void> {
+  expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 600 } })).ok()).toBe(true);
+}
+
+/** The payment peer's late word on the order of this "/detail/buy" or "/vip/add" reply. */
+async function confirmLate(page: Page, ordered: Response): Promise<void> {
+  const { data } = (await ordered.json()) as { data: { orderString?: string; prepayid?: string } };
+  expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 0 } })).ok()).toBe(true);
+  const confirmed = await page.request.post('/__demo/pay/confirm', {
+    data: { order: data.orderString ?? data.prepayid },
+  });
+  expect(confirmed.ok()).toBe(true);
 }
 
 /** The VIP tab's first SVIP package, paid `way` in the demo cashier; the "/vip/add" reply. */
@@ -78,8 +93,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     page,
     appLog,
   }) => {
-    const secrets = new Secrets();
-    secrets.add('token', 'demo-token');
+    const secrets = new Secrets({ token: 'demo-token' });
     await openApp(page, locale, { signedIn: true });
     await openDetail(page);
     await expect(page.getByTestId('audio-work-detail')).toHaveAttribute('dir', t.dir);
@@ -163,26 +177,18 @@ for (const { locale, way, processing } of [
     page,
     appLog,
   }) => {
-    const secrets = new Secrets();
-    secrets.add('token', 'demo-token');
+    const secrets = new Secrets({ token: 'demo-token' });
     await openApp(page, locale, { signedIn: true });
     await openDetail(page);
-    // The cashier's "paid" reaches the service only when the test sends it again below.
-    expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 600 } })).ok()).toBe(true);
+    await holdConfirmations(page);
     const ordered = await orderChapter(page, FIRST, way);
     await secrets.addPaymentReply(ordered);
-    const data = ((await ordered.json()) as { data: { orderString?: string; prepayid?: string } }).data;
     await page.getByTestId('demo-cashier').getByRole('button', { name: texts[locale].pay }).click();
     await expectShown(page, processing);
     await expect(row(page, FIRST).getByTestId('chapter-price')).toBeVisible();
     expect((await demoState(page)).purchases).toEqual({});
 
-    // The peer's word arrives.
-    expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 0 } })).ok()).toBe(true);
-    const confirmed = await page.request.post('/__demo/pay/confirm', {
-      data: { order: data.orderString ?? data.prepayid },
-    });
-    expect(confirmed.ok()).toBe(true);
+    await confirmLate(page, ordered);
     await page.reload();
     await waitForRoute(page, '/index');
     await openDetail(page);
@@ -199,23 +205,16 @@ for (const { locale, way, processing } of [
     page,
     appLog,
   }) => {
-    const secrets = new Secrets();
-    secrets.add('token', 'demo-token');
+    const secrets = new Secrets({ token: 'demo-token' });
     await openApp(page, locale, { signedIn: true });
-    expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 600 } })).ok()).toBe(true);
+    await holdConfirmations(page);
     const ordered = await buySvip(page, way, texts[locale].pay);
     await secrets.addPaymentReply(ordered);
     await expectShown(page, processing);
     await expect(page.getByTestId('vip-status-chip')).toHaveAttribute('data-chip', 'none');
     await expect(page.getByTestId('vip-open')).toBeEnabled();
 
-    // The peer's word arrives.
-    const data = ((await ordered.json()) as { data: { orderString?: string; prepayid?: string } }).data;
-    expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 0 } })).ok()).toBe(true);
-    const confirmed = await page.request.post('/__demo/pay/confirm', {
-      data: { order: data.orderString ?? data.prepayid },
-    });
-    expect(confirmed.ok()).toBe(true);
+    await confirmLate(page, ordered);
     await page.reload();
     await waitForRoute(page, '/index');
     await page.getByTestId('index-tab-2').click();
@@ -245,8 +244,7 @@ for (const { locale, way, paid, pill, next } of [
     page,
     appLog,
   }) => {
-    const secrets = new Secrets();
-    secrets.add('token', 'demo-token');
+    const secrets = new Secrets({ token: 'demo-token' });
     await openApp(page, locale, { signedIn: true });
     // The Mine page has read the record before the purchase.
     await page.getByTestId('index-tab-3').click();
@@ -326,8 +324,7 @@ test('a code-2 reply to the order: one sign-in dialog, signed out, nothing charg
   await expect(page.getByTestId('demo-cashier')).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
   expect(await demoState(page)).toMatchObject({ purchases: {}, chapterOrders: [] });
-  const secrets = new Secrets();
-  secrets.add('token', 'demo-token');
+  const secrets = new Secrets({ token: 'demo-token' });
   await secrets.expectNoneLeaked(page, appLog);
 });
 
@@ -351,8 +348,7 @@ for (const way of ['alipay', 'wechat'] as const) {
     expect(cut.purchases).toEqual({});
     expect(cut.chapterOrders.filter((order) => order.status !== 'pending')).toEqual([]);
 
-    const secrets = new Secrets();
-    secrets.add('token', 'demo-token');
+    const secrets = new Secrets({ token: 'demo-token' });
     await secrets.addPaymentReply(await orderChapter(page, FIRST, way));
     await page.getByTestId('demo-cashier').getByRole('button', { name: '支付' }).click();
     await expect(row(page, FIRST).getByTestId('chapter-price')).toHaveCount(0);
