@@ -24,6 +24,8 @@ async function openDetail(page: Page): Promise<void> {
 interface DemoState {
   purchases: Record<string, number[]>;
   chapterOrders: { itemId: number; payType: number; status: string }[];
+  vipOrders: unknown[];
+  memberships: Record<string, unknown>;
 }
 
 async function demoState(page: Page): Promise<DemoState> {
@@ -56,8 +58,8 @@ async function confirmLate(page: Page, ordered: Response): Promise<void> {
   expect(confirmed.ok()).toBe(true);
 }
 
-/** The VIP tab's first SVIP package, paid `way` in the demo cashier; the "/vip/add" reply. */
-async function buySvip(page: Page, way: 'alipay' | 'wechat', pay: string) {
+/** The VIP tab's first SVIP package ordered to be paid `way`; the "/vip/add" reply. */
+async function orderSvip(page: Page, way: 'alipay' | 'wechat'): Promise<Response> {
   await page.getByTestId('index-tab-2').click();
   await expect(page.getByTestId('vip-status-chip')).toHaveAttribute('data-chip', 'none');
   await expect(page.getByTestId('vip-tab-svip')).toHaveAttribute('aria-selected', 'true');
@@ -66,7 +68,12 @@ async function buySvip(page: Page, way: 'alipay' | 'wechat', pay: string) {
     await page.getByTestId('vip-agreement').click({ position: { x: 5, y: 5 } });
   const ordered = page.waitForResponse((response) => response.url().includes('/vip/add'));
   await page.getByTestId('vip-open').click();
-  const reply = await ordered;
+  return ordered;
+}
+
+/** The same, paid in the demo cashier. */
+async function buySvip(page: Page, way: 'alipay' | 'wechat', pay: string): Promise<Response> {
+  const reply = await orderSvip(page, way);
   await page.getByTestId('demo-cashier').getByRole('button', { name: pay }).click();
   return reply;
 }
@@ -309,24 +316,39 @@ for (const { locale, way, paid, pill, next } of [
   });
 }
 
-test('a code-2 reply to the order: one sign-in dialog, signed out, nothing charged', async ({
-  page,
-  appLog,
-}) => {
-  await openApp(page, 'ug', { signedIn: true });
-  await openDetail(page);
-  await addFault(page, { kind: 'code2', path: '/detail/buy', times: 1 });
-  await orderChapter(page, FIRST, 'alipay');
-  await expect(page.getByTestId('login-dialog')).toHaveCount(1);
-  // Nothing else comes up late: no second dialog and no cashier.
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId('login-dialog')).toHaveCount(1);
-  await expect(page.getByTestId('demo-cashier')).toHaveCount(0);
-  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
-  expect(await demoState(page)).toMatchObject({ purchases: {}, chapterOrders: [] });
-  const secrets = new Secrets({ token: 'demo-token' });
-  await secrets.expectNoneLeaked(page, appLog);
-});
+for (const { door, path, order } of [
+  {
+    door: 'a chapter',
+    path: '/detail/buy',
+    order: async (page: Page) => {
+      await openDetail(page);
+      await orderChapter(page, FIRST, 'alipay');
+    },
+  },
+  { door: 'SVIP', path: '/vip/add', order: (page: Page) => orderSvip(page, 'wechat') },
+]) {
+  test(`a code-2 reply to the order of ${door}: one sign-in dialog, signed out, nothing charged`, async ({
+    page,
+    appLog,
+  }) => {
+    await openApp(page, 'ug', { signedIn: true });
+    await addFault(page, { kind: 'code2', path, times: 1 });
+    await order(page);
+    await expect(page.getByTestId('login-dialog')).toHaveCount(1);
+    // Nothing else comes up late: no second dialog and no cashier.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('login-dialog')).toHaveCount(1);
+    await expect(page.getByTestId('demo-cashier')).toHaveCount(0);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+    expect(await demoState(page)).toMatchObject({
+      purchases: {},
+      chapterOrders: [],
+      vipOrders: [],
+      memberships: {},
+    });
+    await new Secrets({ token: 'demo-token' }).expectNoneLeaked(page, appLog);
+  });
+}
 
 for (const way of ['alipay', 'wechat'] as const) {
   test(`${way}: a connection dropped during the order shows a failure and charges nothing; a second try goes through`, async ({
