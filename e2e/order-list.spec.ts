@@ -16,7 +16,7 @@ async function scrollToEnd(page: Page, endText: string): Promise<void> {
   }
 }
 
-async function requestedPages(page: Page): Promise<string[]> {
+async function ordersRequests(page: Page): Promise<string[]> {
   const reply = await page.request.get(
     `/__demo/requests?path=${encodeURIComponent('/api.php/morvat_app/member/myorder')}`,
   );
@@ -24,8 +24,15 @@ async function requestedPages(page: Page): Promise<string[]> {
   return requests.map((r) => r.query.page);
 }
 
+/** The pages the order list asked for: the first request is the Mine tab's own preview. */
+async function requestedPages(page: Page): Promise<string[]> {
+  return (await ordersRequests(page)).slice(1);
+}
+
 async function openOrders(page: Page, locale: 'ug' | 'zh-CN'): Promise<void> {
   await openApp(page, locale, { signedIn: true });
+  // The kept Mine tab loads its three-order preview at start; the list opens after it.
+  await expect.poll(() => ordersRequests(page), { timeout: 15_000 }).toEqual(['1']);
   await pushNamed(page, '/order-list');
   await waitForRoute(page, '/order-list');
   await expect(cards(page)).toHaveCount(20);

@@ -1,7 +1,6 @@
 // The top bar that lies over a list page: the back button, the title between, and an empty twin of
 // the button so the title stays centred. Always laid out left to right, in both languages.
-import { t } from '../../i18n/localisation';
-import { Glyph58926Back } from './icons/glyphs';
+import { BackGlyphButton } from './back-glyph-button';
 import styles from './back-title-bar.module.css';
 
 export interface BackTitleBarProps {
@@ -16,15 +15,12 @@ export interface BackTitleBarProps {
 export function BackTitleBar({ title, onBack, titleClassName = '', testId }: BackTitleBarProps) {
   return (
     <header className={styles.topBar} dir="ltr">
-      <button
-        type="button"
+      <BackGlyphButton
+        onBack={onBack}
         className={styles.side}
-        onClick={onBack}
-        aria-label={t('back')}
-        data-testid={`${testId}-back`}
-      >
-        <Glyph58926Back className={styles.backGlyph} />
-      </button>
+        glyphClassName={styles.backGlyph}
+        testId={`${testId}-back`}
+      />
       <h1 className={`${styles.title} ${titleClassName}`} data-testid={`${testId}-title`}>
         {title}
       </h1>

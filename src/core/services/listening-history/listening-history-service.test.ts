@@ -4,7 +4,8 @@ import { MemorySecretStore } from '../../../platform/secrets';
 import { StorageService } from '../../storage/storage-service';
 import { decodeJson, encodeJson } from '../../utils/json';
 import { setLogSink } from '../../utils/log';
-import { ListeningHistoryModel, formatLocalIso, parseIsoDateTime } from './listening-history-model';
+import { formatLocalIso, parseIsoDateTime } from '../../utils/local-iso-time';
+import { ListeningHistoryModel } from './listening-history-model';
 import { LISTENING_HISTORY_KEY, ListeningHistoryService } from './listening-history-service';
 
 const BASE = new Date(2024, 4, 1, 8, 0, 0).getTime();

@@ -4,7 +4,8 @@ import { t } from '../../../i18n/localisation';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { useDesignUnits } from '../../../toolkit/design-units';
 import type { AudioWorkDetailScreenState } from '../screens/audio-work-detail-screen-state';
-import { Glyph58892Listen, Glyph58894OpenBook, Glyph58918Collect, Glyph58926Back } from './icons';
+import { Glyph58892Listen, Glyph58894OpenBook, Glyph58918Collect } from './icons';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './detail-bars.module.css';
 
 export const COLLECTED_COLOR = '#E84A3F';
@@ -19,15 +20,12 @@ export function DetailTopBar({ state }: { state: AudioWorkDetailScreenState }) {
       dir="ltr"
     >
       <div className={styles.topRow}>
-        <button
-          type="button"
+        <BackGlyphButton
+          onBack={() => state.goBack()}
           className={styles.backButton}
-          onClick={() => state.goBack()}
-          aria-label={t('back')}
-          data-testid="detail-back"
-        >
-          <Glyph58926Back className={styles.backIcon} />
-        </button>
+          glyphClassName={styles.backIcon}
+          testId="detail-back"
+        />
         <span className={styles.topTitle}>{t('audio_work_page_title')}</span>
         <span className={styles.backButton} aria-hidden="true" />
       </div>

@@ -13,7 +13,7 @@ import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { pageNavigation } from '../../../toolkit/page-navigation';
 import { Mp3PlayerApiService } from '../../mp3_player/services/mp3-player-api-service';
-import { showConfirmDialog } from '../../downloaded_works/widgets/confirm-dialog';
+import { showConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import { CoverImage } from '../../downloaded_works/widgets/cover-image';
 import page from '../../downloaded_works/widgets/downloads-page.module.css';
 import { SecondaryTopBar } from '../../downloaded_works/widgets/secondary-top-bar';

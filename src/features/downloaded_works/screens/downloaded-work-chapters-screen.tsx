@@ -12,7 +12,7 @@ import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { pageNavigation } from '../../../toolkit/page-navigation';
-import { showConfirmDialog } from '../widgets/confirm-dialog';
+import { showConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import { CoverImage } from '../widgets/cover-image';
 import { chapterTitleOf } from '../widgets/download-texts';
 import page from '../widgets/downloads-page.module.css';

@@ -2,7 +2,6 @@
 // its slider, and the five buttons), in the palette of the page.
 import { Slider } from '@base-ui/react/slider';
 import { t } from '../../../i18n/localisation';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { chapterSliderRange, type EpubPlayerScreenState } from '../screens/epub-player-screen-state';
 import {
   ListIcon,
@@ -13,20 +12,18 @@ import {
   SwapVerticalIcon,
   TextFieldsIcon,
 } from './reader-icons';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './reader-bars.module.css';
 
 export function ReaderTopBar({ state, onBack }: { state: EpubPlayerScreenState; onBack(): void }) {
   return (
     <header className={styles.topBar} data-testid="reader-top-bar">
-      <button
-        type="button"
+      <BackGlyphButton
+        onBack={onBack}
         className={styles.back}
-        onClick={onBack}
-        aria-label={t('back')}
-        data-testid="reader-back"
-      >
-        <Glyph58926Back className={styles.backGlyph} />
-      </button>
+        glyphClassName={styles.backGlyph}
+        testId="reader-back"
+      />
       <h1 className={styles.title} data-testid="reader-title">
         {state.chapterTitle ?? t('epub_reading')}
       </h1>

@@ -212,19 +212,8 @@ function readCategoryFields(map: JsonMap): Partial<AudioCategoryModel> {
   };
 }
 
-/** The fields of the audio tab's page, which the reading tab's page shares key for key. */
-interface WorkTabFields<C> {
-  audioNewTitle?: string;
-  audioNewTitleUg?: string;
-  audioNewTitleZh?: string;
-  audioNew?: readonly WorkCardModel[];
-  audioHotTitle?: string;
-  audioHotTitleUg?: string;
-  audioHotTitleZh?: string;
-  audioHot?: readonly WorkCardModel[];
-  audioCategory?: readonly C[];
-  like?: readonly WorkCardModel[];
-}
+/** What a work tab's page is built from. */
+type WorkTabFields<C> = Partial<WorkTabModel<C>>;
 
 function readWorkTab<C>(map: JsonMap, readCategory: (item: JsonMap) => C): WorkTabFields<C> {
   return {
@@ -241,8 +230,8 @@ function readWorkTab<C>(map: JsonMap, readCategory: (item: JsonMap) => C): WorkT
   };
 }
 
-/** The audio tab's page. */
-export class HomeAudioModel implements WorkTabFields<AudioCategoryModel> {
+/** A work tab's page: the fields of the audio tab, which the reading tab shares key for key. */
+abstract class WorkTabModel<C> {
   readonly audioNewTitle?: string;
   readonly audioNewTitleUg?: string;
   readonly audioNewTitleZh?: string;
@@ -251,35 +240,23 @@ export class HomeAudioModel implements WorkTabFields<AudioCategoryModel> {
   readonly audioHotTitleUg?: string;
   readonly audioHotTitleZh?: string;
   readonly audioHot?: readonly WorkCardModel[];
-  readonly audioCategory?: readonly AudioCategoryModel[];
+  readonly audioCategory?: readonly C[];
   readonly like?: readonly WorkCardModel[];
 
-  constructor(fields: WorkTabFields<AudioCategoryModel> = {}) {
+  constructor(fields: WorkTabFields<C> = {}) {
     Object.assign(this, fields);
   }
+}
 
+/** The audio tab's page. */
+export class HomeAudioModel extends WorkTabModel<AudioCategoryModel> {
   static fromJson(map: JsonMap): HomeAudioModel {
     return new HomeAudioModel(readWorkTab(map, AudioCategoryModel.fromJson));
   }
 }
 
 /** The reading tab's page, which the service sends under the audio tab's key names. */
-export class HomeReadingModel implements WorkTabFields<ReadingCategoryModel> {
-  readonly audioNewTitle?: string;
-  readonly audioNewTitleUg?: string;
-  readonly audioNewTitleZh?: string;
-  readonly audioNew?: readonly WorkCardModel[];
-  readonly audioHotTitle?: string;
-  readonly audioHotTitleUg?: string;
-  readonly audioHotTitleZh?: string;
-  readonly audioHot?: readonly WorkCardModel[];
-  readonly audioCategory?: readonly ReadingCategoryModel[];
-  readonly like?: readonly WorkCardModel[];
-
-  constructor(fields: WorkTabFields<ReadingCategoryModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class HomeReadingModel extends WorkTabModel<ReadingCategoryModel> {
   static fromJson(map: JsonMap): HomeReadingModel {
     return new HomeReadingModel(readWorkTab(map, ReadingCategoryModel.fromJson));
   }

@@ -4,34 +4,29 @@ import { useCallback, useRef } from 'react';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { HotApiService } from '../services/hot-api-service';
 import { HotCategoryStrip } from '../widgets/hot-category-strip';
 import { hotCardTexts } from '../widgets/hot-card-texts';
 import { OrnamentBanner } from '../widgets/ornament-banner';
-import { WorkListRows } from '../widgets/work-list-rows';
+import { WorkListBody } from '../widgets/work-list-body';
 import { HotScreenState, type HotScreenAdapters } from './hot-screen-state';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './hot-screen.module.css';
 
 const INDICATOR_COLOR = '#EA624D';
 
 export function createHotAdapters(context: NavigatorContext): HotScreenAdapters {
-  const navigator = context.navigator;
   return {
+    ...pageNavigation(context),
     api: HotApiService.instance,
-    canPop: () => navigator.canPop(),
-    pop: () => {
-      if (context.route) navigator.close(context.route);
-      else navigator.pop();
-    },
-    pushNamed: (name, args) => navigator.pushNamed(name, { arguments: args }),
-    pushReplacementNamed: (name) => navigator.pushReplacementNamed(name),
+    pushReplacementNamed: (name) => context.navigator.pushReplacementNamed(name),
     showMessage: (message) => void showToast(message),
     isMounted: () => context.mounted,
     translate: t,
@@ -49,22 +44,18 @@ export function HotScreen({ adapters }: HotScreenProps) {
   const state = usePageState(() => new HotScreenState(adapters ?? createHotAdapters(context)));
   const scrollRef = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scrollRef.current, []);
-  const items = state.items;
   const tabs = [t('hot_audio_tab'), t('hot_reading_tab')];
 
   return (
     <PageStatusBar style={PageStatusBarStyle.light}>
       <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="hot-screen">
         <header className={styles.topBar} dir="ltr">
-          <button
-            type="button"
+          <BackGlyphButton
+            onBack={() => state.goBack()}
             className={styles.back}
-            onClick={() => state.goBack()}
-            aria-label={t('back')}
-            data-testid="hot-back"
-          >
-            <Glyph58926Back className={styles.backGlyph} />
-          </button>
+            glyphClassName={styles.backGlyph}
+            testId="hot-back"
+          />
           <div className={styles.tabs} dir={isUg ? 'rtl' : 'ltr'} role="tablist">
             {tabs.map((label, index) => (
               <button
@@ -104,46 +95,40 @@ export function HotScreen({ adapters }: HotScreenProps) {
               onSelect={(id) => state.selectCategory(id)}
             />
           )}
-          {state.isLoading && items.length === 0 ? (
-            <div className={styles.status} data-testid="hot-loading">
-              <AppLoadingIndicator size={36} color={INDICATOR_COLOR} />
-            </div>
-          ) : items.length === 0 ? (
-            <p className={`${styles.status} ${styles.noData}`} data-testid="hot-no-data">
-              {t('hot_no_data')}
-            </p>
-          ) : (
-            <div className={styles.list}>
-              <WorkListRows
-                items={items}
-                getScrollElement={getScrollElement}
-                textsOf={(item) => hotCardTexts(item, isUg)}
-                onTap={(item) => state.openHotItem(item)}
-                variant="hot"
-                testId="hot-list"
-                cardTestId="hot-card"
-              />
-              <HotFooter state={state} />
-            </div>
-          )}
+          <WorkListBody
+            paging={state}
+            items={state.items}
+            getScrollElement={getScrollElement}
+            textsOf={(item) => hotCardTexts(item, isUg)}
+            onTap={(item) => state.openHotItem(item)}
+            variant="hot"
+            testId="hot-list"
+            cardTestId="hot-card"
+            loading={
+              <div className={styles.status} data-testid="hot-loading">
+                <AppLoadingIndicator size={36} color={INDICATOR_COLOR} />
+              </div>
+            }
+            noData={
+              <p className={`${styles.status} ${styles.noData}`} data-testid="hot-no-data">
+                {t('hot_no_data')}
+              </p>
+            }
+            listClassName={styles.list}
+            loadingMore={
+              <div className={styles.footer} data-testid="hot-footer-loading">
+                <AppLoadingIndicator size={36} color={INDICATOR_COLOR} />
+              </div>
+            }
+            noMore={
+              <p className={`${styles.footer} ${styles.noMore}`} data-testid="hot-no-more">
+                {t('hot_no_more_data')}
+              </p>
+            }
+          />
         </PagedScrollView>
       </div>
     </PageStatusBar>
-  );
-}
-
-function HotFooter({ state }: { state: HotScreenState }) {
-  if (state.isLoadingMore)
-    return (
-      <div className={styles.footer} data-testid="hot-footer-loading">
-        <AppLoadingIndicator size={36} color={INDICATOR_COLOR} />
-      </div>
-    );
-  if (state.hasMore) return null;
-  return (
-    <p className={`${styles.footer} ${styles.noMore}`} data-testid="hot-no-more">
-      {t('hot_no_more_data')}
-    </p>
   );
 }
 

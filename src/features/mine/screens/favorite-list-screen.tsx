@@ -2,7 +2,7 @@
 import { SNACK_DURATION_MS, WorkNavigator } from '../../../core/navigation/work-navigator';
 import { t } from '../../../i18n/localisation';
 import { ListPageFrame } from '../../../shared/widgets/paged-list/list-page-frame';
-import { showConfirmDialog } from '../../downloaded_works/widgets/confirm-dialog';
+import { showConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageNavigation } from '../../../toolkit/page-navigation';

@@ -5,7 +5,7 @@ import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { ListPageFrame } from '../../../shared/widgets/paged-list/list-page-frame';
 import { CheckBoxBlankIcon, CheckBoxIcon } from '../../downloaded_works/widgets/icons';
-import { showConfirmDialog } from '../../downloaded_works/widgets/confirm-dialog';
+import { showConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';

@@ -15,7 +15,7 @@ import { NavigatorReactContext } from '../../../toolkit/navigator-context';
 import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
-import { showConfirmDialog } from '../../downloaded_works/widgets/confirm-dialog';
+import { showConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import { MineApiService } from '../services/mine-api-service';
 import { FavoriteListApiService } from '../services/favorite-list-api-service';
 import { MinePreviews } from '../widgets/mine-previews';

@@ -1,6 +1,6 @@
 // The nickname, e-mail, gender and birthday editors: each its value, its checks, its save and the
 // form of its result. The page around each is in its screen.
-import { parseIsoDateTime } from '../../../core/services/listening-history/listening-history-model';
+import { parseIsoDateTime } from '../../../core/utils/local-iso-time';
 import { localDateText } from '../../../core/utils/local-date';
 import { log } from '../../../core/utils/log';
 import type { MineApiService } from '../services/mine-api-service';

@@ -2,13 +2,14 @@
 // messages, the sign-in store and the account bus, the picker and the date dialog.
 import { EventBusUtils } from '../../../core/events/event-bus';
 import { StorageService } from '../../../core/storage/storage-service';
+import { log } from '../../../core/utils/log';
 import { UserLoggedInOutEvent } from '../../../events/app-events';
 import { t } from '../../../i18n/localisation';
 import { platformImagePicker } from '../../../platform/image-picker';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
-import { showConfirmDialog } from '../../downloaded_works/widgets/confirm-dialog';
+import { showConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import { MineApiService } from '../services/mine-api-service';
 import { showDatePicker } from '../widgets/date-picker-dialog';
 import type { EditProfileAvatarAdapters } from './edit-profile-avatar-screen-state';
@@ -32,7 +33,13 @@ export function editUserInfoAdapters(context: NavigatorContext): EditUserInfoAda
     api: new MineApiService(),
     pushNamed: pageNavigation(context).pushNamed,
     close: closeWith<boolean>(context),
-    resetToIndex: () => void context.navigator.pushNamedAndRemoveUntil(INDEX_ROUTE, () => false),
+    resetToIndex: () => {
+      context.navigator
+        .pushNamedAndRemoveUntil(INDEX_ROUTE, () => false)
+        .catch((error: unknown) =>
+          log('❌ 打开首页失败:', error instanceof Error ? error.message : String(error)),
+        );
+    },
     confirmCancellation: () =>
       showConfirmDialog(t('mine_account_cancel_title'), t('mine_account_cancel_confirm'), context, {
         cancelText: t('mine_account_cancel_cancel'),

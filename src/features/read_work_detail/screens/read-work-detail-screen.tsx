@@ -5,11 +5,11 @@ import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { showCommentDialog } from '../../../shared/widgets/dialogs/comment-dialog';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { ReadWorkDetailApiService } from '../services/read-work-detail-api-service';
@@ -17,19 +17,14 @@ import { ReadWorkBottomBar } from '../widgets/read-work-bottom-bar';
 import { ReadWorkComments } from '../widgets/read-work-comments';
 import { ReadWorkHeader } from '../widgets/read-work-header';
 import { ReadWorkDetailScreenState, type ReadWorkDetailAdapters } from './read-work-detail-screen-state';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './read-work-detail-screen.module.css';
 
 export function createReadWorkDetailAdapters(context: NavigatorContext): ReadWorkDetailAdapters {
-  const navigator = context.navigator;
   return {
+    ...pageNavigation(context),
     api: ReadWorkDetailApiService.instance,
-    canPop: () => navigator.canPop(),
-    pop: () => {
-      if (context.route) navigator.close(context.route);
-      else navigator.pop();
-    },
-    pushNamed: (name, args) => navigator.pushNamed(name, { arguments: args }),
-    pushReplacementNamed: (name) => navigator.pushReplacementNamed(name),
+    pushReplacementNamed: (name) => context.navigator.pushReplacementNamed(name),
     openAudioWork: (workId) => WorkNavigator.openWorkDetail(context, workId, WorkType.fm),
     showCommentDialog: (workId, onSent) => showCommentDialog(workId, onSent, { context }),
     showMessage: (message, options) => void showToast(message, options),
@@ -75,15 +70,12 @@ export function ReadWorkDetailScreen({ workId, adapters }: ReadWorkDetailScreenP
               </div>
             </PagedScrollView>
             <header className={styles.topBar} dir="ltr">
-              <button
-                type="button"
+              <BackGlyphButton
+                onBack={() => state.goBack()}
                 className={styles.back}
-                onClick={() => state.goBack()}
-                aria-label={t('back')}
-                data-testid="read-work-back"
-              >
-                <Glyph58926Back className={styles.backGlyph} />
-              </button>
+                glyphClassName={styles.backGlyph}
+                testId="read-work-back"
+              />
               <h1 className={styles.title}>{t('read_work_page_title')}</h1>
               <span className={styles.back} />
             </header>

@@ -4,11 +4,12 @@ import { useRef, type FormEvent } from 'react';
 import { WorkNavigator } from '../../../core/navigation/work-navigator';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
-import { Glyph58884Search, Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
+import { Glyph58884Search } from '../../../shared/widgets/icons/glyphs';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { PreferencesSearchHistoryStore } from '../models/search-history';
@@ -16,21 +17,17 @@ import { SearchApiService } from '../services/search-api-service';
 import { SearchHistoryBlock, SearchRecommendHeader } from '../widgets/search-recommend-blocks';
 import { SearchResultCard } from '../widgets/search-result-card';
 import { SearchScreenState, type SearchScreenAdapters } from './search-screen-state';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './search-screen.module.css';
 
 export function createSearchAdapters(
   context: NavigatorContext,
   field: { current: HTMLInputElement | null },
 ): SearchScreenAdapters {
-  const navigator = context.navigator;
   return {
+    ...pageNavigation(context),
     api: SearchApiService.instance,
     history: new PreferencesSearchHistoryStore(),
-    pop: () => {
-      if (context.route) navigator.close(context.route);
-      else navigator.pop();
-    },
-    pushNamed: (name, args) => navigator.pushNamed(name, { arguments: args }),
     openWork: (item) => WorkNavigator.openWorkFromItem(context, item),
     closeKeyboard: () => field.current?.blur(),
     showMessage: (message) => void showToast(message),
@@ -60,15 +57,12 @@ export function SearchScreen({ adapters }: SearchScreenProps) {
       <div className={styles.page} data-testid="search-screen">
         <header className={styles.top}>
           <div className={styles.backRow} dir="ltr">
-            <button
-              type="button"
+            <BackGlyphButton
+              onBack={() => state.goBack()}
               className={styles.back}
-              onClick={() => state.goBack()}
-              aria-label={t('back')}
-              data-testid="search-back"
-            >
-              <Glyph58926Back className={styles.backGlyph} />
-            </button>
+              glyphClassName={styles.backGlyph}
+              testId="search-back"
+            />
           </div>
           {/* The glyph stands at the right in both languages; the text runs in the language's direction. */}
           <form className={styles.box} dir="rtl" role="search" onSubmit={onSubmit}>

@@ -3,7 +3,6 @@
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useContext } from 'react';
 import { NavigatorReactContext } from '../../../toolkit/navigator-context';
@@ -14,6 +13,7 @@ import { TaskCenterApiService } from '../services/task-center-api-service';
 import { ExchangeConfirmOverlay } from '../widgets/exchange-confirm-overlay';
 import { ExchangeCard, PointsCard, SignInCard, TaskCard } from '../widgets/task-center-cards';
 import { TaskCenterScreenState, type TaskCenterScreenAdapters } from './task-center-screen-state';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './task-center-screen.module.css';
 
 export function createTaskCenterAdapters(context: NavigatorContext | null): TaskCenterScreenAdapters {
@@ -60,15 +60,12 @@ export function TaskCenterScreen({ adapters }: TaskCenterScreenProps) {
           ) : null}
         </div>
         <header className={styles.header} dir="ltr">
-          <button
-            type="button"
+          <BackGlyphButton
+            onBack={goBack}
             className={styles.back}
-            onClick={goBack}
-            aria-label={t('back')}
-            data-testid="task-center-back"
-          >
-            <Glyph58926Back className={styles.backGlyph} />
-          </button>
+            glyphClassName={styles.backGlyph}
+            testId="task-center-back"
+          />
           <h1 className={styles.title}>{t('task_center_page_title')}</h1>
           <span className={styles.headerEnd} />
         </header>

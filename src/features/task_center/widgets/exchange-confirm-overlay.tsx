@@ -1,8 +1,25 @@
 // The confirmation over the whole page: the backdrop cancels, the box itself ignores taps.
 import { t } from '../../../i18n/localisation';
+import { ConfirmDialogView } from '../../../shared/widgets/dialogs/confirm-dialog';
 import type { RewardCardModel } from '../models/task-center-models';
 import { exchangeConfirmText } from '../screens/task-center-screen-state';
 import styles from './exchange-confirm-overlay.module.css';
+
+const LOOK = {
+  card: styles.box,
+  title: styles.title,
+  message: styles.message,
+  actions: styles.buttons,
+  cancel: styles.cancel,
+  confirm: styles.confirm,
+};
+
+const TEST_IDS = {
+  card: 'task-center-exchange-dialog',
+  message: 'task-center-exchange-message',
+  cancel: 'task-center-exchange-cancel',
+  confirm: 'task-center-exchange-confirm',
+};
 
 export interface ExchangeConfirmOverlayProps {
   card: RewardCardModel;
@@ -13,39 +30,17 @@ export interface ExchangeConfirmOverlayProps {
 export function ExchangeConfirmOverlay({ card, onCancel, onConfirm }: ExchangeConfirmOverlayProps) {
   return (
     <div className={styles.backdrop} onClick={onCancel} data-testid="task-center-exchange-backdrop">
-      <div
-        className={styles.box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="task-center-exchange-title"
-        onClick={(event) => event.stopPropagation()}
-        data-testid="task-center-exchange-dialog"
-      >
-        <h2 id="task-center-exchange-title" className={styles.title}>
-          {t('task_center_exchange_confirm_title')}
-        </h2>
-        <p className={styles.message} data-testid="task-center-exchange-message">
-          {exchangeConfirmText(t('task_center_exchange_confirm_content'), card)}
-        </p>
-        <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.cancel}
-            onClick={onCancel}
-            data-testid="task-center-exchange-cancel"
-          >
-            {t('task_center_exchange_cancel')}
-          </button>
-          <button
-            type="button"
-            className={styles.confirm}
-            onClick={onConfirm}
-            data-testid="task-center-exchange-confirm"
-          >
-            {t('task_center_exchange_confirm')}
-          </button>
-        </div>
-      </div>
+      <ConfirmDialogView
+        title={t('task_center_exchange_confirm_title')}
+        message={exchangeConfirmText(t('task_center_exchange_confirm_content'), card)}
+        cancelText={t('task_center_exchange_cancel')}
+        confirmText={t('task_center_exchange_confirm')}
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        look={LOOK}
+        testIds={TEST_IDS}
+        inPageTitleId="task-center-exchange-title"
+      />
     </div>
   );
 }

@@ -6,31 +6,27 @@ import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
-import { Glyph58926Back } from '../../../shared/widgets/icons/glyphs';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { OrnamentBanner } from '../../hot/widgets/ornament-banner';
-import { WorkListRows } from '../../hot/widgets/work-list-rows';
+import { WorkListBody } from '../../hot/widgets/work-list-body';
 import { WorkRecommendApiService } from '../services/work-recommend-api-service';
 import { recommendCardTexts } from '../widgets/recommend-card-texts';
 import { WorkRecommendScreenState, type WorkRecommendScreenAdapters } from './work-recommend-screen-state';
+import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './work-recommend-screen.module.css';
 
 const BRAND = '#EA624D';
 
 export function createWorkRecommendAdapters(context: NavigatorContext): WorkRecommendScreenAdapters {
-  const navigator = context.navigator;
   return {
+    ...pageNavigation(context),
     api: WorkRecommendApiService.instance,
-    canPop: () => navigator.canPop(),
-    pop: () => {
-      if (context.route) navigator.close(context.route);
-      else navigator.pop();
-    },
     openWorkFromItem: (item) => WorkNavigator.openWorkFromItem(context, item),
     showMessage: (message, options) => void showToast(message, options),
     isMounted: () => context.mounted,
@@ -51,7 +47,6 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
   );
   const scrollRef = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scrollRef.current, []);
-  const items = state.items;
   const coverLoading = (
     <span className={styles.coverLoading}>
       <AppLoadingIndicator size={28} color={BRAND} />
@@ -75,65 +70,59 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
               variant="recommend"
               testId="work-recommend-header"
             />
-            {state.isLoading && items.length === 0 ? (
-              <div className={styles.fill} data-testid="work-recommend-loading">
-                <AppLoadingView
-                  size={42}
-                  color={BRAND}
-                  message={t('work_recommend_loading')}
-                  messageStyle={{ fontSize: 'calc(var(--du-sp) * 28)', color: '#999999' }}
-                />
-              </div>
-            ) : items.length === 0 ? (
-              <p className={`${styles.fill} ${styles.noData}`} data-testid="work-recommend-no-data">
-                {t('work_recommend_no_data')}
-              </p>
-            ) : (
-              <div className={styles.list}>
-                <WorkListRows
-                  items={items}
-                  getScrollElement={getScrollElement}
-                  textsOf={(item) => recommendCardTexts(item, isUg, t)}
-                  onTap={(item) => state.openItem(item)}
-                  variant="recommend"
-                  coverLoading={coverLoading}
-                  testId="work-recommend-list"
-                  cardTestId="work-recommend-card"
-                />
-                <RecommendFooter state={state} />
-              </div>
-            )}
+            <WorkListBody
+              paging={state}
+              items={state.items}
+              getScrollElement={getScrollElement}
+              textsOf={(item) => recommendCardTexts(item, isUg, t)}
+              onTap={(item) => state.openItem(item)}
+              variant="recommend"
+              coverLoading={coverLoading}
+              testId="work-recommend-list"
+              cardTestId="work-recommend-card"
+              loading={
+                <div className={styles.fill} data-testid="work-recommend-loading">
+                  <AppLoadingView
+                    size={42}
+                    color={BRAND}
+                    message={t('work_recommend_loading')}
+                    messageStyle={{ fontSize: 'calc(var(--du-sp) * 28)', color: '#999999' }}
+                  />
+                </div>
+              }
+              noData={
+                <p className={`${styles.fill} ${styles.noData}`} data-testid="work-recommend-no-data">
+                  {t('work_recommend_no_data')}
+                </p>
+              }
+              listClassName={styles.list}
+              loadingMore={
+                <p
+                  className={`${styles.footer} ${styles.loadingMore}`}
+                  data-testid="work-recommend-loading-more"
+                >
+                  {t('work_recommend_loading_more')}
+                </p>
+              }
+              noMore={
+                <p className={`${styles.footer} ${styles.noMore}`} data-testid="work-recommend-no-more">
+                  {t('work_recommend_no_more_data')}
+                </p>
+              }
+            />
           </div>
         </PagedScrollView>
         <header className={styles.topBar} dir="ltr">
-          <button
-            type="button"
+          <BackGlyphButton
+            onBack={() => state.goBack()}
             className={styles.back}
-            onClick={() => state.goBack()}
-            aria-label={t('back')}
-            data-testid="work-recommend-back"
-          >
-            <Glyph58926Back className={styles.backGlyph} />
-          </button>
+            glyphClassName={styles.backGlyph}
+            testId="work-recommend-back"
+          />
           <span className={styles.back} />
         </header>
       </div>
     </PageStatusBar>
-  );
-}
-
-function RecommendFooter({ state }: { state: WorkRecommendScreenState }) {
-  if (state.isLoadingMore)
-    return (
-      <p className={`${styles.footer} ${styles.loadingMore}`} data-testid="work-recommend-loading-more">
-        {t('work_recommend_loading_more')}
-      </p>
-    );
-  if (state.hasMore) return null;
-  return (
-    <p className={`${styles.footer} ${styles.noMore}`} data-testid="work-recommend-no-more">
-      {t('work_recommend_no_more_data')}
-    </p>
   );
 }
 

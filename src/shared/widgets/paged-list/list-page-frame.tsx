@@ -4,13 +4,12 @@
 // while a further page loads, or the empty view. The empty view does not scroll, so pulling it does
 // nothing.
 import type { ReactNode } from 'react';
-import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator, BRAND_COLOR } from '../app-loading-indicator';
 import { AppLoadingView } from '../app-loading-view';
-import { Glyph58926Back } from '../icons/glyphs';
 import { PageStatusBar, PageStatusBarStyle } from '../page-status-bar';
 import { PagedScrollView } from './paged-scroll-view';
+import { BackGlyphButton } from '../back-glyph-button';
 import styles from './list-page-frame.module.css';
 
 export interface ListPageFrameProps {
@@ -79,15 +78,12 @@ export function ListPageFrame({
       <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid={testId}>
         {body}
         <header className={styles.topBar} dir="ltr">
-          <button
-            type="button"
+          <BackGlyphButton
+            onBack={onBack}
             className={styles.side}
-            onClick={onBack}
-            aria-label={t('back')}
-            data-testid="list-back"
-          >
-            <Glyph58926Back className={styles.backGlyph} />
-          </button>
+            glyphClassName={styles.backGlyph}
+            testId="list-back"
+          />
           <h1 className={styles.title}>{title}</h1>
           {action ?? <span className={styles.side} />}
         </header>
