@@ -10,11 +10,11 @@ import {
   openApp,
   pushNamed,
   resetDemo,
+  signInWithDemoCode,
   test,
   waitForRoute,
 } from './fixtures';
 
-const DEMO_SMS_CODE = '246810';
 const WORK_ID = '4230017';
 const BOTH_PRICES = '7000302';
 
@@ -57,14 +57,7 @@ async function openMineTab(page: Page): Promise<void> {
 /** From the signed-out user card: the login page, the demo number and code, back on the Mine tab. */
 async function signInFromCard(page: Page): Promise<void> {
   await page.getByTestId('mine-user-card').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-get-code').click();
-  await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
-  await page.getByTestId('login-agree').check();
-  await page.getByTestId('login-main').click();
-  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await signInWithDemoCode(page);
   await waitForRoute(page, '/index');
 }
 

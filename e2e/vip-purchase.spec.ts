@@ -2,9 +2,7 @@
 // demo code, accept the agreement through its prompt, pay SVIP with Alipay in the demo cashier
 // (the header and the stored user record then say SVIP), then cancel a VIP payment by WeChat Pay.
 import type { Page } from '@playwright/test';
-import { expect, expectInsideWidth, openApp, test } from './fixtures';
-
-const DEMO_SMS_CODE = '246810';
+import { expect, expectInsideWidth, openApp, signInWithDemoCode, test } from './fixtures';
 
 const texts = {
   ug: {
@@ -37,14 +35,7 @@ async function signInWithCode(page: Page) {
   await page.getByTestId('index-tab-2').click();
   await expect(page.getByTestId('vip-screen')).toBeVisible();
   await page.getByTestId('vip-sign-in').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-get-code').click();
-  await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
-  await page.getByTestId('login-agree').check();
-  await page.getByTestId('login-main').click();
-  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await signInWithDemoCode(page);
 }
 
 async function storedUserRecord(page: Page): Promise<Record<string, unknown> | null> {

@@ -1,6 +1,4 @@
-import { expect, openApp, test } from './fixtures';
-
-const DEMO_SMS_CODE = '246810';
+import { expect, openApp, signInWithDemoCode, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
@@ -77,14 +75,7 @@ test('signing in from the VIP header with the demo code lands on home, and the V
   await openApp(page, 'zh-CN');
   await openVipTab(page);
   await page.getByTestId('vip-sign-in').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-get-code').click();
-  await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
-  await page.getByTestId('login-agree').check();
-  await page.getByTestId('login-main').click();
-  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await signInWithDemoCode(page);
   await expect(page.getByTestId('index-tab-0')).toHaveAttribute('aria-current', 'page');
   await page.getByTestId('index-tab-2').click();
   await expect(page.getByTestId('vip-user')).toBeVisible();

@@ -441,7 +441,12 @@ describe('Alipay', () => {
     await orderFault({ kind: 'http', status: 503 });
     const p = await page({ ug: true });
     await p.state.handlePurchase();
-    expect(p.messages).toEqual([['error', 'تۆلەش خاتالىقى: 服务器响应错误: 503']]);
+    expect(p.messages).toEqual([
+      [
+        'error',
+        'تۆلەش خاتالىقى: ApiException(message: 服务器响应错误: 503, code: BAD_RESPONSE, statusCode: 503)',
+      ],
+    ]);
   });
 
   it('the page gone while Alipay is open: no message and no state change', async () => {

@@ -4,7 +4,6 @@
 // service shows the membership. Nothing is granted here, nothing is stored on the device.
 import {
   isCodeOne,
-  textForm,
   WECHAT_PAY_WAIT_MS,
   weChatPayRequestOf,
 } from '../../../core/services/chapter-purchase/chapter-purchase-service';
@@ -90,6 +89,14 @@ function heldMembership(info: VipUserInfo | undefined, type: MembershipType): He
   return type === 'svip'
     ? { held: info.isSvip, end: info.svipEndTime }
     : { held: info.isVip, end: info.vipEndTime };
+}
+
+/**
+ * A failure's own text form, as the messages show it: "Exception: ..." for a plain error, the
+ * whole "ApiException(message: ..., code: ..., statusCode: ...)" for the API layer's.
+ */
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
 }
 
 interface PendingWeChatPayment {
@@ -228,10 +235,10 @@ export class VipPurchase {
       }
     } catch (error) {
       this.endWeChatWait();
-      log(TAG, '【微信支付】异常: ', textForm(error));
+      log(TAG, '【微信支付】异常: ', failureText(error));
       if (host.mounted) {
         host.setPurchasing(false);
-        adapters.messenger.showError(this.text('failurePrefix') + textForm(error));
+        adapters.messenger.showError(this.text('failurePrefix') + failureText(error));
       }
     } finally {
       this.#starting = false;
@@ -307,7 +314,7 @@ export class VipPurchase {
     try {
       await this.host.loadVipPackages();
     } catch (error) {
-      log(TAG, '购买后刷新失败: ', textForm(error));
+      log(TAG, '购买后刷新失败: ', failureText(error));
     }
     if (!this.host.mounted) return;
     const after = heldMembership(this.host.userInfo, type);
@@ -355,11 +362,11 @@ export class VipPurchase {
         }
       }
     } catch (error) {
-      log(TAG, '支付异常: ', textForm(error));
+      log(TAG, '支付异常: ', failureText(error));
       try {
-        if (host.mounted) adapters.messenger.showError(this.text('failurePrefix') + textForm(error));
+        if (host.mounted) adapters.messenger.showError(this.text('failurePrefix') + failureText(error));
       } catch (shown) {
-        log(TAG, '支付异常提示失败: ', textForm(shown));
+        log(TAG, '支付异常提示失败: ', failureText(shown));
       }
     } finally {
       if (host.mounted) host.setPurchasing(false);
