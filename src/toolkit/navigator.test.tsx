@@ -217,23 +217,24 @@ describe('Navigator', () => {
     const start = history.length;
     act(() => void nav().pushNamed('/form'));
     expect(history.length).toBe(start + 1);
-    await act(async () => {
-      history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
-    expect(nav().routes.map(label)).toEqual(['/welcome']);
+    // jsdom moves through history on a later task: wait for its popstate, then for the navigator.
+    const browserBack = () =>
+      act(async () => {
+        const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+        history.back();
+        await popped;
+      });
+    await browserBack();
+    await vi.waitFor(() => expect(nav().routes.map(label)).toEqual(['/welcome']));
 
     function Guarded() {
       useWillPop(() => false);
       return <p>Guarded</p>;
     }
     act(() => void nav().push(pageRoute(() => <Guarded />)));
-    await act(async () => {
-      history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await browserBack();
+    await vi.waitFor(() => expect((history.state as { navIndex: number }).navIndex).toBe(1));
     expect(screen.getByText('Guarded')).toBeTruthy();
-    expect((history.state as { navIndex: number }).navIndex).toBe(1);
   });
 
   it('does not re-render the pages below when the stack changes', () => {
