@@ -43,7 +43,8 @@ async function main() {
   build(['--config', 'bench/stack/vite.config.ts']);
   const demo = await startDemoServer({ port: 0 });
   const app = await serveStatic(dist, { proxyTo: demo.url });
-  const bare = await serveStatic(resolve(root, 'dist-bench-bare'));
+  // The bare page asks the same content service for the home tab's first section.
+  const bare = await serveStatic(resolve(root, 'dist-bench-bare'), { proxyTo: demo.url });
   const stack = await serveStatic(resolve(root, 'dist-bench-stack'));
   const launch = () => chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const missed: string[] = [];
@@ -56,8 +57,14 @@ async function main() {
     const {
       app: appRun,
       bare: bareRun,
+      bareSection: bareSectionRun,
       stack: stackRun,
-    } = await measureColdStarts(launch, { bare: bare.url, stack: stack.url, app: app.url }, runs);
+    } = await measureColdStarts(
+      launch,
+      { bare: bare.url, bareSection: `${bare.url}?section`, stack: stack.url, app: app.url },
+      runs,
+      ['bareSection', 'app'],
+    );
     const appFigure = spread(appRun.samples ?? []);
     const bareFigure = spread(bareRun.samples ?? []);
     const ratio = appFigure.median / bareFigure.median;
@@ -71,6 +78,17 @@ async function main() {
     );
     console.log(
       `cold start ratio: ${ratio.toFixed(2)} (goal <= ${GOALS.ratio}) ${judge('cold start', ratio <= GOALS.ratio)}`,
+    );
+    const appSection = spread(appRun.sectionSamples ?? []);
+    const bareSection = spread(bareSectionRun.sectionSamples ?? []);
+    const sectionRatio = appSection.median / bareSection.median;
+    console.log(
+      `cold start to the home tab's first section painted (the content service on loopback; the bare ` +
+        `page makes the same request): app ${formatSpread(appSection, 'ms')}, bare page ${formatSpread(bareSection, 'ms')}`,
+    );
+    console.log(
+      `cold start ratio to the first section: ${sectionRatio.toFixed(2)} (goal <= ${GOALS.ratio}) ` +
+        judge('cold start to the first section', sectionRatio <= GOALS.ratio),
     );
     console.log(
       `  for scale, the bare page with i18next and a preferences read at start-up: ${stackRun.interactiveMs.toFixed(0)} ms, ` +
