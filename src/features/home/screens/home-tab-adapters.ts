@@ -10,23 +10,45 @@ import type { HomeTabAdapters, HomeTabPage } from './home-tab-state';
 
 const homeApi = () => import('../services/home-api-service').then((m) => m.HomeApiService.instance);
 
+// The first tab's first page, answered (or failed) and painted: the other tabs ask after it.
+let markFirstAnswered!: () => void;
+const firstAnswered = new Promise<void>((resolve) => (markFirstAnswered = resolve));
+
+/** After the frame that follows (at once where there are no frames: tests, Node). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+export type HomeTabOrder = 'first' | 'after-first';
+
 /**
- * `afterStart`: a tab that is not the first one shown asks for its pages once the start has
- * settled (the first tap answered, or a short while passed), so that its reply competes neither
- * with that answer nor with the first tab's sections.
+ * `order`: the tab shown first ("first") asks at once and, once its first page has been answered
+ * and drawn, lets the others ("after-first") ask, so that their replies compete neither with that
+ * page's sections nor with the answer to a first tap. They never wait past the start's settling.
  */
 export function createHomeTabAdapters<M extends HomeTabPage>(
   context: NavigatorContext | null,
   fetch: (api: HomeApiService, page: number) => Promise<M>,
-  { afterStart = false }: { afterStart?: boolean } = {},
+  order: HomeTabOrder = 'first',
 ): HomeTabAdapters<M> {
-  let started: Promise<void> | undefined;
-  const ready = () => (afterStart ? (started ??= whenStartHasSettled()) : Promise.resolve());
+  let waited: Promise<void> | undefined;
+  const ready = () =>
+    order === 'after-first'
+      ? (waited ??= Promise.race([firstAnswered, whenStartHasSettled()]))
+      : Promise.resolve();
+  let answered = order !== 'first';
   return {
-    fetchPage: (page) =>
-      ready()
+    fetchPage: (page) => {
+      const result = ready()
         .then(homeApi)
-        .then((api) => fetch(api, page)),
+        .then((api) => fetch(api, page));
+      if (!answered) {
+        answered = true;
+        void result.then(afterNextFrame, afterNextFrame).then(markFirstAnswered);
+      }
+      return result;
+    },
     openWorkFromItem: (item) => WorkNavigator.openWorkFromItem(context, item),
     pushNamed: (name, args) => {
       const navigator = context?.navigator ?? navigatorKey.currentState;

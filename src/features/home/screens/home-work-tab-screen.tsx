@@ -44,7 +44,7 @@ function HomeWorkTab({ kind, adapters }: { kind: WorkTabKind; adapters?: HomeTab
   const state = usePageState(
     () =>
       new HomeTabState<WorkTabModel>(
-        adapters ?? createHomeTabAdapters(context, kind.fetch, { afterStart: true }),
+        adapters ?? createHomeTabAdapters(context, kind.fetch, 'after-first'),
         kind.itemType,
       ),
   );
