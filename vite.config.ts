@@ -51,8 +51,43 @@ function eagerCompileEntry(): Plugin {
   };
 }
 
+// The home tab's first request needs the home service and the API client under it, which load as
+// their own chunks. Fetched with the page (not once the home tab asks), they are in hand when the
+// main thread is free to run them after the first frame.
+const FIRST_REQUEST = 'src/features/home/services/home-api-service.ts';
+
+function preloadFirstRequest(): Plugin {
+  return {
+    name: 'morvat:preload-first-request',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_REQUEST));
+        if (!start) return [];
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((item) => item.fileName === fileName);
+          if (!chunk || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(start.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), eagerCompileEntry()],
+  plugins: [react(), eagerCompileEntry(), preloadFirstRequest()],
   // sqlite-wasm ships its own worker and wasm loader; pre-bundling breaks them.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

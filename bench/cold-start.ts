@@ -1,5 +1,6 @@
 // Cold start with 4x CPU throttling: from navigation to the interactive main tab, that is, the tab
-// bar drawn and a tap on its second tab answered. The app starts as a returning user (consent and
+// bar drawn and a tap on its second tab answered, and to the home tab's first section drawn from
+// the content service's reply (on loopback). The app starts as a returning user (consent and
 // language already given), so no dialog stands between the start and the main tab.
 import type { Browser, Page } from '@playwright/test';
 
@@ -10,22 +11,36 @@ export interface ColdStartMarks {
   tabBarMs: number;
   /** A tap on the second tab answered (it shows as selected). */
   interactiveMs: number;
+  /** The frame that drew the home tab's first section of works has been painted. */
+  sectionMs?: number;
   /** Scripts fetched up to that moment, in start order. */
   scripts: { name: string; startMs: number; endMs: number }[];
   /** In a summary: every run's interactiveMs, sorted. */
   samples?: number[];
+  /** In a summary: every run's sectionMs, sorted (pages that draw sections). */
+  sectionSamples?: number[];
 }
 
 const PREFERENCES = 'CapacitorStorage.';
+const FIRST_SECTION = '[data-testid="home-recommend-list"] [data-testid="ranked-tile"]';
 
 // Runs in the page before any of its scripts. A tap is sent as a task of its own once the bar has
 // been drawn, so it waits behind whatever start-up work is still queued, as a user's tap would.
-function installMarks(prefix: string): void {
+function installMarks({ prefix, sectionSelector }: { prefix: string; sectionSelector: string }): void {
   localStorage.setItem(`${prefix}has_accepted_privacy_policy`, 'true');
   localStorage.setItem(`${prefix}has_shown_language_dialog`, 'true');
-  const marks: Partial<Record<'firstPageMs' | 'tabBarMs' | 'interactiveMs', number>> = {};
+  const marks: Partial<Record<'firstPageMs' | 'tabBarMs' | 'interactiveMs' | 'sectionMs', number>> = {};
   (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
   let tapped = false;
+  let sectionSeen = false;
+  const sections = new MutationObserver(() => {
+    if (sectionSeen || !document.querySelector(sectionSelector)) return;
+    sectionSeen = true;
+    sections.disconnect();
+    // A task after the next frame: the frame that drew the section has been painted.
+    requestAnimationFrame(() => setTimeout(() => (marks.sectionMs = performance.now()), 0));
+  });
+  sections.observe(document, { subtree: true, childList: true });
   const observer = new MutationObserver(() => {
     const now = performance.now();
     if (marks.firstPageMs === undefined && document.body?.dataset.firstPage === 'shown')
@@ -52,14 +67,15 @@ function installMarks(prefix: string): void {
   });
 }
 
-/** One cold start of `url` in a browser of its own. */
 /**
  * One cold start of `url`, in a browser of its own: pages of one site may share a renderer
- * process, whose compilation cache would make later runs warm.
+ * process, whose compilation cache would make later runs warm. With `section`, it also waits for
+ * the home tab's first section.
  */
 export async function measureColdStartOnce(
   launch: () => Promise<Browser>,
   url: string,
+  section = false,
 ): Promise<ColdStartMarks> {
   const browser = await launch();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -69,13 +85,15 @@ export async function measureColdStartOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // tsx keeps function names with a helper that the page does not have.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.addInitScript(installMarks, PREFERENCES);
+    await page.addInitScript(installMarks, { prefix: PREFERENCES, sectionSelector: FIRST_SECTION });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () =>
-        (window as unknown as { __coldStart?: { interactiveMs?: number } }).__coldStart?.interactiveMs !==
-        undefined,
-      undefined,
+      (withSection) => {
+        const marks = (window as unknown as { __coldStart?: { interactiveMs?: number; sectionMs?: number } })
+          .__coldStart;
+        return marks?.interactiveMs !== undefined && (!withSection || marks.sectionMs !== undefined);
+      },
+      section,
       { timeout: 60_000, polling: 50 },
     );
     return await page.evaluate(() => {
@@ -92,6 +110,7 @@ export async function measureColdStartOnce(
         firstPageMs: marks.firstPageMs ?? marks.tabBarMs,
         tabBarMs: marks.tabBarMs,
         interactiveMs: marks.interactiveMs,
+        sectionMs: marks.sectionMs,
         scripts,
       };
     });
@@ -108,7 +127,10 @@ const median = (values: number[]) => {
 
 const summarise = (all: ColdStartMarks[]): ColdStartMarks => {
   const middle = median(all.map((m) => m.interactiveMs));
+  const sections = all.flatMap((m) => (m.sectionMs === undefined ? [] : [m.sectionMs]));
   return {
+    sectionMs: sections.length ? median(sections) : undefined,
+    sectionSamples: sections.sort((a, b) => a - b),
     firstPageMs: median(all.map((m) => m.firstPageMs)),
     tabBarMs: median(all.map((m) => m.tabBarMs)),
     interactiveMs: middle,
@@ -119,12 +141,14 @@ const summarise = (all: ColdStartMarks[]): ColdStartMarks => {
 
 /**
  * Medians of `runs` cold starts of each page. The pages take turns, so that drift of a shared
- * machine touches all of them alike.
+ * machine touches all of them alike. The pages named in `withSection` are also timed to their
+ * home tab's first section.
  */
 export async function measureColdStarts<K extends string>(
   launch: () => Promise<Browser>,
   urls: Record<K, string>,
   runs = 11,
+  withSection: readonly NoInfer<K>[] = [],
 ): Promise<Record<K, ColdStartMarks>> {
   const names = Object.keys(urls) as K[];
   const all = Object.fromEntries(names.map((name) => [name, [] as ColdStartMarks[]])) as Record<
@@ -132,9 +156,10 @@ export async function measureColdStarts<K extends string>(
     ColdStartMarks[]
   >;
   // One unmeasured round first: it loads the browser and the pages into the machine's file cache.
-  for (const name of names) await measureColdStartOnce(launch, urls[name]);
+  const once = (name: K) => measureColdStartOnce(launch, urls[name], withSection.includes(name));
+  for (const name of names) await once(name);
   for (let i = 0; i < runs; i++) {
-    for (const name of names) all[name].push(await measureColdStartOnce(launch, urls[name]));
+    for (const name of names) all[name].push(await once(name));
   }
   return Object.fromEntries(names.map((name) => [name, summarise(all[name])])) as Record<K, ColdStartMarks>;
 }

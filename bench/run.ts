@@ -10,6 +10,7 @@ import { startDemoServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { composition, gzipKb, measureBundle, workerChunks } from './bundle-size';
 import { fetchChain, measureColdStarts } from './cold-start';
+import { writeFirstScreenPage } from './first-screen';
 import { serveStatic } from './static-server';
 import { measureTapToSound, TAP_GOAL } from './tap-to-sound';
 import { measureDownload } from './download';
@@ -53,7 +54,8 @@ async function main() {
   build(['--config', 'bench/stack/vite.config.ts']);
   const demo = await startDemoServer({ port: 0 });
   const app = await serveStatic(dist, { proxyTo: demo.url });
-  const bare = await serveStatic(resolve(root, 'dist-bench-bare'));
+  // The bare page asks the same content service for the home tab's first section.
+  const bare = await serveStatic(resolve(root, 'dist-bench-bare'), { proxyTo: demo.url });
   const stack = await serveStatic(resolve(root, 'dist-bench-stack'));
   const launch = () => chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const missed: string[] = [];
@@ -63,11 +65,25 @@ async function main() {
   };
   try {
     const runs = 11;
+    const firstScreen = await writeFirstScreenPage(launch, app.url, dist);
     const {
       app: appRun,
       bare: bareRun,
+      bareSection: bareSectionRun,
       stack: stackRun,
-    } = await measureColdStarts(launch, { bare: bare.url, stack: stack.url, app: app.url }, runs);
+      firstScreen: firstScreenRun,
+    } = await measureColdStarts(
+      launch,
+      {
+        bare: bare.url,
+        bareSection: `${bare.url}?section`,
+        stack: stack.url,
+        app: app.url,
+        firstScreen: `${app.url}${firstScreen}`,
+      },
+      runs,
+      ['bareSection', 'app', 'firstScreen'],
+    );
     const appFigure = spread(appRun.samples ?? []);
     const bareFigure = spread(bareRun.samples ?? []);
     const ratio = appFigure.median / bareFigure.median;
@@ -81,6 +97,26 @@ async function main() {
     );
     console.log(
       `cold start ratio: ${ratio.toFixed(2)} (goal <= ${GOALS.ratio}) ${judge('cold start', ratio <= GOALS.ratio)}`,
+    );
+    const appSection = spread(appRun.sectionSamples ?? []);
+    const bareSection = spread(bareSectionRun.sectionSamples ?? []);
+    const sectionRatio = appSection.median / bareSection.median;
+    console.log(
+      `cold start to the home tab's first section painted (the content service on loopback; the bare ` +
+        `page makes the same request): app ${formatSpread(appSection, 'ms')}, bare page ${formatSpread(bareSection, 'ms')}`,
+    );
+    console.log(
+      `cold start ratio to the first section: ${sectionRatio.toFixed(2)} (goal <= ${GOALS.ratio}) ` +
+        judge('cold start to the first section', sectionRatio <= GOALS.ratio),
+    );
+    const floor = spread(firstScreenRun.samples ?? []);
+    const floorSection = spread(firstScreenRun.sectionSamples ?? []);
+    console.log(
+      `  the floor, the app's first screen without its code (its markup, styles and fonts as a static ` +
+        `page, a one-line tap handler, the same request): main tab ${formatSpread(floor, 'ms')} = ` +
+        `${(floor.median / bareFigure.median).toFixed(2)}x bare, first section ${formatSpread(floorSection, 'ms')} = ` +
+        `${(floorSection.median / bareSection.median).toFixed(2)}x bare; the app's code adds ` +
+        `${(appFigure.median - floor.median).toFixed(0)} / ${(appSection.median - floorSection.median).toFixed(0)} ms`,
     );
     console.log(
       `  for scale, the bare page with i18next and a preferences read at start-up: ${stackRun.interactiveMs.toFixed(0)} ms, ` +

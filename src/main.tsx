@@ -2,8 +2,6 @@ import './styles/index.css';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { StrictMode } from 'react';
-import 'dayjs/locale/ug-cn';
-import 'dayjs/locale/zh-cn';
 import { Capacitor } from '@capacitor/core';
 // Start-up reads the settings and, on the way to the main tab, the device facts. In a browser each
 // plugin would fetch its web half on first use, one round trip after another before the main tab:
@@ -36,7 +34,8 @@ function installGuard(): void {
   });
 }
 
-// The two locales' date data are a few hundred bytes: bundled, so start-up fetches nothing more.
+// No page formats dates with dayjs yet: a page that does imports the locale it needs ("ug-cn",
+// "zh-cn") with it, so the first script carries no date data.
 async function initDateData(): Promise<void> {}
 
 function syncCacheStatus(): Promise<void> {

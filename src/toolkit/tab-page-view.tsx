@@ -60,7 +60,9 @@ export function TabPageView({ controller, children, direction, className, ...res
       if (!controller.indexIsChanging) show(controller.index);
     };
 
-    show(controller.page.value);
+    // A fresh row already stands at its first page: reading its width now would lay the whole
+    // page out in the middle of the first render.
+    if (controller.page.value !== 0) show(controller.page.value);
     const removePage = controller.page.addListener(follow);
     const removeIndex = controller.addListener(follow);
     view.addEventListener('scroll', onScroll, { passive: true });

@@ -21,7 +21,7 @@ import { StorageService } from '../storage/storage-service';
 import { AppInfoUtils } from '../utils/app-info-utils';
 import { DialogManager } from '../utils/dialog-manager';
 import { type JsonMap, asMap, decodeJson, encodeJson, isLosslessNumber } from '../utils/json';
-import { MASK, log } from '../utils/log';
+import { MASK, log, logsAreWritten } from '../utils/log';
 import { ApiException } from './api-exception';
 import { ApiCode, jsonInteger } from './api-response';
 import { apiTransport, type NativeHttp } from './http-transport';
@@ -361,6 +361,11 @@ export class ApiClient {
     config.headers = headers;
     config.params = params;
 
+    if (logsAreWritten()) this.logRequest(config, params, headers);
+    return config;
+  }
+
+  private logRequest(config: InternalAxiosRequestConfig, params: QueryParams, headers: AxiosHeaders): void {
     this.logLine('🌐 API Request:', `${(config.method ?? 'get').toUpperCase()} ${this.maskedUri(config)}`);
     this.logLine('📤 Query Params:', maskJson(params, TOKEN_KEYS));
     this.logLine('📤 Headers:', this.maskedHeaders(headers));
@@ -370,12 +375,14 @@ export class ApiClient {
         describeBody(config.data, isLoginRequest(config.url) ? LOGIN_BODY_KEYS : TOKEN_KEYS),
       );
     }
-    return config;
   }
 
   onResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
-    this.logLine('✅ API Response:', `${response.status} ${this.maskedUri(response.config)}`);
-    this.logLine('📥 Response Data:', describeBody(response.data, REPLY_KEYS));
+    // A whole reply, masked and written out, is costly: only when the line goes anywhere.
+    if (logsAreWritten()) {
+      this.logLine('✅ API Response:', `${response.status} ${this.maskedUri(response.config)}`);
+      this.logLine('📥 Response Data:', describeBody(response.data, REPLY_KEYS));
+    }
 
     const body = asMap(response.data);
     // Only the number 2 means an expired sign-in; a text "2" does not.
@@ -417,7 +424,8 @@ export class ApiClient {
     this.logLine('❌ API Error:', failureText(error));
     if (error instanceof AxiosError) {
       if (error.config) this.logLine('❌ Request:', this.maskedUri(error.config));
-      if (error.response) this.logLine('❌ Response:', describeBody(error.response.data, REPLY_KEYS));
+      if (error.response && logsAreWritten())
+        this.logLine('❌ Response:', describeBody(error.response.data, REPLY_KEYS));
     }
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }

@@ -1,6 +1,8 @@
 // The failure every API service raises. Transport failures of axios are mapped here so that
-// screens only ever show one of a few fixed messages (or the service's own "msg").
-import { AxiosError, isCancel } from 'axios';
+// screens only ever show one of a few fixed messages (or the service's own "msg"). Screens on the
+// first page test for the class, so it is known by axios's own marks rather than its code: the
+// HTTP client stays out of the app's first script.
+import type { AxiosError } from 'axios';
 import { maskSecrets } from '../utils/log';
 
 export const TIMEOUT_MESSAGE = '网络请求超时，请检查网络连接';
@@ -22,7 +24,7 @@ export type ApiErrorCode =
 
 // Node socket failures that mean "could not reach the service" (or it went away mid-reply).
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -33,6 +35,11 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
+
+// What axios's isCancel and isAxiosError test; the codes are AxiosError's own constants.
+const isCancel = (error: unknown) => Boolean((error as { __CANCEL__?: unknown } | null)?.__CANCEL__);
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
 
 export class ApiException extends Error {
   readonly code: string | null;
@@ -53,22 +60,19 @@ export class ApiException extends Error {
   static fromTransportError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
     if (isCancel(error)) return new ApiException(CANCELLED_MESSAGE, 'CANCELLED');
-    if (!(error instanceof AxiosError)) return unknown(error);
+    if (!isAxiosError(error)) return unknown(error);
 
     const status = error.response?.status ?? null;
     const code = error.code ?? '';
-    if (
-      code === AxiosError.ETIMEDOUT ||
-      (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
-    ) {
+    if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
       return new ApiException(TIMEOUT_MESSAGE, 'TIMEOUT', status);
     }
-    if (code === AxiosError.ERR_CANCELED) return new ApiException(CANCELLED_MESSAGE, 'CANCELLED');
+    if (code === 'ERR_CANCELED') return new ApiException(CANCELLED_MESSAGE, 'CANCELLED');
     if (error.response) {
       // A status outside 200..299, or a reply whose body could not be read as JSON.
       return new ApiException(`${BAD_RESPONSE_PREFIX}${status ?? 'null'}`, 'BAD_RESPONSE', status);
     }
-    if (CONNECTION_CODES.has(code) || code === AxiosError.ECONNABORTED) {
+    if (CONNECTION_CODES.has(code) || code === 'ECONNABORTED') {
       return new ApiException(CONNECTION_MESSAGE, 'CONNECTION_ERROR');
     }
     // Bad certificates land here too: reported with their own message, not as a connection error.

@@ -138,8 +138,13 @@ export function formatLogLine(tag: string, parts: readonly unknown[]): string {
   return maskSecrets(line.replace(/[\r\n]+/g, ' '));
 }
 
+/** Whether lines go anywhere: callers skip building costly parts (whole replies) when not. */
+export function logsAreWritten(): boolean {
+  return sink !== null || !isProductionBuild();
+}
+
 function write(level: LogLevel, tag: string, parts: readonly unknown[]): void {
-  if (!sink && isProductionBuild()) return;
+  if (!logsAreWritten()) return;
   const line = formatLogLine(tag, parts);
   if (sink) {
     sink(line, level);

@@ -43,7 +43,10 @@ function HomeWorkTab({ kind, adapters }: { kind: WorkTabKind; adapters?: HomeTab
   const context = useContext(NavigatorReactContext);
   const state = usePageState(
     () =>
-      new HomeTabState<WorkTabModel>(adapters ?? createHomeTabAdapters(context, kind.fetch), kind.itemType),
+      new HomeTabState<WorkTabModel>(
+        adapters ?? createHomeTabAdapters(context, kind.fetch, 'after-first'),
+        kind.itemType,
+      ),
   );
   const model = state.model;
   const ug = state.isUyghur;

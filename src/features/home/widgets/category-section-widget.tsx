@@ -1,18 +1,19 @@
 // The row of four round shortcuts at the top of the recommend tab, in the reading direction. Each
 // quarter of the row is one tap area, the space between circle and label included.
 import { t } from '../../../i18n/localisation';
-import hotUrl from '../../../assets/images/home/hot.svg';
-import toplamUrl from '../../../assets/images/home/toplam.svg';
-import recommendUrl from '../../../assets/images/home/recommend.svg';
-import freeUrl from '../../../assets/images/home/free.svg';
+import hotSvg from '../../../assets/images/home/hot.svg?raw';
+import toplamSvg from '../../../assets/images/home/toplam.svg?raw';
+import recommendSvg from '../../../assets/images/home/recommend.svg?raw';
+import freeSvg from '../../../assets/images/home/free.svg?raw';
+import { InlineSvg } from '../../../shared/widgets/inline-svg/inline-svg';
 import { dayOfMonth } from './work-texts';
 import styles from './category-section-widget.module.css';
 
 export const CATEGORY_SHORTCUTS = [
-  { key: 'hot', icon: hotUrl, label: 'home_category_hot' },
-  { key: 'toplam-list', icon: toplamUrl, label: 'home_category_collection' },
-  { key: 'recommend', icon: recommendUrl, label: 'home_category_recommend' },
-  { key: 'award', icon: freeUrl, label: 'home_category_award' },
+  { key: 'hot', icon: hotSvg, label: 'home_category_hot' },
+  { key: 'toplam-list', icon: toplamSvg, label: 'home_category_collection' },
+  { key: 'recommend', icon: recommendSvg, label: 'home_category_recommend' },
+  { key: 'award', icon: freeSvg, label: 'home_category_award' },
 ] as const;
 
 export interface CategorySectionWidgetProps {
@@ -32,7 +33,7 @@ export function CategorySectionWidget({ isUyghur, onCategoryTap }: CategorySecti
           data-testid={`category-shortcut-${key}`}
         >
           <span className={styles.circle}>
-            <img className={styles.icon} src={icon} alt="" draggable={false} />
+            <InlineSvg className={styles.icon} markup={icon} />
             {key === 'award' && (
               <span className={styles.day} data-testid="category-award-day">
                 {dayOfMonth()}

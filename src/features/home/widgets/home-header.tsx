@@ -1,9 +1,10 @@
 // The home page's header over its background picture: a band as high as the status bar, the tab
 // titles, and the row of logo, search bar with the rotating hint, and task-centre icon.
 import { t } from '../../../i18n/localisation';
-import logoUrl from '../../../assets/images/home/logo.svg';
-import searchUrl from '../../../assets/images/home/search.svg';
-import taskUrl from '../../../assets/images/home/task.svg';
+import logoSvg from '../../../assets/images/home/logo.svg?raw';
+import searchSvg from '../../../assets/images/home/search.svg?raw';
+import taskSvg from '../../../assets/images/home/task.svg?raw';
+import { InlineSvg } from '../../../shared/widgets/inline-svg/inline-svg';
 import { titleTextOf, type HomeScreenState } from '../screens/home-screen-state';
 import styles from './home-header.module.css';
 
@@ -44,7 +45,7 @@ export function HomeHeader({ state, isUg }: HomeHeaderProps) {
       <div className={styles.statusBand} />
       <TitleRow state={state} isUg={isUg} />
       <div className={styles.searchRow}>
-        <img className={styles.logo} src={logoUrl} alt="" draggable={false} data-testid="home-logo" />
+        <InlineSvg className={styles.logo} markup={logoSvg} data-testid="home-logo" />
         <button
           type="button"
           className={styles.searchBar}
@@ -60,7 +61,7 @@ export function HomeHeader({ state, isUg }: HomeHeaderProps) {
           >
             {state.hintText}
           </span>
-          <img className={styles.searchIcon} src={searchUrl} alt="" draggable={false} />
+          <InlineSvg className={styles.searchIcon} markup={searchSvg} />
         </button>
         <button
           type="button"
@@ -69,7 +70,7 @@ export function HomeHeader({ state, isUg }: HomeHeaderProps) {
           data-testid="home-task-center"
           onClick={() => void state.onTaskCenterTap()}
         >
-          <img className={styles.taskIcon} src={taskUrl} alt="" draggable={false} />
+          <InlineSvg className={styles.taskIcon} markup={taskSvg} />
         </button>
       </div>
     </header>

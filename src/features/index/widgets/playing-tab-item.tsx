@@ -4,7 +4,8 @@ import { memo, useId, useState } from 'react';
 import { useValueListenable } from '../../../toolkit/use-listenable';
 import type { ValueListenable } from '../../../toolkit/change-notifier';
 import { IDLE_RING_VALUE } from '../screens/index-screen-state';
-import logoUrl from '../assets/logo.svg';
+import logoSvg from '../assets/logo.svg?raw';
+import { InlineSvg } from '../../../shared/widgets/inline-svg/inline-svg';
 import styles from './index-bottom-bar.module.css';
 
 /** Outer diameter of the artwork and the play/pause icon's size, in design units. */
@@ -106,7 +107,7 @@ export function FallbackArtwork({ highlight }: { highlight: boolean }) {
       data-highlight={highlight || undefined}
       data-testid="index-fallback-artwork"
     >
-      <img className={styles.fallbackLogo} src={logoUrl} alt="" draggable={false} />
+      <InlineSvg className={styles.fallbackLogo} markup={logoSvg} />
     </span>
   );
 }
