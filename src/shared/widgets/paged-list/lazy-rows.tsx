@@ -1,8 +1,10 @@
 // Rows of a long list that are built only as they scroll into view, inside a scroller that holds
 // other content above them (a header, a chip strip). Each row is measured once drawn, so rows may
 // differ in height; space between rows belongs inside the row (a margin would not be measured).
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// Rows ahead of the screen come in one a frame, so a flick or a new page never builds, lays out
+// and paints several rows in a single frame; rows on the screen come at once.
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
 import styles from './lazy-rows.module.css';
 
 export interface LazyRowsProps {
@@ -20,6 +22,29 @@ export interface LazyRowsProps {
   getKey?: (index: number) => string | number;
   className?: string;
   testId?: string;
+}
+
+/** Rows ahead of the screen that may be added by one render. */
+const AHEAD_PER_FRAME = 1;
+
+/**
+ * The rows to build now: those on the screen, those already built, and at most
+ * `AHEAD_PER_FRAME` more (the nearest to the screen first); `waiting` tells whether any were left.
+ */
+export function rowsToBuild(
+  items: readonly VirtualItem[],
+  built: ReadonlySet<Key>,
+  view: { start: number; end: number },
+): { rows: VirtualItem[]; waiting: boolean } {
+  const onScreen = (item: VirtualItem) => item.end > view.start && item.start < view.end;
+  const distance = (item: VirtualItem) =>
+    item.end <= view.start ? view.start - item.end : item.start - view.end;
+  const ahead = items
+    .filter((item) => !onScreen(item) && !built.has(item.key))
+    .sort((a, b) => distance(a) - distance(b))
+    .slice(0, AHEAD_PER_FRAME);
+  const rows = items.filter((item) => onScreen(item) || built.has(item.key) || ahead.includes(item));
+  return { rows, waiting: rows.length < items.length };
 }
 
 export function LazyRows({
@@ -56,6 +81,8 @@ export function LazyRows({
   // The virtualizer re-renders this list itself on scroll; nothing here needs the compiler's memo.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
+    // Rows are built in a task of their own, not inside the scroll event with that frame's layout.
+    useFlushSync: false,
     count,
     getScrollElement,
     estimateSize: () => estimateSize,
@@ -69,6 +96,24 @@ export function LazyRows({
     virtualizer.measure();
   }, [virtualizer, estimateSize]);
 
+  const built = useRef<ReadonlySet<Key>>(new Set());
+  const [, nextFrame] = useReducer((frame: number) => frame + 1, 0);
+  const offset = virtualizer.scrollOffset ?? 0;
+  // Before the scroller is measured, every row of the range counts as on the screen.
+  const height = virtualizer.scrollRect?.height ?? Infinity;
+  const { rows, waiting } = rowsToBuild(virtualizer.getVirtualItems(), built.current, {
+    start: offset,
+    end: offset + height,
+  });
+  useLayoutEffect(() => {
+    built.current = new Set(rows.map((item) => item.key));
+  });
+  useEffect(() => {
+    if (!waiting) return;
+    const frame = requestAnimationFrame(nextFrame);
+    return () => cancelAnimationFrame(frame);
+  });
+
   return (
     <div
       ref={listRef}
@@ -77,7 +122,7 @@ export function LazyRows({
       data-count={count}
       data-testid={testId}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {rows.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
