@@ -1,8 +1,9 @@
 // Rows of a long list that are built only as they scroll into view, inside a scroller that holds
 // other content above them (a header, a chip strip). Each row is measured once drawn, so rows may
 // differ in height; space between rows belongs inside the row (a margin would not be measured).
-// Rows ahead of the screen come in one a frame, so a flick or a new page never builds, lays out
-// and paints several rows in a single frame; rows on the screen come at once.
+// New rows come in one a frame, the nearest to the screen first, so neither a flick nor a page
+// arriving at the end builds, lays out and paints several rows in one frame; a list with no row
+// built yet shows its first screen at once.
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
 import styles from './lazy-rows.module.css';
@@ -24,26 +25,30 @@ export interface LazyRowsProps {
   testId?: string;
 }
 
-/** Rows ahead of the screen that may be added by one render. */
-const AHEAD_PER_FRAME = 1;
-
 /**
- * The rows to build now: those on the screen, those already built, and at most
- * `AHEAD_PER_FRAME` more (the nearest to the screen first); `waiting` tells whether any were left.
+ * The rows to build now: those already built and, while `budget` allows, the new rows nearest to
+ * the screen (every row on the screen when none is built yet); `waiting` tells whether any were left.
  */
 export function rowsToBuild(
   items: readonly VirtualItem[],
   built: ReadonlySet<Key>,
   view: { start: number; end: number },
+  budget: number,
 ): { rows: VirtualItem[]; waiting: boolean } {
   const onScreen = (item: VirtualItem) => item.end > view.start && item.start < view.end;
   const distance = (item: VirtualItem) =>
-    item.end <= view.start ? view.start - item.end : item.start - view.end;
-  const ahead = items
-    .filter((item) => !onScreen(item) && !built.has(item.key))
-    .sort((a, b) => distance(a) - distance(b))
-    .slice(0, AHEAD_PER_FRAME);
-  const rows = items.filter((item) => onScreen(item) || built.has(item.key) || ahead.includes(item));
+    onScreen(item) ? 0 : item.end <= view.start ? view.start - item.end : item.start - view.end;
+  const fresh = items.filter((item) => !built.has(item.key));
+  const first = items.every((item) => !built.has(item.key));
+  const taken = new Set(
+    first
+      ? fresh.filter(onScreen).map((item) => item.key)
+      : [...fresh]
+          .sort((a, b) => distance(a) - distance(b))
+          .slice(0, budget)
+          .map((item) => item.key),
+  );
+  const rows = items.filter((item) => built.has(item.key) || taken.has(item.key));
   return { rows, waiting: rows.length < items.length };
 }
 
@@ -97,20 +102,29 @@ export function LazyRows({
   }, [virtualizer, estimateSize]);
 
   const built = useRef<ReadonlySet<Key>>(new Set());
+  // Set when a commit added a row; cleared by the next frame, which may add one more.
+  const addedThisFrame = useRef(false);
   const [, nextFrame] = useReducer((frame: number) => frame + 1, 0);
   const offset = virtualizer.scrollOffset ?? 0;
   // Before the scroller is measured, every row of the range counts as on the screen.
   const height = virtualizer.scrollRect?.height ?? Infinity;
-  const { rows, waiting } = rowsToBuild(virtualizer.getVirtualItems(), built.current, {
-    start: offset,
-    end: offset + height,
-  });
+  const { rows, waiting } = rowsToBuild(
+    virtualizer.getVirtualItems(),
+    built.current,
+    { start: offset, end: offset + height },
+    addedThisFrame.current ? 0 : 1,
+  );
   useLayoutEffect(() => {
-    built.current = new Set(rows.map((item) => item.key));
+    const keys = new Set(rows.map((item) => item.key));
+    if (rows.some((item) => !built.current.has(item.key))) addedThisFrame.current = true;
+    built.current = keys;
   });
   useEffect(() => {
-    if (!waiting) return;
-    const frame = requestAnimationFrame(nextFrame);
+    if (!waiting && !addedThisFrame.current) return;
+    const frame = requestAnimationFrame(() => {
+      addedThisFrame.current = false;
+      if (waiting) nextFrame();
+    });
     return () => cancelAnimationFrame(frame);
   });
 
