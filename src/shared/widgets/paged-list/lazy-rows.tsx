@@ -104,6 +104,7 @@ export function LazyRows({
   const built = useRef<ReadonlySet<Key>>(new Set());
   // Set when a commit added a row; cleared by the next frame, which may add one more.
   const addedThisFrame = useRef(false);
+  const builtCount = useRef(count);
   const [, nextFrame] = useReducer((frame: number) => frame + 1, 0);
   const offset = virtualizer.scrollOffset ?? 0;
   // Before the scroller is measured, every row of the range counts as on the screen.
@@ -112,9 +113,11 @@ export function LazyRows({
     virtualizer.getVirtualItems(),
     built.current,
     { start: offset, end: offset + height },
-    addedThisFrame.current ? 0 : 1,
+    // A render for a new page (the count changed) adds none: it already has the reply to handle.
+    addedThisFrame.current || count !== builtCount.current ? 0 : 1,
   );
   useLayoutEffect(() => {
+    builtCount.current = count;
     const keys = new Set(rows.map((item) => item.key));
     if (rows.some((item) => !built.current.has(item.key))) addedThisFrame.current = true;
     built.current = keys;
