@@ -36,8 +36,9 @@ export function rowsToBuild(
   budget: number,
 ): { rows: VirtualItem[]; waiting: boolean } {
   const onScreen = (item: VirtualItem) => item.end > view.start && item.start < view.end;
+  // A row on the screen before any row off it, even one that touches the screen's edge.
   const distance = (item: VirtualItem) =>
-    onScreen(item) ? 0 : item.end <= view.start ? view.start - item.end : item.start - view.end;
+    onScreen(item) ? -1 : item.end <= view.start ? view.start - item.end : item.start - view.end;
   const fresh = items.filter((item) => !built.has(item.key));
   const first = items.every((item) => !built.has(item.key));
   const taken = new Set(
