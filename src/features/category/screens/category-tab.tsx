@@ -1,7 +1,7 @@
 // One tab of the category page: the chip rows that the replies bring, the works, and the footer,
 // in one scroll view with pull-to-refresh and the next page 100 px before the end. The tab's state
 // lives only while the tab is shown.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { CategoryModel, FilterItemModel } from '../models/category-models';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { usePageState } from '../../../toolkit/use-listenable';
@@ -19,27 +19,23 @@ export interface CategoryTabProps {
   translate: (key: string) => string;
 }
 
+type ChipSelect = (index: number, item: FilterItemModel) => void;
+
+/** The chip rows' handlers, made once per state so that a new page leaves the rows as they are. */
+function chipHandlers(state: CategoryTabState): Record<'order' | 'cat' | 'pay', ChipSelect> {
+  return {
+    order: (index, item) => state.onOrderSelected(index, item),
+    cat: (index, item) => state.onCatTypeSelected(index, item),
+    pay: (index, item) => state.onPayTypeSelected(index, item),
+  };
+}
+
 /** The three chip rows, top to bottom: sort order, category, pay type. */
-function filterRows(state: CategoryTabState) {
+function filterRows(state: CategoryTabState, handlers: Record<'order' | 'cat' | 'pay', ChipSelect>) {
   return [
-    {
-      key: 'order',
-      items: state.orderItems,
-      activeIndex: state.orderIndex,
-      onSelect: (index: number, item: FilterItemModel) => state.onOrderSelected(index, item),
-    },
-    {
-      key: 'cat',
-      items: state.catTypeItems,
-      activeIndex: state.catTypeIndex,
-      onSelect: (index: number, item: FilterItemModel) => state.onCatTypeSelected(index, item),
-    },
-    {
-      key: 'pay',
-      items: state.payTypeItems,
-      activeIndex: state.payTypeIndex,
-      onSelect: (index: number, item: FilterItemModel) => state.onPayTypeSelected(index, item),
-    },
+    { key: 'order', items: state.orderItems, activeIndex: state.orderIndex, onSelect: handlers.order },
+    { key: 'cat', items: state.catTypeItems, activeIndex: state.catTypeIndex, onSelect: handlers.cat },
+    { key: 'pay', items: state.payTypeItems, activeIndex: state.payTypeIndex, onSelect: handlers.pay },
   ];
 }
 
@@ -54,17 +50,20 @@ function CategoryTab({ type, initialPayType, adapters, isUyghur, translate }: Ca
   const getScrollElement = useCallback(() => scrollRef.current, []);
   // Stable, so that a new page leaves the rows already built as they are.
   const onItemTap = useCallback((work: CategoryModel) => state.onItemTap(work), [state]);
+  const handlers = useMemo(() => chipHandlers(state), [state]);
+  const onScroll = useCallback((offset: number, max: number) => state.onScroll(offset, max), [state]);
+  const onRefresh = useCallback(() => state.onRefresh(), [state]);
   const footer = state.footer;
   return (
     <PagedScrollView
       className={styles.scroll}
-      onScroll={(offset, max) => state.onScroll(offset, max)}
-      onRefresh={() => state.onRefresh()}
+      onScroll={onScroll}
+      onRefresh={onRefresh}
       testId={`category-tab-${type}`}
       scrollRef={scrollRef}
     >
       <div className={styles.content} dir={isUyghur ? 'rtl' : 'ltr'}>
-        {filterRows(state).map(
+        {filterRows(state, handlers).map(
           ({ key, items, activeIndex, onSelect }) =>
             items.length > 0 && (
               <CategorySmallTab

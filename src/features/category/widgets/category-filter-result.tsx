@@ -3,7 +3,6 @@
 // long list keeps only those near the screen.
 import { memo } from 'react';
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
-import { Glyph58940OrnamentRight, Glyph58941OrnamentLeft } from '../../../shared/widgets/icons/glyphs';
 import { useDesignUnits } from '../../../toolkit/design-units';
 import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
 import type { CategoryModel } from '../models/category-models';
@@ -24,14 +23,17 @@ export interface CategoryFilterResultProps {
 
 /** The badge's two icons: 0xE63C then 0xE63D in Uyghur, the other way round in Chinese. */
 function KindBadge({ label, isUyghur }: { label: string; isUyghur: boolean }) {
-  const [First, Second] = isUyghur
-    ? [Glyph58940OrnamentRight, Glyph58941OrnamentLeft]
-    : [Glyph58941OrnamentLeft, Glyph58940OrnamentRight];
+  const right = (glyph: number) => (
+    <span className={`${styles.badgeIcon} ${styles.ornamentRight}`} data-glyph={glyph} aria-hidden="true" />
+  );
+  const left = (glyph: number) => (
+    <span className={`${styles.badgeIcon} ${styles.ornamentLeft}`} data-glyph={glyph} aria-hidden="true" />
+  );
   return (
     <span className={styles.badge} data-testid="result-badge">
-      <First className={styles.badgeIcon} data-glyph={isUyghur ? 0xe63c : 0xe63d} />
+      {isUyghur ? right(0xe63c) : left(0xe63d)}
       <span className={styles.badgeLabel}>{label}</span>
-      <Second className={styles.badgeIcon} data-glyph={isUyghur ? 0xe63d : 0xe63c} />
+      {isUyghur ? left(0xe63d) : right(0xe63c)}
     </span>
   );
 }
@@ -111,12 +113,7 @@ export function CategoryFilterResult({
       estimateSize={units.w(ROW_HEIGHT)}
       fixedSize
       renderRow={(index) => (
-        <CategoryResultRow
-          work={works[index]}
-          onTap={onItemTap}
-          isUyghur={isUyghur}
-          translate={translate}
-        />
+        <CategoryResultRow work={works[index]} onTap={onItemTap} isUyghur={isUyghur} translate={translate} />
       )}
       testId="category-results"
     />

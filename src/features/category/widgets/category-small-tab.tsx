@@ -1,7 +1,7 @@
 // One row of filter chips. The row keeps its own highlight: it moves at once on a tap, and follows
 // the owner only when the owner passes a different index than before, so a rebuild with the same
 // index keeps what the user picked. Only a tap on another chip is reported.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { FilterItemModel } from '../models/category-models';
 import styles from './category-small-tab.module.css';
 
@@ -13,7 +13,14 @@ export interface CategorySmallTabProps {
   testId?: string;
 }
 
-export function CategorySmallTab({ items, activeIndex, onSelect, isUyghur, testId }: CategorySmallTabProps) {
+/** Built again only when its own chips, highlight or handler change (not on every new page). */
+export const CategorySmallTab = memo(function CategorySmallTab({
+  items,
+  activeIndex,
+  onSelect,
+  isUyghur,
+  testId,
+}: CategorySmallTabProps) {
   const [highlight, setHighlight] = useState({ owner: activeIndex, shown: activeIndex });
   let shown = highlight.shown;
   if (highlight.owner !== activeIndex) {
@@ -44,4 +51,4 @@ export function CategorySmallTab({ items, activeIndex, onSelect, isUyghur, testI
       </div>
     </div>
   );
-}
+});

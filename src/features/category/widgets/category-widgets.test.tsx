@@ -100,7 +100,7 @@ describe('CategoryResultRow', () => {
     [false, [0xe63d, 0xe63c], 'ltr'],
   ])('in Uyghur %s the badge icons run %j and the row is %s', (isUyghur, glyphs, dir) => {
     const row = rowOf({ itemType: 'Fm' }, isUyghur);
-    const icons = [...screen.getByTestId('result-badge').querySelectorAll('svg')];
+    const icons = [...screen.getByTestId('result-badge').querySelectorAll('[data-glyph]')];
     expect(icons.map((icon) => Number(icon.getAttribute('data-glyph')))).toEqual(glyphs);
     expect(row.getAttribute('dir')).toBe(dir);
   });

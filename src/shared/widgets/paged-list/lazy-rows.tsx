@@ -1,8 +1,11 @@
 // Rows of a long list that are built only as they scroll into view, inside a scroller that holds
 // other content above them (a header, a chip strip). Each row is measured once drawn, so rows may
 // differ in height; space between rows belongs inside the row (a margin would not be measured).
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// New rows come in one a frame, the nearest to the screen first, so neither a flick nor a page
+// arriving at the end builds, lays out and paints several rows in one frame; a list with no row
+// built yet shows its first screen at once.
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
 import styles from './lazy-rows.module.css';
 
 export interface LazyRowsProps {
@@ -20,6 +23,34 @@ export interface LazyRowsProps {
   getKey?: (index: number) => string | number;
   className?: string;
   testId?: string;
+}
+
+/**
+ * The rows to build now: those already built and, while `budget` allows, the new rows nearest to
+ * the screen (every row on the screen when none is built yet); `waiting` tells whether any were left.
+ */
+export function rowsToBuild(
+  items: readonly VirtualItem[],
+  built: ReadonlySet<Key>,
+  view: { start: number; end: number },
+  budget: number,
+): { rows: VirtualItem[]; waiting: boolean } {
+  const onScreen = (item: VirtualItem) => item.end > view.start && item.start < view.end;
+  // A row on the screen before any row off it, even one that touches the screen's edge.
+  const distance = (item: VirtualItem) =>
+    onScreen(item) ? -1 : item.end <= view.start ? view.start - item.end : item.start - view.end;
+  const fresh = items.filter((item) => !built.has(item.key));
+  const first = items.every((item) => !built.has(item.key));
+  const taken = new Set(
+    first
+      ? fresh.filter(onScreen).map((item) => item.key)
+      : [...fresh]
+          .sort((a, b) => distance(a) - distance(b))
+          .slice(0, budget)
+          .map((item) => item.key),
+  );
+  const rows = items.filter((item) => built.has(item.key) || taken.has(item.key));
+  return { rows, waiting: rows.length < items.length };
 }
 
 export function LazyRows({
@@ -56,6 +87,8 @@ export function LazyRows({
   // The virtualizer re-renders this list itself on scroll; nothing here needs the compiler's memo.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
+    // Rows are built in a task of their own, not inside the scroll event with that frame's layout.
+    useFlushSync: false,
     count,
     getScrollElement,
     estimateSize: () => estimateSize,
@@ -69,6 +102,36 @@ export function LazyRows({
     virtualizer.measure();
   }, [virtualizer, estimateSize]);
 
+  const built = useRef<ReadonlySet<Key>>(new Set());
+  // Set when a commit added a row; cleared by the next frame, which may add one more.
+  const addedThisFrame = useRef(false);
+  const builtCount = useRef(count);
+  const [, nextFrame] = useReducer((frame: number) => frame + 1, 0);
+  const offset = virtualizer.scrollOffset ?? 0;
+  // Before the scroller is measured, every row of the range counts as on the screen.
+  const height = virtualizer.scrollRect?.height ?? Infinity;
+  const { rows, waiting } = rowsToBuild(
+    virtualizer.getVirtualItems(),
+    built.current,
+    { start: offset, end: offset + height },
+    // A render for a new page (the count changed) adds none: it already has the reply to handle.
+    addedThisFrame.current || count !== builtCount.current ? 0 : 1,
+  );
+  useLayoutEffect(() => {
+    builtCount.current = count;
+    const keys = new Set(rows.map((item) => item.key));
+    if (rows.some((item) => !built.current.has(item.key))) addedThisFrame.current = true;
+    built.current = keys;
+  });
+  useEffect(() => {
+    if (!waiting && !addedThisFrame.current) return;
+    const frame = requestAnimationFrame(() => {
+      addedThisFrame.current = false;
+      if (waiting) nextFrame();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+
   return (
     <div
       ref={listRef}
@@ -77,7 +140,7 @@ export function LazyRows({
       data-count={count}
       data-testid={testId}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {rows.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
