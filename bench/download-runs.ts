@@ -97,6 +97,11 @@ export function printThroughput(
   return ratio >= goal;
 }
 
+/** "+1.5 ms" or "-3.4 ms": a difference that may go either way. */
+function signedMs(value: number): string {
+  return `${value < 0 ? '-' : '+'}${Math.abs(value).toFixed(1)} ms`;
+}
+
 /**
  * The small chapter's time beyond its yardstick's: what one download costs besides its bytes.
  * With `limits`, also each such side's own distance from the yardstick, which no app code can win
@@ -112,15 +117,20 @@ export function printFixedCost(
   const ok = extraMs <= FIXED_COST_GOAL_MS;
   console.log(
     `  ${label}: app ${formatSpread(ms(figures.app), 'ms', 1)}, ${yardstick} ${formatSpread(ms(figures[yardstick]), 'ms', 1)}: ` +
-      `+${extraMs.toFixed(1)} ms (goal <= ${FIXED_COST_GOAL_MS} ms) ${verdict(ok)}`,
+      `${signedMs(extraMs)} (goal <= ${FIXED_COST_GOAL_MS} ms) ${verdict(ok)}`,
   );
   for (const limit of limits) {
     const limitMs = (figures[limit].median - figures[yardstick].median) * 1000;
     const appMs = (figures.app.median - figures[limit].median) * 1000;
-    console.log(
-      `    limit: ${limit} (no app code) is already +${limitMs.toFixed(1)} ms over ${yardstick}; ` +
-        `the app adds ${appMs.toFixed(1)} ms to it`,
-    );
+    const side =
+      limitMs >= 0
+        ? `is already ${limitMs.toFixed(1)} ms slower than ${yardstick}`
+        : `is ${(-limitMs).toFixed(1)} ms faster than ${yardstick}`;
+    const app =
+      appMs >= 0
+        ? `the app adds ${appMs.toFixed(1)} ms to it`
+        : `the app is ${(-appMs).toFixed(1)} ms faster than it`;
+    console.log(`    limit: ${limit} (no app code) ${side}; ${app}`);
   }
   return ok;
 }
