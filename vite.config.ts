@@ -22,20 +22,45 @@ const demoProxy: Record<string, ProxyOptions> = Object.fromEntries(
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-// Asks V8 to compile every function of the entry script on a background thread while the script
-// streams in, instead of one at a time on the main thread as the start first calls them (V8's
-// explicit compile hints). Most of the entry runs before the main tab answers its first tap. The
-// hint must open the file, so it goes in after the bundler has written everything else.
-function eagerCompileEntry(): Plugin {
+// The home tab's first request needs the home service and the API client under it, which load as
+// their own chunks. Fetched with the page (not once the home tab asks), they are in hand when the
+// main thread is free to run them after the first frame.
+const FIRST_REQUEST = 'src/features/home/services/home-api-service.ts';
+
+type Bundle = Parameters<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>[1];
+
+/** The chunks the first request loads, not counting the entry's own. */
+function firstRequestChunks(bundle: Bundle): Set<string> {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_REQUEST));
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.find((item) => item.fileName === fileName);
+    if (!chunk || chunk.isEntry || files.has(fileName)) return;
+    files.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  if (start) visit(start.fileName);
+  return files;
+}
+
+// Asks V8 to compile every function of the entry script, and of the chunks of the first request,
+// on a background thread while the script streams in, instead of one at a time on the main thread
+// as the start first calls them (V8's explicit compile hints). Most of the entry runs before the
+// main tab answers its first tap, and the request's code runs whole for its first reply (same run,
+// cold starts taking turns, 11 each at 4x throttle: first section 1021 -> 962 ms). The hint must open the file, so
+// it goes in after the bundler has written everything else.
+function eagerCompileStart(): Plugin {
   return {
-    name: 'morvat:eager-compile-entry',
+    name: 'morvat:eager-compile-start',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const request = firstRequestChunks(bundle);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || request.has(chunk.fileName))) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // One more line at the top: the mappings start one line later.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
@@ -51,11 +76,6 @@ function eagerCompileEntry(): Plugin {
   };
 }
 
-// The home tab's first request needs the home service and the API client under it, which load as
-// their own chunks. Fetched with the page (not once the home tab asks), they are in hand when the
-// main thread is free to run them after the first frame.
-const FIRST_REQUEST = 'src/features/home/services/home-api-service.ts';
-
 function preloadFirstRequest(): Plugin {
   return {
     name: 'morvat:preload-first-request',
@@ -63,20 +83,8 @@ function preloadFirstRequest(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_REQUEST));
-        if (!start) return [];
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((item) => item.fileName === fileName);
-          if (!chunk || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(visit);
-        };
-        visit(start.fileName);
-        return [...files].map((file) => ({
+        if (!ctx.bundle) return [];
+        return [...firstRequestChunks(ctx.bundle)].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,
@@ -87,7 +95,7 @@ function preloadFirstRequest(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), eagerCompileEntry(), preloadFirstRequest()],
+  plugins: [react(), eagerCompileStart(), preloadFirstRequest()],
   // sqlite-wasm ships its own worker and wasm loader; pre-bundling breaks them.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
