@@ -47,9 +47,8 @@ function firstRequestChunks(bundle: Bundle): Set<string> {
 // Asks V8 to compile every function of the entry script, and of the chunks of the first request,
 // on a background thread while the script streams in, instead of one at a time on the main thread
 // as the start first calls them (V8's explicit compile hints). Most of the entry runs before the
-// main tab answers its first tap, and the request's code runs whole for its first reply (same run,
-// cold starts taking turns, 11 each at 4x throttle: first section 1021 -> 962 ms). The hint must open the file, so
-// it goes in after the bundler has written everything else.
+// main tab answers its first tap, and the request's code runs whole for its first reply. The hint
+// must open the file, so it goes in after the bundler has written everything else.
 function eagerCompileStart(): Plugin {
   return {
     name: 'morvat:eager-compile-start',
