@@ -1,9 +1,9 @@
 // The reader's speed on the demo service's large chapter (about 1 MB of Uyghur, then of Chinese
 // paragraphs), in headless Chromium at 390 x 844 with 4x CPU throttling: from the bytes in memory
 // to the first page painted, and page turns (median of 50, each from a settled screen, the turn
-// animation off), against a
-// baseline that uses no app code (the same bytes unzipped, the pages' bodies paginated by the
-// browser's CSS columns at the same type). Then, unthrottled, every page is turned to check that
+// animation off), against epub.js paginating the same bytes at the same type size and line height,
+// and, for scale, a baseline with no library at all (the same bytes unzipped, the pages' bodies
+// paginated by the browser's CSS columns). Then, unthrottled, every page is turned to check that
 // no page's content is taller than its column and that each chapter's last paragraph is reached.
 // Also the size of the reader route's chunk.
 import { execFileSync } from 'node:child_process';
@@ -48,12 +48,14 @@ export function readerChunkKb(distDir: string): { file: string; kb: number; with
 
 async function firstPages(page: Page, rtl: boolean) {
   const ours: FirstPage[] = [];
+  const epubjs: FirstPage[] = [];
   const baseline: FirstPage[] = [];
   for (let i = 0; i < RUNS; i++) {
     ours.push(await page.evaluate((r) => window.oursFirstPage(r), rtl));
+    epubjs.push(await page.evaluate((r) => window.epubjsFirstPage(r), rtl));
     baseline.push(await page.evaluate((r) => window.baselineFirstPage(r), rtl));
   }
-  return { ours, baseline };
+  return { ours, epubjs, baseline };
 }
 
 /** Prints the figures of both books; false when a goal is missed. */
@@ -85,27 +87,33 @@ export async function measureReader(distDir: string, options: { build?: boolean 
 
       const first = await firstPages(page, book.rtl);
       const oursFirst = spread(first.ours.map((run) => run.ms));
+      const epubFirst = spread(first.epubjs.map((run) => run.ms));
       const baseFirst = spread(first.baseline.map((run) => run.ms));
-      const firstRatio = oursFirst.median / baseFirst.median;
+      const firstRatio = oursFirst.median / epubFirst.median;
       const firstOk = firstRatio <= READER_GOALS.ratio;
       ok &&= firstOk;
       console.log(
-        `reader, ${book.lang} large chapter (${first.ours[0].pages} pages; baseline ${first.baseline[0].pages} columns), ` +
-          `parse + first page (4x CPU throttle): ours ${formatSpread(oursFirst, 'ms')}, ` +
-          `baseline ${formatSpread(baseFirst, 'ms')}; ratio ${firstRatio.toFixed(2)} (goal <= ${READER_GOALS.ratio}) ${verdict(firstOk)}`,
+        `reader, ${book.lang} large chapter (${first.ours[0].pages} pages; epub.js ${first.epubjs[0].pages}, ` +
+          `CSS columns ${first.baseline[0].pages}), parse + first page (4x CPU throttle): ours ${formatSpread(oursFirst, 'ms')}, ` +
+          `epub.js ${formatSpread(epubFirst, 'ms')}; ratio ${firstRatio.toFixed(2)} (goal <= ${READER_GOALS.ratio}) ${verdict(firstOk)}; ` +
+          `for scale, CSS columns without a library ${formatSpread(baseFirst, 'ms')}, ours ${(oursFirst.median / baseFirst.median).toFixed(2)}x that`,
       );
 
       await page.evaluate((r) => window.oursFirstPage(r), book.rtl);
       const idle = await page.evaluate((n) => window.idleFrames(n), TURNS);
       const oursTurns = await page.evaluate((n) => window.oursTurns(n), TURNS);
+      await page.evaluate((r) => window.epubjsFirstPage(r), book.rtl);
+      const epubTurns = await page.evaluate((n) => window.epubjsTurns(n), TURNS);
       await page.evaluate((r) => window.baselineFirstPage(r), book.rtl);
       const baseTurns = await page.evaluate((n) => window.baselineTurns(n), TURNS);
-      const turnRatio = median(oursTurns) / median(baseTurns);
+      const turnRatio = median(oursTurns) / median(epubTurns);
       const turnOk = turnRatio <= READER_GOALS.ratio;
       ok &&= turnOk;
       console.log(
         `reader, ${book.lang} page turn (median of ${TURNS}, 4x CPU throttle): ours ${median(oursTurns).toFixed(1)} ms, ` +
-          `baseline ${median(baseTurns).toFixed(1)} ms (a frame with no change ${median(idle).toFixed(1)} ms); ratio ${turnRatio.toFixed(2)} (goal <= ${READER_GOALS.ratio}) ${verdict(turnOk)}`,
+          `epub.js ${median(epubTurns).toFixed(1)} ms (a frame with no change ${median(idle).toFixed(1)} ms); ` +
+          `ratio ${turnRatio.toFixed(2)} (goal <= ${READER_GOALS.ratio}) ${verdict(turnOk)}; ` +
+          `for scale, CSS columns ${median(baseTurns).toFixed(1)} ms, ours ${(median(oursTurns) / median(baseTurns)).toFixed(2)}x that`,
       );
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

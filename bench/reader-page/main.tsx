@@ -1,8 +1,10 @@
-// One chapter file from the bytes in memory to its first page on screen, and page turns, twice:
-// through the reader's own parser, page cutter and pager, and through a baseline that uses no app
-// code (the archive unzipped, its pages' bodies put in the document and paginated by the browser's
-// own CSS columns at the same type). Driven by bench/reader.ts.
+// One chapter file from the bytes in memory to its first page on screen, and page turns, three
+// times: through the reader's own parser, page cutter and pager; through epub.js, paginated, at
+// the same type; and through a baseline that uses no library at all (the archive unzipped, its
+// pages' bodies put in the document and paginated by the browser's own CSS columns). Driven by
+// bench/reader.ts.
 import '../../src/styles/index.css';
+import ePub, { type Book, type Rendition } from 'epubjs';
 import { unzipSync } from 'fflate';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -23,6 +25,8 @@ const HEIGHT = 844;
 const FONT_UNITS = 44;
 const LINE_HEIGHT = 1.5;
 const fontPx = (FONT_UNITS * WIDTH) / 750;
+/** The column the two yardsticks give the text: the screen less the reader's bars, 16 px sides. */
+const COLUMN_HEIGHT = HEIGHT - 190;
 
 export interface FirstPage {
   ms: number;
@@ -46,6 +50,8 @@ declare global {
     oursTurns(count: number): Promise<number[]>;
     oursClipping(): Promise<ClipReport>;
     baselineFirstPage(rtl: boolean): Promise<FirstPage>;
+    epubjsFirstPage(rtl: boolean): Promise<FirstPage>;
+    epubjsTurns(count: number): Promise<number[]>;
     baselineTurns(count: number): Promise<number[]>;
     /** A frame with nothing changed: the least any turn can take in this measure. */
     idleFrames(count: number): Promise<number[]>;
@@ -60,6 +66,8 @@ let root: Root | null = null;
 let state: EpubPlayerScreenState | null = null;
 let controller: PagerController | null = null;
 let columns: HTMLElement | null = null;
+let epubBook: Book | null = null;
+let rendition: Rendition | null = null;
 
 /** A reader's pause between turns: what a turn leaves to do afterwards is done before the next. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
@@ -86,6 +94,10 @@ window.reset = () => {
   state = null;
   controller = null;
   columns = null;
+  rendition?.destroy();
+  rendition = null;
+  epubBook?.destroy();
+  epubBook = null;
   stage.replaceChildren();
 };
 
@@ -185,7 +197,7 @@ window.baselineFirstPage = async (rtl) => {
   const flow = document.createElement('div');
   const columnWidth = WIDTH - 32;
   flow.style.cssText =
-    `height:${HEIGHT - 190}px;margin:16px 16px 0;column-width:${columnWidth}px;column-gap:32px;` +
+    `height:${COLUMN_HEIGHT}px;margin:16px 16px 0;column-width:${columnWidth}px;column-gap:32px;` +
     `column-fill:auto;font-size:${fontPx}px;line-height:${LINE_HEIGHT};text-align:justify;` +
     'font-family:var(--font-family-app);will-change:transform';
   for (const [name, data] of Object.entries(files)) {
@@ -211,6 +223,50 @@ window.baselineTurns = async (count) => {
     await settle();
     const started = performance.now();
     columns!.style.transform = `translate3d(${sign * i * WIDTH}px, 0, 0)`;
+    await painted();
+    times.push(performance.now() - started);
+  }
+  return times;
+};
+
+window.epubjsFirstPage = async (rtl) => {
+  window.reset();
+  const started = performance.now();
+  const host = document.createElement('div');
+  host.dir = rtl ? 'rtl' : 'ltr';
+  host.style.cssText = `position:fixed;top:16px;left:16px;width:${WIDTH - 32}px;height:${COLUMN_HEIGHT}px`;
+  stage.append(host);
+  const book = ePub(bytes.slice().buffer);
+  epubBook = book;
+  const view = book.renderTo(host, {
+    width: WIDTH - 32,
+    height: COLUMN_HEIGHT,
+    flow: 'paginated',
+    spread: 'none',
+    defaultDirection: rtl ? 'rtl' : 'ltr',
+    allowScriptedContent: false,
+  });
+  rendition = view;
+  view.themes.default({
+    body: {
+      'font-size': `${fontPx}px !important`,
+      'line-height': `${LINE_HEIGHT} !important`,
+      'text-align': 'justify',
+    },
+  });
+  await view.display();
+  await painted();
+  const ms = performance.now() - started;
+  const location = view.currentLocation() as unknown as { start?: { displayed?: { total?: number } } };
+  return { ms, pages: location.start?.displayed?.total ?? 0 };
+};
+
+window.epubjsTurns = async (count) => {
+  const times: number[] = [];
+  for (let i = 1; i <= count; i++) {
+    await settle();
+    const started = performance.now();
+    await rendition!.next();
     await painted();
     times.push(performance.now() - started);
   }
