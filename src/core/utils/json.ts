@@ -9,11 +9,37 @@ export { LosslessNumber, isLosslessNumber };
 
 export type JsonMap = Record<string, unknown>;
 
+/** What a reviver of JSON.parse is handed beside a value, in engines that keep the source. */
+interface ReviverContext {
+  source?: string;
+}
+
+type SourceReviver = (key: string, value: unknown, context?: ReviverContext) => unknown;
+
+function parseWithSource(text: string, reviver: SourceReviver): unknown {
+  return JSON.parse(text, reviver as (key: string, value: unknown) => unknown);
+}
+
+// Engines that hand a reviver each number's source text (Chromium from 114, the phone's web view)
+// decode natively, several times faster than a parser written in JavaScript, above all on a
+// reply's first decode, before that parser's code has warmed up. Others (Node 20 in tests) use it.
+const numbersKeepSource = (() => {
+  try {
+    return parseWithSource('1.0', (_key, _value, context) => context?.source) === '1.0';
+  } catch {
+    return false;
+  }
+})();
+
+const numberAsWritten: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? new LosslessNumber(context.source) : value;
+
 /**
  * Decodes JSON text. Objects and arrays come back plain, numbers as LosslessNumber.
  * A repeated key keeps its last value. Throws SyntaxError on text that is not JSON.
  */
 export function decodeJson(text: string): unknown {
+  if (numbersKeepSource) return parseWithSource(text, numberAsWritten);
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
