@@ -32,28 +32,40 @@ declare global {
 }
 
 // Runs in the page before its scripts: frame intervals by requestAnimationFrame and the cards in
-// the document at each frame.
+// the document at each frame. The cards are counted again only in a frame after the document's
+// elements changed (the count cannot change otherwise), so the recorder adds no query of the whole
+// document to every frame it measures.
 function installRecorder([prefix, cardSelector]: readonly [string, string]): void {
   localStorage.setItem(`${prefix}has_accepted_privacy_policy`, 'true');
   localStorage.setItem(`${prefix}has_shown_language_dialog`, 'true');
   let record: FrameRecord | null = null;
   let last = 0;
+  let changed = true;
+  const changes = new MutationObserver(() => {
+    changed = true;
+  });
   const tick = (now: number) => {
     if (!record) return;
     if (last) record.frames.push(now - last);
     last = now;
-    record.maxCards = Math.max(record.maxCards, document.querySelectorAll(cardSelector).length);
+    if (changed) {
+      changed = false;
+      record.maxCards = Math.max(record.maxCards, document.querySelectorAll(cardSelector).length);
+    }
     requestAnimationFrame(tick);
   };
   window.__frameRecorder = {
     start() {
       record = { frames: [], maxCards: 0 };
       last = 0;
+      changed = true;
+      changes.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
       requestAnimationFrame(tick);
     },
     stop() {
       const done = record ?? { frames: [], maxCards: 0 };
       record = null;
+      changes.disconnect();
       return done;
     },
   };

@@ -1,9 +1,9 @@
 // Rows of a long list that are built only as they scroll into view, inside a scroller that holds
 // other content above them (a header, a chip strip). Each row is measured once drawn, so rows may
 // differ in height; space between rows belongs inside the row (a margin would not be measured).
-// New rows come in one a frame, the nearest to the screen first, so neither a flick nor a page
-// arriving at the end builds, lays out and paints several rows in one frame; a list with no row
-// built yet shows its first screen at once.
+// New rows come in one every other frame, the nearest to the screen first, so neither a flick nor a
+// page arriving at the end builds, lays out and paints several rows in one frame, and no frame both
+// paints a row and builds the next; a list with no row built yet shows its first screen at once.
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode } from 'react';
 import styles from './lazy-rows.module.css';
@@ -89,6 +89,9 @@ export function LazyRows({
   const virtualizer = useVirtualizer({
     // Rows are built in a task of their own, not inside the scroll event with that frame's layout.
     useFlushSync: false,
+    // The end of a scroll from the browser's own event, not from a timer set again on every scroll
+    // event (whose firing reads the offset and lays out whatever was built meanwhile).
+    useScrollendEvent: true,
     count,
     getScrollElement,
     estimateSize: () => estimateSize,
@@ -103,7 +106,7 @@ export function LazyRows({
   }, [virtualizer, estimateSize]);
 
   const built = useRef<ReadonlySet<Key>>(new Set());
-  // Set when a commit added a row; cleared by the next frame, which may add one more.
+  // Set when a commit added a row; cleared once its frames have passed, and then one more may come.
   const addedThisFrame = useRef(false);
   const builtCount = useRef(count);
   const [, nextFrame] = useReducer((frame: number) => frame + 1, 0);
@@ -117,20 +120,45 @@ export function LazyRows({
     // A render for a new page (the count changed) adds none: it already has the reply to handle.
     addedThisFrame.current || count !== builtCount.current ? 0 : 1,
   );
+  const stillWaiting = useRef(false);
+  // Frames left before the next row: a row built now is laid out and painted in the next frame,
+  // and the row after it waits for the frame after that, so no frame both paints one row and
+  // builds another.
+  const framesLeft = useRef(0);
+  const frame = useRef<number | null>(null);
   useLayoutEffect(() => {
     builtCount.current = count;
+    stillWaiting.current = waiting;
     const keys = new Set(rows.map((item) => item.key));
-    if (rows.some((item) => !built.current.has(item.key))) addedThisFrame.current = true;
+    if (rows.some((item) => !built.current.has(item.key))) {
+      addedThisFrame.current = true;
+      framesLeft.current = 2;
+    }
     built.current = keys;
   });
   useEffect(() => {
-    if (!waiting && !addedThisFrame.current) return;
-    const frame = requestAnimationFrame(() => {
+    // A wait under way is not started over by a render on scroll; it reads the latest state.
+    if (frame.current !== null || (!waiting && !addedThisFrame.current)) return;
+    framesLeft.current = Math.max(framesLeft.current, 1);
+    const tick = () => {
+      framesLeft.current--;
+      if (framesLeft.current > 0) {
+        frame.current = requestAnimationFrame(tick);
+        return;
+      }
+      frame.current = null;
       addedThisFrame.current = false;
-      if (waiting) nextFrame();
-    });
-    return () => cancelAnimationFrame(frame);
+      if (stillWaiting.current) nextFrame();
+    };
+    frame.current = requestAnimationFrame(tick);
   });
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    },
+    [],
+  );
 
   return (
     <div
