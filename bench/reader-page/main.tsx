@@ -83,6 +83,19 @@ function painted(): Promise<void> {
   );
 }
 
+/** `count` timings, each from a settled screen to the frame after `step(i)` has been painted. */
+async function timeFrames(count: number, step: (i: number) => unknown): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 1; i <= count; i++) {
+    await settle();
+    const started = performance.now();
+    await step(i);
+    await painted();
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
 window.fetchBook = async (url) => {
   bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
 };
@@ -142,17 +155,7 @@ window.oursFirstPage = async (rtl) => {
   return { ms: performance.now() - started, pages: reader.totalPages };
 };
 
-window.oursTurns = async (count) => {
-  const times: number[] = [];
-  for (let i = 1; i <= count; i++) {
-    await settle();
-    const started = performance.now();
-    controller!.animateToPage(i);
-    await painted();
-    times.push(performance.now() - started);
-  }
-  return times;
-};
+window.oursTurns = (count) => timeFrames(count, (i) => controller!.animateToPage(i));
 
 function normalised(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
@@ -216,17 +219,9 @@ window.baselineFirstPage = async (rtl) => {
   return { ms: performance.now() - started, pages };
 };
 
-window.baselineTurns = async (count) => {
-  const times: number[] = [];
+window.baselineTurns = (count) => {
   const sign = columns!.parentElement!.dir === 'rtl' ? 1 : -1;
-  for (let i = 1; i <= count; i++) {
-    await settle();
-    const started = performance.now();
-    columns!.style.transform = `translate3d(${sign * i * WIDTH}px, 0, 0)`;
-    await painted();
-    times.push(performance.now() - started);
-  }
-  return times;
+  return timeFrames(count, (i) => (columns!.style.transform = `translate3d(${sign * i * WIDTH}px, 0, 0)`));
 };
 
 window.epubjsFirstPage = async (rtl) => {
@@ -261,27 +256,8 @@ window.epubjsFirstPage = async (rtl) => {
   return { ms, pages: location.start?.displayed?.total ?? 0 };
 };
 
-window.epubjsTurns = async (count) => {
-  const times: number[] = [];
-  for (let i = 1; i <= count; i++) {
-    await settle();
-    const started = performance.now();
-    await rendition!.next();
-    await painted();
-    times.push(performance.now() - started);
-  }
-  return times;
-};
+window.epubjsTurns = (count) => timeFrames(count, () => rendition!.next());
 
-window.idleFrames = async (count) => {
-  const times: number[] = [];
-  for (let i = 0; i < count; i++) {
-    await settle();
-    const started = performance.now();
-    await painted();
-    times.push(performance.now() - started);
-  }
-  return times;
-};
+window.idleFrames = (count) => timeFrames(count, () => undefined);
 
 document.body.dataset.ready = 'yes';

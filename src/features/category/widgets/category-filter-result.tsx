@@ -23,17 +23,18 @@ export interface CategoryFilterResultProps {
 
 /** The badge's two icons: 0xE63C then 0xE63D in Uyghur, the other way round in Chinese. */
 function KindBadge({ label, isUyghur }: { label: string; isUyghur: boolean }) {
-  const right = (glyph: number) => (
-    <span className={`${styles.badgeIcon} ${styles.ornamentRight}`} data-glyph={glyph} aria-hidden="true" />
-  );
-  const left = (glyph: number) => (
-    <span className={`${styles.badgeIcon} ${styles.ornamentLeft}`} data-glyph={glyph} aria-hidden="true" />
+  const ornament = (side: 'left' | 'right', glyph: number) => (
+    <span
+      className={`${styles.badgeIcon} ${side === 'left' ? styles.ornamentLeft : styles.ornamentRight}`}
+      data-glyph={glyph}
+      aria-hidden="true"
+    />
   );
   return (
     <span className={styles.badge} data-testid="result-badge">
-      {isUyghur ? right(0xe63c) : left(0xe63d)}
+      {isUyghur ? ornament('right', 0xe63c) : ornament('left', 0xe63d)}
       <span className={styles.badgeLabel}>{label}</span>
-      {isUyghur ? left(0xe63d) : right(0xe63c)}
+      {isUyghur ? ornament('left', 0xe63d) : ornament('right', 0xe63c)}
     </span>
   );
 }
