@@ -6,6 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { returningUserPage } from './phone-page';
 
 export const FIRST_SCREEN_PAGE = 'bench-first-screen.html';
 const LIST = '[data-testid="home-recommend-list"]';
@@ -38,14 +39,7 @@ export async function writeFirstScreenPage(
 ): Promise<string> {
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.has_accepted_privacy_policy', 'true');
-      localStorage.setItem('CapacitorStorage.has_shown_language_dialog', 'true');
-    });
+    const page = await returningUserPage(browser);
     await page.goto(appUrl);
     await page.locator(TILE).first().waitFor({ timeout: 60_000 });
     const html = await page.evaluate(

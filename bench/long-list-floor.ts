@@ -7,6 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { returningUserPage } from './phone-page';
 
 export const LIST_FLOOR_PAGE = 'bench-long-list-floor.html';
 const TAB = '[data-testid="category-tab-1"]';
@@ -73,14 +74,7 @@ export async function writeLongListFloorPage(
 ): Promise<string> {
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.has_accepted_privacy_policy', 'true');
-      localStorage.setItem('CapacitorStorage.has_shown_language_dialog', 'true');
-    });
+    const page = await returningUserPage(browser);
     await page.goto(appUrl);
     await page.getByTestId('index-tab-1').click();
     await page.locator(CARD).first().waitFor({ timeout: 60_000 });
