@@ -47,7 +47,8 @@ export async function writeFirstScreenPage(
       const seen = new MutationObserver(() => {
         if (!document.querySelector(tile)) return;
         seen.disconnect();
-        (window as unknown as { __firstScreen: Node }).__firstScreen = document.documentElement.cloneNode(true);
+        (window as unknown as { __firstScreen: Node }).__firstScreen =
+          document.documentElement.cloneNode(true);
       });
       seen.observe(document, { subtree: true, childList: true });
     }, TILE);

@@ -79,7 +79,10 @@ export async function writeLongListFloorPage(
     await page.getByTestId('index-tab-1').click();
     await page.locator(CARD).first().waitFor({ timeout: 60_000 });
     await page.waitForFunction(
-      (card) => Array.from(document.querySelectorAll(`${card} img`)).every((img) => (img as HTMLImageElement).complete),
+      (card) =>
+        Array.from(document.querySelectorAll(`${card} img`)).every(
+          (img) => (img as HTMLImageElement).complete,
+        ),
       CARD,
     );
     const html = await page.evaluate(() => {

@@ -60,7 +60,12 @@ function installRecorder([prefix, cardSelector]: readonly [string, string]): voi
       record = { frames: [], maxCards: 0 };
       last = 0;
       changed = true;
-      changes.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+      changes.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-testid'],
+      });
       requestAnimationFrame(tick);
     },
     stop() {
