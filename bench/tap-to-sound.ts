@@ -108,6 +108,9 @@ async function freshChaptersPage(page: Page): Promise<void> {
   // user has found the row; the network settles too.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(2000);
+  // Playwright evaluates its own helper script in a fresh page at the first wait for a condition
+  // (some 70 ms at 4x): done here, it does not land in the first tap's time.
+  await page.waitForFunction(() => true);
 }
 
 async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
