@@ -4,6 +4,9 @@
 // and taps a chapter's play button. Timed from the tap's event to the audio element's "playing".
 // The bare side, in the same page and on the same storage, is a plain button whose handler opens
 // another stored chapter's file, makes its address and plays it in a new <audio> element.
+// Beside them, the limit: the bare handler on a copy of a row's own play button, in that row (the
+// page's markup, styles and the framework's event handling of its tree, with the app's play code
+// removed), tapped first in a fresh page of its own as the app's button is.
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -25,6 +28,8 @@ export const TAP_GOAL = 1.2;
 export interface TapToSoundResult {
   app: Spread;
   bare: Spread;
+  /** The bare handler on a copy of the page's own play button, in its row. */
+  inPage: Spread;
   ratio: number;
 }
 
@@ -40,12 +45,27 @@ function installTapMarks(prefix: string): void {
   window.addEventListener('playing', () => (marks.playingAt ??= performance.now()), true);
 }
 
-/** The bare side: a button that plays a stored file with nothing of the app in between. */
-function installBareButton(path: string): void {
-  const button = document.createElement('button');
-  button.textContent = 'bare';
-  button.dataset.testid = 'bench-bare-play';
-  button.style.cssText = 'position:fixed;inset-block-start:0;inset-inline-start:0;z-index:99999';
+/**
+ * The bare side: a button that plays a stored file with nothing of the app in between. Given a
+ * row's item id, the button is a copy of that row's play button (markup and classes, none of the
+ * app's handlers) put beside it, so the tap goes through the page's own tree.
+ */
+function installBareButton([path, rowItemId]: readonly [string, number | null]): void {
+  let button: HTMLElement;
+  if (rowItemId === null) {
+    button = document.createElement('button');
+    button.textContent = 'bare';
+    button.dataset.testid = 'bench-bare-play';
+    button.style.cssText = 'position:fixed;inset-block-start:0;inset-inline-start:0;z-index:99999';
+    document.body.append(button);
+  } else {
+    const row = document.querySelector(`[data-testid="downloaded-chapter"][data-item-id="${rowItemId}"]`);
+    const own = row?.querySelector('[data-testid="downloaded-chapter-play"]');
+    if (!row || !own) throw new Error(`no play button in the row of ${rowItemId}`);
+    button = own.cloneNode(true) as HTMLElement;
+    button.dataset.testid = 'bench-page-bare-play';
+    own.after(button);
+  }
   button.addEventListener('click', () => {
     void (async () => {
       const segments = path.split('/').filter(Boolean);
@@ -58,7 +78,6 @@ function installBareButton(path: string): void {
       await audio.play();
     })();
   });
-  document.body.append(button);
 }
 
 function pushNamed(page: Page, name: string, args: unknown): Promise<void> {
@@ -108,6 +127,9 @@ async function freshChaptersPage(page: Page): Promise<void> {
   // user has found the row; the network settles too.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(2000);
+  // Playwright evaluates its own helper script in a fresh page at the first wait for a condition
+  // (some 70 ms at 4x): done here, it does not land in the first tap's time.
+  await page.waitForFunction(() => true);
 }
 
 async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
@@ -166,12 +188,14 @@ export async function measureTapToSound(runs = 11): Promise<TapToSoundResult> {
 
     const app: number[] = [];
     const bare: number[] = [];
+    const inPage: number[] = [];
+    const chapterPath = (id: number) => `/audio_cache/${WORK_ID}/${id}.mp3`;
     for (let round = 0; round < runs; round++) {
       await freshChaptersPage(page);
       // Each side plays a chapter this page has not played; which goes first alternates.
       const appRow = round % CHAPTERS.length;
       const bareChapter = CHAPTERS[(round + 1) % CHAPTERS.length];
-      await page.evaluate(installBareButton, `/audio_cache/${WORK_ID}/${bareChapter}.mp3`);
+      await page.evaluate(installBareButton, [chapterPath(bareChapter), null] as const);
       const tapApp = () =>
         timeTap(page, () =>
           page.getByTestId('downloaded-chapter').nth(appRow).getByTestId('downloaded-chapter-play').tap(),
@@ -184,8 +208,14 @@ export async function measureTapToSound(runs = 11): Promise<TapToSoundResult> {
         bare.push(await tapBare());
         app.push(await tapApp());
       }
+      // The limit, in a fresh page of its own so that its tap is that page's first, as the app's
+      // is whenever it goes first: the page's code for handling a tap runs cold either way.
+      await freshChaptersPage(page);
+      const rowChapter = CHAPTERS[(round + 2) % CHAPTERS.length];
+      await page.evaluate(installBareButton, [chapterPath(rowChapter), rowChapter] as const);
+      inPage.push(await timeTap(page, () => page.getByTestId('bench-page-bare-play').tap()));
     }
-    const result = { app: spread(app), bare: spread(bare), ratio: 0 };
+    const result = { app: spread(app), bare: spread(bare), inPage: spread(inPage), ratio: 0 };
     result.ratio = result.app.median / result.bare.median;
     console.log(
       `tap-to-sound, first tap on a downloaded chapter (production build, 4x CPU throttle, ${runs} fresh pages): ` +
@@ -193,6 +223,12 @@ export async function measureTapToSound(runs = 11): Promise<TapToSoundResult> {
     );
     console.log(
       `tap-to-sound ratio: ${result.ratio.toFixed(2)} (goal <= ${TAP_GOAL}) ${verdict(result.ratio <= TAP_GOAL)}`,
+    );
+    console.log(
+      `  the limit, the bare handler on a copy of a row's play button in its row (the page's tree and ` +
+        `its event handling, none of the app's play code), the first tap of a fresh page: ` +
+        `${formatSpread(result.inPage, 'ms')} = ${(result.inPage.median / result.bare.median).toFixed(2)}x bare; ` +
+        `the app is ${(result.app.median / result.inPage.median).toFixed(2)}x that`,
     );
     return result;
   } finally {

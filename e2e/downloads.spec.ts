@@ -168,6 +168,23 @@ test('Uyghur: three downloads with progress, a cut one, offline play and a delet
   await expect(page.locator('[data-testid="downloaded-chapter"][data-item-id="7000203"]')).toHaveCount(0);
   expect(await storedFiles(page, WORK_ID)).toEqual(['7000202.mp3', '7000204.mp3']);
 
+  // A file that went behind the app's back: its play button says so and drops the row, and
+  // nothing plays in its place.
+  await page.evaluate(async (id) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('audio_cache')).getDirectoryHandle(id);
+    await folder.removeEntry('7000204.mp3');
+  }, WORK_ID);
+  await page
+    .locator('[data-testid="downloaded-chapter"][data-item-id="7000204"]')
+    .getByTestId('downloaded-chapter-play')
+    .click();
+  await expect(page.getByRole('status')).toContainText('ئادرېس تېپىلمىدى');
+  await expect(rows).toHaveCount(1);
+  expect(await page.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused))).toBe(
+    true,
+  );
+
   await page.getByTestId('batch-toggle').click();
   await rows.first().click();
   await expect(page.getByTestId('batch-delete')).toHaveText('1 قىسىمنى ئۆچۈر');

@@ -120,7 +120,11 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   async fileUrl(path: string): Promise<string> {
-    return this.options.files.readAsUrl(path);
+    const url = this.options.files.readAsUrl(path);
+    // A file is read to be played: the element is made while the storage answers, not between
+    // the file and its sound.
+    if (this.options.createElement || typeof document !== 'undefined') void this.element;
+    return url;
   }
 
   async play(): Promise<void> {

@@ -8,11 +8,19 @@ export function opfsSegments(path: string): string[] {
   return segments;
 }
 
+// The root is the same folder for the life of the page: asked for once, it is one round trip less
+// in every walk.
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+
 export async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
   if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
     throw new Error('the origin private file system is not available');
   }
-  return navigator.storage.getDirectory();
+  const asked = (root ??= navigator.storage.getDirectory());
+  asked.catch(() => {
+    if (root === asked) root = undefined;
+  });
+  return asked;
 }
 
 // Folders looked up before, by path. Each step of a walk from the root is a round trip to the
@@ -65,12 +73,23 @@ export async function opfsParent(
   return { dir: await opfsDirectory(segments, create), name };
 }
 
+// Lookups of one file under way. Two at once (a tap checks the file it opens) share one walk.
+const pendingFiles = new Map<string, Promise<FileSystemFileHandle>>();
+
 /** The file's handle. */
 export function opfsFile(path: string): Promise<FileSystemFileHandle> {
+  const pending = pendingFiles.get(path);
+  if (pending) return pending;
   const segments = opfsSegments(path);
   const name = segments.pop();
   if (!name) return Promise.reject(new Error(`invalid path: ${path}`));
-  return inFolder(segments, false, (dir) => dir.getFileHandle(name));
+  const lookup = inFolder(segments, false, (dir) => dir.getFileHandle(name));
+  pendingFiles.set(path, lookup);
+  const done = () => {
+    if (pendingFiles.get(path) === lookup) pendingFiles.delete(path);
+  };
+  lookup.then(done, done);
+  return lookup;
 }
 
 export function isNotFound(error: unknown): boolean {

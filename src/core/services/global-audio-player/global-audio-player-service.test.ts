@@ -571,6 +571,23 @@ describe('GlobalAudioPlayerService', () => {
       expect(h.backend.lastLoad?.url).toBe(urlOf(7000201));
     });
 
+    it('asked for the file only, plays nothing for a row whose file has gone and keeps the work that played', async () => {
+      const h = setup();
+      h.backend.autoSucceed = true;
+      await h.service.loadAudio(0, 1, '', chapters(1, 2), '4209231', INFO);
+      const loads = h.backend.loads.length;
+      h.paths.set(7000201, '/docs/audio_cache/elsewhere/7000201.mp3');
+      h.files.add('/docs/audio_cache/elsewhere/7000201.mp3');
+
+      await expect(h.service.loadDownloadedWork([entry(7000201, 1)], 0, { fileOnly: true })).resolves.toBe(
+        false,
+      );
+      expect(h.backend.loads).toHaveLength(loads);
+      expect(h.api.getPlayUrl).toHaveBeenCalledTimes(1);
+      expect(h.cache.getCachedFilePath).toHaveBeenCalledTimes(1);
+      expect(h.service.currentWorkId).toBe('4209231');
+    });
+
     it.each([
       ['no rows', [] as AudioCacheEntry[], 0],
       ['an index outside the rows', [entry(1, 1)], 1],

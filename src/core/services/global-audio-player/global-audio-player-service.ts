@@ -59,6 +59,11 @@ export interface SwitchOptions {
   preferredPlayUrl?: string;
 }
 
+export interface DownloadedPlayOptions {
+  /** Plays the row's own file or nothing: no other stored copy, no network. */
+  fileOnly?: boolean;
+}
+
 /** A resolved chapter source: a downloaded file or a network URL. */
 interface PlayTarget {
   /** The file path or the network URL. */
@@ -66,6 +71,12 @@ interface PlayTarget {
   isLocal: boolean;
   /** What the platform player opens. */
   url: string;
+}
+
+/** The caller's row: its file, being opened, and whether nothing else may play instead. */
+interface KnownFile {
+  target: Promise<PlayTarget | null>;
+  fileOnly: boolean;
 }
 
 type OpenResult = 'ok' | 'failed' | 'superseded';
@@ -233,7 +244,7 @@ export class GlobalAudioPlayerService {
     playlist: readonly Mp3WorkItem[],
     workId: string,
     workInfo: WorkInfo,
-    knownFile: string | null,
+    knownFile: KnownFile | null,
   ): Promise<boolean> {
     log(TAG, '========== 加载音频 ==========');
     log(TAG, '作品ID:', workId);
@@ -279,12 +290,21 @@ export class GlobalAudioPlayerService {
    * work's stored chapter list is the playlist when it holds that chapter, so chapter indexes are
    * those of the work; else the downloaded rows of the work are. False when nothing can be played.
    */
-  async loadDownloadedWork(entries: readonly AudioCacheEntry[], index: number): Promise<boolean> {
+  async loadDownloadedWork(
+    entries: readonly AudioCacheEntry[],
+    index: number,
+    options: DownloadedPlayOptions = {},
+  ): Promise<boolean> {
     if (!isList(entries) || !isIndexIn(index, entries.length)) {
       log(TAG, '❌ 播放列表为空或索引越界');
       return false;
     }
     const start = entries[index];
+    // The row's file is opened first, directly: the stored details and the chapter list below are
+    // read while the storage answers.
+    const knownFile: KnownFile | null = start.localPath
+      ? { target: this.openFile(start.localPath), fileOnly: options.fileOnly === true }
+      : null;
     const workId = start.workId;
     let stored: Mp3WorkDetail | null = null;
     try {
@@ -315,7 +335,7 @@ export class GlobalAudioPlayerService {
       startIndex = own.indexOf(start);
     }
     log(TAG, '📥 播放已下载的章节: workId=' + workId + ', itemId=' + start.itemId);
-    // The row is at hand: its file is checked directly, without asking the database again.
+    // The row is at hand: its file is opened directly, without asking the database again.
     return this.loadWork(
       startIndex,
       start.itemId,
@@ -323,7 +343,7 @@ export class GlobalAudioPlayerService {
       playlist,
       workId,
       workInfoOfEntry(start, stored?.info),
-      start.localPath,
+      knownFile,
     );
   }
 
@@ -400,7 +420,7 @@ export class GlobalAudioPlayerService {
   private async switchInternal(
     index: number,
     options: SwitchOptions,
-    knownFile: string | null = null,
+    knownFile: KnownFile | null = null,
   ): Promise<{ result: SwitchResult; seq: number }> {
     const playlist = this._playlist;
     const info = this._workInfo;
@@ -463,19 +483,13 @@ export class GlobalAudioPlayerService {
   private async resolvePlayTarget(
     chapter: Mp3WorkItem,
     options: SwitchOptions,
-    knownFile: string | null,
+    knownFile: KnownFile | null,
   ): Promise<PlayTarget | null> {
     const itemId = options.preferredItemId ?? chapter.itemId;
     if (knownFile) {
-      // The file's address is made beside the check: one wait for the storage instead of two.
-      const [found, url] = await Promise.all([
-        this.fileExists(knownFile),
-        this.backend.fileUrl(knownFile).catch(() => null),
-      ]);
-      if (found && url) {
-        log(TAG, '🎵 使用本地缓存文件播放:', found);
-        return { source: found, isLocal: true, url };
-      }
+      const target = await knownFile.target;
+      if (target) return target;
+      if (knownFile.fileOnly) return null;
     }
     if (itemId !== 0) {
       const path = await this.cachedFileOf(itemId);
@@ -504,6 +518,18 @@ export class GlobalAudioPlayerService {
       return { source: url, isLocal: false, url };
     }
     return null;
+  }
+
+  /** A downloaded file that is there, with the address the player opens; never rejects. */
+  private async openFile(path: string): Promise<PlayTarget | null> {
+    // The file's address is made beside the check: one wait for the storage instead of two.
+    const [found, url] = await Promise.all([
+      this.fileExists(path),
+      this.backend.fileUrl(path).catch(() => null),
+    ]);
+    if (!found || !url) return null;
+    log(TAG, '🎵 使用本地缓存文件播放:', found);
+    return { source: found, isLocal: true, url };
   }
 
   /** The chapter's downloaded file when its row and the file both exist. */

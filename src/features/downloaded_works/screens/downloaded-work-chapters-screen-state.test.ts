@@ -24,8 +24,10 @@ function setUp(rows: AudioCacheEntry[], options: { ug?: boolean } = {}) {
   const messages: { text: string; duration?: number }[] = [];
   const opened: OfflinePlayerArgs[] = [];
   const confirm = vi.fn((_title: string, _message: string) => Promise.resolve(true));
-  const loadDownloadedWork = vi.fn((_entries: readonly AudioCacheEntry[], _index: number) =>
-    Promise.resolve(true),
+  // Asked for the row's file only, as the page asks, the player plays it when it is there.
+  const loadDownloadedWork = vi.fn(
+    (entries: readonly AudioCacheEntry[], index: number, _options?: { fileOnly?: boolean }) =>
+      Promise.resolve(files.has(entries[index].localPath)),
   );
   const fileExists = vi.fn((path: string) => Promise.resolve(files.has(path)));
   const remove = (itemId: number) => {
@@ -180,11 +182,13 @@ describe('DownloadedWorkChaptersScreenState', () => {
   });
 
   it("plays a row through the global player with the work's rows, then opens the player offline", async () => {
-    const { state, loadDownloadedWork, opened } = await loaded();
+    const { state, loadDownloadedWork, opened, fileExists } = await loaded();
     const third = state.entries[2];
     await state.playChapter(third, 2);
 
-    expect(loadDownloadedWork).toHaveBeenCalledWith(state.entries, 2);
+    expect(loadDownloadedWork).toHaveBeenCalledWith(state.entries, 2, { fileOnly: true });
+    // A file that plays is not held back by a check of its own.
+    expect(fileExists).not.toHaveBeenCalled();
     expect(opened).toEqual([{ infoId: '5', startIndex: 2, startItemId: 53, isOffline: true }]);
   });
 
@@ -204,7 +208,7 @@ describe('DownloadedWorkChaptersScreenState', () => {
   });
 
   it('drops a chapter whose file has gone, with the 2-second message', async () => {
-    const { state, files, deletedOne, messages, loadDownloadedWork } = await loaded();
+    const { state, files, deletedOne, messages, loadDownloadedWork, opened } = await loaded();
     files.delete(state.entries[1].localPath);
 
     await state.playChapter(state.entries[1], 1);
@@ -212,16 +216,18 @@ describe('DownloadedWorkChaptersScreenState', () => {
     expect(messages).toEqual([{ text: FILE_MISSING_TEXT_ZH, duration: FILE_MISSING_DURATION_MS }]);
     expect(deletedOne).toEqual([52]);
     expect(state.entries.map((row) => row.itemId)).toEqual([51, 53]);
-    expect(loadDownloadedWork).not.toHaveBeenCalled();
+    // Nothing else plays in its place: not another copy, not the network.
+    expect(loadDownloadedWork).toHaveBeenCalledWith(expect.anything(), 1, { fileOnly: true });
+    expect(opened).toEqual([]);
   });
 
   it.each([
-    ['the player cannot open the file', false, null],
-    ['the file cannot be checked', true, new Error('storage gone')],
-  ])('shows the 3-second failure and keeps the row when %s', async (_case, plays, checkError) => {
+    ['the player cannot open a file that is there', null],
+    ['the file neither opens nor can be checked', new Error('storage gone')],
+  ])('shows the 3-second failure and keeps the row when %s', async (_case, checkError) => {
     setLogSink(() => {});
     const setup = await loaded(rows(), { ug: true });
-    setup.loadDownloadedWork.mockResolvedValue(plays);
+    setup.loadDownloadedWork.mockResolvedValue(false);
     if (checkError) setup.fileExists.mockRejectedValue(checkError);
 
     await setup.state.playChapter(setup.state.entries[0], 0);

@@ -207,30 +207,28 @@ export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
   /**
    * Plays the chapter from its file through the global player (which then holds this work, so
    * its chapter list, notification and moving on agree with what plays), then opens the player page.
+   * A file that has gone drops its row.
    */
   async playChapter(entry: AudioCacheEntry, index: number): Promise<void> {
     const isUg = this.adapters.isUyghur();
     try {
-      // A failed check is not a missing file: the row stays.
-      const exists = await this.adapters.fileExists(entry.localPath);
-      if (!exists) {
-        if (this.mounted) {
-          this.adapters.showMessage(isUg ? FILE_MISSING_TEXT_UG : FILE_MISSING_TEXT_ZH, {
-            duration: FILE_MISSING_DURATION_MS,
-          });
-        }
-        await this.adapters.cache.deleteCache(entry.itemId);
-        await this.loadEntries();
-        return;
-      }
       let list = this.entries;
       let at = list.indexOf(entry);
       if (at < 0) {
         list = [entry];
         at = 0;
       }
-      const playing = await this.adapters.player.loadDownloadedWork(list, at);
-      if (!playing) throw new Error(isUg ? 'audio not opened' : '无法打开本地音频');
+      // The player opens the file itself, so the sound does not wait for a check of its own; the
+      // file is looked for only when it did not open, to tell a file that has gone from a fault.
+      const playing = await this.adapters.player.loadDownloadedWork(list, at, { fileOnly: true });
+      if (!playing) {
+        // A failed check is not a missing file: the row stays.
+        if (!(await this.adapters.fileExists(entry.localPath))) {
+          await this.dropMissing(entry, isUg);
+          return;
+        }
+        throw new Error(isUg ? 'audio not opened' : '无法打开本地音频');
+      }
       // The player page is a large first render: drawn after the sound has started, it does not
       // hold the sound back. A start that takes long still gets its page soon.
       await this.adapters.player.whenSounding?.(PLAYER_PAGE_WAIT_MS);
@@ -249,6 +247,16 @@ export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
         });
       }
     }
+  }
+
+  private async dropMissing(entry: AudioCacheEntry, isUg: boolean): Promise<void> {
+    if (this.mounted) {
+      this.adapters.showMessage(isUg ? FILE_MISSING_TEXT_UG : FILE_MISSING_TEXT_ZH, {
+        duration: FILE_MISSING_DURATION_MS,
+      });
+    }
+    await this.adapters.cache.deleteCache(entry.itemId);
+    await this.loadEntries();
   }
 
   goBack(): void {
