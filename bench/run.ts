@@ -1,6 +1,6 @@
 // `npm run bench`: speed figures, printed. Not part of `npm test`.
 // `npm run bench -- --cold` measures only the cold start and the bundle, `-- --reader` only the
-// reader, `-- --list` only the long list's scrolling, `-- --vip` only the VIP tab and the store's
+// reader, `-- --browser-download` only the browser's download figures, `-- --list` only the long list's scrolling, `-- --vip` only the VIP tab and the store's
 // and account's chunks. Every figure prints its goal and ok or MISSED with the spread over its runs; the last
 // line lists what was missed.
 import { execFileSync } from 'node:child_process';
@@ -37,6 +37,11 @@ async function main() {
     build(['--sourcemap', 'hidden']);
     const ok = await measureReader(dist);
     console.log(ok ? 'every goal ok' : 'MISSED: reader');
+    return;
+  }
+  if (process.argv.includes('--browser-download')) {
+    const ok = await measureBrowserDownload();
+    console.log(ok ? 'every goal ok' : 'MISSED: browser downloads');
     return;
   }
   const list = process.argv.includes('--list');

@@ -20,8 +20,11 @@ declare global {
     /** The same for the page's fetch alone, which reads and drops the body. */
     fetchMemory(url: string): Promise<{ bytes: number; samples: number }>;
     fetchOnly(url: string): Promise<number>;
-    /** Seconds of the same download with the app's code removed: fetch into a file in a worker. */
-    bareDownload(url: string): Promise<number>;
+    /**
+     * Seconds of the same download with the app's code removed: fetch into a file in a worker,
+     * written by that worker or, with `split`, handed to a second worker that writes it.
+     */
+    bareDownload(url: string, split: boolean): Promise<number>;
     /** Milliseconds (medians) of the two steps a finished download must take, done alone. */
     bookkeepingFloor(): Promise<{ rowCommitMs: number; fileMoveMs: number }>;
   }
@@ -92,12 +95,16 @@ window.fetchOnly = async (url) => {
 };
 
 const bare = new Worker(new URL('./bare-writer.ts', import.meta.url), { type: 'module' });
+const bareFileWriter = new Worker(new URL('./bare-file-writer.ts', import.meta.url), { type: 'module' });
+const channel = new MessageChannel();
+bare.postMessage(channel.port1, [channel.port1]);
+bareFileWriter.postMessage(channel.port2, [channel.port2]);
 let bareRuns = 0;
-window.bareDownload = (url) =>
+window.bareDownload = (url, split) =>
   new Promise((resolve, reject) => {
     bare.onmessage = (event: MessageEvent<number>) => resolve(event.data);
     bare.onerror = (event) => reject(new Error(event.message));
-    bare.postMessage({ url: new URL(url, location.href).href, name: `bare-${++bareRuns}.part` });
+    bare.postMessage({ url: new URL(url, location.href).href, name: `bare-${++bareRuns}.part`, split });
   });
 
 const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
