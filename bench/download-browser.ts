@@ -19,6 +19,7 @@ import {
   printMemory,
   printThroughput,
   SIZES_MB,
+  type Side,
   timeSides,
 } from './download-runs';
 import { serveStatic } from './static-server';
@@ -31,6 +32,8 @@ const BARE = 'worker fetch into a file';
 // The app's own shape without its code: one worker reads, a second one writes.
 const BARE_SPLIT = 'worker fetch, a second worker writing the file';
 const LIMITS = [BARE, BARE_SPLIT];
+// What the small chapter cannot do without: the same, then its row and its file's move at once.
+const BARE_KEPT = 'the same, then a row commit and a file move';
 
 function sides(page: Page, site: string) {
   const href = (url: string) => new URL(url, site).href;
@@ -82,15 +85,18 @@ export async function measureBrowserDownload(): Promise<boolean> {
   try {
     let run = sides(page, site.url);
     for (const mb of SIZES_MB) {
-      const figures = await timeSides(`/media/big/${mb}.mp3`, run);
+      const small = mb === SIZES_MB[0];
+      const kept = (url: string) => page.evaluate((u) => window.bareDownloadKept(u), url);
+      const sides: Record<string, Side> = small ? { ...run, [BARE_KEPT]: kept } : run;
+      const figures = await timeSides(`/media/big/${mb}.mp3`, sides);
       allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL, LIMITS) && allOk;
-      if (mb === SIZES_MB[0]) {
-        allOk = printFixedCost(`${mb} MB`, figures, FETCH, LIMITS) && allOk;
+      if (small) {
+        allOk = printFixedCost(`${mb} MB`, figures, FETCH, [...LIMITS, BARE_KEPT]) && allOk;
         const floor = await page.evaluate(() => window.bookkeepingFloor());
         console.log(
           `    limit: keeping the file and its row together takes, without the app's code, one row commit ` +
-            `${floor.rowCommitMs.toFixed(1)} ms and one file move ${floor.fileMoveMs.toFixed(1)} ms ` +
-            `(${(floor.rowCommitMs + floor.fileMoveMs).toFixed(1)} ms of the ${FIXED_COST_GOAL_MS} ms)`,
+            `${floor.rowCommitMs.toFixed(1)} ms and one file move ${floor.fileMoveMs.toFixed(1)} ms, ` +
+            `${floor.bothMs.toFixed(1)} ms done at once (of the ${FIXED_COST_GOAL_MS} ms)`,
         );
       }
     }

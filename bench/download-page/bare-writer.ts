@@ -2,7 +2,7 @@
 // The download with the app's code removed: a worker fetches the body and writes each chunk to an
 // OPFS file through a sync access handle, then closes and removes the file. Replies with seconds.
 // With a port to bare-file-writer.ts, it hands the chunks, 1 MB at a time, to that worker, which
-// writes them, so no write holds up a read.
+// writes them, so no write holds up a read. With `keep`, the file stays for the page.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let writer: MessagePort | undefined;
 
@@ -46,17 +46,17 @@ async function handedOver(port: MessagePort, url: string, name: string): Promise
 }
 
 scope.onmessage = async (
-  event: MessageEvent<{ url: string; name: string; split: boolean } | MessagePort>,
+  event: MessageEvent<{ url: string; name: string; split: boolean; keep: boolean } | MessagePort>,
 ) => {
   if (event.data instanceof MessagePort) {
     writer = event.data;
     return;
   }
-  const { url, name, split } = event.data;
+  const { url, name, split, keep } = event.data;
   const started = performance.now();
   await (split ? handedOver(writer!, url, name) : alone(url, name));
   const seconds = (performance.now() - started) / 1000;
-  await (await navigator.storage.getDirectory()).removeEntry(name);
+  if (!keep) await (await navigator.storage.getDirectory()).removeEntry(name);
   scope.postMessage(seconds);
 };
 
