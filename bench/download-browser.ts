@@ -19,7 +19,6 @@ import {
   printMemory,
   printThroughput,
   SIZES_MB,
-  type Side,
   timeSides,
 } from './download-runs';
 import { serveStatic } from './static-server';
@@ -31,9 +30,9 @@ const FETCH = 'page fetch alone';
 const BARE = 'worker fetch into a file';
 // The app's own shape without its code: one worker reads, a second one writes.
 const BARE_SPLIT = 'worker fetch, a second worker writing the file';
-const LIMITS = [BARE, BARE_SPLIT];
-// What the small chapter cannot do without: the same, then its row and its file's move at once.
+// What no download can do without: the same, then its row and its file's move at once.
 const BARE_KEPT = 'the same, then a row commit and a file move';
+const LIMITS = [BARE, BARE_SPLIT, BARE_KEPT];
 
 function sides(page: Page, site: string) {
   const href = (url: string) => new URL(url, site).href;
@@ -49,6 +48,7 @@ function sides(page: Page, site: string) {
     [FETCH]: (url: string) => page.evaluate((u) => window.fetchOnly(u), url),
     [BARE]: (url: string) => page.evaluate((u) => window.bareDownload(u, false), url),
     [BARE_SPLIT]: (url: string) => page.evaluate((u) => window.bareDownload(u, true), url),
+    [BARE_KEPT]: (url: string) => page.evaluate((u) => window.bareDownloadKept(u), url),
     curl: (url: string) => curlSeconds(href(url)),
   };
 }
@@ -85,13 +85,10 @@ export async function measureBrowserDownload(): Promise<boolean> {
   try {
     let run = sides(page, site.url);
     for (const mb of SIZES_MB) {
-      const small = mb === SIZES_MB[0];
-      const kept = (url: string) => page.evaluate((u) => window.bareDownloadKept(u), url);
-      const sides: Record<string, Side> = small ? { ...run, [BARE_KEPT]: kept } : run;
-      const figures = await timeSides(`/media/big/${mb}.mp3`, sides);
+      const figures = await timeSides(`/media/big/${mb}.mp3`, run);
       allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL, LIMITS) && allOk;
-      if (small) {
-        allOk = printFixedCost(`${mb} MB`, figures, FETCH, [...LIMITS, BARE_KEPT]) && allOk;
+      if (mb === SIZES_MB[0]) {
+        allOk = printFixedCost(`${mb} MB`, figures, FETCH, LIMITS) && allOk;
         const floor = await page.evaluate(() => window.bookkeepingFloor());
         console.log(
           `    limit: keeping the file and its row together takes, without the app's code, one row commit ` +
@@ -113,6 +110,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
       [FETCH]: run[FETCH],
       [BARE]: run[BARE],
       [BARE_SPLIT]: run[BARE_SPLIT],
+      [BARE_KEPT]: run[BARE_KEPT],
     });
     allOk =
       printThroughput(
