@@ -38,7 +38,9 @@ export function workerChunks(distDir: string): Set<string> {
   for (const name of readdirSync(assets).filter((n) => n.endsWith('.js'))) {
     const code = readFileSync(join(assets, name), 'utf8');
     // A worker started from inside a worker is written with a comment before its address.
-    for (const match of code.matchAll(/new Worker\(new URL\(\s*(?:\/\*.*?\*\/\s*)?[`'"][^`'"]*?([\w.-]+\.js)[`'"]/g))
+    for (const match of code.matchAll(
+      /new Worker\(new URL\(\s*(?:\/\*.*?\*\/\s*)?[`'"][^`'"]*?([\w.-]+\.js)[`'"]/g,
+    ))
       workers.add(match[1]);
   }
   return workers;
