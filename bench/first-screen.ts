@@ -6,6 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { returningUserPage } from './phone-page';
 
 export const FIRST_SCREEN_PAGE = 'bench-first-screen.html';
 const LIST = '[data-testid="home-recommend-list"]';
@@ -38,19 +39,23 @@ export async function writeFirstScreenPage(
 ): Promise<string> {
   const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.has_accepted_privacy_policy', 'true');
-      localStorage.setItem('CapacitorStorage.has_shown_language_dialog', 'true');
-    });
+    const page = await returningUserPage(browser);
+    // The copy is the document as the commit that brought the first section left it, not as it is
+    // by the time a later check sees the section: by then more of the tab may be drawn, and the
+    // floor would differ from run to run.
+    await page.addInitScript((tile) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(tile)) return;
+        seen.disconnect();
+        (window as unknown as { __firstScreen: Node }).__firstScreen = document.documentElement.cloneNode(true);
+      });
+      seen.observe(document, { subtree: true, childList: true });
+    }, TILE);
     await page.goto(appUrl);
     await page.locator(TILE).first().waitFor({ timeout: 60_000 });
     const html = await page.evaluate(
       ({ list }) => {
-        const root = document.documentElement.cloneNode(true) as HTMLElement;
+        const root = (window as unknown as { __firstScreen: HTMLElement }).__firstScreen;
         root.querySelectorAll('script, link[rel="modulepreload"]').forEach((node) => node.remove());
         // Only the styles the first script brings; later chunks' styles come later in the app too.
         root

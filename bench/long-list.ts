@@ -6,6 +6,7 @@
 // measured in the same page just before.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { demoControl } from '../server/control';
+import { writeLongListFloorPage } from './long-list-floor';
 import { withThrottledPhonePage } from './phone-page';
 import { formatSpread, spread, verdict } from './stats';
 
@@ -137,19 +138,27 @@ async function oneRun(launch: () => Promise<Browser>, url: string): Promise<List
 }
 
 /**
- * Prints the figures; false when a goal is missed. `appUrl` serves the production build with the
- * content service at `demoUrl` behind it; the long list is switched on there for the runs.
+ * Prints the figures; false when a goal is missed. `appUrl` serves the production build in `distDir`
+ * with the content service at `demoUrl` behind it; the long list is switched on there for the runs.
+ * The floor (the same rows put in by plain DOM, see long-list-floor.ts) is scrolled in turn with the
+ * app, run for run.
  */
 export async function measureLongList(
   launch: () => Promise<Browser>,
   appUrl: string,
   demoUrl: string,
+  distDir: string,
 ): Promise<boolean> {
   const control = demoControl(demoUrl);
   await control.setCategoryTotal(WORKS);
   const runs: ListRun[] = [];
+  const floorRuns: ListRun[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(launch, appUrl));
+    const floorUrl = new URL(await writeLongListFloorPage(launch, appUrl, distDir, WORKS), appUrl).href;
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await oneRun(launch, appUrl));
+      floorRuns.push(await oneRun(launch, floorUrl));
+    }
   } finally {
     await control.reset();
   }
@@ -172,6 +181,14 @@ export async function measureLongList(
   console.log(
     `  longest frame while scrolling: ${formatSpread(frames, 'ms', 1)} (goal <= ${LIST_GOALS.maxFrameMs}); ` +
       `${over} of ${total} frames over ${LIST_GOALS.maxFrameMs} ms; a frame with no change ${formatSpread(idle, 'ms', 1)} ${verdict(framesOk)}`,
+  );
+  const floor = spread(floorRuns.map((run) => run.maxFrameMs));
+  const floorOver = floorRuns.reduce((sum, run) => sum + run.over, 0);
+  const floorTotal = floorRuns.reduce((sum, run) => sum + run.frames, 0);
+  const floorEnded = floorRuns.filter((run) => run.reachedEnd).length;
+  console.log(
+    `  floor, the same rows put in by plain DOM with none of the app's code (end reached in ${floorEnded} of ${floorRuns.length}): ` +
+      `longest frame ${formatSpread(floor, 'ms', 1)}; ${floorOver} of ${floorTotal} frames over ${LIST_GOALS.maxFrameMs} ms`,
   );
   return cardsOk && framesOk;
 }

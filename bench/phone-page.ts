@@ -24,3 +24,19 @@ export async function withThrottledPhonePage<T>(
     await browser.close();
   }
 }
+
+/**
+ * A phone-sized page at full speed for a returning user (consent and language already given), for
+ * taking a copy of what the app draws.
+ */
+export async function returningUserPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript('globalThis.__name = (fn) => fn;');
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.has_accepted_privacy_policy', 'true');
+    localStorage.setItem('CapacitorStorage.has_shown_language_dialog', 'true');
+  });
+  return page;
+}

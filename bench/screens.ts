@@ -17,7 +17,7 @@ export async function measureScreens(
   const launch = () => chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const missed: string[] = [];
   try {
-    if (which.list && !(await measureLongList(launch, app.url, demo.url))) missed.push('long list');
+    if (which.list && !(await measureLongList(launch, app.url, demo.url, distDir))) missed.push('long list');
     if (which.vip && !(await measureVipTab(launch, app.url, distDir, workerChunks(distDir))))
       missed.push('VIP tab');
   } finally {
