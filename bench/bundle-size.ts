@@ -37,7 +37,10 @@ export function workerChunks(distDir: string): Set<string> {
   const assets = join(distDir, 'assets');
   for (const name of readdirSync(assets).filter((n) => n.endsWith('.js'))) {
     const code = readFileSync(join(assets, name), 'utf8');
-    for (const match of code.matchAll(/new Worker\(new URL\([`'"][^`'"]*?([\w.-]+\.js)[`'"]/g))
+    // A worker started from inside a worker is written with a comment before its address.
+    for (const match of code.matchAll(
+      /new Worker\(new URL\(\s*(?:\/\*.*?\*\/\s*)?[`'"][^`'"]*?([\w.-]+\.js)[`'"]/g,
+    ))
       workers.add(match[1]);
   }
   return workers;

@@ -28,6 +28,11 @@ const root = resolve(import.meta.dirname, '..');
 const pageDir = resolve(root, 'dist-bench-download');
 const FETCH = 'page fetch alone';
 const BARE = 'worker fetch into a file';
+// The app's own shape without its code: one worker reads, a second one writes.
+const BARE_SPLIT = 'worker fetch, a second worker writing the file';
+// What no download can do without: the same, then its row and its file's move at once.
+const BARE_KEPT = 'the same, then a row commit and a file move';
+const LIMITS = [BARE, BARE_SPLIT, BARE_KEPT];
 
 function sides(page: Page, site: string) {
   const href = (url: string) => new URL(url, site).href;
@@ -41,7 +46,9 @@ function sides(page: Page, site: string) {
       ] as const);
     },
     [FETCH]: (url: string) => page.evaluate((u) => window.fetchOnly(u), url),
-    [BARE]: (url: string) => page.evaluate((u) => window.bareDownload(u), url),
+    [BARE]: (url: string) => page.evaluate((u) => window.bareDownload(u, false), url),
+    [BARE_SPLIT]: (url: string) => page.evaluate((u) => window.bareDownload(u, true), url),
+    [BARE_KEPT]: (url: string) => page.evaluate((u) => window.bareDownloadKept(u), url),
     curl: (url: string) => curlSeconds(href(url)),
   };
 }
@@ -79,14 +86,14 @@ export async function measureBrowserDownload(): Promise<boolean> {
     let run = sides(page, site.url);
     for (const mb of SIZES_MB) {
       const figures = await timeSides(`/media/big/${mb}.mp3`, run);
-      allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL, [BARE]) && allOk;
+      allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL, LIMITS) && allOk;
       if (mb === SIZES_MB[0]) {
-        allOk = printFixedCost(`${mb} MB`, figures, FETCH, [BARE]) && allOk;
+        allOk = printFixedCost(`${mb} MB`, figures, FETCH, LIMITS) && allOk;
         const floor = await page.evaluate(() => window.bookkeepingFloor());
         console.log(
           `    limit: keeping the file and its row together takes, without the app's code, one row commit ` +
-            `${floor.rowCommitMs.toFixed(1)} ms and one file move ${floor.fileMoveMs.toFixed(1)} ms ` +
-            `(${(floor.rowCommitMs + floor.fileMoveMs).toFixed(1)} ms of the ${FIXED_COST_GOAL_MS} ms)`,
+            `${floor.rowCommitMs.toFixed(1)} ms and one file move ${floor.fileMoveMs.toFixed(1)} ms, ` +
+            `${floor.bothMs.toFixed(1)} ms done at once (of the ${FIXED_COST_GOAL_MS} ms)`,
         );
       }
     }
@@ -98,7 +105,13 @@ export async function measureBrowserDownload(): Promise<boolean> {
       path: linkPath,
       rate: LINK.mbPerSecond * 1048576,
     });
-    const link = await timeSides(linkPath, { app: run.app, [FETCH]: run[FETCH], [BARE]: run[BARE] });
+    const link = await timeSides(linkPath, {
+      app: run.app,
+      [FETCH]: run[FETCH],
+      [BARE]: run[BARE],
+      [BARE_SPLIT]: run[BARE_SPLIT],
+      [BARE_KEPT]: run[BARE_KEPT],
+    });
     allOk =
       printThroughput(
         `a ${LINK.mbPerSecond} MB/s link, browser (OPFS)`,
@@ -106,7 +119,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
         link,
         FETCH,
         BROWSER_GOAL,
-        [BARE],
+        LIMITS,
       ) && allOk;
 
     // Memory in a browser of its own. Each measurement marks the heaps of the page and its workers

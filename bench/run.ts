@@ -1,7 +1,8 @@
 // `npm run bench`: speed figures, printed. Not part of `npm test`.
 // `npm run bench -- --cold` measures only the cold start and the bundle, `-- --reader` only the
-// reader, `-- --list` only the long list's scrolling, `-- --vip` only the VIP tab and the store's
-// and account's chunks, `-- --tap` only tap-to-sound. Every figure prints its goal and ok or MISSED with the spread over its runs; the last
+// reader, `-- --browser-download` only the browser's download figures, `-- --list` only the long
+// list's scrolling, `-- --vip` only the VIP tab and the store's and account's chunks, `-- --tap` only
+// tap-to-sound. Every figure prints its goal and ok or MISSED with the spread over its runs; the last
 // line lists what was missed.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -43,6 +44,11 @@ async function main() {
     // Tap-to-sound alone: it builds and serves its own page.
     const tap = await measureTapToSound();
     console.log(tap.ratio <= TAP_GOAL ? 'every goal ok' : 'MISSED: tap-to-sound');
+    return;
+  }
+  if (process.argv.includes('--browser-download')) {
+    const ok = await measureBrowserDownload();
+    console.log(ok ? 'every goal ok' : 'MISSED: browser downloads');
     return;
   }
   const list = process.argv.includes('--list');

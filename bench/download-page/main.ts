@@ -20,10 +20,18 @@ declare global {
     /** The same for the page's fetch alone, which reads and drops the body. */
     fetchMemory(url: string): Promise<{ bytes: number; samples: number }>;
     fetchOnly(url: string): Promise<number>;
-    /** Seconds of the same download with the app's code removed: fetch into a file in a worker. */
-    bareDownload(url: string): Promise<number>;
-    /** Milliseconds (medians) of the two steps a finished download must take, done alone. */
-    bookkeepingFloor(): Promise<{ rowCommitMs: number; fileMoveMs: number }>;
+    /**
+     * Seconds of the same download with the app's code removed: fetch into a file in a worker,
+     * written by that worker or, with `split`, handed to a second worker that writes it.
+     */
+    bareDownload(url: string, split: boolean): Promise<number>;
+    /**
+     * The two workers' download, then what a finished download must do, at once and without the
+     * app's code: one row committed, the file moved to its name. Seconds, all of it.
+     */
+    bareDownloadKept(url: string): Promise<number>;
+    /** Milliseconds (medians) of the two steps a finished download must take, alone and at once. */
+    bookkeepingFloor(): Promise<{ rowCommitMs: number; fileMoveMs: number; bothMs: number }>;
   }
   interface Performance {
     measureUserAgentSpecificMemory?(): Promise<MemoryMeasurement>;
@@ -92,40 +100,73 @@ window.fetchOnly = async (url) => {
 };
 
 const bare = new Worker(new URL('./bare-writer.ts', import.meta.url), { type: 'module' });
+const bareFileWriter = new Worker(new URL('./bare-file-writer.ts', import.meta.url), { type: 'module' });
+const channel = new MessageChannel();
+bare.postMessage(channel.port1, [channel.port1]);
+bareFileWriter.postMessage(channel.port2, [channel.port2]);
 let bareRuns = 0;
-window.bareDownload = (url) =>
-  new Promise((resolve, reject) => {
+const bareRun = (url: string, name: string, split: boolean, keep: boolean) =>
+  new Promise<number>((resolve, reject) => {
     bare.onmessage = (event: MessageEvent<number>) => resolve(event.data);
     bare.onerror = (event) => reject(new Error(event.message));
-    bare.postMessage({ url: new URL(url, location.href).href, name: `bare-${++bareRuns}.part` });
+    bare.postMessage({ url: new URL(url, location.href).href, name, split, keep });
   });
+window.bareDownload = (url, split) => bareRun(url, `bare-${++bareRuns}.part`, split, false);
+
+window.bareDownloadKept = async (url) => {
+  await sql.exec('CREATE TABLE IF NOT EXISTS bench_kept (id INTEGER PRIMARY KEY, v TEXT)');
+  const name = `bare-${++bareRuns}`;
+  const started = performance.now();
+  await bareRun(url, `${name}.part`, true, true);
+  const root = await navigator.storage.getDirectory();
+  const file = (await root.getFileHandle(`${name}.part`)) as Movable;
+  await Promise.all([
+    sql.exec('INSERT OR REPLACE INTO bench_kept VALUES (?, ?)', [1, name]),
+    file.move(root, `${name}.mp3`),
+  ]);
+  const seconds = (performance.now() - started) / 1000;
+  await root.removeEntry(`${name}.mp3`);
+  return seconds;
+};
+
+type Movable = FileSystemFileHandle & { move(d: FileSystemDirectoryHandle, n: string): Promise<void> };
 
 const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // What keeps a chapter's file and row together, without the app's code: one committed row in the
-// same database, one move of a file in the origin private file system.
+// same database, one move of a file in the origin private file system, each alone and both at once.
 window.bookkeepingFloor = async () => {
   await sql.exec('CREATE TABLE IF NOT EXISTS bench_floor (id INTEGER PRIMARY KEY, v TEXT)');
   const root = await navigator.storage.getDirectory();
   const dir = await root.getDirectoryHandle('bench_floor', { create: true });
+  const newFile = async (name: string) => {
+    const file = await dir.getFileHandle(name, { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array(1024));
+    await writable.close();
+    return file as Movable;
+  };
   const commits: number[] = [];
   const moves: number[] = [];
+  const both: number[] = [];
   for (let i = 0; i < 7; i++) {
     let started = performance.now();
     await sql.exec('INSERT OR REPLACE INTO bench_floor VALUES (?, ?)', [i % 2, `row ${i}`]);
     commits.push(performance.now() - started);
-    const file = await dir.getFileHandle(`a${i}`, { create: true });
-    const writable = await file.createWritable();
-    await writable.write(new Uint8Array(1024));
-    await writable.close();
+    let file = await newFile(`a${i}`);
     started = performance.now();
-    await (
-      file as FileSystemFileHandle & { move(d: FileSystemDirectoryHandle, n: string): Promise<void> }
-    ).move(dir, `b${i}`);
+    await file.move(dir, `b${i}`);
     moves.push(performance.now() - started);
+    file = await newFile(`c${i}`);
+    started = performance.now();
+    await Promise.all([
+      sql.exec('INSERT OR REPLACE INTO bench_floor VALUES (?, ?)', [i % 2, `row ${i}`]),
+      file.move(dir, `d${i}`),
+    ]);
+    both.push(performance.now() - started);
   }
   await root.removeEntry('bench_floor', { recursive: true });
-  return { rowCommitMs: middle(commits), fileMoveMs: middle(moves) };
+  return { rowCommitMs: middle(commits), fileMoveMs: middle(moves), bothMs: middle(both) };
 };
 
 // Opens the database (and its worker) before any run, as it is once the app is up.

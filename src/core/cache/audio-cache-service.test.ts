@@ -374,6 +374,16 @@ describe('AudioCacheService', () => {
     }
   });
 
+  it('fails a first download whose file cannot be put in place, leaving neither file nor row', async () => {
+    const rename = files.rename.bind(files);
+    files.rename = (from, to) =>
+      from.endsWith('.part') ? Promise.reject(new Error('no space')) : rename(from, to);
+    const events = await download(service, chapter(8, '/file/2/6000')).done;
+    expect(events.at(-1)?.status).toBe('failed');
+    expect(await service.getAllEntries()).toEqual([]);
+    expect(await allFiles()).toEqual([]);
+  });
+
   it('removes a work folder with its last chapter', async () => {
     for (const id of [1, 2]) await download(service, chapter(id, `/file/${id}/100`)).done;
     await service.deleteCache(1);

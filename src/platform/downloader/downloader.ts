@@ -167,7 +167,7 @@ export interface BodyReader {
 
 /**
  * Reads the body into `write` in batches of about `WRITE_BATCH_BYTES`, reading on while a batch is
- * written, with a bounded number of batches in memory. Checks the received length against
+ * written, with at most `maxPending` batches handed over and unwritten (as `BatchedWriter`). Checks the received length against
  * `expected` (the reply's Content-Length, when one was sent). When it rejects, no write is under
  * way any more.
  */
@@ -177,8 +177,9 @@ export async function pumpBody(
   write: (batch: Uint8Array[]) => Promise<void>,
   options: DownloadOptions,
   batchBytes = WRITE_BATCH_BYTES,
+  maxPending?: number,
 ): Promise<DownloadResult> {
-  const batches = new BatchedWriter(write, batchBytes);
+  const batches = new BatchedWriter(write, batchBytes, maxPending);
   let received = 0;
   try {
     for (;;) {
@@ -215,6 +216,8 @@ export function pumpResponse(
   write: (batch: Uint8Array[]) => Promise<void>,
   options: DownloadOptions,
   batchBytes = WRITE_BATCH_BYTES,
+  maxPending?: number,
 ): Promise<DownloadResult> {
-  return pumpBody(response.body!.getReader(), expectedLength(response.headers), write, options, batchBytes);
+  const reader = response.body!.getReader();
+  return pumpBody(reader, expectedLength(response.headers), write, options, batchBytes, maxPending);
 }

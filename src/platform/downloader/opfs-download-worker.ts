@@ -1,105 +1,88 @@
 /// <reference lib="webworker" />
-// Module worker that downloads into OPFS files: it fetches and writes each chunk through a sync
-// access handle as it arrives, so the page touches no chunk (nothing crosses between threads, and
-// a busy page cannot slow a download) and the worker holds one chunk at a time.
-import { opfsParent } from '../files/opfs';
-import {
-  DownloadTransferError,
-  fetchForDownload,
-  pumpResponse,
-  type DownloadResult,
-} from './downloader';
+// Module worker that downloads into OPFS files: it reads the body and hands each batch of chunks
+// to a second worker that writes them through a sync access handle, so the page touches no chunk
+// (a busy page cannot slow a download) and a write never holds up the next read. Where that
+// worker cannot start, this one writes each chunk itself as it arrives.
+import { workerClient } from '../worker/worker-rpc';
+import { DownloadTransferError, type DownloadResult } from './downloader';
 import type { DownloadWorkerReply, DownloadWorkerRequest } from './opfs-download-protocol';
+import { downloadIntoSink, type OpfsFileSink } from './opfs-file-sink';
+import { openFileWriterSink, type FileWriterClient } from './opfs-file-writer';
+import { hasSyncHandles, openSyncFileSink } from './opfs-sync-file';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+/**
+ * Bytes handed to the writer at a time. The sink already lets the writer's queue run ahead, so
+ * nothing waits here besides the batch being gathered: what a download holds stays small.
+ */
+const HANDOVER = { bytes: 256 * 1024, maxPending: 0 };
+/** Written by this worker itself: each chunk the moment it arrives. */
+const WRITE_HERE = { bytes: 1 };
 /** Progress goes to the page at most this often; the page shows it at most every 100 ms. */
 const PROGRESS_INTERVAL_MS = 50;
 
 const running = new Map<number, AbortController>();
 
-const hasSyncHandles =
-  typeof FileSystemFileHandle !== 'undefined' &&
-  typeof FileSystemFileHandle.prototype.createSyncAccessHandle === 'function';
+let writer: FileWriterClient | null | undefined;
 
-interface OpenFile {
-  access: FileSystemSyncAccessHandle;
-  dir: FileSystemDirectoryHandle;
-  name: string;
-}
-
-async function openFile(path: string): Promise<OpenFile> {
-  const { dir, name } = await opfsParent(path, true);
-  const handle = await dir.getFileHandle(name, { create: true });
-  const access = await handle.createSyncAccessHandle();
-  // Only a file that has content is cut: on ext4 a file cut to nothing and written again is
-  // forced to disk by the next commit anywhere (the database's, just after the download).
-  if (access.getSize() > 0) access.truncate(0);
-  return { access, dir, name };
-}
-
-/** Closes and removes the file; never throws (the failure that led here is the one to report). */
-async function discard(file: OpenFile): Promise<void> {
+/** The worker that writes the files, started with the first download; null where none can run. */
+function fileWriter(): FileWriterClient | null {
+  if (writer !== undefined) return writer;
+  if (typeof Worker === 'undefined') return (writer = null);
   try {
-    file.access.close();
+    const worker = new Worker(new URL('./opfs-file-writer-worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'opfs-file-writer',
+    });
+    // From then on this worker writes its files itself.
+    worker.addEventListener('error', () => {
+      writer = null;
+      worker.terminate();
+    });
+    writer = workerClient(worker, 'file writer');
   } catch {
-    // Closed already.
+    writer = null;
   }
-  await file.dir.removeEntry(file.name).catch(() => undefined);
+  return writer;
 }
 
-function writeAll(file: OpenFile, batch: Uint8Array[], at: { bytes: number }): void {
-  for (const chunk of batch) {
-    const written = file.access.write(chunk, { at: at.bytes });
-    at.bytes += written;
-    // A short write means the disk or the quota is full.
-    if (written !== chunk.byteLength) throw new Error(`short write: ${written} of ${chunk.byteLength} bytes`);
-  }
+/** The file, written by the writer worker when it runs, else here; and the batch size for it. */
+function openFile(path: string): {
+  opening: Promise<OpfsFileSink>;
+  batching: { bytes: number; maxPending?: number };
+} {
+  const remote = fileWriter();
+  if (!remote) return { opening: openSyncFileSink(path), batching: WRITE_HERE };
+  return {
+    // A writer that failed to start leaves this download to this worker.
+    opening: openFileWriterSink(remote, path).catch((error: unknown) => {
+      if (writer === null) return openSyncFileSink(path);
+      throw error;
+    }),
+    batching: HANDOVER,
+  };
 }
 
 async function download(id: number, url: string, path: string): Promise<DownloadResult> {
   const abort = new AbortController();
   running.set(id, abort);
-  // The file opens while the request goes out; whichever fails first undoes the other.
-  const opening = openFile(path);
-  // Its failure is dealt with below, once the request has settled.
-  opening.catch(() => undefined);
+  let lastSent = 0;
   try {
-    let response: Response;
-    try {
-      response = await fetchForDownload(url, abort.signal);
-    } catch (error) {
-      await opening.then(discard, () => undefined);
-      throw error;
-    }
-    const file = await opening.catch(async (error: unknown) => {
-      await response.body?.cancel().catch(() => undefined);
-      throw error;
-    });
-    const at = { bytes: 0 };
-    let lastSent = 0;
-    try {
-      // Batches of one chunk: each is written the moment it arrives.
-      const result = await pumpResponse(
-        response,
-        async (batch) => writeAll(file, batch, at),
-        {
-          signal: abort.signal,
-          onProgress: (received, total) => {
-            const now = performance.now();
-            if (now - lastSent < PROGRESS_INTERVAL_MS) return;
-            lastSent = now;
-            post({ kind: 'progress', id, received, total });
-          },
+    const { opening, batching } = openFile(path);
+    return await downloadIntoSink(
+      url,
+      opening,
+      {
+        signal: abort.signal,
+        onProgress: (received, total) => {
+          const now = performance.now();
+          if (now - lastSent < PROGRESS_INTERVAL_MS) return;
+          lastSent = now;
+          post({ kind: 'progress', id, received, total });
         },
-        1,
-      );
-      const size = file.access.getSize();
-      file.access.close();
-      return { ...result, bytes: size };
-    } catch (error) {
-      await discard(file);
-      throw error;
-    }
+      },
+      batching,
+    );
   } finally {
     running.delete(id);
   }

@@ -1,12 +1,6 @@
-import {
-  fetchForDownload,
-  pumpResponse,
-  type Downloader,
-  type DownloadOptions,
-  type DownloadResult,
-} from './downloader';
+import type { Downloader, DownloadOptions, DownloadResult } from './downloader';
 import { DownloadWorkerClient, DownloadWorkerUnavailable } from './opfs-download-client';
-import { openOpfsFileSink } from './opfs-file-sink';
+import { downloadIntoSink, openOpfsFileSink } from './opfs-file-sink';
 
 let shared: DownloadWorkerClient | null | undefined;
 
@@ -45,30 +39,6 @@ export class OpfsDownloader implements Downloader {
   }
 }
 
-async function downloadInPage(url: string, path: string, options: DownloadOptions): Promise<DownloadResult> {
-  // The file opens while the request goes out; whichever fails first undoes the other.
-  const opening = openOpfsFileSink(path);
-  // Its failure is dealt with below, once the request has settled.
-  opening.catch(() => undefined);
-  let response: Response;
-  try {
-    response = await fetchForDownload(url, options.signal);
-  } catch (error) {
-    await opening.then(
-      (file) => file.discard(),
-      () => undefined,
-    );
-    throw error;
-  }
-  const file = await opening.catch(async (error: unknown) => {
-    await response.body?.cancel().catch(() => undefined);
-    throw error;
-  });
-  try {
-    const result = await pumpResponse(response, (batch) => file.write(batch), options);
-    return { ...result, bytes: await file.close() };
-  } catch (error) {
-    await file.discard();
-    throw error;
-  }
+function downloadInPage(url: string, path: string, options: DownloadOptions): Promise<DownloadResult> {
+  return downloadIntoSink(url, openOpfsFileSink(path), options);
 }

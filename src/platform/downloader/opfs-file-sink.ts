@@ -1,6 +1,7 @@
-// Where the page writes a download itself, in browsers whose workers have no OPFS sync access
-// handles: the file's writable stream.
+// A download into an OPFS file through a sink, and the sink of the page itself, in browsers whose
+// workers have no OPFS sync access handles: the file's writable stream.
 import { opfsParent } from '../files/opfs';
+import { fetchForDownload, pumpResponse, type DownloadOptions, type DownloadResult } from './downloader';
 
 /** An OPFS file being written. */
 export interface OpfsFileSink {
@@ -9,6 +10,43 @@ export interface OpfsFileSink {
   close(): Promise<number>;
   /** Closes and deletes the file; never throws. */
   discard(): Promise<void>;
+}
+
+/**
+ * Fetches `url` into the sink `opening` gives, in batches as `pumpResponse` makes them; the file
+ * opens while the request goes out, and whichever fails first undoes the other. The size is the
+ * file's own.
+ */
+export async function downloadIntoSink(
+  url: string,
+  opening: Promise<OpfsFileSink>,
+  options: DownloadOptions,
+  batching: { bytes?: number; maxPending?: number } = {},
+): Promise<DownloadResult> {
+  // Its failure is dealt with below, once the request has settled.
+  opening.catch(() => undefined);
+  let response: Response;
+  try {
+    response = await fetchForDownload(url, options.signal);
+  } catch (error) {
+    await opening.then(
+      (file) => file.discard(),
+      () => undefined,
+    );
+    throw error;
+  }
+  const file = await opening.catch(async (error: unknown) => {
+    await response.body?.cancel().catch(() => undefined);
+    throw error;
+  });
+  try {
+    const write = (batch: Uint8Array[]) => file.write(batch);
+    const result = await pumpResponse(response, write, options, batching.bytes, batching.maxPending);
+    return { ...result, bytes: await file.close() };
+  } catch (error) {
+    await file.discard();
+    throw error;
+  }
 }
 
 /** Opens `path` for writing from the start, creating it and its folder. */

@@ -200,7 +200,9 @@ describe.each([
     );
     await expect.poll(() => document.querySelector('img')?.naturalHeight).toBe(400);
     expect(document.querySelector('img')!.referrerPolicy).toBe('no-referrer');
-    await browserPage.screenshot({ path: `../../../../test-results/reader/page-${language}-${direction}.png` });
+    await browserPage.screenshot({
+      path: `../../../../test-results/reader/page-${language}-${direction}.png`,
+    });
     const pageElement = document.querySelector<HTMLElement>('[data-testid="reader-page"]')!;
     const last = pageElement.lastElementChild!;
     expect(last.getBoundingClientRect().bottom).toBeLessThanOrEqual(
