@@ -11,7 +11,7 @@ import { startDemoServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { composition, gzipKb, measureBundle, workerChunks } from './bundle-size';
 import { fetchChain, measureColdStarts } from './cold-start';
-import { writeFirstScreenPage } from './first-screen';
+import { writeFirstScreenPages } from './first-screen';
 import { serveStatic } from './static-server';
 import { measureTapToSound, TAP_GOAL } from './tap-to-sound';
 import { measureDownload } from './download';
@@ -64,6 +64,7 @@ async function main() {
   build(['--sourcemap', 'hidden']);
   build(['--config', 'bench/bare/vite.config.ts']);
   build(['--config', 'bench/stack/vite.config.ts']);
+  build(['--config', 'bench/first-screen-react/vite.config.ts']);
   const demo = await startDemoServer({ port: 0 });
   const app = await serveStatic(dist, { proxyTo: demo.url });
   // The bare page asks the same content service for the home tab's first section.
@@ -77,13 +78,15 @@ async function main() {
   };
   try {
     const runs = 11;
-    const firstScreen = await writeFirstScreenPage(launch, app.url, dist);
+    const firstScreen = await writeFirstScreenPages(launch, app.url, dist);
     const {
       app: appRun,
       bare: bareRun,
       bareSection: bareSectionRun,
       stack: stackRun,
       firstScreen: firstScreenRun,
+      firstScreenReact: firstScreenReactRun,
+      firstScreenReactAlone: firstScreenReactAloneRun,
     } = await measureColdStarts(
       launch,
       {
@@ -91,10 +94,12 @@ async function main() {
         bareSection: `${bare.url}?section`,
         stack: stack.url,
         app: app.url,
-        firstScreen: `${app.url}${firstScreen}`,
+        firstScreen: `${app.url}${firstScreen.staticPage}`,
+        firstScreenReact: `${app.url}${firstScreen.reactPage}`,
+        firstScreenReactAlone: `${app.url}${firstScreen.reactPage}?screen-only`,
       },
       runs,
-      ['bareSection', 'app', 'firstScreen'],
+      ['bareSection', 'app', 'firstScreen', 'firstScreenReact'],
     );
     const appFigure = spread(appRun.samples ?? []);
     const bareFigure = spread(bareRun.samples ?? []);
@@ -129,6 +134,21 @@ async function main() {
         `${(floor.median / bareFigure.median).toFixed(2)}x bare, first section ${formatSpread(floorSection, 'ms')} = ` +
         `${(floorSection.median / bareSection.median).toFixed(2)}x bare; the app's code adds ` +
         `${(appFigure.median - floor.median).toFixed(0)} / ${(appSection.median - floorSection.median).toFixed(0)} ms`,
+    );
+    // The same screen on the app's own stack: React makes the same elements from a plain tree.
+    const reactAlone = spread(firstScreenReactAloneRun.samples ?? []);
+    const reactSection = spread(firstScreenReactRun.sectionSamples ?? []);
+    const reactTapRatio = reactAlone.median / bareFigure.median;
+    const reactSectionRatio = reactSection.median / bareSection.median;
+    const limit = (floorRatio: number) =>
+      floorRatio > GOALS.ratio ? 'beyond the goal: the limit of this design on React' : 'within the goal';
+    console.log(
+      `  the floor on React, the same first screen made by React from a plain tree with none of the ` +
+        `app's code: the screen alone, main tab ${formatSpread(reactAlone, 'ms')} = ${reactTapRatio.toFixed(2)}x bare ` +
+        `(${limit(reactTapRatio)}), the app ${(appFigure.median / reactAlone.median).toFixed(2)}x it; the screen ` +
+        `with its section in one render once the reply is in, first section ${formatSpread(reactSection, 'ms')} = ` +
+        `${reactSectionRatio.toFixed(2)}x bare (${limit(reactSectionRatio)}), the app ` +
+        `${(appSection.median / reactSection.median).toFixed(2)}x it`,
     );
     console.log(
       `  for scale, the bare page with i18next and a preferences read at start-up: ${stackRun.interactiveMs.toFixed(0)} ms, ` +
