@@ -151,12 +151,11 @@ export async function writeFirstScreenPages(
     if (!entry) throw new Error('the React first screen has no script');
     cpSync(join(REACT_DIST, 'assets'), join(distDir, REACT_FOLDER, 'assets'), { recursive: true });
     const tree: FirstScreenTree = {
-      reply: REPLY,
       screen: copy.screen,
       section: copy.section,
     };
     // "<" is written escaped, so no text of the tree can close its script element.
-    const data = `<script type="application/json" id="first-screen-tree">${JSON.stringify(tree).replace(/</g, '\\u003c')}</script>`;
+    const data = `<script type="application/json" id="first-screen-tree" data-reply="${REPLY}">${JSON.stringify(tree).replace(/</g, '\\u003c')}</script>`;
     writeFileSync(
       join(distDir, FIRST_SCREEN_REACT_PAGE),
       copy.reactHtml.replace('</body>', `${data}${entry}</body>`),

@@ -13,14 +13,18 @@ import { createRoot } from 'react-dom/client';
 export type ScreenNode = string | [tag: string, props: Record<string, unknown>, children: ScreenNode[]];
 
 export interface FirstScreenTree {
-  reply: string;
   screen: ScreenNode[];
   section: ScreenNode;
 }
 
 const SECTION = '#section';
-const tree = JSON.parse(document.getElementById('first-screen-tree')!.textContent) as FirstScreenTree;
 const screenOnly = new URLSearchParams(location.search).has('screen-only');
+const treeElement = document.getElementById('first-screen-tree')!;
+// The request leaves before the tree is read, as the bare page's leaves first.
+const answered = screenOnly
+  ? null
+  : fetch(treeElement.dataset.reply ?? '').then((reply) => reply.json() as Promise<unknown>);
+const tree = JSON.parse(treeElement.textContent) as FirstScreenTree;
 
 const markTab = (event: MouseEvent<HTMLElement>) => event.currentTarget.setAttribute('data-selected', 'true');
 
@@ -36,8 +40,5 @@ function build(node: ScreenNode): ReactNode {
 
 const root = createRoot(document.getElementById('root')!);
 const draw = () => root.render(<>{tree.screen.map(build)}</>);
-if (screenOnly) draw();
-else
-  void fetch(tree.reply)
-    .then((reply) => reply.json())
-    .then(draw);
+if (answered) void answered.then(draw);
+else draw();
