@@ -140,8 +140,7 @@ async function main() {
     const reactSection = spread(firstScreenReactRun.sectionSamples ?? []);
     const reactTapRatio = reactAlone.median / bareFigure.median;
     const reactSectionRatio = reactSection.median / bareSection.median;
-    const limit = (floorRatio: number) =>
-      floorRatio > GOALS.ratio ? 'beyond the goal: the limit of this design on React' : 'within the goal';
+    const limit = (floorRatio: number) => (floorRatio > GOALS.ratio ? 'beyond the goal' : 'within the goal');
     console.log(
       `  the floor on React, the same first screen made by React from a plain tree with none of the ` +
         `app's code: the screen alone, main tab ${formatSpread(reactAlone, 'ms')} = ${reactTapRatio.toFixed(2)}x bare ` +
