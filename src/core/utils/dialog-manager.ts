@@ -1,5 +1,4 @@
 // Keeps at most one login-expired prompt on screen, however many replies report an expired sign-in.
-import { LoginDialog } from '../../shared/widgets/dialogs/login-dialog';
 import { log } from './log';
 
 /** Opens the prompt and settles with its answer: true (go to login), false (cancel) or undefined. */
@@ -15,9 +14,14 @@ export class DialogManager {
 
   isLoginDialogShowing = false;
 
+  // The prompt's code and styles load when a reply first reports an expired sign-in, not with the
+  // API client: loaded with it, their stylesheet was fetched and awaited before the client's first
+  // request could leave.
   constructor(
     private readonly showPrompt: ShowLoginPrompt = (message, onConfirm) =>
-      LoginDialog.show(message, onConfirm),
+      import('../../shared/widgets/dialogs/login-dialog').then(({ LoginDialog }) =>
+        LoginDialog.show(message, onConfirm),
+      ),
   ) {}
 
   async showLoginDialog(message: string, onConfirm: () => unknown): Promise<boolean | undefined> {
