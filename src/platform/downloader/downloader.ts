@@ -167,9 +167,9 @@ export interface BodyReader {
 
 /**
  * Reads the body into `write` in batches of about `WRITE_BATCH_BYTES`, reading on while a batch is
- * written, with at most `maxPending` batches handed over and unwritten (as `BatchedWriter`). Checks the received length against
- * `expected` (the reply's Content-Length, when one was sent). When it rejects, no write is under
- * way any more.
+ * written, with at most `maxPending` batches handed over and unwritten (as `BatchedWriter`). Checks
+ * the received length against `expected` (the reply's Content-Length, when one was sent). When it
+ * rejects, no write is under way any more.
  */
 export async function pumpBody(
   reader: BodyReader,
