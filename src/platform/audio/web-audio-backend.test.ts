@@ -135,11 +135,14 @@ describe('WebAudioBackend', () => {
     await expect(backend.setRate(0)).rejects.toBeInstanceOf(RangeError);
   });
 
-  it('shows the chapter in the media session and hands its buttons to the app', async () => {
-    const { session, backend } = setup();
+  it('shows the chapter in the media session once it sounds and hands its buttons to the app', async () => {
+    const { audio, session, backend } = setup();
     const controls = { play: vi.fn(), pause: vi.fn(), seekTo: vi.fn(), previous: vi.fn(), next: vi.fn() };
     backend.setRemoteControls(controls);
     void backend.load('https://m/1.mp3', META).catch(() => undefined);
+    // Told before the sound, it held the sound's start back.
+    expect(session.metadata).toBeNull();
+    audio.fire('playing');
     expect(session.metadata).toEqual({
       title: 'Chapter 1',
       artist: 'Author',
@@ -155,6 +158,21 @@ describe('WebAudioBackend', () => {
     expect(controls.previous).toHaveBeenCalledOnce();
     expect(controls.seekTo).toHaveBeenCalledWith(12_000);
     expect(controls.pause).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [
+      'a later load',
+      (b: WebAudioBackend) => b.load('https://m/2.mp3', { ...META, title: 'Chapter 2' }),
+      'Chapter 2',
+    ],
+    ['a stop', (b: WebAudioBackend) => b.stop(), undefined],
+  ])('shows no chapter that %s took over before it sounded', async (_case, takeOver, shown) => {
+    const { audio, session, backend } = setup();
+    void backend.load('https://m/1.mp3', META).catch(() => undefined);
+    void takeOver(backend).catch(() => undefined);
+    audio.fire('playing');
+    expect((session.metadata as { title?: string } | null)?.title).toBe(shown);
   });
 
   it.each([

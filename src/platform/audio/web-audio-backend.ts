@@ -82,6 +82,8 @@ export class WebAudioBackend implements AudioBackend {
   private playing = false;
   private rate = 1;
   private hasSource = false;
+  /** What the system's controls are to show once the open source sounds. */
+  private metadataToShow: AudioMetadata | null = null;
 
   constructor(options: WebAudioBackendOptions) {
     this.options = options;
@@ -108,7 +110,8 @@ export class WebAudioBackend implements AudioBackend {
     const seq = this.supersede();
     return new Promise<void>((resolve, reject) => {
       this.pending = { seq, resolve, reject };
-      this.showMetadata(metadata);
+      // Told to the system once the sound has started: before, it held the start back.
+      this.metadataToShow = metadata;
       this.hasSource = true;
       this.sounding = false;
       // Setting the source stops the previous one and drops its queued events.
@@ -169,6 +172,7 @@ export class WebAudioBackend implements AudioBackend {
   async stop(): Promise<void> {
     this.supersede();
     this.hasSource = false;
+    this.metadataToShow = null;
     if (!this.audio) return;
     this.audio.pause();
     this.audio.removeAttribute('src');
@@ -259,7 +263,12 @@ export class WebAudioBackend implements AudioBackend {
       if (this.hasSource) this.events.position.emit(audio.currentTime * 1000);
     });
     audio.addEventListener('play', () => this.setPlaying(true));
-    audio.addEventListener('playing', () => (this.sounding = true));
+    audio.addEventListener('playing', () => {
+      this.sounding = true;
+      const metadata = this.metadataToShow;
+      this.metadataToShow = null;
+      if (metadata) this.showMetadata(metadata);
+    });
     for (const type of ['waiting', 'pause', 'emptied'])
       audio.addEventListener(type, () => (this.sounding = false));
     audio.addEventListener('pause', () => this.setPlaying(false));
