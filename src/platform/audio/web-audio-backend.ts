@@ -110,7 +110,7 @@ export class WebAudioBackend implements AudioBackend {
     const seq = this.supersede();
     return new Promise<void>((resolve, reject) => {
       this.pending = { seq, resolve, reject };
-      // Told to the system once the sound has started: before, it held the start back.
+      // Told to the system once the sound has started: told with the source, it holds the start back.
       this.metadataToShow = metadata;
       this.hasSource = true;
       this.sounding = false;
