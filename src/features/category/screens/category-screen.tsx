@@ -4,7 +4,6 @@
 import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import { eventBus } from '../../../core/events';
 import { log } from '../../../core/utils/log';
-import { whenIdle } from '../../../core/utils/idle';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { NavigatorReactContext } from '../../../toolkit/navigator-context';
@@ -18,12 +17,10 @@ import { CategoryAudioTab, CategoryReadTab } from './category-tab';
 import type { CategoryTabAdapters } from './category-tab-state';
 import styles from './category-screen.module.css';
 
-// The service and the HTTP client under it load once the main thread is idle, never holding up
-// the main tabs' first frame.
+// The service and the HTTP client under it come with the first request: the page itself loads
+// only once the start has settled or its tab is opened.
 const categoryApi = () =>
-  whenIdle()
-    .then(() => import('../services/category-api-service'))
-    .then((m) => m.CategoryApiService.instance);
+  import('../services/category-api-service').then((m) => m.CategoryApiService.instance);
 
 /** The app's services, reaching the navigator through the page's place on it. */
 export function createCategoryTabAdapters(context: NavigatorContext | null): CategoryTabAdapters {

@@ -3,7 +3,6 @@
 import { lazy, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { eventBus } from '../../../core/events';
 import { whenStartHasSettled } from '../../../core/utils/idle';
-import { loadWhenReachable } from '../../../core/utils/load-when-reachable';
 import type { UpdateContext } from '../../../core/services/app-update';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
 import { useIsUg } from '../../../i18n/localisation-react';
@@ -13,25 +12,21 @@ import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-
 import { useListenable } from '../../../toolkit/use-listenable';
 import { IndexBottomBar } from '../widgets/index-bottom-bar';
 import { IndexScreenState, type IndexScreenDeps } from './index-screen-state';
+import { deferredTabPage } from './deferred-tab-page';
 import { HomeScreen } from '../../home/screens/home-screen';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import styles from './index-screen.module.css';
 
-// The category and VIP pages' code loads once the start has settled (the first tap answered),
-// which they do not need; the VIP page then loads its packages at once, as a kept tab does.
+// The category, VIP and Mine pages' code loads once the start has settled (the first tap answered),
+// which they do not need, or when their tab is opened first. The VIP page then loads its packages
+// at once, as a kept tab does, and the Mine page its record (with the API client it loads it with).
 // Without a network their code waits (the tab stays blank) and comes once the network is back.
-const LazyCategoryScreen = lazy(() =>
-  whenStartHasSettled().then(() => loadWhenReachable(() => import('../../category/screens/category-screen'))),
-);
-const LazyVipScreen = lazy(() =>
-  whenStartHasSettled().then(() => loadWhenReachable(() => import('../../vip/screens/vip-screen'))),
-);
-
-// The Mine page's code (and the API client it loads the record with) comes the same way; its
-// loaders start once it is there.
-const LazyMineScreen = lazy(() =>
-  whenStartHasSettled().then(() => loadWhenReachable(() => import('../../mine/screens/mine-screen'))),
-);
+const categoryPage = deferredTabPage(() => import('../../category/screens/category-screen'));
+const vipPage = deferredTabPage(() => import('../../vip/screens/vip-screen'));
+const minePage = deferredTabPage(() => import('../../mine/screens/mine-screen'));
+const LazyCategoryScreen = lazy(categoryPage.load);
+const LazyVipScreen = lazy(vipPage.load);
+const LazyMineScreen = lazy(minePage.load);
 
 function CategoryTabPage() {
   return (
@@ -59,6 +54,12 @@ function MineTabPage() {
 
 /** The pages of tabs 0 to 3, built without values. */
 const TAB_PAGES: readonly ComponentType[] = [HomeScreen, CategoryTabPage, VipTabPage, MineTabPage];
+const TAB_OPENERS: readonly ((() => void) | undefined)[] = [
+  undefined,
+  categoryPage.open,
+  vipPage.open,
+  minePage.open,
+];
 
 /**
  * The app's singletons, reaching the navigator through the page's context. The player's and the
@@ -111,6 +112,8 @@ export function IndexScreen({ deps }: IndexScreenProps = {}) {
   useListenable(state);
 
   useEffect(() => state.mount(), [state]);
+  // On the tap itself, not after the render that shows the tab.
+  useEffect(() => state.addListener(() => TAB_OPENERS[state.currentTab]?.()), [state]);
 
   useEffect(() => {
     // An effect runs once the first frame is committed; the next animation frame follows its paint.
