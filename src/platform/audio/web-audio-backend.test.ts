@@ -106,6 +106,24 @@ describe('WebAudioBackend', () => {
     expect(seen).toEqual(['duration 2500', 'position 1250', 'error network']);
   });
 
+  it('reports each length once as a source opens, a changed one again, and the same one for the next source', async () => {
+    const { audio, backend } = setup();
+    const durations: number[] = [];
+    backend.events.duration.subscribe((ms) => durations.push(ms));
+    const first = backend.load('https://m/1.mp3', META);
+    audio.duration = 4;
+    audio.fire('durationchange');
+    audio.fire('loadedmetadata');
+    await first;
+    audio.duration = 4.5;
+    audio.fire('durationchange');
+    void backend.load('https://m/2.mp3', META);
+    audio.duration = 4.5;
+    audio.fire('durationchange');
+    audio.fire('loadedmetadata');
+    expect(durations).toEqual([4000, 4500, 4500]);
+  });
+
   it('keeps a source open, paused, when the page may not start sound by itself', async () => {
     const { audio, backend } = setup();
     audio.playResult = () => Promise.reject(new DOMException('gesture needed', 'NotAllowedError'));

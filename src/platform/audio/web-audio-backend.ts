@@ -84,6 +84,8 @@ export class WebAudioBackend implements AudioBackend {
   private hasSource = false;
   /** What the system's controls are to show once the open source sounds. */
   private metadataToShow: AudioMetadata | null = null;
+  /** The open source's length as last reported: the element tells it twice as it opens. */
+  private reportedDuration = Number.NaN;
 
   constructor(options: WebAudioBackendOptions) {
     this.options = options;
@@ -114,6 +116,7 @@ export class WebAudioBackend implements AudioBackend {
       this.metadataToShow = metadata;
       this.hasSource = true;
       this.sounding = false;
+      this.reportedDuration = Number.NaN;
       // Setting the source stops the previous one and drops its queued events.
       audio.src = url;
       audio.defaultPlaybackRate = this.rate;
@@ -286,7 +289,9 @@ export class WebAudioBackend implements AudioBackend {
 
   private reportDuration(audio: HTMLAudioElement): void {
     const seconds = audio.duration;
-    if (Number.isFinite(seconds) && seconds > 0) this.events.duration.emit(seconds * 1000);
+    if (!Number.isFinite(seconds) || seconds <= 0 || seconds === this.reportedDuration) return;
+    this.reportedDuration = seconds;
+    this.events.duration.emit(seconds * 1000);
   }
 
   private setPlaying(playing: boolean): void {
