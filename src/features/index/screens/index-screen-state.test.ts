@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/events';
 import { AppUpdateService } from '../../../core/services/app-update';
-import { PlayerStream } from '../../../core/services/global-audio-player/player-stream';
 import { SwitchTabEvent } from '../../../events';
 import {
   IDLE_RING_VALUE,
@@ -12,43 +11,7 @@ import {
   type IndexPlayer,
   type IndexUpdater,
 } from './index-screen-state';
-
-class FakePlayer implements IndexPlayer {
-  isPlaying = false;
-  currentPosition = 0;
-  totalDuration = 0;
-  currentWorkId: string | null = null;
-  currentChapterIndex = 0;
-  playlist: readonly unknown[] | null = null;
-  workInfo: Record<string, string> | null = null;
-  readonly playingStream = new PlayerStream<boolean>(false);
-  readonly positionStream = new PlayerStream<number>(0);
-  readonly durationStream = new PlayerStream<number>(0);
-  readonly chapterIndexStream = new PlayerStream<number>(0);
-  togglePlayPause = vi.fn(() => {
-    this.isPlaying = !this.isPlaying;
-    this.playingStream.add(this.isPlaying);
-  });
-
-  /** What loadAudio leaves behind, then the reports a chapter switch sends. */
-  load(workId: string, index: number, thumb: string): void {
-    this.currentWorkId = workId;
-    this.playlist = [{}, {}, {}];
-    this.workInfo = { title: 'A work', thumb };
-    this.currentChapterIndex = index;
-    this.currentPosition = 0;
-    this.totalDuration = 0;
-    this.positionStream.add(0);
-    this.durationStream.add(0);
-    this.chapterIndexStream.add(index);
-  }
-
-  tick(positionMs: number, durationMs: number): void {
-    this.currentPosition = positionMs;
-    this.totalDuration = durationMs;
-    this.positionStream.add(positionMs);
-  }
-}
+import { FakePlayer } from './testing/fake-index-player';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 // The screen follows the player a task after the player's stream delivers.

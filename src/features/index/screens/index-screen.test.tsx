@@ -1,73 +1,31 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../core/events';
-import { PlayerStream } from '../../../core/services/global-audio-player/player-stream';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { setLocale } from '../../../i18n/localisation';
 import { setStatusBarStyleSink } from '../../../shared/widgets/page-status-bar';
-import type { IndexHistoryEntry, IndexPlayer, IndexScreenDeps } from './index-screen-state';
-import type { UpdateContext } from '../../../core/services/app-update';
+import { FakePlayer, indexScreenDeps, setUpIndexScreenTests } from './testing/index-screen-fixtures';
 import { IndexScreen } from './index-screen';
 
-// The home page's requests: none reach the network here; it falls back to its built-in texts.
-vi.mock('../../home/services/home-api-service', () => ({
-  HomeApiService: {
-    instance: {
-      getTopTitles: () => Promise.reject(new Error('offline')),
-      getSearchSuggestions: () => Promise.reject(new Error('offline')),
-    },
-  },
-}));
+// The home page's requests: none reach the network here.
+vi.mock(
+  '../../home/services/home-api-service',
+  async () => (await import('./testing/index-screen-fixtures')).offlineHomeApiService,
+);
 
 // The Mine page stands in as a page that holds typed text, to show it is kept across tab switches.
 vi.mock('../../mine/screens/mine-screen', () => ({
   default: () => <input aria-label="MineScreen scratch" />,
 }));
 
-class FakePlayer implements IndexPlayer {
-  isPlaying = false;
-  currentPosition = 0;
-  totalDuration = 0;
-  currentWorkId: string | null = null;
-  currentChapterIndex = 0;
-  playlist: readonly unknown[] | null = null;
-  workInfo: Record<string, string> | null = null;
-  readonly playingStream = new PlayerStream<boolean>(false);
-  readonly positionStream = new PlayerStream<number>(0);
-  readonly durationStream = new PlayerStream<number>(0);
-  readonly chapterIndexStream = new PlayerStream<number>(0);
-  togglePlayPause = vi.fn();
-}
-
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
-function deps(player: IndexPlayer, history: readonly IndexHistoryEntry[] = []) {
-  const pushNamed = vi.fn(() => Promise.resolve(undefined));
-  const checkOnStartup = vi.fn((_context: UpdateContext) => Promise.resolve());
-  const value: IndexScreenDeps<UpdateContext> = {
-    player,
-    history: { getHistory: () => Promise.resolve(history) },
-    updater: { checkOnStartup },
-    navigation: { pushNamed },
-    events: new EventBus(),
-  };
-  return { value, pushNamed, checkOnStartup };
-}
 
 const tabPages = () => [...document.querySelectorAll<HTMLElement>('[data-tab-index]')];
 
-beforeEach(async () => {
-  setStatusBarStyleSink(() => {});
-  await setLocale('ug');
-});
-afterEach(() => {
-  cleanup();
-  setStatusBarStyleSink(null);
-});
+setUpIndexScreenTests();
 
 describe('IndexScreen', () => {
   it('keeps every tab page and what was typed in it across tab switches; only the current one is live', async () => {
-    const { value } = deps(new FakePlayer());
+    const { value } = indexScreenDeps(new FakePlayer());
     render(<IndexScreen deps={value} />);
     await flush();
 
@@ -91,7 +49,7 @@ describe('IndexScreen', () => {
   it('asks for light status-bar icons over the dark home header and dark ones over the other pages', async () => {
     const styles: string[] = [];
     setStatusBarStyleSink((style) => styles.push(style));
-    render(<IndexScreen deps={deps(new FakePlayer()).value} />);
+    render(<IndexScreen deps={indexScreenDeps(new FakePlayer()).value} />);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'تۈرلەر' }));
     fireEvent.click(screen.getByRole('button', { name: 'باش بەت' }));
@@ -99,7 +57,7 @@ describe('IndexScreen', () => {
   });
 
   it('is laid out right to left in Uyghur and left to right in Chinese, with the labels of each', async () => {
-    const { value } = deps(new FakePlayer());
+    const { value } = indexScreenDeps(new FakePlayer());
     render(<IndexScreen deps={value} />);
     await flush();
     expect(screen.getByTestId('index-screen').getAttribute('dir')).toBe('rtl');
@@ -112,7 +70,7 @@ describe('IndexScreen', () => {
   });
 
   it('with nothing listened: the logo disc, an idle ring and no play/pause disc', async () => {
-    const { value, pushNamed } = deps(new FakePlayer());
+    const { value, pushNamed } = indexScreenDeps(new FakePlayer());
     render(<IndexScreen deps={value} />);
     await flush();
     expect(screen.getByTestId('index-centre-button').dataset.look).toBe('empty');
@@ -132,7 +90,7 @@ describe('IndexScreen', () => {
       currentChapterIndex: 1,
       isPlaying: true,
     });
-    const { value, pushNamed } = deps(player);
+    const { value, pushNamed } = indexScreenDeps(player);
     render(<IndexScreen deps={value} />);
     await flush();
 
@@ -159,7 +117,7 @@ describe('IndexScreen', () => {
   });
 
   it('runs the update check after the first frame, with a context that tells whether the screen is on', async () => {
-    const { value, checkOnStartup } = deps(new FakePlayer());
+    const { value, checkOnStartup } = indexScreenDeps(new FakePlayer());
     const { unmount } = render(<IndexScreen deps={value} />);
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(checkOnStartup).toHaveBeenCalledTimes(1);

@@ -112,8 +112,8 @@ export function IndexScreen({ deps }: IndexScreenProps = {}) {
   useListenable(state);
 
   useEffect(() => state.mount(), [state]);
-  // On the tap itself, not after the render that shows the tab.
-  useEffect(() => state.addListener(() => TAB_OPENERS[state.currentTab]?.()), [state]);
+  // The page waits for the frame that shows its tab selected; this effect comes before it.
+  useEffect(() => TAB_OPENERS[state.currentTab]?.(), [state.currentTab]);
 
   useEffect(() => {
     // An effect runs once the first frame is committed; the next animation frame follows its paint.
