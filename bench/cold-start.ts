@@ -3,6 +3,7 @@
 // the content service's reply (on loopback). The app starts as a returning user (consent and
 // language already given), so no dialog stands between the start and the main tab.
 import type { Browser, Page } from '@playwright/test';
+import { MEASURED, whenPageSays } from './page-signal';
 
 export interface ColdStartMarks {
   /** The first page drawn (body[data-first-page]). */
@@ -26,19 +27,40 @@ const FIRST_SECTION = '[data-testid="home-recommend-list"] [data-testid="ranked-
 
 // Runs in the page before any of its scripts. A tap is sent as a task of its own once the bar has
 // been drawn, so it waits behind whatever start-up work is still queued, as a user's tap would.
-function installMarks({ prefix, sectionSelector }: { prefix: string; sectionSelector: string }): void {
+function installMarks({
+  prefix,
+  sectionSelector,
+  withSection,
+  measured,
+}: {
+  prefix: string;
+  sectionSelector: string;
+  withSection: boolean;
+  measured: string;
+}): void {
   localStorage.setItem(`${prefix}has_accepted_privacy_policy`, 'true');
   localStorage.setItem(`${prefix}has_shown_language_dialog`, 'true');
   const marks: Partial<Record<'firstPageMs' | 'tabBarMs' | 'interactiveMs' | 'sectionMs', number>> = {};
   (window as unknown as { __coldStart: typeof marks }).__coldStart = marks;
   let tapped = false;
   let sectionSeen = false;
+  let told = false;
+  const tellWhenMeasured = () => {
+    if (told || marks.interactiveMs === undefined || (withSection && marks.sectionMs === undefined)) return;
+    told = true;
+    console.log(measured);
+  };
   const sections = new MutationObserver(() => {
     if (sectionSeen || !document.querySelector(sectionSelector)) return;
     sectionSeen = true;
     sections.disconnect();
     // A task after the next frame: the frame that drew the section has been painted.
-    requestAnimationFrame(() => setTimeout(() => (marks.sectionMs = performance.now()), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        marks.sectionMs = performance.now();
+        tellWhenMeasured();
+      }, 0),
+    );
   });
   sections.observe(document, { subtree: true, childList: true });
   const observer = new MutationObserver(() => {
@@ -53,6 +75,7 @@ function installMarks({ prefix, sectionSelector }: { prefix: string; sectionSele
     if (tab.hasAttribute('data-selected')) {
       marks.interactiveMs ??= now;
       observer.disconnect();
+      tellWhenMeasured();
     } else if (!tapped) {
       tapped = true;
       // After the frame that shows the bar: nobody taps a bar that was never drawn.
@@ -85,17 +108,15 @@ export async function measureColdStartOnce(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // tsx keeps function names with a helper that the page does not have.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.addInitScript(installMarks, { prefix: PREFERENCES, sectionSelector: FIRST_SECTION });
+    await page.addInitScript(installMarks, {
+      prefix: PREFERENCES,
+      sectionSelector: FIRST_SECTION,
+      withSection: section,
+      measured: MEASURED,
+    });
+    const measured = whenPageSays(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (withSection) => {
-        const marks = (window as unknown as { __coldStart?: { interactiveMs?: number; sectionMs?: number } })
-          .__coldStart;
-        return marks?.interactiveMs !== undefined && (!withSection || marks.sectionMs !== undefined);
-      },
-      section,
-      { timeout: 60_000, polling: 50 },
-    );
+    await measured;
     return await page.evaluate(() => {
       const marks = (window as unknown as { __coldStart: Record<string, number> }).__coldStart;
       const scripts = performance

@@ -6,6 +6,7 @@
 // route chunks.
 import type { Browser } from '@playwright/test';
 import { composition, measureBundle } from './bundle-size';
+import { MEASURED, whenPageSays } from './page-signal';
 import { withThrottledPhonePage } from './phone-page';
 import { formatSpread, spread, verdict } from './stats';
 
@@ -37,7 +38,12 @@ declare global {
 }
 
 // Runs in the page before its scripts: signed in, past the first-run questions, and the marks.
-function installMarks([prefix, secret, selectors]: readonly [string, string, readonly string[]]): void {
+function installMarks([prefix, secret, selectors, measured]: readonly [
+  string,
+  string,
+  readonly string[],
+  string,
+]): void {
   const [homeSection, vipTab, vipPackage] = selectors;
   localStorage.setItem(`${prefix}has_accepted_privacy_policy`, 'true');
   localStorage.setItem(`${prefix}has_shown_language_dialog`, 'true');
@@ -68,7 +74,10 @@ function installMarks([prefix, secret, selectors]: readonly [string, string, rea
     if (marks.tapMs !== undefined && !vipSeen && document.querySelector(vipPackage)) {
       vipSeen = true;
       observer.disconnect();
-      requestAnimationFrame(() => (marks.vipMs = performance.now()));
+      requestAnimationFrame(() => {
+        marks.vipMs = performance.now();
+        console.log(measured);
+      });
     }
   });
   observer.observe(document, { subtree: true, childList: true });
@@ -83,12 +92,11 @@ async function oneRun(
       PREFERENCES,
       SECRET,
       [HOME_SECTION, VIP_TAB, VIP_PACKAGE],
+      MEASURED,
     ] as const);
+    const measured = whenPageSays(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__vipMarks?.vipMs !== undefined, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await measured;
     const marks = await page.evaluate(() => window.__vipMarks);
     return { homeMs: marks.homeMs!, vipMs: marks.vipMs! - marks.tapMs! };
   });
