@@ -12,9 +12,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/app';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { MEASURED, whenPageSays } from './page-signal';
 import { serveStatic } from './static-server';
 import { formatSpread, spread, verdict, type Spread } from './stats';
 
@@ -33,8 +34,11 @@ export interface TapToSoundResult {
   ratio: number;
 }
 
-/** Runs in every page before its scripts: a returning user, and the two moments of each tap. */
-function installTapMarks(prefix: string): void {
+/**
+ * Runs in every page before its scripts: a returning user, and the two moments of each tap; the
+ * page says when a tap's sound has started.
+ */
+function installTapMarks([prefix, measured]: readonly [string, string]): void {
   localStorage.setItem(`${prefix}has_accepted_privacy_policy`, 'true');
   localStorage.setItem(`${prefix}has_shown_language_dialog`, 'true');
   const marks: { tapAt?: number; playingAt?: number } = {};
@@ -42,7 +46,15 @@ function installTapMarks(prefix: string): void {
   // The event's own time stamp is when the input arrived, so a busy main thread counts.
   window.addEventListener('click', (event) => (marks.tapAt = event.timeStamp), true);
   // Media events do not bubble, but an element in the document is reached on the way down.
-  window.addEventListener('playing', () => (marks.playingAt ??= performance.now()), true);
+  window.addEventListener(
+    'playing',
+    () => {
+      if (marks.tapAt === undefined || marks.playingAt !== undefined) return;
+      marks.playingAt = performance.now();
+      console.log(measured);
+    },
+    true,
+  );
 }
 
 /**
@@ -132,22 +144,32 @@ async function freshChaptersPage(page: Page): Promise<void> {
   await page.waitForFunction(() => true);
 }
 
-async function timeTap(page: Page, tap: () => Promise<void>): Promise<number> {
+/**
+ * A finger's tap on the middle of `target`, sent as raw touches: a locator's tap would check its
+ * target with listeners of its own in the page, inside the time measured.
+ */
+async function tapAt(cdp: CDPSession, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button to tap is not on the screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function timeTap(page: Page, cdp: CDPSession, target: Locator): Promise<number> {
   await page.evaluate(() => {
     const marks = (window as unknown as { __tap: { tapAt?: number; playingAt?: number } }).__tap;
     delete marks.tapAt;
     delete marks.playingAt;
   });
-  await tap();
-  const handle = await page.waitForFunction(
-    () => {
-      const marks = (window as unknown as { __tap: { tapAt?: number; playingAt?: number } }).__tap;
-      return marks.playingAt !== undefined && marks.tapAt !== undefined && marks.playingAt - marks.tapAt;
-    },
-    undefined,
-    { timeout: 20_000, polling: 20 },
-  );
-  const ms = (await handle.jsonValue()) as number;
+  // The page says when the sound has started: a wait polling it would run in it meanwhile.
+  const heard = whenPageSays(page, MEASURED, 20_000);
+  await tapAt(cdp, target);
+  await heard;
+  const ms = await page.evaluate(() => {
+    const marks = (window as unknown as { __tap: { tapAt: number; playingAt: number } }).__tap;
+    return marks.playingAt - marks.tapAt;
+  });
   // The next tap starts in silence, once what this one set going (the player page) has settled.
   await page.evaluate(() => document.querySelectorAll('audio').forEach((audio) => audio.pause()));
   await page.waitForLoadState('networkidle');
@@ -179,7 +201,7 @@ export async function measureTapToSound(runs = 11): Promise<TapToSoundResult> {
     const page = context.pages()[0] ?? (await context.newPage());
     // tsx keeps function names with a helper that the page does not have.
     await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.addInitScript(installTapMarks, PREFERENCES);
+    await page.addInitScript(installTapMarks, [PREFERENCES, MEASURED] as const);
     await page.goto('/');
     await onRoute(page, '/index');
     await downloadChapters(page);
@@ -197,10 +219,12 @@ export async function measureTapToSound(runs = 11): Promise<TapToSoundResult> {
       const bareChapter = CHAPTERS[(round + 1) % CHAPTERS.length];
       await page.evaluate(installBareButton, [chapterPath(bareChapter), null] as const);
       const tapApp = () =>
-        timeTap(page, () =>
-          page.getByTestId('downloaded-chapter').nth(appRow).getByTestId('downloaded-chapter-play').tap(),
+        timeTap(
+          page,
+          cdp,
+          page.getByTestId('downloaded-chapter').nth(appRow).getByTestId('downloaded-chapter-play'),
         );
-      const tapBare = () => timeTap(page, () => page.getByTestId('bench-bare-play').tap());
+      const tapBare = () => timeTap(page, cdp, page.getByTestId('bench-bare-play'));
       if (round % 2 === 0) {
         app.push(await tapApp());
         bare.push(await tapBare());
@@ -213,7 +237,7 @@ export async function measureTapToSound(runs = 11): Promise<TapToSoundResult> {
       await freshChaptersPage(page);
       const rowChapter = CHAPTERS[(round + 2) % CHAPTERS.length];
       await page.evaluate(installBareButton, [chapterPath(rowChapter), rowChapter] as const);
-      inPage.push(await timeTap(page, () => page.getByTestId('bench-page-bare-play').tap()));
+      inPage.push(await timeTap(page, cdp, page.getByTestId('bench-page-bare-play')));
     }
     const result = { app: spread(app), bare: spread(bare), inPage: spread(inPage), ratio: 0 };
     result.ratio = result.app.median / result.bare.median;
