@@ -77,7 +77,7 @@ describe('the file writer and its sink', () => {
     expect(disk.files.get('/w/2.part')).toEqual({ bytes: [1], closed: false, removed: true });
   });
 
-  it('lets about a megabyte wait unwritten: a write past it waits for the oldest', async () => {
+  it('lets about 3 MB wait unwritten: a write past it waits for the oldest', async () => {
     const disk = fakeDisk();
     const handle = fileWriteHandler(disk.open);
     let release = () => {};
@@ -88,19 +88,19 @@ describe('the file writer and its sink', () => {
     });
     close = link.close;
     const sink = await openFileWriterSink(link.client, '/w/3.part');
-    const chunk = 512 * 1024;
+    const chunk = 1024 * 1024;
     let returned = 0;
-    const writes = [1, 2, 3, 4].map((n) =>
+    const writes = [1, 2, 3, 4, 5].map((n) =>
       sink.write([new Uint8Array(chunk).fill(n)]).then(() => returned++),
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
-    // 1 MB before it is unwritten: the fourth waits, the first three are on their way.
-    expect(returned).toBe(3);
+    // 4 MB before it is unwritten: the fifth waits, the first four are on their way.
+    expect(returned).toBe(4);
     release();
     await Promise.all(writes);
-    expect(await sink.close()).toBe(4 * chunk);
+    expect(await sink.close()).toBe(5 * chunk);
     const bytes = disk.files.get('/w/3.part')!.bytes;
-    expect([0, 1, 2, 3].map((i) => bytes[i * chunk])).toEqual([1, 2, 3, 4]);
+    expect([0, 1, 2, 3, 4].map((i) => bytes[i * chunk])).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('carries a failure to open the file back by its name', async () => {
