@@ -20,6 +20,28 @@ const demoProxy: Record<string, ProxyOptions> = Object.fromEntries(
   ]),
 );
 
+const NO_FETCH_ADAPTER = '\0morvat:axios-no-fetch-adapter';
+
+// axios runs its fetch adapter's feature tests (a Request with a stream body, and more) as soon as
+// it is imported, on the way to the home tab's first request. In a browser it sends through
+// XMLHttpRequest, its first adapter, and the app asks for no other, so the build leaves the fetch
+// adapter out: 12 KB less to load and compile before the first reply.
+function axiosWithoutFetchAdapter(): Plugin {
+  return {
+    name: 'morvat:axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromAdapters = importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js');
+      return source === './fetch.js' && fromAdapters ? NO_FETCH_ADAPTER : null;
+    },
+    load(id) {
+      if (id !== NO_FETCH_ADAPTER) return null;
+      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+    },
+  };
+}
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 // The home tab's first request needs the home service and the API client under it, which load as
@@ -94,7 +116,7 @@ function preloadFirstRequest(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), eagerCompileStart(), preloadFirstRequest()],
+  plugins: [react(), axiosWithoutFetchAdapter(), eagerCompileStart(), preloadFirstRequest()],
   // sqlite-wasm ships its own worker and wasm loader; pre-bundling breaks them.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
