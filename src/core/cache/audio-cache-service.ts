@@ -345,7 +345,9 @@ export class AudioCacheService {
   /**
    * Puts the finished file in place and writes its row, both or neither: an earlier copy is moved
    * aside first and put back when the row cannot be written, so a row never describes another
-   * file than the one at its path, and a new chapter never leaves a file without a row.
+   * file than the one at its path, and a new chapter never leaves a file without a row. A new
+   * chapter has nothing to put back, so its move and its row go at once, and whichever of them
+   * failed takes the other back.
    */
   private async commit(
     tempPath: string,
@@ -353,16 +355,14 @@ export class AudioCacheService {
     hasCopy: boolean,
     row: AudioCacheEntriesCompanion,
   ): Promise<void> {
-    let backupPath: string | undefined;
-    if (hasCopy) {
-      backupPath = `${filePath}.${this.now().toString(36)}-${++this.tempCounter}.old`;
-      try {
-        await this.files.rename(filePath, backupPath);
-      } catch (error) {
-        // Deleted while the new copy downloaded: there is nothing to keep.
-        if (await this.files.exists(filePath)) throw error;
-        backupPath = undefined;
-      }
+    if (!hasCopy) return this.commitNew(tempPath, filePath, row);
+    let backupPath: string | undefined = `${filePath}.${this.now().toString(36)}-${++this.tempCounter}.old`;
+    try {
+      await this.files.rename(filePath, backupPath);
+    } catch (error) {
+      // Deleted while the new copy downloaded: there is nothing to keep.
+      if (await this.files.exists(filePath)) throw error;
+      backupPath = undefined;
     }
     try {
       await this.files.rename(tempPath, filePath);
@@ -379,6 +379,27 @@ export class AudioCacheService {
         log(TAG, `❌ 旧文件删除失败: ${backupPath}, error=${errorText(error)}`);
       });
     }
+  }
+
+  private async commitNew(
+    tempPath: string,
+    filePath: string,
+    row: AudioCacheEntriesCompanion,
+  ): Promise<void> {
+    const [moved, written] = await Promise.allSettled([
+      this.files.rename(tempPath, filePath),
+      this.dao.writeEntry(row),
+    ]);
+    const failed = [moved, written].find((result) => result.status === 'rejected');
+    if (!failed) return;
+    if (written.status === 'fulfilled') {
+      // A row left behind names a file that is not there; the next start-up's sync drops it.
+      await this.dao.deleteByItemId(row.itemId).catch((error: unknown) => {
+        log(TAG, `❌ 记录回滚失败: itemId=${row.itemId}, error=${errorText(error)}`);
+      });
+    }
+    if (await this.files.exists(filePath)) await this.files.rename(filePath, tempPath).catch(() => undefined);
+    throw failed.reason;
   }
 
   /** Only http(s) addresses are fetched; a relative one is taken against the page. */
