@@ -7,6 +7,13 @@ import type { SqlWorkerOpened, SqlWorkerRequest } from './sql-worker-protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let engine: SqliteEngine | undefined;
+/**
+ * Files the pool keeps room for: the database and its journal, with some to spare. The pool makes
+ * its files only when it finds none, so a first start cut short while it made them (the app
+ * closed, the page reloaded) left fewer for good, and with one the journal found no room: every
+ * write failed.
+ */
+const POOL_CAPACITY = 6;
 
 async function open(fileName: string): Promise<SqlWorkerOpened> {
   if (engine) return { persistent: true };
@@ -14,7 +21,10 @@ async function open(fileName: string): Promise<SqlWorkerOpened> {
   try {
     // The SAH pool needs no cross-origin isolation; it fails where OPFS is missing or another
     // tab of the app already holds the pool.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+    const missing = POOL_CAPACITY - pool.getCapacity();
+    // A pool that cannot grow (the storage full) still serves with the files it has.
+    if (missing > 0) await pool.addCapacity(missing).catch(() => undefined);
     const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
     // The pool already keeps the file to this one connection. Holding the lock lets a commit keep
     // its journal file and zero it instead of deleting it (one flush fewer), with the same

@@ -1,0 +1,35 @@
+// The database's worker on Chromium's origin private file system, as the web app runs it.
+import { afterEach, expect, it } from 'vitest';
+import { openWorkerSqlDatabase } from './web-sql-database';
+
+// Where the database engine keeps its pool of files, and the pool's own folder of them.
+const POOL = '.opfs-sahpool';
+const POOL_FILES = '.opaque';
+
+async function removePool(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(POOL, { recursive: true }).catch(() => undefined);
+}
+
+afterEach(removePool);
+
+it('makes room again in a pool that a cut-short first start left with one file, so writes work', async () => {
+  await removePool();
+  const root = await navigator.storage.getDirectory();
+  const pool = await root.getDirectoryHandle(POOL, { create: true });
+  // An empty file is a free place in the pool: all the cut-short start got to make.
+  await (
+    await pool.getDirectoryHandle(POOL_FILES, { create: true })
+  ).getFileHandle('made-first', {
+    create: true,
+  });
+
+  const db = await openWorkerSqlDatabase('pool-room.db');
+  try {
+    await db.exec('CREATE TABLE kept (v TEXT)');
+    await db.exec('INSERT INTO kept VALUES (?)', ['a row']);
+    expect(await db.select('SELECT v FROM kept')).toEqual([['a row']]);
+  } finally {
+    await db.close();
+  }
+});
