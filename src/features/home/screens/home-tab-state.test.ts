@@ -79,6 +79,17 @@ describe('home tab paging', () => {
     expect(footers).toEqual(['blank', 'blank', 'no-more', 'no-more', 'no-more']);
   });
 
+  it('shows the loading view from before its first load starts until a first page fails', async () => {
+    const t = setup(() => Promise.reject(new ApiException('down')));
+    const state = new HomeTabState(t.adapters);
+    const seen = [state.showsLoadingView];
+    state.mount();
+    seen.push(state.showsLoadingView);
+    await settle();
+    seen.push(state.showsLoadingView);
+    expect(seen).toEqual([true, true, false]);
+  });
+
   it.each<[string, HomeRecommendModel, 'blank' | 'no-more']>([
     ['no like works: blank, paging over', new HomeRecommendModel({}), 'blank'],
     ['a short page of like works: no more', new HomeRecommendModel({ like: works(3) }), 'no-more'],

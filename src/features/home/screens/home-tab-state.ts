@@ -68,9 +68,13 @@ export class HomeTabState<M extends HomeTabPage> extends ChangeNotifier {
     return this.adapters.isUyghur();
   }
 
-  /** The full-screen loading view: a load runs and no first page is there yet. */
+  /**
+   * The full-screen loading view: no first page is there yet, and a load runs or is about to (the
+   * first one starts as the page mounts). The page's first render already shows it, so the start
+   * does not build an empty list only to swap it for the spinner in the next commit.
+   */
   get showsLoadingView(): boolean {
-    return this.paging.isLoading && this.model === undefined;
+    return (this.paging.isLoading || !this.#started) && this.model === undefined;
   }
 
   get footer(): HomeTabFooter {
