@@ -37,7 +37,8 @@ function axiosWithoutFetchAdapter(): Plugin {
     },
     load(id) {
       if (id !== NO_FETCH_ADAPTER) return null;
-      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+      // axios reads the module's two named exports only.
+      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\n';
     },
   };
 }

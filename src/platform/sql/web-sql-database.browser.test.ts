@@ -17,12 +17,9 @@ it('makes room again in a pool that a cut-short first start left with one file, 
   await removePool();
   const root = await navigator.storage.getDirectory();
   const pool = await root.getDirectoryHandle(POOL, { create: true });
+  const poolFiles = await pool.getDirectoryHandle(POOL_FILES, { create: true });
   // An empty file is a free place in the pool: all the cut-short start got to make.
-  await (
-    await pool.getDirectoryHandle(POOL_FILES, { create: true })
-  ).getFileHandle('made-first', {
-    create: true,
-  });
+  await poolFiles.getFileHandle('made-first', { create: true });
 
   const db = await openWorkerSqlDatabase('pool-room.db');
   try {
