@@ -1,6 +1,6 @@
 // The main tab screen: the four main pages, created once and kept while hidden, under a frosted
 // bottom bar whose centre button brings back the player.
-import { lazy, Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { eventBus } from '../../../core/events';
 import { whenStartHasSettled } from '../../../core/utils/idle';
 import type { UpdateContext } from '../../../core/services/app-update';
@@ -13,6 +13,7 @@ import { useListenable } from '../../../toolkit/use-listenable';
 import { IndexBottomBar } from '../widgets/index-bottom-bar';
 import { IndexScreenState, type IndexScreenDeps } from './index-screen-state';
 import { deferredTabPage } from './deferred-tab-page';
+import { DeferredTab } from './deferred-tab';
 import { HomeScreen } from '../../home/screens/home-screen';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import styles from './index-screen.module.css';
@@ -24,32 +25,17 @@ import styles from './index-screen.module.css';
 const categoryPage = deferredTabPage(() => import('../../category/screens/category-screen'));
 const vipPage = deferredTabPage(() => import('../../vip/screens/vip-screen'));
 const minePage = deferredTabPage(() => import('../../mine/screens/mine-screen'));
-const LazyCategoryScreen = lazy(categoryPage.load);
-const LazyVipScreen = lazy(vipPage.load);
-const LazyMineScreen = lazy(minePage.load);
 
 function CategoryTabPage() {
-  return (
-    <Suspense fallback={null}>
-      <LazyCategoryScreen />
-    </Suspense>
-  );
+  return <DeferredTab page={categoryPage} />;
 }
 
 function VipTabPage() {
-  return (
-    <Suspense fallback={null}>
-      <LazyVipScreen />
-    </Suspense>
-  );
+  return <DeferredTab page={vipPage} />;
 }
 
 function MineTabPage() {
-  return (
-    <Suspense fallback={<AppLoadingView />}>
-      <LazyMineScreen />
-    </Suspense>
-  );
+  return <DeferredTab page={minePage} placeholder={<AppLoadingView />} />;
 }
 
 /** The pages of tabs 0 to 3, built without values. */
