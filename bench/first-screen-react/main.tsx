@@ -7,6 +7,7 @@
 // What the app takes beyond these is its code; what these take beyond the bare page is the screen's
 // design on the same stack.
 import { createElement, type MouseEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 /** A text, or an element: its tag, its React props and its children. "#section" marks the list. */
@@ -39,6 +40,7 @@ function build(node: ScreenNode): ReactNode {
 }
 
 const root = createRoot(document.getElementById('root')!);
-const draw = () => root.render(<>{tree.screen.map(build)}</>);
+// Drawn at once, not in a task of the scheduler's after a frame of the empty page.
+const draw = () => flushSync(() => root.render(<>{tree.screen.map(build)}</>));
 if (answered) void answered.then(draw);
 else draw();
