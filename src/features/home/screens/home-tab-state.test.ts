@@ -79,15 +79,19 @@ describe('home tab paging', () => {
     expect(footers).toEqual(['blank', 'blank', 'no-more', 'no-more', 'no-more']);
   });
 
-  it('shows the loading view from before its first load starts until a first page fails', async () => {
+  it('shows the loading view from before its first load starts until a first page fails, and tells only of the end', async () => {
     const t = setup(() => Promise.reject(new ApiException('down')));
     const state = new HomeTabState(t.adapters);
+    let notices = 0;
+    state.addListener(() => notices++);
     const seen = [state.showsLoadingView];
     state.mount();
     seen.push(state.showsLoadingView);
+    const noticesAtStart = notices;
     await settle();
     seen.push(state.showsLoadingView);
     expect(seen).toEqual([true, true, false]);
+    expect([noticesAtStart, notices > 0]).toEqual([0, true]);
   });
 
   it.each<[string, HomeRecommendModel, 'blank' | 'no-more']>([

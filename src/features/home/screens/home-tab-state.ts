@@ -31,6 +31,7 @@ export class HomeTabState<M extends HomeTabPage> extends ChangeNotifier {
   readonly paging: SingleLoaderPaging<WorkCardModel, M>;
   #attached = false;
   #started = false;
+  #startingFirstLoad = false;
 
   constructor(
     protected readonly adapters: HomeTabAdapters<M>,
@@ -44,7 +45,9 @@ export class HomeTabState<M extends HomeTabPage> extends ChangeNotifier {
         return { items: model.like ? [...model.like] : undefined, model };
       },
       {
-        onChange: () => this.notifyListeners(),
+        onChange: () => {
+          if (!this.#startingFirstLoad) this.notifyListeners();
+        },
         onFailure: (error) =>
           this.adapters.showMessage(
             error instanceof ApiException
@@ -87,7 +90,14 @@ export class HomeTabState<M extends HomeTabPage> extends ChangeNotifier {
     this.#attached = true;
     if (this.#started) return;
     this.#started = true;
-    void this.paging.load(1, false);
+    // The first render already shows the loading view: the load's start changes nothing on screen,
+    // and a notice would re-render the tab for nothing on the start's way to the first frame.
+    this.#startingFirstLoad = true;
+    try {
+      void this.paging.load(1, false);
+    } finally {
+      this.#startingFirstLoad = false;
+    }
   }
 
   unmount(): void {
