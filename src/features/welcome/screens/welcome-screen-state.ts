@@ -119,13 +119,13 @@ export class WelcomeScreenState extends ChangeNotifier {
 
   startFlow(): Promise<void> {
     if (this.isProcessing || this.flowEntered || this.declined) return this.#running ?? Promise.resolve();
+    // No view shows it: a notice would re-render the page for nothing, on the start's way to the
+    // main tab.
     this.isProcessing = true;
-    this.notifyListeners();
     const run = this.#runFlow()
       .catch((error: unknown) => log('❌ WelcomeScreen: 启动流程失败:', failureText(error)))
       .finally(() => {
         this.isProcessing = false;
-        this.notifyListeners();
       });
     this.#running = run;
     return run;
