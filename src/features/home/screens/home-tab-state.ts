@@ -31,7 +31,6 @@ export class HomeTabState<M extends HomeTabPage> extends ChangeNotifier {
   readonly paging: SingleLoaderPaging<WorkCardModel, M>;
   #attached = false;
   #started = false;
-  #startingFirstLoad = false;
 
   constructor(
     protected readonly adapters: HomeTabAdapters<M>,
@@ -45,8 +44,9 @@ export class HomeTabState<M extends HomeTabPage> extends ChangeNotifier {
         return { items: model.like ? [...model.like] : undefined, model };
       },
       {
+        // Silent until the first load is under way (see mount).
         onChange: () => {
-          if (!this.#startingFirstLoad) this.notifyListeners();
+          if (this.#started) this.notifyListeners();
         },
         onFailure: (error) =>
           this.adapters.showMessage(
@@ -89,15 +89,10 @@ export class HomeTabState<M extends HomeTabPage> extends ChangeNotifier {
   mount(): void {
     this.#attached = true;
     if (this.#started) return;
+    // Marked after the call, so the load's start sends no notice: the first render already shows the
+    // loading view, and a notice would re-render the tab for nothing on the way to the first frame.
+    void this.paging.load(1, false);
     this.#started = true;
-    // The first render already shows the loading view: the load's start changes nothing on screen,
-    // and a notice would re-render the tab for nothing on the start's way to the first frame.
-    this.#startingFirstLoad = true;
-    try {
-      void this.paging.load(1, false);
-    } finally {
-      this.#startingFirstLoad = false;
-    }
   }
 
   unmount(): void {
