@@ -7,7 +7,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { findChromium } from '../e2e/chromium';
+import { benchChromiumArgs } from './chromium-flags';
 import { demoControl } from '../server/control';
 import { curlSeconds, startServerProcess } from './download';
 import {
@@ -73,7 +74,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
   const open = async (extraArgs: string[] = []) => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
-      args: [...chromiumArgs, ...extraArgs],
+      args: [...benchChromiumArgs, ...extraArgs],
     });
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(site.url);
