@@ -97,7 +97,15 @@ export async function startServerProcess(): Promise<{ url: string; close(): Prom
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
+/**
+ * What is alive, after a collection. V8 frees dead buffers' memory on a background thread once it
+ * has collected, so a reading right after one collection could still count chunks the download
+ * had let go: 4.6 MB of buffers where 1.6 MB were alive, once in 32 downloads. A second
+ * collection finishes that first: at most 1.7 MB in 40, as a single-threaded collector read in 32.
+ */
 const memoryInUse = () => {
+  collect();
+  collect();
   const usage = process.memoryUsage();
   // Buffers live outside the JS heap; a download's chunks are buffers.
   return usage.heapUsed + usage.arrayBuffers;
@@ -161,7 +169,6 @@ export async function measureDownload(): Promise<boolean> {
 
     const peaks: { bytes: number; samples: number }[] = [];
     for (let run = 0; run < MEMORY.runs; run++) {
-      collect();
       const before = memoryInUse();
       let peak = before;
       let samples = 0;
@@ -169,7 +176,6 @@ export async function measureDownload(): Promise<boolean> {
       // follows a collection (as the browser's measurement does), so it counts what the download
       // holds, not garbage waiting to be collected.
       const sampler = setInterval(() => {
-        collect();
         samples++;
         peak = Math.max(peak, memoryInUse());
       }, 5);
