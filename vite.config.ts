@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin, ProxyOptions } from 'vite';
+import { eagerCompile, type Bundle } from './scripts/eager-compile';
 
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
 const demoTarget = `http://127.0.0.1:${demoPort}`;
@@ -43,14 +44,10 @@ function axiosWithoutFetchAdapter(): Plugin {
   };
 }
 
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
 // The home tab's first request needs the home service and the API client under it, which load as
 // their own chunks. Fetched with the page (not once the home tab asks), they are in hand when the
 // main thread is free to run them after the first frame.
 const FIRST_REQUEST = 'src/features/home/services/home-api-service.ts';
-
-type Bundle = Parameters<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>[1];
 
 /** The chunks the first request loads, not counting the entry's own. */
 function firstRequestChunks(bundle: Bundle): Set<string> {
@@ -65,37 +62,6 @@ function firstRequestChunks(bundle: Bundle): Set<string> {
   };
   if (start) visit(start.fileName);
   return files;
-}
-
-// Asks V8 to compile every function of the entry script, and of the chunks of the first request,
-// on a background thread while the script streams in, instead of one at a time on the main thread
-// as the start first calls them (V8's explicit compile hints). Most of the entry runs before the
-// main tab answers its first tap, and the request's code runs whole for its first reply. The hint
-// must open the file, so it goes in after the bundler has written everything else.
-function eagerCompileStart(): Plugin {
-  return {
-    name: 'morvat:eager-compile-start',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const request = firstRequestChunks(bundle);
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || request.has(chunk.fileName))) continue;
-          chunk.code = COMPILE_HINT + chunk.code;
-          // One more line at the top: the mappings start one line later.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-          const mapAsset = bundle[`${chunk.fileName}.map`];
-          if (mapAsset?.type === 'asset' && typeof mapAsset.source === 'string') {
-            const map = JSON.parse(mapAsset.source) as { mappings: string };
-            map.mappings = `;${map.mappings}`;
-            mapAsset.source = JSON.stringify(map);
-          }
-        }
-      },
-    },
-  };
 }
 
 function preloadFirstRequest(): Plugin {
@@ -117,7 +83,9 @@ function preloadFirstRequest(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), axiosWithoutFetchAdapter(), eagerCompileStart(), preloadFirstRequest()],
+  // The entry runs mostly before the main tab answers its first tap, and the first request's code
+  // runs whole for its first reply: both compile in the background as they stream in.
+  plugins: [react(), axiosWithoutFetchAdapter(), eagerCompile(firstRequestChunks), preloadFirstRequest()],
   // sqlite-wasm ships its own worker and wasm loader; pre-bundling breaks them.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
