@@ -7,8 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../e2e/chromium';
-import { benchChromiumArgs } from './chromium-flags';
+import { benchLaunchOptions } from './launch-options';
 import { demoControl } from '../server/control';
 import { curlSeconds, startServerProcess } from './download';
 import {
@@ -72,10 +71,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
   // memory). No CPU throttling.
   const profile = await mkdtemp(join(tmpdir(), 'morvat-bench-profile-'));
   const open = async (extraArgs: string[] = []) => {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      args: [...benchChromiumArgs, ...extraArgs],
-    });
+    const context = await chromium.launchPersistentContext(profile, benchLaunchOptions(extraArgs));
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(site.url);
     await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });

@@ -11,8 +11,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/app';
-import { findChromium } from '../e2e/chromium';
-import { benchChromiumArgs } from './chromium-flags';
+import { benchLaunchOptions } from './launch-options';
 import { gzipKb, measureBundle } from './bundle-size';
 import { serveStatic } from './static-server';
 import { formatSpread, median, spread, verdict } from './stats';
@@ -75,7 +74,7 @@ export async function measureReader(distDir: string, options: { build?: boolean 
   }
   const demo = await startDemoServer({ port: 0 });
   const site = await serveStatic(pageDir, { proxyTo: demo.url });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: benchChromiumArgs });
+  const browser = await chromium.launch(benchLaunchOptions());
   let ok = true;
   try {
     for (const book of BOOKS) {

@@ -8,8 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startDemoServer } from '../server/app';
-import { findChromium } from '../e2e/chromium';
-import { benchChromiumArgs } from './chromium-flags';
+import { benchLaunchOptions } from './launch-options';
 import { composition, gzipKb, measureBundle, workerChunks } from './bundle-size';
 import { fetchChain, measureColdStarts } from './cold-start';
 import { writeFirstScreenPages } from './first-screen';
@@ -71,7 +70,7 @@ async function main() {
   // The bare page asks the same content service for the home tab's first section.
   const bare = await serveStatic(resolve(root, 'dist-bench-bare'), { proxyTo: demo.url });
   const stack = await serveStatic(resolve(root, 'dist-bench-stack'));
-  const launch = () => chromium.launch({ executablePath: findChromium(), args: benchChromiumArgs });
+  const launch = () => chromium.launch(benchLaunchOptions());
   const missed: string[] = [];
   const judge = (name: string, ok: boolean) => {
     if (!ok) missed.push(name);

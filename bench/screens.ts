@@ -2,8 +2,7 @@
 // switches it), on the production build in `distDir`. Returns the names of the missed figures.
 import { chromium } from '@playwright/test';
 import { startDemoServer } from '../server/app';
-import { findChromium } from '../e2e/chromium';
-import { benchChromiumArgs } from './chromium-flags';
+import { benchLaunchOptions } from './launch-options';
 import { workerChunks } from './bundle-size';
 import { measureLongList } from './long-list';
 import { serveStatic } from './static-server';
@@ -15,7 +14,7 @@ export async function measureScreens(
 ): Promise<string[]> {
   const demo = await startDemoServer({ port: 0 });
   const app = await serveStatic(distDir, { proxyTo: demo.url });
-  const launch = () => chromium.launch({ executablePath: findChromium(), args: benchChromiumArgs });
+  const launch = () => chromium.launch(benchLaunchOptions());
   const missed: string[] = [];
   try {
     if (which.list && !(await measureLongList(launch, app.url, demo.url, distDir))) missed.push('long list');

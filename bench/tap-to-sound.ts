@@ -14,8 +14,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { startDemoServer } from '../server/app';
-import { findChromium } from '../e2e/chromium';
-import { benchChromiumArgs } from './chromium-flags';
+import { benchLaunchOptions } from './launch-options';
 import { MEASURED, whenPageSays } from './page-signal';
 import { serveStatic } from './static-server';
 import { formatSpread, spread, verdict, type Spread } from './stats';
@@ -190,8 +189,7 @@ export async function measureTapToSound(runs = 11): Promise<TapToSoundResult> {
   // A profile on disk, so the stored chapters live on disk as they do for a user.
   const profile = await mkdtemp(join(tmpdir(), 'morvat-bench-tap-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: benchChromiumArgs,
+    ...benchLaunchOptions(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     // A finger, not a mouse: no pointer moving over the page before the tap.
