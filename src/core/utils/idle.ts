@@ -24,15 +24,17 @@ export function afterFirstInput(maxWaitMs = 1500): Promise<void> {
       return;
     }
     const events = ['click', 'keydown'] as const;
+    // Held, not looked up again: a test's window may be gone by the time the timer fires.
+    const target = window;
     const done = () => {
       clearTimeout(timer);
-      for (const type of events) window.removeEventListener(type, answered, true);
+      for (const type of events) target.removeEventListener(type, answered, true);
       resolve();
     };
     // The handlers of the input run first; the frame that shows their answer comes next.
     const answered = () => requestAnimationFrame(() => setTimeout(done, 0));
     const timer = setTimeout(done, maxWaitMs);
-    for (const type of events) window.addEventListener(type, answered, { capture: true, once: true });
+    for (const type of events) target.addEventListener(type, answered, { capture: true, once: true });
   });
   return firstInput;
 }

@@ -1,17 +1,17 @@
 // The category page: a header with the two tab titles over its picture, and the audio and reading
 // tabs as pages to swipe between. A tab is built only while it is on screen, so one that comes back
 // starts afresh.
-import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { useContext, useState } from 'react';
 import { eventBus } from '../../../core/events';
 import { log } from '../../../core/utils/log';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { NavigatorReactContext } from '../../../toolkit/navigator-context';
 import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
-import type { TabController } from '../../../toolkit/tab-controller';
 import { TabPageView } from '../../../toolkit/tab-page-view';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { useVisiblePages } from '../../../toolkit/visible-pages';
 import { CategoryScreenState } from './category-screen-state';
 import { CategoryAudioTab, CategoryReadTab } from './category-tab';
 import type { CategoryTabAdapters } from './category-tab-state';
@@ -37,19 +37,6 @@ export function createCategoryTabAdapters(context: NavigatorContext | null): Cat
     translate: t,
     events: eventBus,
   };
-}
-
-/** The tab pages that show at least in part: the one in place, and its neighbour while moving. */
-function useVisiblePages(controller: TabController): readonly boolean[] {
-  const subscribe = useCallback(
-    (onChange: () => void) => controller.page.addListener(onChange),
-    [controller],
-  );
-  const key = useSyncExternalStore(subscribe, () => {
-    const at = controller.page.value;
-    return [0, 1].map((i) => (Math.abs(at - i) < 1 ? '1' : '0')).join('');
-  });
-  return [key[0] === '1', key[1] === '1'];
 }
 
 export interface CategoryScreenProps {

@@ -3,10 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentLocale, setLocale } from '../../../i18n/localisation';
 import { HomeTopTitleModel, SearchSuggestionModel } from '../models/home-models';
+import type { FrameSource } from '../../../toolkit/tab-controller';
 import type { HomeScreenAdapters } from './home-screen-state';
 import { HomeScreen } from './home-screen';
 
-function adapters(titles: HomeTopTitleModel[], pushed: string[] = []): HomeScreenAdapters {
+function adapters(
+  titles: HomeTopTitleModel[],
+  pushed: string[] = [],
+  frames: FrameSource = { request: () => 0, cancel: () => undefined },
+): HomeScreenAdapters {
   return {
     api: {
       getTopTitles: async () => titles,
@@ -21,7 +26,7 @@ function adapters(titles: HomeTopTitleModel[], pushed: string[] = []): HomeScree
     showLoginDialog: async () => true,
     translate: (key) => key,
     isUyghur: () => currentLocale() === 'ug',
-    frames: { request: () => 0, cancel: () => undefined },
+    frames,
   };
 }
 
@@ -55,6 +60,31 @@ describe('HomeScreen', () => {
     await flush();
     expect(tabs()).toEqual([]);
     expect(screen.getByTestId('home-title-band')).toBeTruthy();
+    expect(screen.getByTestId('home-tabs').querySelectorAll('[data-page-index]')).toHaveLength(3);
+  });
+
+  it('builds a tab only while it shows: a tap on the third title glides past the second, and the first is let go', async () => {
+    let queue: ((time: number) => void)[] = [];
+    const frames: FrameSource = { request: (callback) => queue.push(callback), cancel: () => (queue = []) };
+    const three = [1, 2, 3].map((n) => new HomeTopTitleModel({ titleUg: `ug${n}`, titleZh: `zh${n}` }));
+    render(<HomeScreen adapters={adapters(three, [], frames)} />);
+    await flush();
+    const built = () =>
+      ['home-recommend-tab', 'home-audio-tab', 'home-reading-tab'].filter((id) => screen.queryByTestId(id));
+    expect(built()).toEqual(['home-recommend-tab']);
+
+    fireEvent.click(tabs()[2]);
+    const seen = new Set<string>();
+    for (let time = 0; time <= 320; time += 20) {
+      act(() => {
+        const due = queue;
+        queue = [];
+        for (const callback of due) callback(time);
+      });
+      built().forEach((id) => seen.add(id));
+    }
+    expect([...seen].sort()).toEqual(['home-reading-tab', 'home-recommend-tab']);
+    expect(built()).toEqual(['home-reading-tab']);
     expect(screen.getByTestId('home-tabs').querySelectorAll('[data-page-index]')).toHaveLength(3);
   });
 

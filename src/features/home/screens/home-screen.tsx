@@ -1,6 +1,7 @@
 // The home page, the first page of the main tabs: the header with titles and the search row, and
-// under it the three tabs as pages to swipe between. Its requests load on their own once the page
-// is up, never holding up its first frame.
+// under it the three tabs as pages to swipe between. A tab is built only while it is on screen, so
+// one that comes back starts afresh. Its requests load on their own once the page is up, never
+// holding up its first frame.
 import { useContext, useState } from 'react';
 import { StorageService } from '../../../core/storage/storage-service';
 import { whenIdle } from '../../../core/utils/idle';
@@ -10,6 +11,7 @@ import { NavigatorReactContext } from '../../../toolkit/navigator-context';
 import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
 import { TabPageView } from '../../../toolkit/tab-page-view';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { useVisiblePages } from '../../../toolkit/visible-pages';
 import { HomeHeader } from '../widgets/home-header';
 import { HomeScreenState, type HomeScreenAdapters } from './home-screen-state';
 import { HOME_TAB_PAGES } from './home-tab-pages';
@@ -55,6 +57,7 @@ export function HomeScreen({ adapters }: HomeScreenProps = {}) {
   const context = useContext(NavigatorReactContext);
   const state = usePageState(() => new HomeScreenState(adapters ?? createHomeScreenAdapters(context)));
   const [pages] = useState(() => HOME_TAB_PAGES);
+  const visible = useVisiblePages(state.tabController);
   return (
     <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="home-screen">
       <HomeHeader state={state} isUg={isUg} />
@@ -64,7 +67,7 @@ export function HomeScreen({ adapters }: HomeScreenProps = {}) {
         className={styles.tabs}
         data-testid="home-tabs"
       >
-        {pages}
+        {pages.map((page, index) => visible[index] && page)}
       </TabPageView>
     </div>
   );
