@@ -23,6 +23,9 @@ function requiredObjectList<T>(map: JsonMap, key: string, decode: (item: JsonMap
   return list;
 }
 
+/** The two kinds of membership the VIP page sells, each with its own tab and packages. */
+export type MembershipType = 'svip' | 'vip';
+
 export class VipUserInfo {
   constructor(
     readonly uid: string,

@@ -12,7 +12,8 @@ import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
 import { PaymentMethod } from '../../../shared/widgets/dialogs/payment-method-dialog';
 import { VipApiService } from '../services/vip-api-service';
 import { WECHAT_PAY_WAIT_MS } from '../../../core/services/chapter-purchase/chapter-purchase-service';
-import { VipScreenState, type MembershipType } from './vip-screen-state';
+import type { MembershipType } from '../models/vip-models';
+import { VipScreenState } from './vip-screen-state';
 
 const demo = demoServerForTests();
 const APP_ID = 'wx_setting';

@@ -21,8 +21,7 @@ import {
   PAY_TYPE_WECHAT,
   PaymentMethod,
 } from '../../../shared/widgets/dialogs/payment-method-dialog';
-import type { VipUserInfo } from '../models/vip-models';
-import type { MembershipType } from './vip-screen-state';
+import type { MembershipType, VipUserInfo } from '../models/vip-models';
 import {
   ORDER_DATA_EMPTY,
   ORDER_DATA_INVALID,

@@ -14,7 +14,8 @@ import { FakeAlipaySdk } from '../../../platform/alipay/alipay-sdk';
 import { WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
 import { VipHelp, VipInfoResponse, VipPackage, VipUserInfo } from '../models/vip-models';
-import { VipScreenState, type MembershipType, type VipScreenAdapters } from './vip-screen-state';
+import type { MembershipType } from '../models/vip-models';
+import { VipScreenState, type VipScreenAdapters } from './vip-screen-state';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const pkg = (id: number, price = `${id}`) => new VipPackage(id, `p${id}`, '', '', '', '', `${id}0`, price);

@@ -13,10 +13,8 @@ import {
 import { PaymentMethod } from '../../../shared/widgets/dialogs/payment-method-dialog';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import { logError } from '../../../core/utils/log';
-import type { VipHelp, VipInfoResponse, VipPackage, VipUserInfo } from '../models/vip-models';
+import type { MembershipType, VipHelp, VipInfoResponse, VipPackage, VipUserInfo } from '../models/vip-models';
 import { VipPurchase, type VipPaymentAdapters } from './vip-purchase';
-
-export type MembershipType = 'svip' | 'vip';
 
 export interface VipScreenAdapters {
   api: { getVipInfo(): Promise<VipInfoResponse> };

@@ -21,7 +21,8 @@ import { usePageState } from '../../../toolkit/use-listenable';
 import { VipApiService } from '../services/vip-api-service';
 import { VipHeader } from '../widgets/vip-header';
 import { VipHelpSection, VipPaymentSection, VipPurchaseBar } from '../widgets/vip-sections';
-import { VipScreenState, type MembershipType, type VipScreenAdapters } from './vip-screen-state';
+import type { MembershipType } from '../models/vip-models';
+import { VipScreenState, type VipScreenAdapters } from './vip-screen-state';
 import styles from './vip-screen.module.css';
 
 export function createVipScreenAdapters(context: NavigatorContext | null): VipScreenAdapters {

@@ -6,7 +6,8 @@ import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicat
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import { PersonIcon } from '../../../shared/widgets/icons/glyphs';
 import { hasAnyVipStatus, membershipEndText, packageDurationDays } from '../models/vip-models';
-import type { MembershipType, VipScreenState } from '../screens/vip-screen-state';
+import type { MembershipType } from '../models/vip-models';
+import type { VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-header.module.css';
 
 function UserHeader({ state }: { state: VipScreenState }) {
