@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Curves, TabController, animatePageWithEase, cubicBezier, type FrameSource } from './tab-controller';
-
-/** Frames that run only when the test says so, at the times it gives. */
-function manualFrames() {
-  let queue: ((time: number) => void)[] = [];
-  const frames: FrameSource = {
-    request: (callback) => {
-      queue.push(callback);
-      return callback;
-    },
-    cancel: (handle) => {
-      queue = queue.filter((callback) => callback !== handle);
-    },
-  };
-  return {
-    frames,
-    pending: () => queue.length,
-    tick(time: number) {
-      const due = queue;
-      queue = [];
-      for (const callback of due) callback(time);
-    },
-  };
-}
+import { Curves, TabController, animatePageWithEase, cubicBezier } from './tab-controller';
+import { manualFrames } from './testing/manual-frames';
 
 describe('curves', () => {
   it.each([

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TabController, type FrameSource } from './tab-controller';
+import { TabController } from './tab-controller';
+import { manualFrames } from './testing/manual-frames';
 import { visiblePages } from './visible-pages';
-
-/** Frames run by hand, at the times the test gives. */
-function manualFrames() {
-  let queue: ((time: number) => void)[] = [];
-  const frames: FrameSource = {
-    request: (callback) => queue.push(callback),
-    cancel: () => (queue = []),
-  };
-  const tick = (time: number) => {
-    const due = queue;
-    queue = [];
-    for (const callback of due) callback(time);
-  };
-  return { frames, tick };
-}
 
 const shown = (controller: TabController) =>
   visiblePages(controller).flatMap((visible, page) => (visible ? [page] : []));

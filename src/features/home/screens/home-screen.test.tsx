@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentLocale, setLocale } from '../../../i18n/localisation';
 import { HomeTopTitleModel, SearchSuggestionModel } from '../models/home-models';
 import type { FrameSource } from '../../../toolkit/tab-controller';
+import { manualFrames } from '../../../toolkit/testing/manual-frames';
 import type { HomeScreenAdapters } from './home-screen-state';
 import { HomeScreen } from './home-screen';
 
@@ -64,10 +65,9 @@ describe('HomeScreen', () => {
   });
 
   it('builds a tab only while it shows: a tap on the third title glides past the second, and the first is let go', async () => {
-    let queue: ((time: number) => void)[] = [];
-    const frames: FrameSource = { request: (callback) => queue.push(callback), cancel: () => (queue = []) };
+    const clock = manualFrames();
     const three = [1, 2, 3].map((n) => new HomeTopTitleModel({ titleUg: `ug${n}`, titleZh: `zh${n}` }));
-    render(<HomeScreen adapters={adapters(three, [], frames)} />);
+    render(<HomeScreen adapters={adapters(three, [], clock.frames)} />);
     await flush();
     const built = () =>
       ['home-recommend-tab', 'home-audio-tab', 'home-reading-tab'].filter((id) => screen.queryByTestId(id));
@@ -76,11 +76,7 @@ describe('HomeScreen', () => {
     fireEvent.click(tabs()[2]);
     const seen = new Set<string>();
     for (let time = 0; time <= 320; time += 20) {
-      act(() => {
-        const due = queue;
-        queue = [];
-        for (const callback of due) callback(time);
-      });
+      act(() => clock.tick(time));
       built().forEach((id) => seen.add(id));
     }
     expect([...seen].sort()).toEqual(['home-reading-tab', 'home-recommend-tab']);
