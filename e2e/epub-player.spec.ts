@@ -301,3 +301,38 @@ test('without a work id the reader says so and goes back', async ({ page }) => {
   await expect(page.getByRole('status')).toContainText('缺少作品ID参数');
   await waitForRoute(page, '/index');
 });
+
+test('a chapter to buy, also where the reader opens again: a tap on "nothing to show" brings the menu, and the catalogue leads back', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openReaderFromTestPage(page);
+  await page.mouse.click(195, 420);
+  await tapSliderAt(page, 6, true);
+  const message = page.getByRole('status');
+  await expect(message.getByRole('button')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('reader-no-content')).toBeVisible();
+
+  // The stored position is that chapter, so the reader opens on it again.
+  await page.goBack();
+  await waitForRoute(page, '/blank-test');
+  await page.getByRole('button', { name: '打开EPUB阅读器（测试）' }).click();
+  await waitForRoute(page, '/epub-player');
+  await expect(page.getByTestId('reader-no-content')).toBeVisible({ timeout: 20_000 });
+  await expect(message.getByRole('button')).toBeVisible();
+
+  await page.mouse.click(195, 420);
+  await expect(page.getByTestId('reader-top-bar')).toBeVisible();
+  await expect(page.getByTestId('reader-title')).toContainText('7-باب');
+  await expect(page.getByTestId('reader-status-line')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/epub-player-ug-no-content-menu.png' });
+  // The message goes with a tap on it; the catalogue under it opens the first chapter.
+  await message
+    .locator('div')
+    .first()
+    .click({ position: { x: 8, y: 8 } });
+  await expect(message.getByRole('button')).toHaveCount(0);
+  await page.getByTestId('reader-menu-catalog').click();
+  await page.getByTestId('reader-catalog').getByTestId('reader-catalog-row').first().click();
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+});

@@ -1,5 +1,5 @@
-// The reader page: loading, "nothing to show", or the reading view of the mode with the menu, the
-// status line and the panels over it. The shell re-renders on the state's changes; page turns and
+// The reader page: loading, or the reading view of the mode ("nothing to show" when it has none)
+// with the menu, the status line and the panels over it. The shell re-renders on the state's changes; page turns and
 // status ticks repaint only the pager and the status line, which listen to their own values.
 import { useCallback, useEffect, useRef } from 'react';
 import { useTextDirection } from '../../../i18n/localisation-react';
@@ -99,22 +99,22 @@ export function EpubPlayerScreen({ deps }: EpubPlayerScreenProps) {
   const empty = state.isScrollMode ? state.scrollContent.length === 0 : state.pages.length === 0;
   let body;
   if (state.isLoading || (empty && state.isLayingOut)) body = <CentredSpinner />;
-  else if (empty)
-    body = (
-      <div className={styles.centre} data-testid="reader-no-content">
-        {NO_CONTENT_TEXT}
-      </div>
-    );
   else
     body = (
       <>
-        {state.isScrollMode ? (
+        {empty ? (
+          // A tap brings up the menu here too: after a chapter that failed or must be bought, its
+          // back arrow, chapter row and catalogue are the way on, not only the system's back.
+          <div className={styles.centre} onClick={() => state.toggleMenu()} data-testid="reader-no-content">
+            {NO_CONTENT_TEXT}
+          </div>
+        ) : state.isScrollMode ? (
           <ScrollMode state={state} />
         ) : (
           <PageMode state={state} rtl={direction === 'rtl'} />
         )}
         {state.showMenu && <ReaderTopBar state={state} onBack={() => state.goBack()} />}
-        {!state.showMenu && !state.isScrollMode && <ReaderStatusLine state={state} />}
+        {!empty && !state.showMenu && !state.isScrollMode && <ReaderStatusLine state={state} />}
         {state.showMenu && <ReaderBottomMenu state={state} onNightMode={() => state.toggleNightMode()} />}
         {state.showCatalog && <ReaderCatalogDrawer state={state} />}
         {state.showFontPanel && <ReaderFontPanel state={state} />}
