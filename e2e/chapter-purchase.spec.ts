@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectInsideWidth, openApp, pushNamed, test } from './fixtures';
+import { expect, expectInsideWidth, openApp, pushNamed, test, textBox } from './fixtures';
 
 const WORK_ID = '4230017';
 const BOTH_PRICES = '7000302';
@@ -83,6 +83,13 @@ test('Uyghur: the VIP button opens the VIP page in a sheet, and closing it reloa
   const card = (await dialog.boundingBox())!;
   const close = (await page.getByTestId('chapter-purchase-close').boundingBox())!;
   expect(close.x - card.x).toBeLessThan(card.width / 2);
+  // The membership buttons read right to left too: "VIP" first, at the right.
+  for (const type of ['purchaseVip', 'purchaseSvip']) {
+    const button = page.getByTestId(`chapter-purchase-${type}`);
+    const box = (await button.boundingBox())!;
+    const word = await textBox(button, type === 'purchaseVip' ? 'VIP' : 'SVIP');
+    expect(word.x + word.width / 2).toBeGreaterThan(box.x + box.width / 2);
+  }
   await page.screenshot({ path: 'test-results/chapter-purchase-ug.png' });
 
   const before = await detailRequests(page);
@@ -90,6 +97,10 @@ test('Uyghur: the VIP button opens the VIP page in a sheet, and closing it reloa
   const sheet = page.getByTestId('vip-sheet');
   await expect(sheet.getByTestId('vip-screen')).toBeVisible();
   await expect(sheet).toHaveAttribute('dir', 'rtl');
+  // Its close button stands at the left as well.
+  const sheetBox = (await sheet.boundingBox())!;
+  const sheetClose = (await page.getByTestId('vip-sheet-close').boundingBox())!;
+  expect(sheetClose.x - sheetBox.x).toBeLessThan(sheetBox.width / 2);
   await page.screenshot({ path: 'test-results/chapter-purchase-vip-sheet-ug.png' });
   await page.getByTestId('vip-sheet-close').click();
   await expect(sheet).toHaveCount(0);

@@ -182,6 +182,26 @@ export async function expectInsideWidth(locator: Locator): Promise<void> {
   expect(box!.x + box!.width).toBeLessThanOrEqual(390.5);
 }
 
+/** Where the first `text` inside the element is drawn (its first line box), as a box of the page. */
+export function textBox(
+  locator: Locator,
+  text: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  return locator.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      const { x, y, width, height } = range.getClientRects()[0];
+      return { x, y, width, height };
+    }
+    throw new Error(`no "${wanted}" in the element`);
+  }, text);
+}
+
 /** Pulls the list under (195, 200) down from its top with a real touch and lets go. */
 export async function pullToRefresh(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

@@ -7,6 +7,7 @@ import {
   pullToRefresh,
   pushNamed,
   test,
+  textBox,
   waitForRoute,
 } from './fixtures';
 
@@ -182,3 +183,22 @@ test('Chinese: the home carousel opens its collection; left to right; pull-to-re
   await expect(page.getByRole('status')).toHaveText('服务器响应错误: 503');
   await expect(workCards(page)).toHaveCount(shown);
 });
+
+for (const { locale, title } of [
+  { locale: 'ug' as const, title: 'سىناق توپلام ئىسمى ناھايىتى ئۇزۇن بولغان ھالەتتە قانداق كۆرۈنىدۇ' },
+  { locale: 'zh-CN' as const, title: '一个非常非常长的合集标题用来检查顶栏是否会被截断显示' },
+]) {
+  test(`${locale}: a collection title too long for the bar is cut at its end, and its first words show`, async ({
+    page,
+  }) => {
+    await openApp(page, locale);
+    await pushNamed(page, '/toplam-detail', { id: BIG_COLLECTION, titleUg: title, titleZh: title });
+    await waitForRoute(page, '/toplam-detail');
+    const heading = page.getByTestId('toplam-detail').getByTestId('toplam-title');
+    await expect(heading).toHaveText(title);
+    const box = (await heading.boundingBox())!;
+    const first = await textBox(heading, title.slice(0, 4));
+    expect(first.x).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(first.x + first.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  });
+}

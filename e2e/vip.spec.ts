@@ -26,6 +26,11 @@ test('Uyghur, signed out: the sign-in row, both membership types, a package, hel
 
   await page.getByTestId('vip-tab-vip').click();
   await expect(page.getByTestId('vip-package')).toHaveCount(5);
+  // A two-line Uyghur title keeps both lines whole above the prices.
+  await expect(page.getByTestId('vip-package-title')).toHaveCount(5);
+  for (const title of await page.getByTestId('vip-package-title').all()) {
+    expect(await title.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+  }
   await expect(page.getByTestId('vip-package').last()).toContainText('365 كۈن');
   await page.getByTestId('vip-package').nth(1).click();
   await expect(page.getByTestId('vip-bar-price')).toContainText('¥18');

@@ -21,7 +21,8 @@ export function BackTitleBar({ title, onBack, titleClassName = '', testId }: Bac
         glyphClassName={styles.backGlyph}
         testId={`${testId}-back`}
       />
-      <h1 className={`${styles.title} ${titleClassName}`} data-testid={`${testId}-title`}>
+      {/* The bar is left to right; the title reads in its own direction, so a cut one keeps its start. */}
+      <h1 className={`${styles.title} ${titleClassName}`} dir="auto" data-testid={`${testId}-title`}>
         {title}
       </h1>
       <span className={styles.side} />

@@ -120,7 +120,9 @@ function PurchasePanel({ state }: { state: VipScreenState }) {
               data-testid="vip-package"
             >
               <span className={styles.badge}>{t('vip_discount')}</span>
-              <span className={styles.packageTitle}>{pkg.title}</span>
+              <span className={styles.packageTitle} data-testid="vip-package-title">
+                {pkg.title}
+              </span>
               <span className={styles.price}>{`¥${pkg.price}`}</span>
               <span className={styles.orgPrice}>{`¥${pkg.orgPrice}`}</span>
               <span className={styles.days}>

@@ -84,7 +84,10 @@ export function ListPageFrame({
             glyphClassName={styles.backGlyph}
             testId="list-back"
           />
-          <h1 className={styles.title}>{title}</h1>
+          {/* The bar is left to right; the title reads in its own direction. */}
+          <h1 className={styles.title} dir="auto">
+            {title}
+          </h1>
           {action ?? <span className={styles.side} />}
         </header>
         {overlay}
