@@ -31,6 +31,10 @@ test('Uyghur, signed out: the sign-in row, both membership types, a package, hel
   for (const title of await page.getByTestId('vip-package-title').all()) {
     expect(await title.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
   }
+  // The discount badge sits on the card's top left corner here too.
+  const card = (await page.getByTestId('vip-package').first().boundingBox())!;
+  const badge = (await page.getByTestId('vip-package-badge').first().boundingBox())!;
+  expect(Math.abs(badge.x - card.x)).toBeLessThan(1);
   await expect(page.getByTestId('vip-package').last()).toContainText('365 كۈن');
   await page.getByTestId('vip-package').nth(1).click();
   await expect(page.getByTestId('vip-bar-price')).toContainText('¥18');

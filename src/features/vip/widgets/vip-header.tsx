@@ -119,7 +119,9 @@ function PurchasePanel({ state }: { state: VipScreenState }) {
               onClick={() => state.selectPackage(pkg.id)}
               data-testid="vip-package"
             >
-              <span className={styles.badge}>{t('vip_discount')}</span>
+              <span className={styles.badge} data-testid="vip-package-badge">
+                {t('vip_discount')}
+              </span>
               <span className={styles.packageTitle} data-testid="vip-package-title">
                 {pkg.title}
               </span>
