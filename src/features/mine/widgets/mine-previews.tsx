@@ -113,6 +113,7 @@ function PreviewContent({ state }: { state: MineScreenState }) {
               onTap={() => void state.openOrderEntry(order)}
               labelKeys={ORDER_LABELS}
               showBadge={false}
+              preview
             />
           ))}
           {state.hasMoreOrders ? <MorePill onTap={() => void state.onMoreTap()} /> : null}

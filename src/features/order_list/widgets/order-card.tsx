@@ -14,6 +14,8 @@ export interface OrderCardProps {
   labelKeys?: { time: string; price: string };
   /** The kind badge of a work order (shown unless false). */
   showBadge?: boolean;
+  /** The Mine page's preview: descriptions of at most two lines, a VIP order's lines at the right. */
+  preview?: boolean;
 }
 
 const ORDER_LIST_LABELS = { time: 'order_list_time_label', price: 'order_list_price_label' };
@@ -43,11 +45,13 @@ export function OrderCard({
   onTap,
   labelKeys = ORDER_LIST_LABELS,
   showBadge = true,
+  preview = false,
 }: OrderCardProps) {
+  const cardClass = preview ? `${styles.card} ${styles.preview}` : styles.card;
   if (order.isVipOrder) {
     return (
       <div
-        className={styles.card}
+        className={cardClass}
         onClick={onTap}
         role="button"
         tabIndex={0}
@@ -70,7 +74,7 @@ export function OrderCard({
   const work = order.isKnownWorkItemType;
   return (
     <div
-      className={styles.card}
+      className={cardClass}
       onClick={onTap}
       role="button"
       tabIndex={0}

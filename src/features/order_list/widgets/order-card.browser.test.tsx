@@ -1,0 +1,49 @@
+// A VIP order's card with the browser's layout: in the Mine page's preview its time and price stand
+// at the right edge in both directions.
+import '../../../styles/index.css';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
+import { setScreenSize } from '../../../toolkit/design-units';
+import { OrderModel } from '../models/order-model';
+import { OrderCard } from './order-card';
+
+beforeAll(async () => {
+  await browserPage.viewport(390, 844);
+  setScreenSize(390, 844);
+});
+
+afterEach(() => document.body.replaceChildren());
+
+const VIP_ORDER = new OrderModel(
+  undefined,
+  '畅听全部VIP作品',
+  '一个月',
+  '2026-12-01 10:00',
+  '18.00',
+  undefined,
+  undefined,
+  'vip',
+);
+
+it.each(['ltr', 'rtl'])('in the preview, %s: time and price at the right edge', (dir) => {
+  const host = document.createElement('div');
+  host.dir = dir;
+  host.style.width = '390px';
+  document.body.append(host);
+  flushSync(() =>
+    createRoot(host).render(
+      <OrderCard order={VIP_ORDER} priceText="18.00￥" onTap={() => undefined} preview />,
+    ),
+  );
+  // Where the line's text ends, not its box: a box may span the column while its text does not.
+  const right = (id: string) => {
+    const range = document.createRange();
+    range.selectNodeContents(host.querySelector(`[data-testid="${id}"]`)!);
+    return range.getBoundingClientRect().right;
+  };
+  const side = host.querySelector('[data-testid="order-time"]')!.parentElement!.getBoundingClientRect();
+  expect(right('order-time')).toBeCloseTo(side.right, 0);
+  expect(right('order-price')).toBeCloseTo(side.right, 0);
+});
