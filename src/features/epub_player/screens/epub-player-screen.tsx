@@ -1,6 +1,7 @@
 // The reader page: loading, or the reading view of the mode ("nothing to show" when it has none)
-// with the menu, the status line and the panels over it. The shell re-renders on the state's changes; page turns and
-// status ticks repaint only the pager and the status line, which listen to their own values.
+// with the menu, the status line and the panels over it. The shell re-renders on the state's
+// changes; page turns and status ticks repaint only the pager and the status line, which listen to
+// their own values.
 import { useCallback, useEffect, useRef } from 'react';
 import { useTextDirection } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
