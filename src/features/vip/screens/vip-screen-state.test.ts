@@ -13,8 +13,7 @@ import { ManualClock } from '../../../core/services/global-audio-player/manual-c
 import { FakeAlipaySdk } from '../../../platform/alipay/alipay-sdk';
 import { WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
-import { VipHelp, VipInfoResponse, VipPackage, VipUserInfo } from '../models/vip-models';
-import type { MembershipType } from '../models/vip-models';
+import { VipHelp, VipInfoResponse, VipPackage, VipUserInfo, type MembershipType } from '../models/vip-models';
 import { VipScreenState, type VipScreenAdapters } from './vip-screen-state';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
