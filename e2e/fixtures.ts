@@ -219,11 +219,14 @@ export async function pullToRefresh(page: Page): Promise<void> {
 /** The demo service's SMS code, good for every number. */
 export const DEMO_SMS_CODE = '246810';
 
-/** On the open login page: signs in with the demo number and code, and waits for the page to close. */
-export async function signInWithDemoCode(page: Page): Promise<void> {
+/**
+ * On the open login page: signs in with a demo number (user 10001's unless given) and the code, and
+ * waits for the page to close.
+ */
+export async function signInWithDemoCode(page: Page, phone = '13800000001'): Promise<void> {
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('login-mode-switch').click();
-  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-get-code').click();
   await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
   await page.getByTestId('login-agree').check();

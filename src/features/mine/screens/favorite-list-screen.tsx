@@ -8,6 +8,7 @@ import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { useSignInReload } from '../../../core/events/use-sign-in';
 import { FavoriteListApiService } from '../services/favorite-list-api-service';
 import { FavoriteCard } from '../widgets/favorite-card';
 import styles from '../widgets/list-cards.module.css';
@@ -34,6 +35,7 @@ export interface FavoriteListScreenProps {
 export function FavoriteListScreen({ adapters }: FavoriteListScreenProps) {
   const context = useNavigatorContext();
   const state = usePageState(() => new FavoriteListScreenState(adapters ?? createAdapters(context)));
+  useSignInReload(state);
   const favorites = state.favorites;
   return (
     <ListPageFrame

@@ -117,6 +117,11 @@ export class OrderListScreenState extends ChangeNotifier {
     return this.paging.refresh();
   }
 
+  /** Someone signed in while the page was open: the orders are theirs from page 1, nothing kept. */
+  onSignedIn(): Promise<void> {
+    return this.paging.reload();
+  }
+
   goBack(): void {
     this.adapters.pop();
   }

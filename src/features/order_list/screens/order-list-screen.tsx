@@ -8,6 +8,7 @@ import { BackTitleBar } from '../../../shared/widgets/back-title-bar';
 import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll-view';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { useSignInReload } from '../../../core/events/use-sign-in';
 import { OrderCard } from '../widgets/order-card';
 import { createOrderListAdapters } from './order-list-adapters';
 import { OrderListScreenState, type OrderListScreenAdapters } from './order-list-screen-state';
@@ -37,6 +38,7 @@ function Footer({ state }: { state: OrderListScreenState }) {
 export function OrderListScreen({ adapters }: OrderListScreenProps) {
   const context = useNavigatorContext();
   const state = usePageState(() => new OrderListScreenState(adapters ?? createOrderListAdapters(context)));
+  useSignInReload(state);
   const isUg = useIsUg();
   return (
     <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="order-list">

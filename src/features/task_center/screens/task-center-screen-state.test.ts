@@ -90,6 +90,39 @@ describe('TaskCenterScreenState loading', () => {
   });
 });
 
+describe('TaskCenterScreenState after another sign-in', () => {
+  it("shows the new user's points only, even when the earlier user's load answers last", async () => {
+    const replies: ((points: number) => void)[] = [];
+    const state = new TaskCenterScreenState({
+      api: {
+        getTaskCenterData: () => new Promise((resolve) => replies.push((p) => resolve(model(p)))),
+        dailySign: () => Promise.reject(new Error()),
+        exchangeReward: () => Promise.reject(new Error()),
+      },
+      showMessage: () => undefined,
+      translate: (key) => key,
+      now: () => new Date(),
+    });
+    state.mount();
+    replies.shift()!(120);
+    await Promise.resolve();
+    state.openExchangeDialog(card('10'));
+    void state.loadData(); // the earlier user's reload, still out
+    void state.onSignedIn();
+    expect([state.taskCenterData, state.showExchangeDialog, state.isLoading]).toEqual([
+      undefined,
+      false,
+      true,
+    ]);
+    const [earlier, signedIn] = replies.splice(0);
+    signedIn(500);
+    await Promise.resolve();
+    earlier(120);
+    await Promise.resolve();
+    expect([state.taskCenterData?.userPoint, state.isLoading]).toEqual([500, false]);
+  });
+});
+
 describe('TaskCenterScreenState replies of sign-in and exchange', () => {
   it.each([
     ['code 1 reloads', new ApiResponse(1, '签到成功', null), '签到成功', 1],

@@ -34,6 +34,8 @@ export class TaskCenterScreenState extends ChangeNotifier {
 
   #mounted = false;
   #started = false;
+  /** Raised by a new sign-in: replies to requests of the earlier one are dropped. */
+  #session = 0;
 
   constructor(private readonly adapters: TaskCenterScreenAdapters) {
     super();
@@ -59,20 +61,32 @@ export class TaskCenterScreenState extends ChangeNotifier {
     if (this.isLoading) return;
     this.isLoading = true;
     this.notifyListeners();
+    const session = this.#session;
+    const current = () => this.mounted && session === this.#session;
     try {
       const data = await this.adapters.api.getTaskCenterData();
-      if (!this.mounted) return;
+      if (!current()) return;
       this.taskCenterData = data;
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
-      if (!this.mounted) return;
+      if (!current()) return;
       this.isLoading = false;
       this.notifyListeners();
       this.adapters.showMessage(
         error instanceof ApiException ? error.message : this.adapters.translate('task_center_load_failed'),
       );
     }
+  }
+
+  /** Someone signed in while the page was open: their points and tasks, none of the earlier ones. */
+  onSignedIn(): Promise<void> {
+    this.#session++;
+    this.taskCenterData = undefined;
+    this.showExchangeDialog = false;
+    this.selectedRewardCard = undefined;
+    this.isLoading = false;
+    return this.loadData();
   }
 
   /** No guard against a second tap: the service decides whether today is signed already. */

@@ -9,6 +9,7 @@ import { NavigatorReactContext } from '../../../toolkit/navigator-context';
 import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { useSignInReload } from '../../../core/events/use-sign-in';
 import { TaskCenterApiService } from '../services/task-center-api-service';
 import { ExchangeConfirmOverlay } from '../widgets/exchange-confirm-overlay';
 import { ExchangeCard, PointsCard, SignInCard, TaskCard } from '../widgets/task-center-cards';
@@ -35,6 +36,7 @@ export function TaskCenterScreen({ adapters }: TaskCenterScreenProps) {
   const isUg = useIsUg();
   const context = useContext(NavigatorReactContext);
   const state = usePageState(() => new TaskCenterScreenState(adapters ?? createTaskCenterAdapters(context)));
+  useSignInReload(state);
   const data = state.taskCenterData;
   const goBack = () => {
     if (context?.route) context.navigator.close(context.route);

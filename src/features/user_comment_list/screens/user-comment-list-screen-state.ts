@@ -55,6 +55,12 @@ export class UserCommentListScreenState extends PagedListState<UserCommentModel>
     return this.loadPage(page, append);
   }
 
+  /** The confirmation was for the earlier account's comment. */
+  override onSignedIn(): Promise<void> {
+    if (this.showDeleteDialog) this.#closeConfirm();
+    return super.onSignedIn();
+  }
+
   goBack(): void {
     if (this.adapters.canPop()) this.adapters.pop();
   }

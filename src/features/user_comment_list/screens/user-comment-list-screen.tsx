@@ -7,6 +7,7 @@ import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { useSignInReload } from '../../../core/events/use-sign-in';
 import { UserCommentApiService } from '../services/user-comment-api-service';
 import { DeleteConfirmLayer } from '../widgets/delete-confirm-layer';
 import { UserCommentCard } from '../widgets/user-comment-card';
@@ -31,6 +32,7 @@ export function UserCommentListScreen({ adapters }: UserCommentListScreenProps) 
         },
       ),
   );
+  useSignInReload(state);
   const isUg = useIsUg();
   return (
     <ListPageFrame

@@ -69,4 +69,9 @@ export abstract class PagedListState<T> extends ChangeNotifier {
   onRefresh(): Promise<void> {
     return this.paging.refresh();
   }
+
+  /** Someone signed in while the page was open: the list is theirs from page 1, nothing kept. */
+  onSignedIn(): Promise<void> {
+    return this.paging.reload();
+  }
 }

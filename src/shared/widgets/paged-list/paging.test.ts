@@ -197,6 +197,24 @@ describe('single-loader paging', () => {
     expect([paging.items.length, paging.hasMore, paging.isLoading]).toEqual([4, false, false]);
   });
 
+  it("a reload during a page-1 load never takes that load's reply, even where a refresh would join it", async () => {
+    const service = new ScriptedService();
+    const paging = new SingleLoaderPaging<number>(
+      async (page) => ({ items: await service.fetch(page) }),
+      hooks().h,
+      undefined,
+      { refreshJoinsFirstPage: true },
+    );
+    void paging.load(1, false); // asked with the earlier sign-in
+    const reloaded = paging.reload();
+    expect(service.requests).toEqual([1, 1]);
+    await service.answer(10); // the earlier sign-in's page 1
+    expect([paging.items, paging.isLoading]).toEqual([[], true]);
+    await service.answer(3);
+    await reloaded;
+    expect([paging.items.length, paging.hasMore, paging.isLoading]).toEqual([3, false, false]);
+  });
+
   it('with refresh joining page 1, a refresh during page 2 still drops page 2 and loads page 1', async () => {
     const service = new ScriptedService();
     const paging = new SingleLoaderPaging<number>(

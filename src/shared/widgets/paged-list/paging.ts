@@ -131,14 +131,31 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
   refresh(): Promise<void> {
     const running = this.#loading;
     const joins = this.options.refreshJoinsFirstPage === true && this.isLoading && running?.page === 1;
-    this.page = 1;
-    this.hasMore = true;
-    this.model = undefined;
-    this.items = [];
+    this.#empty();
     if (joins) {
       this.hooks.onChange();
       return running.done;
     }
+    return this.#restart();
+  }
+
+  /**
+   * The same, but never joins a load under way: after another sign-in, a page asked for with the
+   * earlier one must not fill the list.
+   */
+  reload(): Promise<void> {
+    this.#empty();
+    return this.#restart();
+  }
+
+  #empty(): void {
+    this.page = 1;
+    this.hasMore = true;
+    this.model = undefined;
+    this.items = [];
+  }
+
+  #restart(): Promise<void> {
     this.generation++;
     this.isLoading = false;
     return this.load(1, false);

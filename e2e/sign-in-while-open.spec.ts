@@ -1,0 +1,104 @@
+// Pages of the user's own records, open while the login times out and someone else signs in from
+// the prompt: back on the page, it shows the new user's records, nothing of the earlier user's.
+import type { Page } from '@playwright/test';
+import {
+  addFault,
+  expect,
+  openApp,
+  pullToRefresh,
+  pushNamed,
+  resetDemo,
+  signIn,
+  signInWithDemoCode,
+  test,
+} from './fixtures';
+
+const USER_10002 = '13900000002';
+
+interface Case {
+  route: string;
+  /** Who is signed in when the page opens: a demo token and its user id. */
+  first: [token: string, userId: string];
+  /** Whom the SMS sign-in makes the user. */
+  phone: string;
+  /** The earlier user's records, as the page shows them. */
+  before(page: Page): Promise<void>;
+  /** The request that gets the expired-login reply, and the user's step that sends it. */
+  expiredOn: string;
+  act(page: Page): Promise<void>;
+  after(page: Page): Promise<void>;
+}
+
+const cases: Case[] = [
+  {
+    route: '/task-center',
+    first: ['demo-token', '10001'],
+    phone: USER_10002,
+    before: (page) => expect(page.getByTestId('task-center-points')).toHaveText('120'),
+    expiredOn: '/member/daily_sign',
+    act: (page) => page.getByTestId('task-center-sign-in').click(),
+    after: (page) => expect(page.getByTestId('task-center-points')).toHaveText('500'),
+  },
+  {
+    route: '/user-comment-list',
+    first: ['demo-token', '10001'],
+    phone: USER_10002,
+    before: (page) => expect(page.getByTestId('user-comment-card')).toHaveCount(10),
+    expiredOn: '/comment/delete_comment',
+    act: async (page) => {
+      await page.getByTestId('user-comment-delete').first().click();
+      await page.getByTestId('user-comment-delete-confirm').click();
+    },
+    after: async (page) => {
+      // The confirmation was for a comment of the earlier user.
+      await expect(page.getByTestId('user-comment-delete-layer')).toHaveCount(0);
+      await expect(page.getByTestId('user-comment-card')).toHaveCount(0);
+    },
+  },
+  {
+    route: '/order-list',
+    first: ['demo-token', '10001'],
+    phone: USER_10002,
+    before: (page) => expect(page.getByTestId('order-card')).toHaveCount(20),
+    expiredOn: '/member/myorder',
+    act: pullToRefresh,
+    after: (page) => expect(page.getByTestId('order-card')).toHaveCount(2),
+  },
+  {
+    route: '/collection-list',
+    first: ['demo-both-token', '10004'],
+    phone: USER_10002,
+    before: async (page) => {
+      // The user signing in next keeps one favourite of their own.
+      const added = await page.request.get('/api.php/morvat_app/comment/video_collection_add?id=4230017', {
+        headers: { Authorization: 'Bearer demo-vip-token' },
+      });
+      expect((await added.json()).data.info).toBe('add');
+      await expect(page.getByTestId('favorite-card')).not.toHaveCount(0);
+      expect(await page.getByTestId('favorite-card').count()).toBeGreaterThan(1);
+    },
+    expiredOn: '/user/video_collection_list',
+    act: pullToRefresh,
+    after: (page) => expect(page.getByTestId('favorite-card')).toHaveCount(1),
+  },
+];
+
+for (const c of cases) {
+  test(`${c.route}: after a login time-out and another user's sign-in, the page shows only that user's records`, async ({
+    page,
+  }) => {
+    await resetDemo(page);
+    await signIn(page, ...c.first);
+    await openApp(page, 'zh-CN');
+    await pushNamed(page, c.route);
+    await c.before(page);
+
+    await addFault(page, { path: c.expiredOn, kind: 'code2', times: 1 });
+    await c.act(page);
+    await page.getByRole('dialog').getByRole('button', { name: '去登录' }).click();
+    await signInWithDemoCode(page, c.phone);
+
+    await expect(page.locator(`section[data-route="${c.route}"]`)).toBeVisible();
+    await c.after(page);
+  });
+}
