@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectInsideWidth, openApp, pushNamed, test, textBox } from './fixtures';
+import { addFault, expect, expectInsideWidth, openApp, pushNamed, test, textBox } from './fixtures';
 
 const WORK_ID = '4230017';
 const BOTH_PRICES = '7000302';
@@ -63,6 +63,57 @@ test('Chinese: buy a chapter with Alipay in the demo cashier; it unlocks and pla
   ]);
 
   await row(page, BOTH_PRICES).click();
+  await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
+});
+
+test('a double tap on the payment confirm buys the one chapter: the second tap opens no other chapter', async ({
+  page,
+}) => {
+  const chapter = '7000303';
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await openDetail(page);
+  await addFault(page, { path: '/detail/buy', kind: 'delay', ms: 600, times: 1 });
+  await row(page, chapter).click();
+  await page.getByTestId('chapter-purchase-directPurchase').click();
+  await page.getByTestId('payment-method-alipay').click();
+  // Both taps land where the confirm button was, over the chapter list once the dialogs close.
+  await page.getByTestId('payment-method-confirm').dblclick();
+
+  await expect(page.getByTestId('demo-cashier')).toBeVisible();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('busy-barrier')).toHaveCount(0);
+  await page.getByTestId('demo-cashier').getByRole('button', { name: '支付' }).click();
+
+  await expect(page.getByText('支付成功')).toBeVisible();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
+  const state = (await (await page.request.get('/__demo/state')).json()) as {
+    chapterOrders: { itemId: number; status: string }[];
+  };
+  expect(state.chapterOrders).toMatchObject([{ itemId: Number(chapter), status: 'paid' }]);
+});
+
+test("a chapter bought in the player's list is no longer offered for sale on the detail page under it", async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openDetail(page);
+  await expect(row(page, BOTH_PRICES).getByTestId('chapter-price')).toBeVisible();
+  await page.getByTestId('chapter-row').first().click();
+  await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
+  await page.getByTestId('mp3-playlist').click();
+  await page.locator('[data-testid="playlist-row"][data-index="1"]').click();
+  await page.getByTestId('chapter-purchase-directPurchase').click();
+  await page.getByTestId('payment-method-alipay').click();
+  await page.getByTestId('payment-method-confirm').click();
+  await page.getByTestId('demo-cashier-pay').click();
+  await expect(page.getByText('پۇل تۆلەش مۇۋەپپەقىيەتلىك بولدى')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('mp3-back').click();
+  await expect(page.getByTestId('audio-work-detail')).toBeVisible();
+  await expect(row(page, BOTH_PRICES).getByTestId('chapter-price')).toHaveCount(0);
+  await row(page, BOTH_PRICES).click();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
   await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
 });
 

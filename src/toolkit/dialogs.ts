@@ -31,13 +31,23 @@ function navigatorFor(context: NavigatorContext | null | undefined): NavigatorSt
   return context?.navigator ?? navigatorKey.currentState;
 }
 
+interface Opened<T> {
+  result: Promise<T | undefined>;
+  close: CloseRoute<T>;
+}
+
 function open<T>(
   kind: 'dialog' | 'sheet',
   builder: (close: CloseRoute<T>) => ReactNode,
   options: ShowModalBottomSheetOptions,
-): Promise<T | undefined> {
+): Opened<T> {
   const navigator = navigatorFor(options.context);
-  if (!navigator) return Promise.reject(new Error(`Cannot open a ${kind}: no navigator is mounted`));
+  if (!navigator) {
+    return {
+      result: Promise.reject(new Error(`Cannot open a ${kind}: no navigator is mounted`)),
+      close: () => undefined,
+    };
+  }
   let route: Route<T> | null = null;
   const close: CloseRoute<T> = (result) => {
     if (route) navigator.close(route, result);
@@ -61,7 +71,7 @@ function open<T>(
           },
           options.settings,
         );
-  return navigator.push(route);
+  return { result: navigator.push(route), close };
 }
 
 /**
@@ -72,6 +82,17 @@ export function showDialog<T = unknown>(
   builder: (close: CloseRoute<T>) => ReactNode,
   options: ShowDialogOptions = {},
 ): Promise<T | undefined> {
+  return open('dialog', builder, options).result;
+}
+
+/**
+ * The same, for a dialog its opener takes away: `close` works at once, even before the dialog has
+ * been drawn.
+ */
+export function openDialog<T = unknown>(
+  builder: (close: CloseRoute<T>) => ReactNode,
+  options: ShowDialogOptions = {},
+): Opened<T> {
   return open('dialog', builder, options);
 }
 
@@ -80,5 +101,5 @@ export function showModalBottomSheet<T = unknown>(
   builder: (close: CloseRoute<T>) => ReactNode,
   options: ShowModalBottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return open('sheet', builder, options);
+  return open('sheet', builder, options).result;
 }

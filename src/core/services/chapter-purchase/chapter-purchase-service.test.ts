@@ -84,12 +84,22 @@ function harness(
   const weChat = options.weChat ?? scriptedWeChat([{ kind: 'pay', errCode: 0 }]);
   const clock = new ManualClock();
   const onSuccess = vi.fn(async () => options.confirmed);
+  /** The cover over the screen, the order request and the cashier, in the order they came. */
+  const steps: string[] = [];
   const service = new ChapterPurchaseService({
-    postForm: (path, fields) => api.postForm(path, fields),
+    postForm: (path, fields) => {
+      steps.push('order');
+      return api.postForm(path, fields);
+    },
     weChat: () => weChat,
     alipay: () => {
+      steps.push('cashier');
       alipayHandles.push(alipay);
       return alipay;
+    },
+    showBusy: () => {
+      steps.push('cover');
+      return () => steps.push('uncover');
     },
     messenger: {
       showError: (text) => messages.push(['error', text]),
@@ -100,7 +110,7 @@ function harness(
     weChatAppId: APP_ID,
     paySlot: options.paySlot ?? new WeChatPaySlot(),
   });
-  return { service, messages, alipay, alipayHandles, weChat, clock, onSuccess };
+  return { service, messages, alipay, alipayHandles, weChat, clock, onSuccess, steps };
 }
 
 const buyFault = (fault: Omit<FaultRuleInput, 'path'>) =>
@@ -292,6 +302,39 @@ describe('purchaseChapter', () => {
     if (c.alipayCalls !== undefined) expect(h.alipay.orders).toHaveLength(c.alipayCalls);
     expect(h.weChat.subscriberCount).toBe(0);
   });
+
+  it.each<[string, Omit<FaultRuleInput, 'path'> | undefined, string[]]>([
+    ['an order that goes to the cashier', undefined, ['cover', 'order', 'uncover', 'cashier']],
+    ['a dropped order request', { kind: 'drop' }, ['cover', 'order', 'uncover']],
+    ['a refused order', { kind: 'error', code: 0, msg: '库存不足' }, ['cover', 'order', 'uncover']],
+  ])('covers the screen while %s is asked for, and only then', async (_name, fault, steps) => {
+    if (fault) await buyFault(fault);
+    const h = harness({ confirmed: true });
+    await h.service.purchaseChapter(PAID_CHAPTER, h.onSuccess, 2);
+    expect(h.steps).toEqual(steps);
+  });
+
+  it.each<[string, AlipayResult, string[]]>([
+    ['paid', { resultStatus: '9000' }, ['reload', `paid ${PAID_CHAPTER}`]],
+    ['still being settled', { resultStatus: '8000' }, ['reload', `paid ${PAID_CHAPTER}`]],
+    ['cancelled', { resultStatus: '6001' }, []],
+  ])(
+    'tells the other pages of a chapter %s only after the buying page has reloaded',
+    async (_n, alipay, heard) => {
+      const h = harness({ alipay });
+      const order: string[] = [];
+      h.onSuccess.mockImplementation(async () => {
+        order.push('reload');
+        return true;
+      });
+      const stop = h.service.onChapterPaid((itemId) => order.push(`paid ${itemId}`));
+      await h.service.purchaseChapter(PAID_CHAPTER, h.onSuccess, 2);
+      stop();
+      await h.service.purchaseChapter(PAID_CHAPTER, h.onSuccess, 2);
+      expect(order.filter((step) => step.startsWith('paid'))).toHaveLength(heard.length === 0 ? 0 : 1);
+      expect(order.slice(0, heard.length)).toEqual(heard);
+    },
+  );
 
   it('sends the id and pay type as decimal texts, and pays the order string the service made', async () => {
     const h = harness({ confirmed: true });

@@ -13,6 +13,7 @@ import { weChatSdk, type WeChatPayRequest, type WeChatSdk } from '../../../platf
 import { weChatPaySlot, type WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import { systemClock, type Clock } from '../global-audio-player/clock';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../../../shared/widgets/dialogs/payment-method-dialog';
+import { showBusyBarrier } from '../../../shared/widgets/dialogs/busy-barrier';
 import { appPurchaseMessenger, type PurchaseMessenger } from './purchase-messenger';
 
 const TAG = 'ChapterPurchase';
@@ -52,6 +53,8 @@ export interface ChapterPurchaseDeps {
   weChatAppId: string;
   /** The app's one holder of the pending WeChat payment. */
   paySlot: WeChatPaySlot;
+  /** Covers the screen while the order is asked for; gives what takes the cover away. */
+  showBusy(): () => void;
 }
 
 function defaultDeps(): ChapterPurchaseDeps {
@@ -63,6 +66,7 @@ function defaultDeps(): ChapterPurchaseDeps {
     clock: systemClock,
     weChatAppId: config.wechatAppId,
     paySlot: weChatPaySlot,
+    showBusy: showBusyBarrier,
   };
 }
 
@@ -108,9 +112,21 @@ export class ChapterPurchaseService {
   }
 
   private readonly deps: ChapterPurchaseDeps;
+  private readonly paidListeners = new Set<(itemId: number) => void>();
 
   constructor(deps: Partial<ChapterPurchaseDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /**
+   * Hears of every chapter paid for (or whose payment is still being settled), once the page that
+   * bought it has reloaded: other pages that list the chapter may still show it locked.
+   */
+  onChapterPaid(listener: (itemId: number) => void): () => void {
+    this.paidListeners.add(listener);
+    return () => {
+      this.paidListeners.delete(listener);
+    };
   }
 
   showError(text: string): void {
@@ -133,9 +149,16 @@ export class ChapterPurchaseService {
   ): Promise<PurchaseResult> {
     log(TAG, `📦 开始购买章节: itemId=${itemId}, payType=${payType}`);
     try {
-      const reply = asMap(
-        await this.deps.postForm(BUY_PATH, { item_id: String(itemId), pay_type: String(payType) }),
-      );
+      // The dialogs that led here have just closed: until the order is in, a second tap (or a
+      // tap on another chapter) must not reach the page.
+      const hideBusy = this.deps.showBusy();
+      let answer: unknown;
+      try {
+        answer = await this.deps.postForm(BUY_PATH, { item_id: String(itemId), pay_type: String(payType) });
+      } finally {
+        hideBusy();
+      }
+      const reply = asMap(answer);
       // The reply may carry an order string or prepay data: only its shape is logged.
       log(TAG, '📦 购买API响应: code=', reply?.code, ', msg=', reply?.msg);
       if (!reply) throw new PlainError(t('chapter_purchase_failed'));
@@ -153,7 +176,7 @@ export class ChapterPurchaseService {
 
       if (payType === PAY_TYPE_WECHAT) {
         log(TAG, '📦 开始微信支付');
-        return this.afterPayment(await this.payWithWeChat(data), onSuccess);
+        return this.afterPayment(itemId, await this.payWithWeChat(data), onSuccess);
       }
       const orderString = data.orderString;
       if (orderString === undefined || orderString === null) {
@@ -164,7 +187,7 @@ export class ChapterPurchaseService {
       if (typeof orderString !== 'string') throw new PlainError(t('chapter_purchase_failed'));
       log(TAG, '📦 支付订单字符串: 已收到, 长度=', orderString.length);
       if (payType !== PAY_TYPE_ALIPAY) return this.exit('chapter_purchase_failed', false);
-      return this.afterPayment(await this.payWithAlipay(orderString), onSuccess);
+      return this.afterPayment(itemId, await this.payWithAlipay(orderString), onSuccess);
     } catch (error) {
       if (error instanceof ApiException) log(TAG, '❌ 购买API异常: ', error.message);
       else log(TAG, '❌ 购买异常: ', textForm(error));
@@ -175,6 +198,7 @@ export class ChapterPurchaseService {
 
   /** After a payment: the caller reloads first, and only its answer makes the payment "done". */
   private async afterPayment(
+    itemId: number,
     outcome: PaymentOutcome,
     onSuccess: PurchaseSuccessCallback,
   ): Promise<PurchaseResult> {
@@ -184,6 +208,13 @@ export class ChapterPurchaseService {
       confirmed = (await onSuccess()) === true;
     } catch (error) {
       log(TAG, '❌ 购买后刷新失败: ', textForm(error));
+    }
+    for (const listener of [...this.paidListeners]) {
+      try {
+        listener(itemId);
+      } catch (error) {
+        log(TAG, '❌ 购买通知失败: ', textForm(error));
+      }
     }
     if (outcome === 'paid' && confirmed) {
       this.showSuccess(t('chapter_payment_success'));

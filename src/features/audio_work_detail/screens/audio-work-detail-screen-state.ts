@@ -346,6 +346,16 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
     this.openPlayer(chapter);
   }
 
+  /**
+   * A chapter was paid for somewhere (the player's list, this page): a chapter this page still
+   * shows locked is loaded anew, so it is not offered for sale a second time.
+   */
+  onChapterPaid(itemId: number): void {
+    if (!this.mounted || this.isLoading) return;
+    const listed = this.workDetail?.itemList.find((item) => item.itemId === itemId);
+    if (listed?.itemPay === 1) void this.loadWorkDetail();
+  }
+
   /** Whether the detail as last loaded lets the chapter be played without buying it. */
   isUnlocked(itemId: number): boolean {
     const chapter = this.workDetail?.itemList.find((item) => item.itemId === itemId);

@@ -6,6 +6,7 @@ import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { BRAND_COLOR } from '../../../shared/widgets/app-loading-indicator';
+import { ChapterPurchaseService } from '../../../core/services/chapter-purchase/chapter-purchase-service';
 import { showNoticeDialog } from '../../../core/services/chapter-purchase/vip-sheet';
 import { ChapterPurchaseDialog } from '../../../shared/widgets/dialogs/chapter-purchase-dialog';
 import { audioWorkItemAsPurchasable } from '../models/audio-work-purchasable';
@@ -91,6 +92,10 @@ export function AudioWorkDetailScreen({ workId, adapters }: AudioWorkDetailScree
   const context = useNavigatorContext();
   const state = usePageState(
     () => new AudioWorkDetailScreenState(workId, adapters ?? createAudioWorkDetailAdapters(context)),
+  );
+  useEffect(
+    () => ChapterPurchaseService.instance.onChapterPaid((itemId) => state.onChapterPaid(itemId)),
+    [state],
   );
 
   let content;
