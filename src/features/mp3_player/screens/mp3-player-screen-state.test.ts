@@ -393,6 +393,38 @@ describe('following the player', () => {
     expect(history.saveHistory.mock.calls[0][0]).toMatchObject({ currentPosition: 3000, progress: 50 });
   });
 
+  it("while another work plays (opened from this page), its events are not this page's place", async () => {
+    const { state, player, history } = await opened();
+    player.holds(WORK, 1);
+    player.chapterIndexStream.add(1);
+    player.positionStream.add(3000);
+    player.durationStream.add(6000);
+    player.playingStream.add(true);
+    await settle();
+
+    player.holds('77', 0); // the related work's page loads it
+    player.chapterIndexStream.add(0);
+    player.positionStream.add(500);
+    player.playingStream.add(true);
+    await settle();
+    expect([state.currentIndex, state.position.value, state.isPlaying]).toEqual([1, 3000, false]);
+    expect(history.saveHistory).toHaveBeenCalledTimes(1);
+    expect(history.saveHistory.mock.calls[0][0]).toMatchObject({
+      currentChapterIndex: 1,
+      currentPosition: 3000,
+    });
+
+    // Its play button plays this work's chapter again; it does not toggle the other work.
+    state.togglePlay();
+    await settle();
+    expect(player.togglePlayPause).not.toHaveBeenCalled();
+    expect(player.loadAudio.mock.calls.at(-1)?.slice(0, 1)).toEqual([1]);
+
+    state.unmount();
+    await settle();
+    expect(history.saveHistory).toHaveBeenCalledTimes(1);
+  });
+
   it('a remount right after an unmount (strict mode) keeps the page alive', async () => {
     const { state, player, history } = await opened();
     state.unmount();

@@ -60,6 +60,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   #attached = false;
   #started = false;
   #disposed = false;
+  /** Another work has taken the player from this page's (see `#fromThisWork`). */
+  #handedOver = false;
   #subscriptions: (() => void)[] = [];
   #loadSeq = 0;
 
@@ -143,7 +145,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   /** Saves the history entry, stops the sleep timer (playback goes on) and stops listening. */
   override dispose(): void {
     if (this.#disposed) return;
-    if (this.#started) void this.saveListeningHistory();
+    // A page whose work no longer plays saved its place when the other work took over.
+    if (this.#started && !this.#handedOver) void this.saveListeningHistory();
     this.#disposed = true;
     this.#attached = false;
     this.sleepTimer.dispose();
@@ -156,18 +159,18 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     const player = this.#deps.player;
     this.#subscriptions = [
       player.playingStream.listen((playing) => {
-        if (!this.mounted) return;
+        if (!this.mounted || !this.#fromThisWork()) return;
         this.isPlaying = playing;
         this.notifyListeners();
       }),
       player.positionStream.listen((ms) => {
-        if (this.mounted) this.position.value = ms;
+        if (this.mounted && this.#fromThisWork()) this.position.value = ms;
       }),
       player.durationStream.listen((ms) => {
-        if (this.mounted) this.duration.value = ms;
+        if (this.mounted && this.#fromThisWork()) this.duration.value = ms;
       }),
       player.chapterIndexStream.listen((index) => {
-        if (!this.mounted) return;
+        if (!this.mounted || !this.#fromThisWork()) return;
         this.currentIndex = index;
         this.notifyListeners();
       }),
@@ -178,6 +181,30 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     this.speed.playbackSpeed = player.playbackSpeed;
     if (this.isOffline) this.currentIndex = player.currentChapterIndex;
     this.notifyListeners();
+  }
+
+  /**
+   * Whether the player's events are of this page's work. Once another work plays (a related one,
+   * opened from here), its chapter and time are not this page's: shown here, they would be saved
+   * as this work's place. This page's own place is saved once, as the other work takes over.
+   */
+  #fromThisWork(): boolean {
+    if (!this.#playsOtherWork()) {
+      this.#handedOver = false;
+      return true;
+    }
+    if (!this.#handedOver) {
+      this.#handedOver = true;
+      if (this.workDetail) void this.saveListeningHistory();
+      this.isPlaying = false;
+      this.notifyListeners();
+    }
+    return false;
+  }
+
+  #playsOtherWork(): boolean {
+    const held = this.#deps.player.currentWorkId;
+    return held !== null && held !== this.infoId;
   }
 
   // ---- loading ----------------------------------------------------------------------------------
@@ -389,21 +416,23 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     await this.playCurrentChapter();
   }
 
+  /** While another work plays, the button plays this page's chapter instead of pausing that work. */
   togglePlay(): void {
-    this.#deps.player.togglePlayPause();
+    if (this.#playsOtherWork()) void this.playCurrentChapter();
+    else this.#deps.player.togglePlayPause();
   }
 
   fastForward(): void {
-    this.#deps.player.fastForward();
+    if (!this.#playsOtherWork()) this.#deps.player.fastForward();
   }
 
   fastBackward(): void {
-    this.#deps.player.fastBackward();
+    if (!this.#playsOtherWork()) this.#deps.player.fastBackward();
   }
 
   /** The progress slider: whole seconds. */
   seekTo(seconds: number): void {
-    if (!Number.isFinite(seconds)) return;
+    if (!Number.isFinite(seconds) || this.#playsOtherWork()) return;
     this.#deps.player.seek(Math.max(0, Math.trunc(seconds)) * 1000);
   }
 
