@@ -200,7 +200,7 @@ describe('AudioCacheService', () => {
   });
 
   it.each([
-    ['a frozen clock: no events between start and end', () => 0, 0],
+    ["a frozen clock: only the first chunk's event between start and end", () => 0, 0],
     [
       'a clock moving a second per look: progress in between',
       (() => {
@@ -215,7 +215,7 @@ describe('AudioCacheService', () => {
     const events = await done;
     const between = events.slice(1, -1);
     expect(between.length).toBeGreaterThanOrEqual(minBetween);
-    if (minBetween === 0) expect(between).toEqual([]);
+    if (minBetween === 0) expect(between).toHaveLength(1);
     expect(between.map((e) => e.progress)).toEqual([...between.map((e) => e.progress)].sort((x, y) => x - y));
     expect(events.at(-1)?.status).toBe('completed');
   });

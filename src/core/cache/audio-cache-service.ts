@@ -282,7 +282,9 @@ export class AudioCacheService {
       findingCopy.catch(() => undefined);
 
       task.controller.add(new DownloadProgress(itemId, DownloadStatus.downloading, 0));
-      let lastSent = this.now();
+      // The first chunk's share goes out at once: a transfer that stalls after its first burst
+      // shows how far it got, not 0 %.
+      let lastSent = -Infinity;
       const result = await this.downloader.download(url, tempPath, {
         signal: token.signal,
         onProgress: (received, total) => {

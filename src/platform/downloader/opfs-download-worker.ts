@@ -66,7 +66,8 @@ function openFile(path: string): {
 async function download(id: number, url: string, path: string): Promise<DownloadResult> {
   const abort = new AbortController();
   running.set(id, abort);
-  let lastSent = 0;
+  // The first chunk's share goes out at once (a worker started just now has a clock near 0).
+  let lastSent = -Infinity;
   try {
     const { opening, batching } = openFile(path);
     return await downloadIntoSink(
