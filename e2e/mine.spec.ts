@@ -209,3 +209,25 @@ test('a stored user record that is not readable leaves the page working and is r
     )
     .toBe('10001');
 });
+
+test('a chapter heard while another tab showed is in the listening preview when the Mine tab shows again', async ({
+  page,
+}) => {
+  await resetDemo(page);
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await openMineTab(page);
+  await expect(page.getByTestId('mine-preview-empty')).toBeVisible();
+  await page.getByTestId('index-tab-0').click();
+
+  await pushNamed(page, '/mp3-player', { infoId: '4209231', startIndex: 1 });
+  await expect(page.getByTestId('mp3-play-pause')).toHaveAttribute('data-playing', '');
+  await page.getByTestId('mp3-play-pause').click();
+  await expect.poll(async () => (await audioState(page)).paused).toBe(true);
+  await page.getByTestId('mp3-back').click();
+  await waitForRoute(page, '/index');
+  // The previews are read again at most once in 3 s; a listener takes longer than that.
+  await page.waitForTimeout(3000);
+
+  await openMineTab(page);
+  await expect(page.getByTestId('mine-history-card')).toHaveCount(1);
+});

@@ -1,7 +1,7 @@
 // The Mine tab: the user card, the check-in strip, the VIP card, the previews of listening history,
 // favourites and purchases, and the user-centre entries. Main tab 3, kept while other tabs show;
 // the route "/mine" builds it too.
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { eventBus } from '../../../core/events/event-bus';
 import { WorkNavigator } from '../../../core/navigation/work-navigator';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
@@ -63,8 +63,20 @@ export function MineScreen({ adapters }: MineScreenProps = {}) {
   const state = usePageState(() => new MineScreenState(adapters ?? createMineScreenAdapters(context)));
   // Every rebuild asks whether the previews are due for a refresh.
   useEffect(() => state.onRebuild());
+  const pageRef = useRef<HTMLDivElement>(null);
+  // The tab host keeps this page while other tabs show, and a tab switch rebuilds nothing: coming
+  // back into view asks the same (the history heard meanwhile is shown).
+  useEffect(() => {
+    const page = pageRef.current;
+    if (!page || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) state.onRebuild();
+    });
+    observer.observe(page);
+    return () => observer.disconnect();
+  }, [state]);
   return (
-    <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="mine-screen">
+    <div className={styles.page} ref={pageRef} dir={isUg ? 'rtl' : 'ltr'} data-testid="mine-screen">
       <div className={styles.topBand} />
       <MineUserCard state={state} isUg={isUg} />
       <TaskCenterStrip state={state} isUg={isUg} />
