@@ -64,6 +64,18 @@ function singleLoader() {
   return { service, paging, failures, close };
 }
 
+/** Pages of items alone, with a refresh that joins a running page-1 load or not. */
+function itemsOnly(refreshJoinsFirstPage: boolean) {
+  const service = new ScriptedService();
+  const paging = new SingleLoaderPaging<number>(
+    async (page) => ({ items: await service.fetch(page) }),
+    hooks().h,
+    undefined,
+    { refreshJoinsFirstPage },
+  );
+  return { service, paging };
+}
+
 describe('single-loader paging', () => {
   it('ends at once on a first page of 9 items, however far the user scrolls', async () => {
     const { service, paging } = singleLoader();
@@ -179,13 +191,7 @@ describe('single-loader paging', () => {
     ['joins the running page-1 load', true, [1, 1]],
     ['sends page 1 again by default', false, [1, 1, 1]],
   ])('a refresh during a page-1 load %s', async (_case, joins, requests) => {
-    const service = new ScriptedService();
-    const paging = new SingleLoaderPaging<number>(
-      async (page) => ({ items: await service.fetch(page) }),
-      hooks().h,
-      undefined,
-      { refreshJoinsFirstPage: joins },
-    );
+    const { service, paging } = itemsOnly(joins);
     void paging.load(1, false);
     await service.answer(10);
     void paging.refresh();
@@ -198,13 +204,7 @@ describe('single-loader paging', () => {
   });
 
   it("a reload during a page-1 load never takes that load's reply, even where a refresh would join it", async () => {
-    const service = new ScriptedService();
-    const paging = new SingleLoaderPaging<number>(
-      async (page) => ({ items: await service.fetch(page) }),
-      hooks().h,
-      undefined,
-      { refreshJoinsFirstPage: true },
-    );
+    const { service, paging } = itemsOnly(true);
     void paging.load(1, false); // asked with the earlier sign-in
     const reloaded = paging.reload();
     expect(service.requests).toEqual([1, 1]);
@@ -216,13 +216,7 @@ describe('single-loader paging', () => {
   });
 
   it('with refresh joining page 1, a refresh during page 2 still drops page 2 and loads page 1', async () => {
-    const service = new ScriptedService();
-    const paging = new SingleLoaderPaging<number>(
-      async (page) => ({ items: await service.fetch(page) }),
-      hooks().h,
-      undefined,
-      { refreshJoinsFirstPage: true },
-    );
+    const { service, paging } = itemsOnly(true);
     void paging.load(1, false);
     await service.answer(10);
     paging.onScroll(1000, 1000);
