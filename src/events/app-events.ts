@@ -18,6 +18,14 @@ export class LanguageChangeEvent {}
 /** A named route came on top of the navigator (posted on EventBusUtils' bus). */
 export class StatusBarChangeEvent {}
 
+/**
+ * A chapter was paid for (or its payment is still being settled), posted once the page that bought
+ * it has reloaded: other pages that list the chapter may still show it locked.
+ */
+export class ChapterPaidEvent {
+  constructor(readonly itemId: number) {}
+}
+
 /** Asks the main tab screen to select a bottom tab. */
 export class SwitchTabEvent {
   constructor(readonly tabIndex: number) {}

@@ -1,4 +1,5 @@
 export {
+  ChapterPaidEvent,
   LanguageChangeEvent,
   LoginSuccessEvent,
   LoginTimeoutEvent,

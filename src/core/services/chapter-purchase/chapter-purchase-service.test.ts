@@ -13,6 +13,8 @@ import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
 import type { WeChatResponse } from '../../../platform/wechat/wechat-responses';
 import { WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import { ManualClock } from '../global-audio-player/manual-clock';
+import { ChapterPaidEvent } from '../../../events/app-events';
+import { EventBus } from '../../events/event-bus';
 import { ChapterPurchaseService, WECHAT_PAY_WAIT_MS, weChatPayRequestOf } from './chapter-purchase-service';
 
 const PAID_CHAPTER = 7000302;
@@ -86,6 +88,7 @@ function harness(
   const onSuccess = vi.fn(async () => options.confirmed);
   /** The cover over the screen, the order request and the cashier, in the order they came. */
   const steps: string[] = [];
+  const bus = new EventBus();
   const service = new ChapterPurchaseService({
     postForm: (path, fields) => {
       steps.push('order');
@@ -101,6 +104,7 @@ function harness(
       steps.push('cover');
       return () => steps.push('uncover');
     },
+    bus,
     messenger: {
       showError: (text) => messages.push(['error', text]),
       showSuccess: (text) => messages.push(['success', text]),
@@ -110,7 +114,7 @@ function harness(
     weChatAppId: APP_ID,
     paySlot: options.paySlot ?? new WeChatPaySlot(),
   });
-  return { service, messages, alipay, alipayHandles, weChat, clock, onSuccess, steps };
+  return { service, messages, alipay, alipayHandles, weChat, clock, onSuccess, steps, bus };
 }
 
 const buyFault = (fault: Omit<FaultRuleInput, 'path'>) =>
@@ -327,7 +331,7 @@ describe('purchaseChapter', () => {
         order.push('reload');
         return true;
       });
-      const stop = h.service.onChapterPaid((itemId) => order.push(`paid ${itemId}`));
+      const stop = h.bus.on(ChapterPaidEvent, (event) => order.push(`paid ${event.itemId}`));
       await h.service.purchaseChapter(PAID_CHAPTER, h.onSuccess, 2);
       stop();
       await h.service.purchaseChapter(PAID_CHAPTER, h.onSuccess, 2);

@@ -14,6 +14,8 @@ import { weChatPaySlot, type WeChatPaySlot } from '../../../platform/wechat/wech
 import { systemClock, type Clock } from '../global-audio-player/clock';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../../../shared/widgets/dialogs/payment-method-dialog';
 import { showBusyBarrier } from '../../../shared/widgets/dialogs/busy-barrier';
+import { ChapterPaidEvent } from '../../../events/app-events';
+import { eventBus, type EventBus } from '../../events/event-bus';
 import { appPurchaseMessenger, type PurchaseMessenger } from './purchase-messenger';
 
 const TAG = 'ChapterPurchase';
@@ -55,6 +57,8 @@ export interface ChapterPurchaseDeps {
   paySlot: WeChatPaySlot;
   /** Covers the screen while the order is asked for; gives what takes the cover away. */
   showBusy(): () => void;
+  /** Where `ChapterPaidEvent` goes. */
+  bus: EventBus;
 }
 
 function defaultDeps(): ChapterPurchaseDeps {
@@ -67,6 +71,7 @@ function defaultDeps(): ChapterPurchaseDeps {
     weChatAppId: config.wechatAppId,
     paySlot: weChatPaySlot,
     showBusy: showBusyBarrier,
+    bus: eventBus,
   };
 }
 
@@ -112,21 +117,9 @@ export class ChapterPurchaseService {
   }
 
   private readonly deps: ChapterPurchaseDeps;
-  private readonly paidListeners = new Set<(itemId: number) => void>();
 
   constructor(deps: Partial<ChapterPurchaseDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  /**
-   * Hears of every chapter paid for (or whose payment is still being settled), once the page that
-   * bought it has reloaded: other pages that list the chapter may still show it locked.
-   */
-  onChapterPaid(listener: (itemId: number) => void): () => void {
-    this.paidListeners.add(listener);
-    return () => {
-      this.paidListeners.delete(listener);
-    };
   }
 
   showError(text: string): void {
@@ -209,13 +202,7 @@ export class ChapterPurchaseService {
     } catch (error) {
       log(TAG, '❌ 购买后刷新失败: ', textForm(error));
     }
-    for (const listener of [...this.paidListeners]) {
-      try {
-        listener(itemId);
-      } catch (error) {
-        log(TAG, '❌ 购买通知失败: ', textForm(error));
-      }
-    }
+    this.deps.bus.fire(new ChapterPaidEvent(itemId));
     if (outcome === 'paid' && confirmed) {
       this.showSuccess(t('chapter_payment_success'));
       return this.exit('chapter_purchase_success', true);

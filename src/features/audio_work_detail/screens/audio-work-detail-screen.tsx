@@ -6,7 +6,8 @@ import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { BRAND_COLOR } from '../../../shared/widgets/app-loading-indicator';
-import { ChapterPurchaseService } from '../../../core/services/chapter-purchase/chapter-purchase-service';
+import { eventBus, useEvent } from '../../../core/events';
+import { ChapterPaidEvent } from '../../../events';
 import { showNoticeDialog } from '../../../core/services/chapter-purchase/vip-sheet';
 import { ChapterPurchaseDialog } from '../../../shared/widgets/dialogs/chapter-purchase-dialog';
 import { audioWorkItemAsPurchasable } from '../models/audio-work-purchasable';
@@ -93,10 +94,7 @@ export function AudioWorkDetailScreen({ workId, adapters }: AudioWorkDetailScree
   const state = usePageState(
     () => new AudioWorkDetailScreenState(workId, adapters ?? createAudioWorkDetailAdapters(context)),
   );
-  useEffect(
-    () => ChapterPurchaseService.instance.onChapterPaid((itemId) => state.onChapterPaid(itemId)),
-    [state],
-  );
+  useEvent(eventBus, ChapterPaidEvent, (event) => state.onChapterPaid(event.itemId));
 
   let content;
   if (state.isLoading) {
