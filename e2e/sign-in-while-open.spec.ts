@@ -95,7 +95,19 @@ for (const c of cases) {
 
     await addFault(page, { path: c.expiredOn, kind: 'code2', times: 1 });
     await c.act(page);
-    await page.getByRole('dialog').getByRole('button', { name: '去登录' }).click();
+    // The prompt is drawn over whatever the page has open (my comments' own confirmation). The
+    // routes under it take no taps (inert), so what is drawn on top is asked with that lifted.
+    const prompt = page.getByTestId('login-dialog');
+    const message = (await prompt.getByText('登录已过期，请重新登录').boundingBox())!;
+    const drawnOnTop = await page.evaluate(
+      ([x, y]) => {
+        for (const route of document.querySelectorAll('[inert]')) route.removeAttribute('inert');
+        return document.elementFromPoint(x, y)?.closest('[data-testid="login-dialog"]') != null;
+      },
+      [message.x + message.width / 2, message.y + message.height / 2],
+    );
+    expect(drawnOnTop).toBe(true);
+    await prompt.getByRole('button', { name: '去登录' }).click();
     await signInWithDemoCode(page, c.phone);
 
     await expect(page.locator(`section[data-route="${c.route}"]`)).toBeVisible();
