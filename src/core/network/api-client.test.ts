@@ -55,6 +55,9 @@ beforeAll(async () => {
       switch (path) {
         case '/code2':
           return reply(res, 200, '{"code": 2, "msg": "请重新登录", "data": null}');
+        case '/code2-late':
+          setTimeout(() => reply(res, 200, '{"code": 2, "msg": "请重新登录", "data": null}'), 150);
+          return;
         case '/code2-bare':
           return reply(res, 200, '{"code": 2}');
         case '/code2-text':
@@ -444,6 +447,30 @@ describe('reply code 2', () => {
     await settle();
     await client.get('/code2');
     expect(show).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { sentAs: 'tok-expired-1', case: 'an earlier user' },
+    { sentAs: null, case: 'nobody' },
+  ])('a late reply to a request sent as $case leaves a sign-in made while it was out', async ({ sentAs }) => {
+    const storage = await signedIn();
+    if (!sentAs) await storage.clearLoginData();
+    const dialogs = { showLoginDialog: vi.fn(async () => undefined) };
+    const { client, bus } = buildClient({ storage, dialogs });
+    const events = vi.fn();
+    bus.on(LoginTimeoutEvent, events);
+
+    const reply = client.get('/code2-late');
+    await vi.waitFor(() => expect(seen.some((s) => s.path === '/code2-late')).toBe(true));
+    await storage.saveAuthToken('tok-new-2');
+    await storage.saveUserId('77');
+    const body = await reply;
+    await settle();
+
+    // The caller still hears of its failure.
+    expect(ApiResponse.fromJson(body).code).toBe(2);
+    expect([storage.getAuthToken(), storage.getUserId()]).toEqual(['tok-new-2', '77']);
+    expect([dialogs.showLoginDialog.mock.calls.length, events.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('without "msg" the dialog says "登录超时,请重新登录"', async () => {

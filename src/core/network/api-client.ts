@@ -386,11 +386,27 @@ export class ApiClient {
 
     const body = asMap(response.data);
     // Only the number 2 means an expired sign-in; a text "2" does not.
-    if (body && typeof body.code !== 'string' && jsonInteger(body.code) === ApiCode.loginExpired) {
+    if (
+      body &&
+      typeof body.code !== 'string' &&
+      jsonInteger(body.code) === ApiCode.loginExpired &&
+      !this.signedInAgainSince(response.config)
+    ) {
       this.handleLoginExpired(typeof body.msg === 'string' ? body.msg : LOGIN_TIMEOUT_MESSAGE);
     }
     // The caller still gets the envelope and reports code 2 as its own failure.
     return response;
+  }
+
+  /**
+   * Whether another sign-in is stored now than the one the request went out with: the user signed
+   * in again while it was under way, so its expired-login reply speaks of a sign-in already gone
+   * and must not clear the new one.
+   */
+  private signedInAgainSince(request: AxiosRequestConfig): boolean {
+    const now = this.storageService.getAuthToken();
+    const sent = (request.params as QueryParams | undefined)?.auth;
+    return Boolean(now) && now !== sent;
   }
 
   private handleLoginExpired(message: string): void {
