@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectInsideWidth, openApp, pushNamed, test } from './fixtures';
+import { expect, expectInsideWidth, openApp, pushNamed, signInWithDemoCode, test } from './fixtures';
 
 const WORK_ID = '4209231';
 
@@ -109,4 +109,23 @@ test('Chinese: left to right, and a paid chapter opens the purchase door instead
   await page.getByTestId('detail-collect').click();
   await expect(page.getByTestId('detail-collect')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('detail-collect')).toContainText('取消收藏');
+});
+
+test('Uyghur: a VIP who signs in from a locked chapter finds it open on the detail page', async ({
+  page,
+}) => {
+  await openApp(page, 'ug');
+  await openDetail(page);
+  const freeForVip = page.locator('[data-testid="chapter-row"][data-item-id="7000106"]');
+  await expect(freeForVip.getByTestId('chapter-price')).toBeVisible();
+  await freeForVip.click();
+  // The prompt's confirm, the last of its buttons, opens the login page.
+  await page.getByTestId('login-dialog').locator('button').last().click();
+  await signInWithDemoCode(page, '13900000002');
+
+  await expect(page.getByTestId('audio-work-detail')).toBeVisible();
+  await expect(freeForVip.getByTestId('chapter-price')).toHaveCount(0);
+  await freeForVip.click();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
 });

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { addFault, expect, expectInsideWidth, openApp, pushNamed, test, textBox } from './fixtures';
+import {
+  addFault,
+  expect,
+  expectInsideWidth,
+  openApp,
+  pushNamed,
+  signInWithDemoCode,
+  test,
+  textBox,
+} from './fixtures';
 
 const WORK_ID = '4230017';
 const BOTH_PRICES = '7000302';
@@ -156,4 +165,29 @@ test('Uyghur: the VIP button opens the VIP page in a sheet, and closing it reloa
   await page.getByTestId('vip-sheet-close').click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => detailRequests(page)).toBe(before + 1);
+});
+
+test("Uyghur: a VIP who signs in from a locked chapter of the player's list finds it open there", async ({
+  page,
+}) => {
+  await openApp(page, 'ug');
+  await pushNamed(page, '/audio-work-detail', { workId: '4209231' });
+  await page.getByTestId('chapter-row').first().click();
+  await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
+  // The sixth chapter is free for VIP members.
+  const freeForVip = page.locator('[data-testid="playlist-row"][data-index="5"]');
+  await page.getByTestId('mp3-playlist').click();
+  await expect(freeForVip.locator('[data-download-state="locked"]')).toBeVisible();
+  await freeForVip.click();
+  await page.getByTestId('login-dialog').locator('button').last().click();
+  await signInWithDemoCode(page, '13900000002');
+
+  await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
+  await page.getByTestId('mp3-playlist').click();
+  await expect(freeForVip.locator('[data-download-state="locked"]')).toHaveCount(0);
+  await freeForVip.click();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('playlist-sheet')).toHaveCount(0);
+  await page.getByTestId('mp3-playlist').click();
+  await expect(freeForVip).toHaveAttribute('data-current', '');
 });

@@ -356,6 +356,14 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
     if (listed?.itemPay === 1) void this.loadWorkDetail();
   }
 
+  /**
+   * A sign-in while the page is open (from a locked chapter's prompt, or after a login time-out):
+   * the chapters' locks and the collect mark are the new user's, so the detail is loaded anew.
+   */
+  onSignedIn(): Promise<void> {
+    return this.loadWorkDetail();
+  }
+
   /** Whether the detail as last loaded lets the chapter be played without buying it. */
   isUnlocked(itemId: number): boolean {
     const chapter = this.workDetail?.itemList.find((item) => item.itemId === itemId);

@@ -326,6 +326,11 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     }
   }
 
+  /** A sign-in while the page is open: the chapters' locks are the new user's. */
+  onSignedIn(): Promise<void> {
+    return this.reloadWorkDetail();
+  }
+
   // ---- playback ---------------------------------------------------------------------------------
 
   /** Plays the chapter at `currentIndex`: its downloaded file, else its play URL. */

@@ -1,6 +1,7 @@
 // The full-screen player of one audio work: gradient background, top bar, and (once loaded) the
 // cover, titles, actions, progress, transport, text-version banner and related works.
 import { AudioCacheService } from '../../../core/cache';
+import { useSignInReload } from '../../../core/events/use-sign-in';
 import { GlobalAudioPlayerService } from '../../../core/services/global-audio-player/global-audio-player-service';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
 import { cssOfArgb } from '../../../core/utils/colors';
@@ -94,6 +95,7 @@ export function Mp3PlayerScreen({
         deps ?? createMp3PlayerDeps(context, sheets),
       ),
   );
+  useSignInReload(state);
 
   const [top, bottom] = state.backgroundColors;
   return (
