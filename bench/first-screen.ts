@@ -18,6 +18,7 @@ const REACT_DIST = fileURLToPath(new URL('../dist-bench-first-screen-react', imp
 const LIST = '[data-testid="home-recommend-list"]';
 const TILE = `${LIST} [data-testid="ranked-tile"]`;
 const REPLY = '/api.php/morvat_app/home/home_recommend_tab?page=1&lang=ug';
+const WELCOME = '[data-testid="welcome-screen"]';
 
 // Runs in the static page: the tab bar answers a tap by marking the tab, and the home list comes
 // out of its template once the same reply has arrived and been read.
@@ -51,15 +52,23 @@ export async function writeFirstScreenPages(
     // The copy is the document as the commit that brought the first section left it, not as it is
     // by the time a later check sees the section: by then more of the tab may be drawn, and the
     // floor would differ from run to run.
-    await page.addInitScript((tile) => {
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector(tile)) return;
-        seen.disconnect();
-        (window as unknown as { __firstScreen: Node }).__firstScreen =
-          document.documentElement.cloneNode(true);
-      });
-      seen.observe(document, { subtree: true, childList: true });
-    }, TILE);
+    // The welcome page is copied the same way, from the commit that first drew it: the hand-over
+    // to the main tab comes only after its effects' waits.
+    await page.addInitScript(
+      ({ tile, welcome }) => {
+        const copies = window as unknown as { __firstScreen: Node; __welcome?: Node };
+        const seen = new MutationObserver(() => {
+          if (!copies.__welcome && document.querySelector(welcome)) {
+            copies.__welcome = document.getElementById('root')!.cloneNode(true);
+          }
+          if (!document.querySelector(tile)) return;
+          seen.disconnect();
+          copies.__firstScreen = document.documentElement.cloneNode(true);
+        });
+        seen.observe(document, { subtree: true, childList: true });
+      },
+      { tile: TILE, welcome: WELCOME },
+    );
     await page.goto(appUrl);
     await page.locator(TILE).first().waitFor({ timeout: 60_000 });
     const copy = await page.evaluate(
@@ -122,6 +131,8 @@ export async function writeFirstScreenPages(
         };
         const appRoot = root.querySelector('#root');
         const screen = appRoot ? Array.from(appRoot.childNodes).flatMap(treeOf) : [];
+        const welcomeRoot = (window as unknown as { __welcome?: Node }).__welcome;
+        const welcome = welcomeRoot ? Array.from(welcomeRoot.childNodes).flatMap(treeOf) : [];
         const sectionTree = section ? treeOf(section.cloneNode(true))[0] : '';
         // The React page: the same document with an empty root for React to fill.
         const reactRoot = root.cloneNode(true) as HTMLElement;
@@ -137,11 +148,13 @@ export async function writeFirstScreenPages(
           reactHtml: `<!doctype html>\n${reactRoot.outerHTML}`,
           screen,
           section: sectionTree,
+          welcome,
         };
       },
       { list: LIST },
     );
     if (!copy.staticHtml.includes('index-bottom-bar')) throw new Error('the first screen has no tab bar');
+    if (!JSON.stringify(copy.welcome).includes('welcome-screen')) throw new Error('no welcome page was seen');
     const script = `<script>globalThis.__name ??= (fn) => fn; (${staticPageScript.toString()})(${JSON.stringify(REPLY)});</script>`;
     writeFileSync(join(distDir, FIRST_SCREEN_PAGE), copy.staticHtml.replace('</body>', `${script}</body>`));
 
@@ -153,6 +166,7 @@ export async function writeFirstScreenPages(
     const tree: FirstScreenTree = {
       screen: copy.screen,
       section: copy.section,
+      welcome: copy.welcome,
     };
     // "<" is written escaped, so no text of the tree can close its script element.
     const data = `<script type="application/json" id="first-screen-tree" data-reply="${REPLY}">${JSON.stringify(tree).replace(/</g, '\\u003c')}</script>`;

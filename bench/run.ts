@@ -87,6 +87,7 @@ async function main() {
       firstScreen: firstScreenRun,
       firstScreenReact: firstScreenReactRun,
       firstScreenReactAlone: firstScreenReactAloneRun,
+      firstScreenReactWelcome: firstScreenReactWelcomeRun,
     } = await measureColdStarts(
       launch,
       {
@@ -97,6 +98,7 @@ async function main() {
         firstScreen: `${app.url}${firstScreen.staticPage}`,
         firstScreenReact: `${app.url}${firstScreen.reactPage}`,
         firstScreenReactAlone: `${app.url}${firstScreen.reactPage}?screen-only`,
+        firstScreenReactWelcome: `${app.url}${firstScreen.reactPage}?screen-only&welcome-first`,
       },
       runs,
       ['bareSection', 'app', 'firstScreen', 'firstScreenReact'],
@@ -148,6 +150,16 @@ async function main() {
         `with its section in one render once the reply is in, first section ${formatSpread(reactSection, 'ms')} = ` +
         `${reactSectionRatio.toFixed(2)}x bare (${limit(reactSectionRatio)}), the app ` +
         `${(appSection.median / reactSection.median).toFixed(2)}x it`,
+    );
+    // The start-up flow's own work: the welcome page is the first route, and a returning user's is
+    // replaced by the main tab before a frame is drawn.
+    const reactWelcome = spread(firstScreenReactWelcomeRun.samples ?? []);
+    const reactWelcomeRatio = reactWelcome.median / bareFigure.median;
+    console.log(
+      `  the same floor with the welcome page committed first and the screen in its place in the same ` +
+        `task, as the start-up flow hands over: main tab ${formatSpread(reactWelcome, 'ms')} = ` +
+        `${reactWelcomeRatio.toFixed(2)}x bare (${limit(reactWelcomeRatio)}), the app ` +
+        `${(appFigure.median / reactWelcome.median).toFixed(2)}x it`,
     );
     console.log(
       `  for scale, the bare page with i18next and a preferences read at start-up: ${stackRun.interactiveMs.toFixed(0)} ms, ` +

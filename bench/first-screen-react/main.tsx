@@ -3,7 +3,9 @@
 // a tab marks it through React's own event handling. It is drawn the quickest way to each mark:
 // - by default, the screen waits for the same request (started at once, as the bare page does) and
 //   comes with its section in one render and one layout: the quickest way to the section;
-// - with "?screen-only", the screen alone at once and no section: the quickest way to a first tap.
+// - with "?screen-only", the screen alone at once and no section: the quickest way to a first tap;
+// - adding "&welcome-first", the app's welcome page first and then, in the same task, the screen
+//   in its place, as the start-up flow hands a returning user over without a frame of its own.
 // What the app takes beyond these is its code; what these take beyond the bare page is the screen's
 // design on the same stack.
 import { createElement, type MouseEvent, type ReactNode } from 'react';
@@ -16,10 +18,14 @@ export type ScreenNode = string | [tag: string, props: Record<string, unknown>, 
 export interface FirstScreenTree {
   screen: ScreenNode[];
   section: ScreenNode;
+  /** The welcome page as the app first commits it. */
+  welcome: ScreenNode[];
 }
 
 const SECTION = '#section';
-const screenOnly = new URLSearchParams(location.search).has('screen-only');
+const search = new URLSearchParams(location.search);
+const screenOnly = search.has('screen-only');
+const welcomeFirst = search.has('welcome-first');
 const treeElement = document.getElementById('first-screen-tree')!;
 // The request leaves before the tree is read, as the bare page's leaves first.
 const answered = screenOnly
@@ -41,6 +47,9 @@ function build(node: ScreenNode): ReactNode {
 
 const root = createRoot(document.getElementById('root')!);
 // Drawn at once, not in a task of the scheduler's after a frame of the empty page.
-const draw = () => flushSync(() => root.render(<>{tree.screen.map(build)}</>));
+const draw = () => {
+  if (welcomeFirst) flushSync(() => root.render(<>{tree.welcome.map(build)}</>));
+  flushSync(() => root.render(<>{tree.screen.map(build)}</>));
+};
 if (answered) void answered.then(draw);
 else draw();
