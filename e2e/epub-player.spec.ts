@@ -2,7 +2,15 @@
 // swipe, the menu and its chapter slider, scroll mode, the position kept over a reload, a chapter
 // that must be bought, and a chapter file fetched without the app's request headers.
 import type { Page } from '@playwright/test';
-import { expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import {
+  expect,
+  expectInsideWidth,
+  openApp,
+  pushNamed,
+  signInWithDemoCode,
+  test,
+  waitForRoute,
+} from './fixtures';
 
 const WORK_ID = 4205928; // twelve chapters; from the seventh on they must be bought
 
@@ -335,4 +343,24 @@ test('a chapter to buy, also where the reader opens again: a tap on "nothing to 
   await page.getByTestId('reader-menu-catalog').click();
   await page.getByTestId('reader-catalog').getByTestId('reader-catalog-row').first().click();
   await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+});
+
+test('Chinese: a VIP who signs in from the purchase door of a chapter free for VIP reads it at once', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  await openReaderFromTestPage(page);
+  await page.mouse.click(195, 420);
+  await tapSliderAt(page, 6, false);
+  const buy = page.getByRole('status').getByRole('button');
+  await expect(buy).toBeVisible({ timeout: 20_000 });
+  await buy.click();
+  await page.getByTestId('login-dialog').locator('button').last().click();
+  await signInWithDemoCode(page, '13900000002');
+
+  await waitForRoute(page, '/epub-player');
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await expect(page.getByTestId('reader-no-content')).toHaveCount(0);
+  await page.mouse.click(195, 420);
+  await expect(page.getByTestId('reader-title')).toContainText('第7章');
 });

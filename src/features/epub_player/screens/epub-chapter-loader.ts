@@ -129,6 +129,26 @@ export class EpubChapterLoader {
     }
   }
 
+  /**
+   * After a sign-in: the chapters' locks are the new user's. A chapter that could not be opened
+   * (one to buy) is asked for again; an open one stays as it is. A failure changes nothing.
+   */
+  async refreshAfterSignIn(): Promise<void> {
+    const host = this.host;
+    const workId = host.workId;
+    if (workId === null || !this.#shown) return;
+    try {
+      const reply = await this.deps.api.getWorkDetail(workId);
+      if (!this.#shown || reply.code !== 1 || !reply.data) return;
+      host.detail = reply.data;
+      host.chapters = reply.data.itemList;
+      host.notifyListeners();
+      if (!host.book && !host.isLoading && this.#indexFits(host.currentChapterIndex)) void this.loadChapter();
+    } catch (error) {
+      logError('❌ 获取作品详情异常:', describe(error));
+    }
+  }
+
   /** The detail again after a purchase from the catalogue; its chapter load is not awaited. */
   async refreshChapterState(): Promise<void> {
     log('🔄 刷新章节状态');

@@ -361,3 +361,22 @@ describe('the chapter file', () => {
     },
   );
 });
+
+describe('a sign-in while the reader is open', () => {
+  it.each<[string, FaultRuleInput | null]>([
+    ['the new detail comes', null],
+    ['the detail fails', { kind: 'drop' }],
+  ])('an open chapter stays as it is, and the page stays open, when %s', async (_name, rule) => {
+    const state = reader(TWELVE_CHAPTERS, 2);
+    await open(state);
+    const book = state.book;
+    const urlsBefore = (await requests('/detail/get_play_url')).length;
+    if (rule) await fault({ ...rule, path: '/detail/detail' });
+
+    await state.onSignedIn();
+
+    expect(state.book).toBe(book);
+    expect([state.currentChapterIndex, state.chapters.length, pagesClosed]).toEqual([2, 12, 0]);
+    expect(await requests('/detail/get_play_url')).toHaveLength(urlsBefore);
+  });
+});

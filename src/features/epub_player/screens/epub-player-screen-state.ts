@@ -556,6 +556,11 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     return this.#loader.refreshChapterState();
   }
 
+  /** A sign-in while the reader is open (from a chapter's purchase door). */
+  onSignedIn(): Promise<void> {
+    return this.#loader.refreshAfterSignIn();
+  }
+
   /** Lays the loaded book out for the current mode. */
   buildChapterContent(): Promise<void> {
     return this.#loader.buildChapterContent();

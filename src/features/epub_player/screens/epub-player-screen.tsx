@@ -3,6 +3,7 @@
 // changes; page turns and status ticks repaint only the pager and the status line, which listen to
 // their own values.
 import { useCallback, useEffect, useRef } from 'react';
+import { useSignInReload } from '../../../core/events/use-sign-in';
 import { useTextDirection } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
@@ -84,6 +85,7 @@ export function EpubPlayerScreen({ deps }: EpubPlayerScreenProps) {
     created.navigatorContext = context;
     return created;
   });
+  useSignInReload(state);
 
   // The route's arguments are read after the first frame, once.
   const argumentsRead = useRef(false);
