@@ -24,11 +24,14 @@ export function afterFirstInput(maxWaitMs = 1500): Promise<void> {
       return;
     }
     const events = ['click', 'keydown'] as const;
-    // Held, not looked up again: a test's window may be gone by the time the timer fires.
+    // Held, not looked up again: a test's window may be gone by the time the timer fires, and a
+    // closed one has lost its listener methods along with its listeners.
     const target = window;
     const done = () => {
       clearTimeout(timer);
-      for (const type of events) target.removeEventListener(type, answered, true);
+      if (typeof target.removeEventListener === 'function') {
+        for (const type of events) target.removeEventListener(type, answered, true);
+      }
       resolve();
     };
     // The handlers of the input run first; the frame that shows their answer comes next.
