@@ -150,6 +150,33 @@ test('the home page\'s "award" shortcut shows the category page with pay type 1 
   await expect.poll(async () => values(await lastSent(page, '1'))).toEqual(['0', '1', '0', '1', '10']);
 });
 
+test('"award" tapped before the category page\'s code has come still presets pay type 1', async ({
+  page,
+}) => {
+  // The page's code is held back, as on a slow network, so the tap comes before anyone hears it.
+  await page.route(/\/assets\/category-screen-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+  await openApp(page, 'ug');
+  await expect(page.getByTestId('home-recommend-tab').getByTestId('work-card').first()).toBeVisible();
+  // The list slides into place as it comes; the finger lands once the row stands still.
+  const award = page.getByTestId('category-shortcut-award');
+  const top = async () => (await award.boundingBox())?.y;
+  await expect
+    .poll(async () => {
+      const before = await top();
+      await page.waitForTimeout(100);
+      return before === (await top());
+    })
+    .toBe(true);
+  await award.click();
+  await expect(page.locator('[data-tab-index="1"][data-active]')).toBeVisible();
+  await expect(works(tab(page, 1))).toHaveAttribute('data-count', '9', { timeout: 10_000 });
+  expect(values(await lastSent(page, '1'))).toEqual(['0', '1', '0', '1', '10']);
+  await expect.poll(() => highlights(page, 1)).toEqual([2, 1, 1]);
+});
+
 test('"/category" with "initialPayType" 3 sends it and highlights its chip', async ({ page }) => {
   await openApp(page, 'zh-CN');
   // The main tabs' category page loads its first page too; the route's request comes after it.

@@ -4,15 +4,21 @@
 import { useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { DeferredTabPage } from './deferred-tab-page';
 
-type Loaded = { Page: ComponentType } | { error: unknown };
+type Loaded<P> = { Page: ComponentType<P> } | { error: unknown };
 
-export interface DeferredTabProps {
-  page: DeferredTabPage<{ default: ComponentType }>;
+export interface DeferredTabProps<P extends object> {
+  page: DeferredTabPage<{ default: ComponentType<P> }>;
   placeholder?: ReactNode;
+  /** The values the page is built with once its code has come. */
+  pageProps?: P;
 }
 
-export function DeferredTab({ page, placeholder = null }: DeferredTabProps) {
-  const [loaded, setLoaded] = useState<Loaded>();
+export function DeferredTab<P extends object = object>({
+  page,
+  placeholder = null,
+  pageProps,
+}: DeferredTabProps<P>) {
+  const [loaded, setLoaded] = useState<Loaded<P>>();
   // Asked for before the first frame, as a lazy page asks in its render: a tap on the bar after that
   // frame is what opens the tab.
   useLayoutEffect(() => {
@@ -28,5 +34,5 @@ export function DeferredTab({ page, placeholder = null }: DeferredTabProps) {
   if (!loaded) return placeholder;
   // A failure reaches the page's error view, as a failed lazy page's does.
   if ('error' in loaded) throw loaded.error;
-  return <loaded.Page />;
+  return <loaded.Page {...(pageProps as P)} />;
 }

@@ -1,7 +1,8 @@
 // The main tab screen: the four main pages, created once and kept while hidden, under a frosted
 // bottom bar whose centre button brings back the player.
 import { useContext, useEffect, useState, type ComponentType } from 'react';
-import { eventBus } from '../../../core/events';
+import { eventBus, useEvent } from '../../../core/events';
+import { SwitchToCategoryEvent } from '../../../events/app-events';
 import { whenStartHasSettled } from '../../../core/utils/idle';
 import type { UpdateContext } from '../../../core/services/app-update';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
@@ -27,7 +28,11 @@ const vipPage = deferredTabPage(() => import('../../vip/screens/vip-screen'));
 const minePage = deferredTabPage(() => import('../../mine/screens/mine-screen'));
 
 function CategoryTabPage() {
-  return <DeferredTab page={categoryPage} />;
+  // The home page's free shortcut posts SwitchToCategoryEvent with its switch to this tab. Until the
+  // page's code has come nobody hears it, so the preset is kept here and the page built with it.
+  const [initialPayType, setInitialPayType] = useState<number>();
+  useEvent(eventBus, SwitchToCategoryEvent, () => setInitialPayType(1));
+  return <DeferredTab page={categoryPage} pageProps={{ initialPayType }} />;
 }
 
 function VipTabPage() {
