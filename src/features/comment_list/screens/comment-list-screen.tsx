@@ -1,5 +1,6 @@
 // A work's comments ("/comment-list"), opened by the player and the reader: read and like only.
 import { t } from '../../../i18n/localisation';
+import { useLocale } from '../../../i18n/localisation-react';
 import { ListPageFrame } from '../../../shared/widgets/paged-list/list-page-frame';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { usePageState } from '../../../toolkit/use-listenable';
@@ -14,6 +15,8 @@ export interface CommentListScreenProps {
 }
 
 export function CommentListScreen({ infoId, adapters }: CommentListScreenProps) {
+  // Its texts follow a language switch made while it is open, as its frame's direction does.
+  useLocale();
   const context = useNavigatorContext();
   const state = usePageState(
     () => new CommentListScreenState(infoId, adapters ?? createCommentListAdapters(context)),

@@ -2,6 +2,7 @@
 // button that picks a gallery picture and uploads it at once.
 import { useState } from 'react';
 import { t } from '../../../i18n/localisation';
+import { useLocale } from '../../../i18n/localisation-react';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { useListenable } from '../../../toolkit/use-listenable';
 import { AvatarPicture } from '../widgets/avatar-picture';
@@ -21,6 +22,8 @@ export interface EditProfileAvatarScreenProps {
 }
 
 export function EditProfileAvatarScreen({ initialThumb, adapters }: EditProfileAvatarScreenProps) {
+  // Its texts follow a language switch made while it is open, as its frame's direction does.
+  useLocale();
   const context = useNavigatorContext();
   const [state] = useState(
     () => new EditProfileAvatarScreenState(adapters ?? avatarEditorAdapters(context), initialThumb),

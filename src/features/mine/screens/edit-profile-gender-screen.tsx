@@ -2,6 +2,7 @@
 // accent colour, and the save button at the foot.
 import { Fragment, useState } from 'react';
 import { t } from '../../../i18n/localisation';
+import { useLocale } from '../../../i18n/localisation-react';
 import { SvgIcon } from '../../../shared/widgets/icons/svg-icon';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { useListenable } from '../../../toolkit/use-listenable';
@@ -15,6 +16,8 @@ import { profileEditorAdapters } from './profile-page-adapters';
 import { EditProfileGenderScreenState, type GenderResult } from './profile-field-editor-states';
 
 export function EditProfileGenderScreen({ initialGender }: { initialGender: number }) {
+  // Its texts follow a language switch made while it is open, as its frame's direction does.
+  useLocale();
   const context = useNavigatorContext();
   const [state] = useState(
     () =>

@@ -1,6 +1,7 @@
 // The user's favourites ("/collection-list").
 import { SNACK_DURATION_MS, WorkNavigator } from '../../../core/navigation/work-navigator';
 import { t } from '../../../i18n/localisation';
+import { useLocale } from '../../../i18n/localisation-react';
 import { ListPageFrame } from '../../../shared/widgets/paged-list/list-page-frame';
 import { showConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
@@ -33,6 +34,8 @@ export interface FavoriteListScreenProps {
 }
 
 export function FavoriteListScreen({ adapters }: FavoriteListScreenProps) {
+  // Its texts follow a language switch made while it is open, as its frame's direction does.
+  useLocale();
   const context = useNavigatorContext();
   const state = usePageState(() => new FavoriteListScreenState(adapters ?? createAdapters(context)));
   useSignInReload(state);

@@ -1,6 +1,7 @@
 // The page of the nickname and e-mail editors: one text field in a card, its rule under it at the
 // left edge, and the save button at the foot.
 import { t } from '../../../i18n/localisation';
+import { useLocale } from '../../../i18n/localisation-react';
 import { useListenable } from '../../../toolkit/use-listenable';
 import { RuleText, SaveButton } from '../widgets/pill-button';
 import { ProfilePageFrame } from '../widgets/profile-page-frame';
@@ -23,6 +24,8 @@ export interface TextEditorPageProps {
 }
 
 export function TextEditorPage({ state, titleKey, hintKey, ruleKey, testId, field }: TextEditorPageProps) {
+  // Its texts follow a language switch made while it is open, as its frame's direction does.
+  useLocale();
   useListenable(state);
   const email = field === 'email';
   return (
