@@ -129,3 +129,39 @@ test('Uyghur: a VIP who signs in from a locked chapter finds it open on the deta
   await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
   await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
 });
+
+for (const [locale, favouriteFirst, heart] of [
+  ['ug', false, 'true'],
+  ['zh-CN', true, 'false'],
+] as const) {
+  test(`${locale}: the favourite changed in the player shows on the detail page under it, and its heart then does what it says`, async ({
+    page,
+  }) => {
+    await openApp(page, locale, { signedIn: true });
+    await openDetail(page);
+    const detailHeart = page.getByTestId('detail-collect');
+    if (favouriteFirst) {
+      await detailHeart.click();
+      await expect(detailHeart).toHaveAttribute('aria-busy', 'false');
+    }
+    const favourites = async () =>
+      ((await (await page.request.get('/__demo/state')).json()) as { favourites: Record<string, number[]> })
+        .favourites['10001'] ?? [];
+
+    await page.locator('[data-testid="chapter-row"][data-item-id="7000101"]').click();
+    await expect(page.getByTestId('mp3-player')).toHaveAttribute('data-state', 'loaded');
+    const playerHeart = page.getByTestId('mp3-collect');
+    await expect(playerHeart).toHaveAttribute('aria-pressed', String(favouriteFirst));
+    await playerHeart.click();
+    await expect(playerHeart).toHaveAttribute('aria-pressed', heart);
+    await expect.poll(favourites).toEqual(heart === 'true' ? [Number(WORK_ID)] : []);
+    await page.getByTestId('mp3-back').click();
+
+    await expect(detailHeart).toHaveAttribute('aria-pressed', heart);
+    // The service flips what it holds: a heart that kept its old mark would undo the user's tap.
+    await detailHeart.click();
+    await expect(detailHeart).toHaveAttribute('aria-busy', 'false');
+    await expect(detailHeart).toHaveAttribute('aria-pressed', String(heart !== 'true'));
+    await expect.poll(favourites).toEqual(heart === 'true' ? [] : [Number(WORK_ID)]);
+  });
+}

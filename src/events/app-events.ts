@@ -26,6 +26,17 @@ export class ChapterPaidEvent {
   constructor(readonly itemId: number) {}
 }
 
+/**
+ * The service answered a favourite toggle: the work is now collected or not. Other pages showing
+ * the work still hold the mark they loaded, and a toggle flips what the service holds.
+ */
+export class WorkCollectedEvent {
+  constructor(
+    readonly workId: number,
+    readonly collected: boolean,
+  ) {}
+}
+
 /** Asks the main tab screen to select a bottom tab. */
 export class SwitchTabEvent {
   constructor(readonly tabIndex: number) {}

@@ -8,4 +8,5 @@ export {
   SwitchTabEvent,
   SwitchToCategoryEvent,
   UserLoggedInOutEvent,
+  WorkCollectedEvent,
 } from './app-events';

@@ -1,5 +1,8 @@
 // The optimistic favourite toggle of a work page: the mark flips at the tap and follows the
-// service's answer, or comes back when the request fails.
+// service's answer, or comes back when the request fails. The answer is news for the other pages
+// of the same work (the detail page under its player).
+import { WorkCollectedEvent } from '../../../events/app-events';
+import { eventBus, type EventBus } from '../../events';
 import { ApiException } from '../../network/api-exception';
 
 export const COLLECTION_FAILED_TEXT = '收藏操作失败';
@@ -21,11 +24,16 @@ export class FavouriteToggle {
   #isCollecting = false;
   readonly #host: FavouriteToggleHost;
   readonly #failedDuration: number | undefined;
+  readonly #bus: EventBus;
 
-  /** `failedDuration`: how long the fixed failure text stays (the messenger's default without). */
-  constructor(host: FavouriteToggleHost, options: { failedDuration?: number } = {}) {
+  /**
+   * `failedDuration`: how long the fixed failure text stays (the messenger's default without);
+   * `bus`: where answers are posted (the app's bus without).
+   */
+  constructor(host: FavouriteToggleHost, options: { failedDuration?: number; bus?: EventBus } = {}) {
     this.#host = host;
     this.#failedDuration = options.failedDuration;
+    this.#bus = options.bus ?? eventBus;
   }
 
   /** A request is on its way; taps meanwhile are ignored. */
@@ -33,8 +41,11 @@ export class FavouriteToggle {
     return this.#isCollecting;
   }
 
-  /** Flips `info`'s mark at once, asks `request`, then keeps what it answered or restores the mark. */
-  async toggle(info: Collectable, request: () => Promise<string>): Promise<void> {
+  /**
+   * Flips `info`'s mark at once, asks `request`, then keeps what it answered or restores the mark.
+   * The answer is posted as `WorkCollectedEvent`, also when this page has gone meanwhile.
+   */
+  async toggle(info: Collectable, workId: number, request: () => Promise<string>): Promise<void> {
     if (this.#isCollecting) return;
     const host = this.#host;
     const old = info.isCollect ?? 0;
@@ -42,10 +53,11 @@ export class FavouriteToggle {
     info.isCollect = old === 1 ? 0 : 1;
     host.changed();
     try {
-      const done = await request();
+      const collected = (await request()) === 'add';
+      this.#bus.fire(new WorkCollectedEvent(workId, collected));
       if (!host.isMounted()) return;
       this.#isCollecting = false;
-      info.isCollect = done === 'add' ? 1 : 0;
+      info.isCollect = collected ? 1 : 0;
       host.changed();
     } catch (error) {
       if (!host.isMounted()) return;
@@ -56,5 +68,17 @@ export class FavouriteToggle {
       else if (this.#failedDuration === undefined) host.showMessage(COLLECTION_FAILED_TEXT);
       else host.showMessage(COLLECTION_FAILED_TEXT, { duration: this.#failedDuration });
     }
+  }
+
+  /**
+   * Another page's answer for `workId`: the mark becomes what the service now holds. While this
+   * page's own request is out, its answer is the later word and the news is left.
+   */
+  follow(info: Collectable | null | undefined, workId: number, event: WorkCollectedEvent): void {
+    if (!info || event.workId !== workId || this.#isCollecting) return;
+    const mark = event.collected ? 1 : 0;
+    if ((info.isCollect ?? 0) === mark) return;
+    info.isCollect = mark;
+    this.#host.changed();
   }
 }

@@ -2,6 +2,7 @@
 // comment pages, the favourite and like toggles, and where each control leads. It knows nothing of
 // the DOM; the screen renders it and forwards gestures and scroll positions.
 import { ApiException } from '../../../core/network/api-exception';
+import type { WorkCollectedEvent } from '../../../events/app-events';
 import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
 import type { UserInfoModel } from '../../../core/models/user-info-model';
 import { log } from '../../../core/utils/log';
@@ -283,7 +284,12 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
   async toggleCollection(): Promise<void> {
     const info = this.workDetail?.info;
     if (!info) return;
-    await this.#favourite.toggle(info, () => this.adapters.api.toggleCollection(this.workId));
+    await this.#favourite.toggle(info, this.workId, () => this.adapters.api.toggleCollection(this.workId));
+  }
+
+  /** The work was collected or taken out on another page (its player): the mark follows. */
+  onWorkCollected(event: WorkCollectedEvent): void {
+    this.#favourite.follow(this.workDetail?.info, this.workId, event);
   }
 
   async toggleCommentLike(comment: AudioWorkComment): Promise<void> {

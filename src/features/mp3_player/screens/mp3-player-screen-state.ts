@@ -3,6 +3,7 @@
 // player's four streams, chapter changes, the favourite toggle, the history entry and the
 // background colours. The page's own sleep timer and speed choice are collaborators it owns; the
 // layers it opens are handed in. No DOM here; the screen renders it.
+import type { WorkCollectedEvent } from '../../../events/app-events';
 import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
 import { log, logError } from '../../../core/utils/log';
 import { wholeNumberOf } from '../../../core/utils/whole-number';
@@ -470,7 +471,13 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     if (this.isCollecting || !info) return;
     const workId = this.workIdNumber();
     if (workId === null) return;
-    await this.#favourite.toggle(info, () => this.#deps.api.toggleCollection(workId));
+    await this.#favourite.toggle(info, workId, () => this.#deps.api.toggleCollection(workId));
+  }
+
+  /** The work was collected or taken out on another page: the mark follows. */
+  onWorkCollected(event: WorkCollectedEvent): void {
+    const workId = this.workIdNumber();
+    if (workId !== null) this.#favourite.follow(this.workDetail?.info, workId, event);
   }
 
   /** The playlist's download-management link. */

@@ -1,7 +1,9 @@
 // The full-screen player of one audio work: gradient background, top bar, and (once loaded) the
 // cover, titles, actions, progress, transport, text-version banner and related works.
 import { AudioCacheService } from '../../../core/cache';
+import { eventBus, useEvent } from '../../../core/events';
 import { useSignInReload } from '../../../core/events/use-sign-in';
+import { WorkCollectedEvent } from '../../../events';
 import { GlobalAudioPlayerService } from '../../../core/services/global-audio-player/global-audio-player-service';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
 import { cssOfArgb } from '../../../core/utils/colors';
@@ -96,6 +98,7 @@ export function Mp3PlayerScreen({
       ),
   );
   useSignInReload(state);
+  useEvent(eventBus, WorkCollectedEvent, (event) => state.onWorkCollected(event));
 
   const [top, bottom] = state.backgroundColors;
   return (
