@@ -44,6 +44,11 @@ export class AudioCacheDatabase {
     });
   }
 
+  /** Whether the rows are those of earlier starts too (see `SqlDatabase.isPersistent`). */
+  async isPersistent(): Promise<boolean> {
+    return (await this.sql.isPersistent?.()) ?? true;
+  }
+
   get audioCacheDao(): AudioCacheDao {
     this.dao ??= new AudioCacheDao(this.orm, this.files);
     return this.dao;

@@ -405,6 +405,30 @@ describe('AudioCacheService', () => {
     expect(await readdir(folder)).toEqual(['17']);
   });
 
+  it.each([
+    [
+      'in memory only (another tab holds the file): every file stays',
+      false,
+      ['/audio_cache/17/1.mp3', '/audio_cache/17/2.mp3'],
+    ],
+    ['that keeps its file, yet names none of them: they go', true, []],
+  ])('a start whose database is %s', async (_name, persistent, left) => {
+    await download(service, chapter(1, '/file/1/100')).done;
+    await writeFile(files.join(files.root, 'audio_cache', '17', '2.mp3'), 'no row');
+    const empty = await openMemorySqlDatabase();
+    try {
+      const other = new AudioCacheService({
+        sql: { ...empty, isPersistent: async () => persistent },
+        files,
+        downloader: new NodeDownloader(),
+      });
+      await other.syncCacheStatus();
+      expect(await allFiles()).toEqual(left);
+    } finally {
+      await empty.close();
+    }
+  });
+
   it('deletes one chapter or several: file, row and status go', async () => {
     for (const id of [1, 2, 3]) await download(service, chapter(id, `/file/${id}/100`)).done;
 

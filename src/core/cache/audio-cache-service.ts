@@ -184,6 +184,8 @@ export class AudioCacheService {
    * Start-up: marks every chapter whose file exists as completed, drops the rows of files that
    * have vanished, and removes the chapter files that no row names (left by a write that failed
    * half-way or a process that ended mid-download) with the folders they leave empty. Never throws.
+   * A database kept in memory only (another tab holds the file) names none of the earlier
+   * downloads, so then no file is removed.
    */
   async syncCacheStatus(): Promise<void> {
     try {
@@ -199,7 +201,8 @@ export class AudioCacheService {
           await this.dao.deleteByItemId(entry.itemId);
         }
       }
-      await this.removeOrphanFiles(named);
+      if (await this.database.isPersistent()) await this.removeOrphanFiles(named);
+      else log(TAG, '⚠️ 数据库仅在内存中，保留全部缓存文件');
       log(TAG, `同步缓存状态: ${this.statuses.size} 条`);
     } catch (error) {
       log(TAG, `❌ 同步缓存状态失败: ${errorText(error)}`);

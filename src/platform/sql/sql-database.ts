@@ -19,6 +19,12 @@ export interface SqlDatabase {
   exec(sql: string, params?: readonly SqlParam[]): Promise<SqlRunResult>;
   select(sql: string, params?: readonly SqlParam[]): Promise<SqlValue[][]>;
   close(): Promise<void>;
+  /**
+   * False when the file could not be opened and the rows live in memory until the page closes
+   * (another tab of the app holds it): they then say nothing of what earlier starts stored.
+   * Engines without the method always keep their file.
+   */
+  isPersistent?(): Promise<boolean>;
 }
 
 export function normaliseParams(params: readonly SqlParam[] | undefined): SqlValue[] {
@@ -56,6 +62,7 @@ export function lazySqlDatabase(open: () => Promise<SqlDatabase>): SqlDatabase {
   return {
     exec: (sql, params) => enqueue(async () => (await connect()).exec(sql, params)),
     select: (sql, params) => enqueue(async () => (await connect()).select(sql, params)),
+    isPersistent: () => enqueue(async () => (await (await connect()).isPersistent?.()) ?? true),
     close: () =>
       enqueue(async () => {
         if (!connection) return;

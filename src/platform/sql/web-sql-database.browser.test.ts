@@ -30,3 +30,18 @@ it('makes room again in a pool that a cut-short first start left with one file, 
     await db.close();
   }
 });
+
+it('says a second opener (another tab of the app) keeps its rows in memory only, and the first its file', async () => {
+  await removePool();
+  const first = await openWorkerSqlDatabase('two-tabs.db');
+  try {
+    const second = await openWorkerSqlDatabase('two-tabs.db');
+    try {
+      expect([await first.isPersistent?.(), await second.isPersistent?.()]).toEqual([true, false]);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    await first.close();
+  }
+});

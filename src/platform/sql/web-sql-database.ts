@@ -12,8 +12,9 @@ export async function openWorkerSqlDatabase(fileName: string): Promise<SqlDataba
   const worker = new Worker(new URL('./sql-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const { call, fail } = workerClient<SqlWorkerRequest, unknown>(worker, 'sqlite');
 
+  let opened: SqlWorkerOpened;
   try {
-    const opened = (await call({ kind: 'open', fileName })) as SqlWorkerOpened;
+    opened = (await call({ kind: 'open', fileName })) as SqlWorkerOpened;
     if (!opened.persistent) {
       log('[SqlDatabase]', `⚠️ OPFS unavailable, ${fileName} kept in memory only:`, opened.warning);
     }
@@ -27,6 +28,7 @@ export async function openWorkerSqlDatabase(fileName: string): Promise<SqlDataba
       (await call({ kind: 'exec', sql, params: normaliseParams(params) })) as SqlRunResult,
     select: async (sql, params) =>
       (await call({ kind: 'select', sql, params: normaliseParams(params) })) as SqlValue[][],
+    isPersistent: async () => opened.persistent,
     close: async () => {
       try {
         await call({ kind: 'close' });
