@@ -75,6 +75,32 @@ test('Chinese: buy a chapter with Alipay in the demo cashier; it unlocks and pla
   await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
 });
 
+test('Uyghur: the back key leaves the busy cover up while the order is placed, so the cashier comes over its own chapter', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openDetail(page);
+  await addFault(page, { path: '/detail/buy', kind: 'delay', ms: 2000, times: 1 });
+  await row(page, BOTH_PRICES).click();
+  await page.getByTestId('chapter-purchase-directPurchase').click();
+  await page.getByTestId('payment-method-alipay').click();
+  await page.getByTestId('payment-method-confirm').click();
+  const cover = page.getByTestId('busy-barrier');
+  await expect(cover).toBeVisible();
+
+  await page.goBack();
+  // A chapter tapped meanwhile would open its own offer under the cashier of the first.
+  await row(page, '7000303')
+    .click({ force: true, timeout: 1000 })
+    .catch(() => undefined);
+  await expect(cover).toBeVisible();
+  await expect(page.getByTestId('audio-work-detail')).toBeVisible();
+
+  await expect(page.getByTestId('demo-cashier')).toBeVisible();
+  await expect(cover).toHaveCount(0);
+  await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
+});
+
 test('a double tap on the payment confirm buys the one chapter: the second tap opens no other chapter', async ({
   page,
 }) => {
