@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, expectInsideWidth, openApp, pushNamed, signInWithDemoCode, test } from './fixtures';
+import {
+  addFault,
+  audioState,
+  expect,
+  expectInsideWidth,
+  openApp,
+  pushNamed,
+  signInWithDemoCode,
+  test,
+} from './fixtures';
 
 const WORK_ID = '4209231';
 
@@ -165,3 +174,30 @@ for (const [locale, favouriteFirst, heart] of [
     await expect.poll(favourites).toEqual(heart === 'true' ? [] : [Number(WORK_ID)]);
   });
 }
+
+test('Chinese: a pause given while the next chapter is on its way holds it, and play then starts it', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await openDetail(page);
+  await page.locator('[data-testid="chapter-row"][data-item-id="7000102"]').click();
+  const playPause = page.getByTestId('mp3-play-pause');
+  await expect(playPause).toHaveAttribute('data-playing', '');
+  await addFault(page, { path: '/detail/get_play_url', kind: 'delay', ms: 1500, times: 1 });
+
+  await page.getByTestId('mp3-next').click();
+  await playPause.click();
+  await expect(page.getByTestId('mp3-chapter-title')).toContainText('第3');
+  await expect.poll(async () => (await audioState(page)).src, { timeout: 5000 }).toMatch(/7000103\.mp3$/);
+  // Given time to start, the new chapter stays paused at its start, and the button says so.
+  await page.waitForTimeout(1000);
+  const held = await audioState(page);
+  expect(held.paused).toBe(true);
+  // The element may have begun its start before the pause reached it: microseconds, never heard.
+  expect(held.currentTime).toBeLessThan(0.05);
+  await expect(playPause).not.toHaveAttribute('data-playing', '');
+
+  await playPause.click();
+  await expect.poll(async () => (await audioState(page)).currentTime).toBeGreaterThan(0.2);
+  await expect(playPause).toHaveAttribute('data-playing', '');
+});

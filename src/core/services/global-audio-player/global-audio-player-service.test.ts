@@ -486,6 +486,46 @@ describe('GlobalAudioPlayerService', () => {
       expect(h.backend.calls).toEqual([{ op: 'seek', positionMs: expected }]);
     });
 
+    it.each<[string, ('pause' | 'play' | 'next')[], string[], string]>([
+      [
+        'a pause holds the chapter on its way: it opens and stays paused',
+        ['pause'],
+        ['pause', 'pause'],
+        urlOf(2),
+      ],
+      [
+        'a play after it: the chapter starts, the old one never resumes',
+        ['pause', 'play'],
+        ['pause'],
+        urlOf(2),
+      ],
+      ['a play over a paused chapter waits for the new one', ['play'], [], urlOf(2)],
+      ['a pause, then another switch: the later choice starts', ['pause', 'next'], ['pause'], urlOf(3)],
+    ])('during a slow switch, %s', async (_name, taps, calls, opened) => {
+      const h = setup();
+      h.backend.autoSucceed = true;
+      await h.service.loadAudio(0, 1, '', chapters(1, 2, 3), '7', INFO);
+      h.backend.autoSucceed = false;
+      const slow = deferred<void>();
+      h.playUrlGate.set(2, slow.promise);
+      h.playUrlGate.set(3, slow.promise);
+      h.backend.calls.length = 0;
+
+      const switches = [h.service.switchToChapter(1)];
+      for (const tap of taps) {
+        if (tap === 'next') switches.push(h.service.switchToChapter(2));
+        else h.service[tap]();
+      }
+      slow.resolve();
+      await settle();
+      h.backend.lastLoad!.succeed();
+      await Promise.all(switches);
+      await settle();
+
+      expect(h.backend.openUrl).toBe(opened);
+      expect(h.backend.calls.map((call) => call.op)).toEqual(calls);
+    });
+
     it('answers the media controls with the chapters of the loaded work', async () => {
       const h = setup();
       h.backend.autoSucceed = true;

@@ -163,6 +163,8 @@ export class GlobalAudioPlayerService {
   private openedIndex: number | null = null;
   /** Loads and switches under way. While any runs, no progress is saved and no end moves on. */
   private busy = 0;
+  /** The switch a pause was given during: it opens its chapter without starting it. */
+  private pausedSwitch: number | null = null;
 
   constructor(deps: GlobalAudioPlayerDeps) {
     this.backend = deps.backend;
@@ -363,11 +365,19 @@ export class GlobalAudioPlayerService {
   }
 
   play(): void {
+    if (this.busy > 0) {
+      // The chapter on its way starts by itself; the one it replaces must not sound meanwhile.
+      this.pausedSwitch = null;
+      log(TAG, '切换中，新章节打开后播放');
+      return;
+    }
     log(TAG, '开始播放');
     this.backend.play().catch((error: unknown) => logError(TAG, '❌ 播放失败:', describe(error)));
   }
 
   pause(): void {
+    // A chapter on its way would start once open: the pause is for it too.
+    if (this.busy > 0) this.pausedSwitch = this.switchSeq;
     log(TAG, '暂停播放');
     this.backend.pause().catch((error: unknown) => logError(TAG, '❌ 暂停失败:', describe(error)));
   }
@@ -460,6 +470,10 @@ export class GlobalAudioPlayerService {
 
       const opened = await this.openChapterAudio(target, chapter, info);
       if (opened === 'ok') {
+        if (this.pausedSwitch === seq) {
+          this.pausedSwitch = null;
+          this.backend.pause().catch((error: unknown) => logError(TAG, '❌ 暂停失败:', describe(error)));
+        }
         this.openedIndex = index;
         log(TAG, '✅ 章节切换成功: index=' + index);
         return { result: 'ok', seq };

@@ -466,6 +466,31 @@ describe('controls', () => {
     expect(state.currentIndex).toBe(1);
   });
 
+  it.each<[string, boolean, 'tap'[], number, number]>([
+    ['a pause holds the next chapter once it opens', true, ['tap'], 1, 1],
+    ['a play after it lifts the pause; the old chapter is not resumed', true, ['tap', 'tap'], 1, 0],
+    ['a play over a paused chapter waits for the next one', false, ['tap'], 0, 0],
+  ])('while the next address is on its way, %s', async (_name, playing, taps, toggles, pauses) => {
+    const { state, player, api } = await opened();
+    player.isPlaying = playing;
+    player.togglePlayPause.mockImplementation(() => void (player.isPlaying = !player.isPlaying));
+    let answer!: (url: string) => void;
+    api.getPlayUrl.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+    player.loadAudio.mockClear();
+
+    const next = state.playNext();
+    await settle();
+    for (const _tap of taps) state.togglePlay();
+    answer('https://x/2.mp3');
+    await next;
+
+    expect(player.loadAudio.mock.calls.map((call) => call[0])).toEqual([1]);
+    expect([player.togglePlayPause.mock.calls.length, player.pause.mock.calls.length]).toEqual([
+      toggles,
+      pauses,
+    ]);
+  });
+
   it('offline, next to a chapter that is not downloaded stays on the chapter that plays', async () => {
     const { state, player, messages } = await opened({ args: { startIndex: 1 }, playUrl: null }, (env) =>
       env.player.holds(WORK, 1),

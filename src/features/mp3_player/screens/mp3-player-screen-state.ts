@@ -7,7 +7,7 @@ import type { WorkCollectedEvent } from '../../../events/app-events';
 import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
 import { log, logError } from '../../../core/utils/log';
 import { wholeNumberOf } from '../../../core/utils/whole-number';
-import { workInfoOf } from '../../../core/services/global-audio-player/work-info';
+import { workInfoOf, type WorkInfo } from '../../../core/services/global-audio-player/work-info';
 import { ChangeNotifier, ValueNotifier } from '../../../toolkit/change-notifier';
 import type { Mp3RelatedWork, Mp3WorkDetail, Mp3WorkItem } from '../models/mp3-player-models';
 import type { Mp3PlayerScreenArgs, Mp3PlayerScreenDeps } from './mp3-player-deps';
@@ -65,6 +65,11 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   #handedOver = false;
   #subscriptions: (() => void)[] = [];
   #loadSeq = 0;
+  /**
+   * The chapter this page is opening: its address is on the way (then the player opens it), and
+   * whether the listener paused meanwhile. It starts by itself once open.
+   */
+  #opening: { inPlayer: boolean; held: boolean } | null = null;
 
   constructor(args: Mp3PlayerScreenArgs, deps: Mp3PlayerScreenDeps) {
     super();
@@ -342,7 +347,22 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     if (list.length === 0 || index < 0 || index >= list.length) return;
     const chapter = list[index];
     const workInfo = workInfoOf(detail?.info);
+    const opening = { inPlayer: false, held: false };
+    this.#opening = opening;
+    try {
+      await this.#openChapter(index, list, chapter, workInfo, opening);
+    } finally {
+      if (this.#opening === opening) this.#opening = null;
+    }
+  }
 
+  async #openChapter(
+    index: number,
+    list: readonly Mp3WorkItem[],
+    chapter: Mp3WorkItem,
+    workInfo: WorkInfo,
+    opening: { inPlayer: boolean; held: boolean },
+  ): Promise<void> {
     let path: string | null = null;
     try {
       path = await this.#deps.cache.getCachedFilePath(chapter.itemId);
@@ -369,12 +389,14 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     // A page left while the address was on its way must not replace what plays now.
     if (!this.mounted) return;
 
+    opening.inPlayer = true;
     let ok = false;
     try {
       ok = await this.#deps.player.loadAudio(index, chapter.itemId, url, list, this.infoId, workInfo);
     } catch (error) {
       logError(TAG, '❌ 播放失败:', describe(error));
     }
+    if (ok && opening.held && this.#opening === opening) this.#deps.player.pause();
     if (!ok && this.mounted) this.#deps.showMessage(this.#deps.translate('mp3_play_failed'));
   }
 
@@ -424,8 +446,19 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
 
   /** While another work plays, the button plays this page's chapter instead of pausing that work. */
   togglePlay(): void {
-    if (this.#playsOtherWork()) void this.playCurrentChapter();
-    else this.#deps.player.togglePlayPause();
+    if (this.#playsOtherWork()) {
+      void this.playCurrentChapter();
+      return;
+    }
+    const opening = this.#opening;
+    if (opening) {
+      // The last tap wins for the chapter on its way. A play never resumes the chapter it
+      // replaces, which would sound under the new title; the player lifts a pause it holds.
+      const pausing = this.#deps.player.isPlaying;
+      opening.held = pausing;
+      if (!pausing && !opening.inPlayer) return;
+    }
+    this.#deps.player.togglePlayPause();
   }
 
   fastForward(): void {
