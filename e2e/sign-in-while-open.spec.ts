@@ -114,3 +114,119 @@ for (const c of cases) {
     await c.after(page);
   });
 }
+
+/** The demo's record of who favourites and likes what. */
+async function marks(page: Page) {
+  return (await (await page.request.get('/__demo/state')).json()) as {
+    favourites: Record<string, number[]>;
+    likes: Record<string, string[]>;
+  };
+}
+
+interface MarkCase {
+  name: string;
+  open(page: Page): Promise<void>;
+  /** Marks of the earlier user (10001), made before the page opens. */
+  seed(page: Page): Promise<void>;
+  before(page: Page): Promise<void>;
+  expiredOn: string;
+  act(page: Page): Promise<void>;
+  after(page: Page): Promise<void>;
+}
+
+const READ_WORK = 4205928;
+const LIKED_COMMENT = '880001';
+
+const markCases: MarkCase[] = [
+  {
+    name: 'the reading-work detail shows the new user’s favourite mark, and its tap is theirs',
+    open: (page) => pushNamed(page, '/read-work-detail', { workId: String(READ_WORK) }),
+    seed: async (page) => {
+      await page.request.get(`/api.php/morvat_app/comment/video_collection_add?id=${READ_WORK}`, {
+        headers: { Authorization: 'Bearer demo-token' },
+      });
+    },
+    before: (page) =>
+      expect(page.getByTestId('read-work-favourite')).toHaveAttribute('data-favourite', 'true'),
+    expiredOn: '/comment/video_collection_add',
+    act: (page) => page.getByTestId('read-work-favourite').click(),
+    after: async (page) => {
+      const favourite = page.getByTestId('read-work-favourite');
+      await expect(favourite).toHaveAttribute('data-favourite', 'false');
+      await favourite.click();
+      await expect(favourite).toHaveAttribute('data-favourite', 'true');
+      await expect
+        .poll(async () => (await marks(page)).favourites)
+        .toEqual({ '10001': [READ_WORK], '10002': [READ_WORK] });
+    },
+  },
+  {
+    name: 'a work’s comment list shows the new user’s likes',
+    open: (page) => pushNamed(page, '/comment-list', { infoId: '4209231' }),
+    seed: async (page) => {
+      await page.request.get(`/api.php/morvat_app/comment/video_comment_hand?pid=${LIKED_COMMENT}`, {
+        headers: { Authorization: 'Bearer demo-token' },
+      });
+    },
+    before: (page) =>
+      expect(
+        page.locator(`[data-comment-id="${LIKED_COMMENT}"]`).getByTestId('comment-list-like'),
+      ).toHaveAttribute('aria-pressed', 'true'),
+    expiredOn: '/comment/comment_list',
+    act: pullToRefresh,
+    after: async (page) => {
+      await expect(
+        page.locator(`[data-comment-id="${LIKED_COMMENT}"]`).getByTestId('comment-list-like'),
+      ).toHaveAttribute('aria-pressed', 'false');
+      expect((await marks(page)).likes).toEqual({ [LIKED_COMMENT]: ['10001'] });
+    },
+  },
+];
+
+for (const c of markCases) {
+  test(`after a login time-out and another user's sign-in, ${c.name}`, async ({ page }) => {
+    await resetDemo(page);
+    await c.seed(page);
+    await signIn(page, 'demo-token', '10001');
+    await openApp(page, 'zh-CN');
+    await c.open(page);
+    await c.before(page);
+
+    await addFault(page, { path: c.expiredOn, kind: 'code2', times: 1 });
+    await c.act(page);
+    await page.getByTestId('login-dialog').getByRole('button', { name: '去登录' }).click();
+    await signInWithDemoCode(page, USER_10002);
+    await c.after(page);
+  });
+}
+
+for (const [who, phone, closes] of [
+  ['another user', USER_10002, true],
+  ['the same user', '13800000001', false],
+] as const) {
+  test(`the profile page and its editor after a login time-out and a sign-in as ${who}`, async ({ page }) => {
+    await resetDemo(page);
+    await signIn(page, 'demo-token', '10001');
+    await openApp(page, 'ug');
+    await page.getByTestId('index-tab-3').click();
+    await page.getByTestId('mine-user-card').click();
+    await page.getByTestId('edit-user-info-nickname').click();
+    await page.getByTestId('edit-nickname-field').fill('Yengi1');
+
+    await addFault(page, { path: '/user/nick_name_save', kind: 'code2', times: 1 });
+    await page.getByTestId('edit-nickname-save').click();
+    await page.getByTestId('login-dialog').locator('button').last().click();
+    await signInWithDemoCode(page, phone);
+
+    if (closes) {
+      // Its saves, and the account cancellation, would reach the new user's account.
+      await expect(page.locator('section[data-route="/index"]')).toBeVisible();
+      await expect(page.getByTestId('edit-nickname')).toHaveCount(0);
+      await expect(page.getByTestId('edit-user-info')).toHaveCount(0);
+    } else {
+      // The user's own edit is still there to save again.
+      await expect(page.getByTestId('edit-nickname-field')).toHaveValue('Yengi1');
+      await expect(page.getByTestId('edit-user-info')).toHaveCount(1);
+    }
+  });
+}

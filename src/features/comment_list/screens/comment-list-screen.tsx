@@ -1,4 +1,5 @@
 // A work's comments ("/comment-list"), opened by the player and the reader: read and like only.
+import { useSignInReload } from '../../../core/events/use-sign-in';
 import { t } from '../../../i18n/localisation';
 import { useLocale } from '../../../i18n/localisation-react';
 import { ListPageFrame } from '../../../shared/widgets/paged-list/list-page-frame';
@@ -21,6 +22,8 @@ export function CommentListScreen({ infoId, adapters }: CommentListScreenProps) 
   const state = usePageState(
     () => new CommentListScreenState(infoId, adapters ?? createCommentListAdapters(context)),
   );
+  // The likes are the signed-in user's: another sign-in while the list is open loads it anew.
+  useSignInReload(state);
   return (
     <ListPageFrame
       title={t('comment_list_page_title')}

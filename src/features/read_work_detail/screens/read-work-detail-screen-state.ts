@@ -168,6 +168,14 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
     }
   }
 
+  /**
+   * A sign-in while the page is open (after a login time-out, possibly as someone else): the
+   * favourite mark and the likes are the new user's, so the detail is loaded anew.
+   */
+  onSignedIn(): Promise<void> {
+    return this.loadWorkDetail();
+  }
+
   onScroll(offset: number, maxExtent: number): void {
     this.commentPaging.onScroll(offset, maxExtent);
   }

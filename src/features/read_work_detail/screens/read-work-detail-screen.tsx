@@ -1,5 +1,6 @@
 // The reading-work detail page: loading view, then the paper page with cover, statistics,
 // description, comments and the bottom bar (favourite, audio version, start reading).
+import { useSignInReload } from '../../../core/events/use-sign-in';
 import { WorkNavigator, WorkType } from '../../../core/navigation/work-navigator';
 import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
@@ -47,6 +48,7 @@ export function ReadWorkDetailScreen({ workId, adapters }: ReadWorkDetailScreenP
   const state = usePageState(
     () => new ReadWorkDetailScreenState(workId, adapters ?? createReadWorkDetailAdapters(context)),
   );
+  useSignInReload(state);
 
   return (
     <PageStatusBar style={PageStatusBarStyle.dark}>
