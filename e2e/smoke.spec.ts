@@ -1,4 +1,4 @@
-import { expect, pushNamed, test } from './fixtures';
+import { expect, openApp, pushNamed, test, waitForRoute } from './fixtures';
 
 test('the app opens right-to-left on its first page; a named route opens and back returns', async ({
   page,
@@ -27,4 +27,23 @@ test('the dark scheme applies when the phone prefers dark', async ({ page }) => 
     getComputedStyle(document.documentElement).getPropertyValue('--color-surface').trim().toLowerCase(),
   );
   expect(surface).toBe('#121212');
+});
+
+test('after a reload on a deep page, one back at the main tab leaves the app', async ({ page }) => {
+  await page.goto('/?before');
+  await openApp(page, 'ug');
+  for (const [route, args] of [
+    ['/audio-work-detail', { workId: '4209231' }],
+    ['/hot', undefined],
+    ['/search', undefined],
+  ] as const) {
+    await pushNamed(page, route, args);
+    await waitForRoute(page, route);
+  }
+  await page.reload();
+  await waitForRoute(page, '/index');
+
+  // The entries of the pages open before the reload are stepped over, back to the page before.
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).search).toBe('?before');
 });

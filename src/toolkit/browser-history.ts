@@ -44,7 +44,14 @@ export function connectBrowserHistory(navigator: NavigatorState, win: Window = w
 
   const onPopState = (event: PopStateEvent) => {
     if (!connected) return;
-    const landed = markOf(event.state, session) ?? 0;
+    const mark = markOf(event.state, session);
+    if (mark === null && !awaitingOwnTraversal && navigator.routes.length <= 1) {
+      // An entry of the page before it was reloaded: such entries lie only behind this start's
+      // first one. Back at the root leaves the app, so the walk goes on past them.
+      win.history.back();
+      return;
+    }
+    const landed = mark ?? 0;
     if (awaitingOwnTraversal) {
       awaitingOwnTraversal = false;
       index = landed;
