@@ -22,6 +22,16 @@ async function openDetail(page: Page) {
 const row = (page: Page, itemId: string) =>
   page.locator(`[data-testid="chapter-row"][data-item-id="${itemId}"]`);
 
+/** Signed in, the chapter's direct purchase with Alipay chosen, the order's reply held back `ms`. */
+async function chooseAlipayOverSlowOrder(page: Page, locale: 'ug' | 'zh-CN', itemId: string, ms: number) {
+  await openApp(page, locale, { signedIn: true });
+  await openDetail(page);
+  await addFault(page, { path: '/detail/buy', kind: 'delay', ms, times: 1 });
+  await row(page, itemId).click();
+  await page.getByTestId('chapter-purchase-directPurchase').click();
+  await page.getByTestId('payment-method-alipay').click();
+}
+
 async function detailRequests(page: Page): Promise<number> {
   const reply = await page.request.get('/__demo/requests?path=/api.php/morvat_app/detail/detail');
   return ((await reply.json()) as { requests: unknown[] }).requests.length;
@@ -78,12 +88,7 @@ test('Chinese: buy a chapter with Alipay in the demo cashier; it unlocks and pla
 test('Uyghur: the back key leaves the busy cover up while the order is placed, so the cashier comes over its own chapter', async ({
   page,
 }) => {
-  await openApp(page, 'ug', { signedIn: true });
-  await openDetail(page);
-  await addFault(page, { path: '/detail/buy', kind: 'delay', ms: 2000, times: 1 });
-  await row(page, BOTH_PRICES).click();
-  await page.getByTestId('chapter-purchase-directPurchase').click();
-  await page.getByTestId('payment-method-alipay').click();
+  await chooseAlipayOverSlowOrder(page, 'ug', BOTH_PRICES, 2000);
   await page.getByTestId('payment-method-confirm').click();
   const cover = page.getByTestId('busy-barrier');
   await expect(cover).toBeVisible();
@@ -105,12 +110,7 @@ test('a double tap on the payment confirm buys the one chapter: the second tap o
   page,
 }) => {
   const chapter = '7000303';
-  await openApp(page, 'zh-CN', { signedIn: true });
-  await openDetail(page);
-  await addFault(page, { path: '/detail/buy', kind: 'delay', ms: 600, times: 1 });
-  await row(page, chapter).click();
-  await page.getByTestId('chapter-purchase-directPurchase').click();
-  await page.getByTestId('payment-method-alipay').click();
+  await chooseAlipayOverSlowOrder(page, 'zh-CN', chapter, 600);
   // Both taps land where the confirm button was, over the chapter list once the dialogs close.
   await page.getByTestId('payment-method-confirm').dblclick();
 

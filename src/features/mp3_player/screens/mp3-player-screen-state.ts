@@ -35,6 +35,15 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/**
+ * A chapter on its way: its address is asked for, then the player opens it (`inPlayer`); it starts
+ * by itself once open unless the listener paused meanwhile (`held`).
+ */
+interface ChapterOpening {
+  inPlayer: boolean;
+  held: boolean;
+}
+
 export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost {
   readonly infoId: string;
   readonly startIndex: number;
@@ -65,11 +74,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   #handedOver = false;
   #subscriptions: (() => void)[] = [];
   #loadSeq = 0;
-  /**
-   * The chapter this page is opening: its address is on the way (then the player opens it), and
-   * whether the listener paused meanwhile. It starts by itself once open.
-   */
-  #opening: { inPlayer: boolean; held: boolean } | null = null;
+  /** The chapter this page is opening, if any. */
+  #opening: ChapterOpening | null = null;
 
   constructor(args: Mp3PlayerScreenArgs, deps: Mp3PlayerScreenDeps) {
     super();
@@ -347,7 +353,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     if (list.length === 0 || index < 0 || index >= list.length) return;
     const chapter = list[index];
     const workInfo = workInfoOf(detail?.info);
-    const opening = { inPlayer: false, held: false };
+    const opening: ChapterOpening = { inPlayer: false, held: false };
     this.#opening = opening;
     try {
       await this.#openChapter(index, list, chapter, workInfo, opening);
@@ -361,7 +367,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     list: readonly Mp3WorkItem[],
     chapter: Mp3WorkItem,
     workInfo: WorkInfo,
-    opening: { inPlayer: boolean; held: boolean },
+    opening: ChapterOpening,
   ): Promise<void> {
     let path: string | null = null;
     try {
