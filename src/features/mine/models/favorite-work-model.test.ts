@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonMap } from '../../../core/utils/json';
+import { UnsafeIntegerError } from '../../../core/utils/json-decode-error';
 import { FavoriteWorkModel } from './favorite-work-model';
 
 const read = (text: string) => FavoriteWorkModel.fromJson(decodeJson(text) as JsonMap);
@@ -14,6 +15,15 @@ describe('FavoriteWorkModel.fromJson', () => {
     ['null', '{"vid": null}', 0],
   ])('reads the id from %s', (_case, json, id) => {
     expect(read(json).id).toBe(id);
+  });
+
+  // A work id beyond what a number holds exactly would open or remove some other work, or none.
+  it.each([
+    ['a number', '{"vid": 9007199254740993}'],
+    ['a text of digits', '{"vid": "9007199254740993"}'],
+    ['a fractional number', '{"vid": 12345678901234567890.5}'],
+  ])('fails on an id beyond the safe range given as %s', (_case, json) => {
+    expect(() => read(json)).toThrow(UnsafeIntegerError);
   });
 
   it.each([

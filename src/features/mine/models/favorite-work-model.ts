@@ -1,6 +1,8 @@
 // One of the user's favourite works as the favourites list sends it. Read tolerantly: the list
 // mixes older records that name their fields differently ("name", "image", "action_type").
-import { type JsonMap, parseOptionalInt, scalarToText } from '../../../core/utils/json';
+import { type JsonMap, isLosslessNumber, parseOptionalInt, scalarToText } from '../../../core/utils/json';
+import { UnsafeIntegerError } from '../../../core/utils/json-decode-error';
+import { isBeyondSafeRange } from '../../../core/utils/whole-number';
 
 /** The first of `keys` whose value is present and not null. */
 function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
@@ -12,6 +14,22 @@ function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
 }
 
 const textOf = (json: JsonMap, ...keys: string[]): string => scalarToText(firstPresent(json, keys)) ?? '';
+
+/**
+ * The work id: a number truncated, any other value's text read as a decimal integer, 0 when there
+ * is none. An id that a JavaScript number would round fails the page instead of becoming 0, which
+ * would open no work and take the wrong one out of the favourites.
+ */
+function workIdOf(value: unknown): number {
+  const id = parseOptionalInt(value);
+  if (id !== undefined) return id;
+  const isNumber = isLosslessNumber(value) || typeof value === 'number';
+  const whole = isNumber ? Math.trunc(Number(isLosslessNumber(value) ? value.value : value)) : undefined;
+  const unsafe =
+    whole !== undefined ? Number.isFinite(whole) : isBeyondSafeRange(scalarToText(value) ?? '');
+  if (unsafe) throw new UnsafeIntegerError('vid', value);
+  return 0;
+}
 
 export class FavoriteWorkModel {
   constructor(
@@ -28,7 +46,7 @@ export class FavoriteWorkModel {
 
   static fromJson(json: JsonMap): FavoriteWorkModel {
     return new FavoriteWorkModel(
-      parseOptionalInt(json.vid) ?? 0,
+      workIdOf(json.vid),
       textOf(json, 'title', 'name'),
       textOf(json, 'describe'),
       textOf(json, 'score'),
