@@ -1,7 +1,7 @@
 // Strict readers over decoded JSON (see json.ts): a key that is absent or null gives the caller's
 // default, a present value of the wrong JSON type throws JsonDecodeError, which fails the whole
 // reply. Models whose replies must be exact use these instead of the tolerant readers.
-import { asMap, isLosslessNumber, toReal, type JsonMap } from './json';
+import { asMap, isLosslessNumber, scalarToShortestText, toReal, type JsonMap } from './json';
 import { JsonDecodeError, UnsafeIntegerError } from './json-decode-error';
 
 export { JsonDecodeError, UnsafeIntegerError, isDecodeError, kindOf } from './json-decode-error';
@@ -112,17 +112,22 @@ export function strictAny(map: JsonMap, key: string): unknown {
   return present(map, key);
 }
 
-/** Any scalar in its text form: a text as it is, a number as written ("57.0"), a boolean "true"/"false". */
+/**
+ * Any scalar in its text form: a text as it is, an integer in all its digits, a real in its
+ * shortest form with a digit after the point ("57.0", 8.50 as "8.5"), a boolean "true"/"false".
+ */
 export function strictScalarText(map: JsonMap, key: string): string | undefined;
 export function strictScalarText(map: JsonMap, key: string, fallback: string): string;
 export function strictScalarText(map: JsonMap, key: string, fallback?: string): string | undefined {
   const value = present(map, key);
   if (value === undefined) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new JsonDecodeError(key, 'a text, number or flag', value);
+  const isScalar =
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    isLosslessNumber(value) ||
+    (typeof value === 'number' && Number.isFinite(value));
+  if (!isScalar) throw new JsonDecodeError(key, 'a text, number or flag', value);
+  return scalarToShortestText(value)!;
 }
 
 /** A nested object. */

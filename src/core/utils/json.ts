@@ -3,6 +3,7 @@
 // them into what a model field needs, tolerantly: the one failure they raise is an integer that a
 // JavaScript number would round (UnsafeIntegerError), since an id must never become 0 or a neighbour.
 import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+import { formatAmount } from './format-amount';
 import { UnsafeIntegerError } from './json-decode-error';
 
 export { LosslessNumber, isLosslessNumber };
@@ -136,6 +137,17 @@ export function scalarToText(value: unknown): string | undefined {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'bigint') return value.toString();
   return numberText(value);
+}
+
+/**
+ * Like scalarToText, but a real number in its shortest decimal form with at least one digit after
+ * the point (8.50 gives "8.5", 1e1 gives "10.0", 57.0 stays "57.0"); an integer keeps all its digits.
+ * This is the text form the catalogue's ids and scores are compared and shown in.
+ */
+export function scalarToShortestText(value: unknown): string | undefined {
+  const text = numberText(value);
+  if (text === undefined || /^-?\d+$/.test(text)) return scalarToText(value);
+  return formatAmount(Number(text));
 }
 
 const OPTIONAL_INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;

@@ -11,6 +11,7 @@ describe('WorkRecommendItemModel.fromJson', () => {
     ['a null "fid" beside an integer "id"', '{"fid": null, "id": 15}', { fid: undefined, id: '15' }],
     ['an integer "id" and no "fid"', '{"id": 15}', { fid: undefined, id: '15' }],
     ['a real and a flag as ids', '{"id": 2.5, "fid": false}', { id: '2.5', fid: 'false' }],
+    ['reals in their shortest form', '{"id": 2.50, "fid": 1E2}', { id: '2.5', fid: '100.0' }],
     ['a list as an id, in its JSON form', '{"id": [1, 2]}', { id: '[1,2]' }],
     ['the text score 8.5', '{"score": "8.5"}', { score: 8.5 }],
     ['the integer score 9', '{"score": 9}', { score: 9 }],

@@ -1,13 +1,13 @@
 // The recommended works' reply. Decoding is strict: a present value of the wrong JSON type fails
 // the whole reply (JsonDecodeError); only the ids and the score are lenient.
-import { encodeJson, readReal, scalarToText, type JsonMap } from '../../../core/utils/json';
+import { encodeJson, readReal, scalarToShortestText, type JsonMap } from '../../../core/utils/json';
 import { strictAny, strictObjectList, strictText } from '../../../core/utils/json-strict';
 
-/** Any value but null in its text form: a scalar as written, a list or object as its JSON. */
+/** Any value but null in its text form: a scalar as the other catalogue ids, a list or object as its JSON. */
 function idText(map: JsonMap, key: string): string | undefined {
   const value = strictAny(map, key);
   if (value === undefined) return undefined;
-  return scalarToText(value) ?? encodeJson(value);
+  return scalarToShortestText(value) ?? encodeJson(value);
 }
 
 /** One recommended work. */
