@@ -3,7 +3,7 @@
 // a number for a flag, a non-object in a list) fails the whole detail, which the page reports as a
 // network error instead of showing a work with silently missing parts. Keys read only to test their
 // type are read all the same.
-import { type JsonMap, encodeJson, isLosslessNumber, scalarToText, toReal } from '../../../core/utils/json';
+import { type JsonMap, encodeJson, isLosslessNumber, scalarToShortestText, toReal } from '../../../core/utils/json';
 import {
   expectMap,
   strictBool,
@@ -39,11 +39,11 @@ function anyValue(map: JsonMap, key: string): unknown {
   return value;
 }
 
-/** Any value in its text form (a number as written); absent when missing. */
+/** Any value in its text form (a real number in its shortest form, 9.30 as "9.3"); absent when missing. */
 function anyValueAsText(map: JsonMap, key: string): string | undefined {
   if (!hasValue(map, key)) return undefined;
   const value = map[key];
-  return scalarToText(value) ?? encodeJson(value);
+  return scalarToShortestText(value) ?? encodeJson(value);
 }
 
 export interface AudioWorkInfoFields {
@@ -80,7 +80,7 @@ export class AudioWorkInfo implements AudioWorkInfoFields {
   readonly views?: number;
   /** The rating as the service sent it: usually a number (9.3), sometimes a text. */
   readonly score?: unknown;
-  /** The rating written as text, a number in the form it was sent ("9.0"). */
+  /** The rating written as text, a real number in its shortest form ("9.0", 9.30 as "9.3"). */
   readonly scoreText?: string;
   /** Number of comments; raised by one after the user posted one. */
   comment?: number;

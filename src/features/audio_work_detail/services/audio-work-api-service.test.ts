@@ -127,6 +127,20 @@ describe('getWorkDetail', () => {
     expect(error.message.startsWith(message)).toBe(true);
   });
 
+  // The rating is shown as text: a real number in its shortest form, as the service's value is meant.
+  it.each([
+    ['9.30', '9.3'],
+    ['1e1', '10.0'],
+    ['9.0', '9.0'],
+    ['9', '9'],
+    ['"9.30"', '9.30'],
+  ])('shows a rating sent as %s as %s', async (score, shown) => {
+    const reply = `{"code": 1, "data": {"info": {"score": ${score}}, "related_list": [{"fid": 9, "score": ${score}}]}}`;
+    const { client } = answeringClient(reply);
+    const detail = await new AudioWorkApiService(client).getWorkDetail(1);
+    expect([detail.info?.scoreText, detail.relatedList[0].score]).toEqual([shown, shown]);
+  });
+
   it('passes a transport failure of the client on unchanged', async () => {
     const timeout = new ApiException('网络请求超时，请检查网络连接', 'TIMEOUT');
     const { client } = answeringClient(timeout);
