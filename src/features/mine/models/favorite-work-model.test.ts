@@ -49,6 +49,9 @@ describe('FavoriteWorkModel.fromJson', () => {
 
   it('writes numbers as text and leaves missing texts empty', () => {
     expect(read('{"vid": 1, "score": 8.5, "describe": 7}')).toMatchObject({ score: '8.5', description: '7' });
+    // A real number in its shortest form, whatever trailing zeros or exponent it was sent with.
+    expect(read('{"vid": 1, "score": 8.50}').score).toBe('8.5');
+    expect(read('{"vid": 1, "score": 1e1}').score).toBe('10.0');
     expect(read('{"vid": 1}')).toMatchObject({
       title: '',
       description: '',

@@ -1,6 +1,12 @@
 // One of the user's favourite works as the favourites list sends it. Read tolerantly: the list
 // mixes older records that name their fields differently ("name", "image", "action_type").
-import { type JsonMap, isLosslessNumber, parseOptionalInt, scalarToText } from '../../../core/utils/json';
+import {
+  type JsonMap,
+  isLosslessNumber,
+  parseOptionalInt,
+  scalarToShortestText,
+  scalarToText,
+} from '../../../core/utils/json';
 import { UnsafeIntegerError } from '../../../core/utils/json-decode-error';
 import { isBeyondSafeRange } from '../../../core/utils/whole-number';
 
@@ -13,7 +19,9 @@ function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-const textOf = (json: JsonMap, ...keys: string[]): string => scalarToText(firstPresent(json, keys)) ?? '';
+/** The text form of the first present key: a real number in its shortest form (8.50 as "8.5"). */
+const textOf = (json: JsonMap, ...keys: string[]): string =>
+  scalarToShortestText(firstPresent(json, keys)) ?? '';
 
 /**
  * The work id: a number truncated, any other value's text read as a decimal integer, 0 when there
