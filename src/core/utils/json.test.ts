@@ -13,6 +13,7 @@ import {
   readReal,
   readScalarAsText,
   readText,
+  scalarToShortestText,
   scalarToText,
   toBool,
   toInt,
@@ -126,6 +127,17 @@ describe('scalar conversions', () => {
     [[1], undefined],
   ])('scalarToText(%o) = %o', (value, expected) => {
     expect(scalarToText(value)).toBe(expected);
+  });
+
+  it.each([
+    ['8.50', '8.5'],
+    ['1e1', '10.0'],
+    ['57.0', '57.0'],
+    ['-2.5E-7', '-2.5e-7'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['"8.50"', '8.50'],
+  ])('scalarToShortestText of the decoded %s is %s', (json, expected) => {
+    expect(scalarToShortestText(decodeJson(json))).toBe(expected);
   });
 });
 
