@@ -201,7 +201,14 @@ test('a next page of the wrong shape shows the failure and keeps the list; the n
   await tab(page, 1).evaluate((view) => view.scrollTo(0, view.scrollHeight));
   await expect(page.getByText(TEXTS['zh-CN'].failed)).toBeVisible();
   await expect(works(tab(page, 1))).toHaveAttribute('data-count', '10');
-  await tab(page, 1).evaluate((view) => view.scrollTo(0, view.scrollHeight - view.clientHeight - 300));
+  // The user scrolls back and, a frame later, to the end again.
+  await tab(page, 1).evaluate(
+    (view) =>
+      new Promise((done) => {
+        view.scrollTo(0, view.scrollHeight - view.clientHeight - 300);
+        requestAnimationFrame(() => requestAnimationFrame(done));
+      }),
+  );
   await tab(page, 1).evaluate((view) => view.scrollTo(0, view.scrollHeight));
   await expect(works(tab(page, 1))).toHaveAttribute('data-count', '20');
   const pages = (await categoryRequests(page)).map((q) => q.page);

@@ -105,3 +105,30 @@ test('a reply without data shows the loading key as its message over the empty t
   await expect(page.getByTestId('order-list-empty')).toHaveText('暂无订单');
   await expect(page.getByText('加载中...')).toBeVisible();
 });
+
+test('a next page that fails while the finger is at the very end is not asked again until the user scrolls', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503/);
+  await openOrders(page, 'ug');
+  const path = '/api.php/morvat_app/member/myorder';
+  await page.request.post('/__demo/faults', {
+    data: [
+      { kind: 'delay', ms: 1500, path },
+      { kind: 'http', status: 503, path },
+    ],
+  });
+  const list = page.getByTestId('order-list-scroll');
+  await list.evaluate((view) => view.scrollTo(0, view.scrollHeight));
+  await expect(page.getByTestId('order-list-footer')).toHaveText('يۈكلىنىۋاتىدۇ...');
+  // The finger goes on to the very end, the loading line included.
+  await list.evaluate((view) => view.scrollTo(0, view.scrollHeight));
+  await expect(page.getByRole('status').first()).toHaveText('服务器响应错误: 503');
+  // The loading line has gone from the foot of the list; that alone asks for nothing more.
+  expect(await requestedPages(page)).toEqual(['1', '2']);
+  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await scrollToEnd(page, 'باشقا زاكاز يوق');
+  await expect(cards(page)).toHaveCount(45);
+  expect(await requestedPages(page)).toEqual(['1', '2', '2', '3']);
+});

@@ -118,6 +118,7 @@ describe('comment list loading', () => {
       10,
       true,
     ]);
+    h.state.onScroll(900, 1000); // the user scrolls back and to the end again
     h.state.onScroll(1000, 1000);
     expect(h.pageRequests).toEqual([1, 2, 2]);
   });

@@ -135,6 +135,7 @@ describe('home tab paging', () => {
     await settle();
     for (const error of [new ApiException('服务器忙', 'API_ERROR'), new Error('decode')]) {
       fail = error;
+      state.onScroll(900, 1000); // the user scrolls back and to the end again
       state.onScroll(1000, 1000);
       await settle();
     }

@@ -86,6 +86,7 @@ describe('favourites paging', () => {
       const h = await started(harness([works(1, 20), error]));
       h.state.onScroll(400, 400);
       await settle();
+      h.state.onScroll(300, 400); // the user scrolls back and to the end again
       h.state.onScroll(400, 400);
       await settle();
       expect([ids(h.state).length, h.pageRequests, h.messages]).toEqual([20, [1, 2, 2], [message, message]]);

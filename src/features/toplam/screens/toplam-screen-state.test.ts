@@ -139,6 +139,7 @@ describe.each([
         true,
         10,
       ]);
+      state.onScroll(700, 900); // the user scrolls back and to the end again
       state.onScroll(...NEAR_END);
       expect(t.calls.map((c) => c.page)).toEqual([1, 2, 2]);
     },

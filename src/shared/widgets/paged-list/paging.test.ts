@@ -115,6 +115,8 @@ describe('single-loader paging', () => {
       false,
     ]);
     expect(failures).toEqual([{ error, firstPage: false }]);
+    // The user scrolls back a little and to the end again.
+    paging.onScroll(950, 1000);
     paging.onScroll(1000, 1000);
     expect(service.requests).toEqual([1, 2, 3, 3]);
   });
@@ -235,6 +237,61 @@ describe('single-loader paging', () => {
     close();
     await service.fail();
     expect([failures.length, paging.isLoading]).toEqual([0, true]);
+  });
+});
+
+describe('a failed further page, every variant', () => {
+  // A list scrolled to its end shrinks when its loading row goes, and the browser fires a scroll
+  // event at the same or a smaller offset: that must not send the failed page again (it did, in a
+  // loop, for as long as the network failed). The user's own scroll towards the end retries it.
+  const variants: [
+    string,
+    (service: ScriptedService) => { first(): Promise<void>; scroll(o: number): void },
+  ][] = [
+    [
+      'single loader',
+      (service) => {
+        const paging = new SingleLoaderPaging<number>(
+          async (page) => ({ items: await service.fetch(page) }),
+          hooks().h,
+        );
+        return { first: () => paging.load(1, false), scroll: (o) => paging.onScroll(o, 1000) };
+      },
+    ],
+    [
+      'two loaders',
+      (service) => {
+        const paging = new TwoLoaderPaging({ fetch: service.fetch }, hooks().h);
+        return { first: () => paging.loadFirst(), scroll: (o) => paging.onScroll(o, 1000) };
+      },
+    ],
+    [
+      'counter',
+      (service) => {
+        const paging = new CounterPaging<number>(
+          async (page) => ({ items: await service.fetch(page) }),
+          hooks().h,
+        );
+        return { first: () => paging.load(false), scroll: (o) => paging.onScroll(o, 1000) };
+      },
+    ],
+  ];
+
+  it.each(variants)('%s: only a scroll towards the end asks again', async (_name, make) => {
+    const service = new ScriptedService();
+    const list = make(service);
+    void list.first();
+    await service.answer(10);
+    list.scroll(1000);
+    await service.fail();
+    list.scroll(1000); // the loading row went: same offset
+    list.scroll(980); // or clamped back
+    expect(service.requests).toEqual([1, 2]);
+    list.scroll(990);
+    expect(service.requests).toEqual([1, 2, 2]);
+    await service.answer(10);
+    list.scroll(1000); // paging goes on as before
+    expect(service.requests).toEqual([1, 2, 2, 3]);
   });
 });
 

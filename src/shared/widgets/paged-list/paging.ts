@@ -31,8 +31,26 @@ abstract class Paging<T> {
   items: T[] = [];
   hasMore = true;
   protected generation = 0;
+  /** The offset of the last scroll event. */
+  #lastOffset = 0;
+  /**
+   * Set by a failed load. The list shrinks when its loading row goes, and the browser then moves
+   * the offset (a clamp, or scroll anchoring) and fires a scroll event at the end. Taken for the
+   * user's, that event would send the failed page again at once, and again after each failure, for
+   * as long as the network fails; so the retry waits for the user to scroll towards the end.
+   */
+  #heldAfterFailure = false;
 
   constructor(protected readonly hooks: PagingHooks) {}
+
+  /** Reads every scroll event: false while a failed load waits for the user's own scroll. */
+  protected scrollMayLoad(offset: number): boolean {
+    const towardsEnd = offset > this.#lastOffset;
+    this.#lastOffset = offset;
+    if (this.#heldAfterFailure && !towardsEnd) return false;
+    this.#heldAfterFailure = false;
+    return true;
+  }
 
   /** Runs one request; applies its result only while the screen is shown and no reset came since. */
   protected async run<R>(
@@ -48,6 +66,7 @@ abstract class Paging<T> {
       result = await request();
     } catch (error) {
       if (!current()) return;
+      this.#heldAfterFailure = true;
       clearFlags();
       this.hooks.onChange();
       this.hooks.onFailure(error, firstPage);
@@ -122,6 +141,7 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
   }
 
   onScroll(offset: number, maxExtent: number, distance = DEFAULT_TRIGGER_DISTANCE): void {
+    if (!this.scrollMayLoad(offset)) return;
     if (nearEnd(offset, maxExtent, distance) && this.hasMore && !this.isLoading) {
       void this.load(this.page + 1, true);
     }
@@ -229,6 +249,7 @@ export class TwoLoaderPaging<T> extends Paging<T> {
 
   /** `extraGuard`: search also needs its results to be showing. */
   onScroll(offset: number, maxExtent: number, extraGuard = true, distance = DEFAULT_TRIGGER_DISTANCE): void {
+    if (!this.scrollMayLoad(offset)) return;
     if (nearEnd(offset, maxExtent, distance) && this.hasMore && !this.isLoadingMore && extraGuard) {
       void this.loadMore();
     }
@@ -288,6 +309,7 @@ export class CounterPaging<T, F = undefined> extends Paging<T> {
   }
 
   onScroll(offset: number, maxExtent: number, distance = 100): void {
+    if (!this.scrollMayLoad(offset)) return;
     if (nearEnd(offset, maxExtent, distance) && this.hasMore && !this.isLoading) void this.load(true);
   }
 
