@@ -47,3 +47,36 @@ it.each(['ltr', 'rtl'])('in the preview, %s: time and price at the right edge', 
   expect(right('order-time')).toBeCloseTo(side.right, 0);
   expect(right('order-price')).toBeCloseTo(side.right, 0);
 });
+
+const WORK_ORDER = new OrderModel(
+  '第3集',
+  '沙漠之歌',
+  '',
+  '2026-12-30 12:00',
+  '1.00',
+  undefined,
+  '4209231',
+  'Fm',
+);
+
+it.each([
+  ['the list', false],
+  ['the preview', true],
+])('in %s, on a right-to-left page, the time label and the date stand apart', (_where, preview) => {
+  const host = document.createElement('div');
+  host.dir = 'rtl';
+  host.style.width = '390px';
+  document.body.append(host);
+  flushSync(() =>
+    createRoot(host).render(
+      <OrderCard order={WORK_ORDER} priceText="1.00￥" onTap={() => undefined} preview={preview} />,
+    ),
+  );
+  const [label, date] = [...host.querySelectorAll('[data-testid="order-time"] > bdi')].map((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range.getBoundingClientRect();
+  });
+  // The line runs left to right: the Uyghur label, a gap, then the date.
+  expect(label.right).toBeLessThan(date.left - 2);
+});
