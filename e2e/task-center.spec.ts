@@ -90,3 +90,25 @@ test('Chinese: left to right, cancel keeps the points, no tasks, a failed load l
   await expect(page.getByTestId('task-center-loading')).toHaveCount(0);
   await expect(page.getByText('任务中心', { exact: true })).toBeVisible();
 });
+
+test('an exchange made while the reload after a sign-in is still coming shows the points after both', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openTaskCenter(page);
+  const points = page.getByTestId('task-center-points');
+  await expect(points).toHaveText('120');
+  // The reload after the sign-in is read by the service at once, and its reply comes slowly.
+  await addFault(page, { path: '/member/point_shop', kind: 'throttle', rate: 800, times: 1 });
+  await page.getByTestId('task-center-sign-in').click();
+  await expect(toast(page)).toContainText('يوقلىمىدىن ئۆتتىڭىز');
+  await page.getByTestId('task-center-reward').first().click();
+  await page.getByTestId('task-center-exchange-confirm').click();
+  await expect(toast(page).last()).toContainText('ئالماشتۇرۇلدى');
+  // 120 + 10 for the day - 100 for the card, as the service has it.
+  await expect(points).toHaveText('30', { timeout: 20_000 });
+  const reply = await page.request.get('/api.php/morvat_app/member/point_shop', {
+    headers: { Authorization: 'Bearer demo-token' },
+  });
+  expect(((await reply.json()) as { data: { user_point: number } }).data.user_point).toBe(30);
+});

@@ -73,12 +73,28 @@ describe('TaskCenterScreenState loading', () => {
     expect([state.taskCenterData, state.isLoading, messages]).toEqual([undefined, false, [message]]);
   });
 
-  it('runs one load at a time', async () => {
-    const h = harness();
-    h.state.mount();
-    void h.state.loadData();
-    await Promise.resolve();
-    expect(h.loads()).toBe(1);
+  it('runs one load at a time; those asked for meanwhile make one more after it', async () => {
+    const answers: (() => void)[] = [];
+    const state = new TaskCenterScreenState({
+      api: {
+        getTaskCenterData: () => new Promise((resolve) => answers.push(() => resolve(model(100)))),
+        dailySign: () => Promise.reject(new Error()),
+        exchangeReward: () => Promise.reject(new Error()),
+      },
+      showMessage: () => undefined,
+      translate: (key) => key,
+      now: () => new Date(),
+    });
+    state.mount();
+    void state.loadData();
+    void state.loadData();
+    expect(answers).toHaveLength(1);
+    answers.shift()!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answers).toHaveLength(1);
+    answers.shift()!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([answers.length, state.isLoading]).toEqual([0, false]);
   });
 
   it('drops a result that arrives after the page has gone', async () => {
@@ -87,6 +103,60 @@ describe('TaskCenterScreenState loading', () => {
     h.state.unmount();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h.state.taskCenterData).toBeUndefined();
+  });
+});
+
+describe('TaskCenterScreenState reloads after a change', () => {
+  // The service's balance; each load is answered when the test says, with the balance the service
+  // had when it read the request.
+  function service() {
+    let balance = 120;
+    const loads: ((points: number) => void)[] = [];
+    const state = new TaskCenterScreenState({
+      api: {
+        getTaskCenterData: () => new Promise((resolve) => loads.push((p) => resolve(model(p)))),
+        dailySign: async () => {
+          balance += 10;
+          return new ApiResponse(1, '签到成功', null);
+        },
+        exchangeReward: async () => {
+          balance -= 100;
+          return new ApiResponse(1, '兑换成功', null);
+        },
+      },
+      showMessage: () => undefined,
+      translate: (key) => key,
+      now: () => new Date(),
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { state, loads, settle, balance: () => balance };
+  }
+
+  it.each([
+    ['an exchange while the reload after a sign-in is out', ['sign', 'exchange'], 30],
+    ['a sign-in while the reload after an exchange is out', ['exchange', 'sign'], 30],
+    ['a second exchange while the first one’s reload is out', ['exchange', 'exchange'], -80],
+  ] as const)('%s ends with the balance after both', async (_name, actions, points) => {
+    const h = service();
+    h.state.mount();
+    h.loads.shift()!(h.balance());
+    await h.settle();
+    const run = (action: 'sign' | 'exchange') => {
+      if (action === 'sign') return h.state.onDailySign();
+      h.state.openExchangeDialog(card('0'));
+      return h.state.confirmExchange();
+    };
+    void run(actions[0]);
+    await h.settle();
+    // The reload is read by the service now, but its answer is slow to come.
+    const early = h.balance();
+    await run(actions[1]);
+    h.loads.shift()!(early);
+    await h.settle();
+    expect(h.loads).toHaveLength(1); // one more load, sent after the second change
+    h.loads.shift()!(h.balance());
+    await h.settle();
+    expect([h.state.taskCenterData?.userPoint, h.state.isLoading]).toEqual([points, false]);
   });
 });
 

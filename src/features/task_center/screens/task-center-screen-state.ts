@@ -36,6 +36,8 @@ export class TaskCenterScreenState extends ChangeNotifier {
   #started = false;
   /** Raised by a new sign-in: replies to requests of the earlier one are dropped. */
   #session = 0;
+  /** A load was asked for while one was out. */
+  #reloadWanted = false;
 
   constructor(private readonly adapters: TaskCenterScreenAdapters) {
     super();
@@ -58,7 +60,12 @@ export class TaskCenterScreenState extends ChangeNotifier {
   }
 
   async loadData(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading) {
+      // Asked for after a sign-in or an exchange went through: the load still out may have been
+      // answered before it, with the old points. One more load follows it.
+      this.#reloadWanted = true;
+      return;
+    }
     this.isLoading = true;
     this.notifyListeners();
     const session = this.#session;
@@ -77,11 +84,16 @@ export class TaskCenterScreenState extends ChangeNotifier {
         error instanceof ApiException ? error.message : this.adapters.translate('task_center_load_failed'),
       );
     }
+    if (this.#reloadWanted) {
+      this.#reloadWanted = false;
+      await this.loadData();
+    }
   }
 
   /** Someone signed in while the page was open: their points and tasks, none of the earlier ones. */
   onSignedIn(): Promise<void> {
     this.#session++;
+    this.#reloadWanted = false;
     this.taskCenterData = undefined;
     this.showExchangeDialog = false;
     this.selectedRewardCard = undefined;
