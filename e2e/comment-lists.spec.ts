@@ -174,3 +174,26 @@ test('Chinese: left to right, a refused like goes back, a refused delete keeps t
   await expect(page.getByTestId('user-comment-delete-layer')).toBeHidden();
   await expect(cards).toHaveCount(9);
 });
+
+test('my comments: a comment written while the list is open does not show another one twice', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/user-comment-list');
+  await waitForRoute(page, '/user-comment-list');
+  const cards = page.getByTestId('user-comment-card');
+  await expect(cards).toHaveCount(10);
+  // Written on a work's page (here through the service), so every comment moves one place down.
+  const written = await page.request.post(`/api.php/morvat_app/comment/video_comment_add?id=${WORK_ID}`, {
+    headers: { Authorization: 'Bearer demo-token' },
+    form: { content: '列表打开时写的评论' },
+  });
+  expect(((await written.json()) as { code: number }).code).toBe(1);
+  const shown = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  await scrollToEnd(page);
+  // The one comment of the first page that moved to the second, and the eleventh, once each.
+  await expect(cards).toHaveCount(11);
+  const after = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  expect(after.slice(0, 10)).toEqual(shown);
+  expect(after[10]).not.toBe(shown[9]);
+});

@@ -67,6 +67,14 @@ describe('favourites paging', () => {
     expect([h.pageRequests, h.state.hasMore, h.state.showsNoMoreData]).toEqual([[1, 2], false, true]);
   });
 
+  it('a work favourited while the list was open shows once: page 2 repeats the last of page 1', async () => {
+    const h = await started(harness([works(1, 20), [work(20), work(21), work(0), work(0)]]));
+    h.state.onScroll(400, 400);
+    await settle();
+    // Records without a usable id (0) are never taken for one another.
+    expect(ids(h.state)).toEqual([...Array.from({ length: 20 }, (_, i) => i + 1), 21, 0, 0]);
+  });
+
   it.each([
     ['a short first page', [works(1, 3)], true],
     ['an empty first page', [[]], false],

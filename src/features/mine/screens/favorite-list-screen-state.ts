@@ -38,7 +38,8 @@ export class FavoriteListScreenState extends PagedListState<FavoriteWorkModel> {
   constructor(private readonly adapters: FavoriteListAdapters) {
     super(
       () => adapters.isMounted(),
-      { refreshJoinsFirstPage: true },
+      // Id 0 is a record without a usable id: never taken for another.
+      { refreshJoinsFirstPage: true, keyOf: (work) => (work.id === 0 ? undefined : work.id) },
       (items) => items.length >= FAVORITE_PAGE_SIZE,
     );
   }

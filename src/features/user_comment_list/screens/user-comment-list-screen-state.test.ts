@@ -60,6 +60,19 @@ describe('review badge', () => {
   });
 });
 
+describe('paging', () => {
+  it('a comment written while the list was open shows once: page 2 starts with the last card of page 1', async () => {
+    const first = Array.from({ length: 10 }, (_, i) => mine(20 - i));
+    // The service's list after a new comment at its head: every comment one place further down.
+    const h = harness([first, [mine(11), mine(10)]]);
+    h.state.mount();
+    await settle();
+    h.state.onScroll(1000, 1000);
+    await settle();
+    expect(ids(h.state)).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10]);
+  });
+});
+
 describe('opening the commented work', () => {
   it.each<[string, ProductInfo | undefined, [string, unknown][], string[]]>([
     ['an audio work', work(42, 'Fm'), [['/audio-work-detail', { workId: 42 }]], []],

@@ -36,7 +36,11 @@ export class UserCommentListScreenState extends PagedListState<UserCommentModel>
   pendingDeleteIndex: number | undefined;
 
   constructor(private readonly adapters: UserCommentListAdapters) {
-    super(() => adapters.isMounted(), { refreshJoinsFirstPage: true });
+    super(() => adapters.isMounted(), {
+      refreshJoinsFirstPage: true,
+      // Id 0 is a comment without one: never taken for another.
+      keyOf: (comment) => (comment.id === 0 ? undefined : comment.id),
+    });
   }
 
   protected async fetchPage(page: number): Promise<UserCommentModel[]> {

@@ -10,7 +10,7 @@ export abstract class PagedListState<T> extends ChangeNotifier {
 
   constructor(
     private readonly isPageMounted: () => boolean,
-    options: SingleLoaderOptions = {},
+    options: SingleLoaderOptions<T> = {},
     /** Whether a page holds enough items for more to follow (a page of ten unless given). */
     isFull: (items: readonly T[]) => boolean = isFullPage,
   ) {

@@ -240,6 +240,66 @@ describe('single-loader paging', () => {
   });
 });
 
+describe('single-loader paging with item keys', () => {
+  // Items are [key, label]; key 0 stands for an item without identity.
+  type Item = [number, string];
+  const keyOf = ([key]: Item) => (key === 0 ? undefined : key);
+
+  it.each<[string, Item[], Item[], string[]]>([
+    [
+      'a further page leaves out what the list already holds, and keeps its own repeats',
+      [
+        [1, 'a'],
+        [2, 'b'],
+      ],
+      [
+        [2, 'b again'],
+        [3, 'c'],
+        [3, 'c too'],
+      ],
+      ['a', 'b', 'c', 'c too'],
+    ],
+    [
+      'items without a key are all kept',
+      [
+        [0, 'a'],
+        [1, 'b'],
+      ],
+      [
+        [0, 'c'],
+        [1, 'b again'],
+      ],
+      ['a', 'b', 'c'],
+    ],
+  ])('%s', async (_name, first, second, labels) => {
+    const pages = [first, second];
+    const paging = new SingleLoaderPaging<Item>(
+      async (page) => ({ items: pages[page - 1] }),
+      hooks().h,
+      () => true,
+      { keyOf },
+    );
+    await paging.load(1, false);
+    await paging.load(2, true);
+    expect([paging.items.map(([, label]) => label), paging.page]).toEqual([labels, 2]);
+  });
+
+  it('a short page still ends the paging when all its items were shown', async () => {
+    const pages: Item[][] = [Array.from({ length: 10 }, (_, i): Item => [i + 1, `${i + 1}`]), [[10, '10']]];
+    const paging = new SingleLoaderPaging<Item>(
+      async (page) => ({ items: pages[page - 1] }),
+      hooks().h,
+      undefined,
+      {
+        keyOf,
+      },
+    );
+    await paging.load(1, false);
+    await paging.load(2, true);
+    expect([paging.items.length, paging.hasMore]).toEqual([10, false]);
+  });
+});
+
 describe('a failed further page, every variant', () => {
   // A list scrolled to its end shrinks when its loading row goes, and the browser fires a scroll
   // event at the same or a smaller offset: that must not send the failed page again (it did, in a

@@ -86,13 +86,19 @@ export interface SinglePage<T, M> {
   model?: M;
 }
 
-export interface SingleLoaderOptions {
+export interface SingleLoaderOptions<T = unknown> {
   /**
    * A refresh while page 1 is loading empties the list and waits for that load instead of sending a
    * second request (the account lists: comments, orders, favourites). A refresh during a further
    * page's load still drops that load and asks for page 1 itself.
    */
   refreshJoinsFirstPage?: boolean;
+  /**
+   * An item's identity (undefined: none). A further page leaves out the items already in the list:
+   * one added at the head of the service's list while the user read (a comment written on a work
+   * opened from the list) moves the rest down, and the next page would repeat the last one shown.
+   */
+  keyOf?: (item: T) => unknown;
 }
 
 /** One load step taking a page number and an append flag (home tabs, collections, account lists). */
@@ -107,9 +113,20 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
     private readonly fetch: (page: number) => Promise<SinglePage<T, M>>,
     hooks: PagingHooks,
     private readonly isFull: (items: readonly T[]) => boolean = isFullPage,
-    private readonly options: SingleLoaderOptions = {},
+    private readonly options: SingleLoaderOptions<T> = {},
   ) {
     super(hooks);
+  }
+
+  /** The items of a further page that the list does not hold yet. */
+  #unseen(items: T[]): T[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return items;
+    const shown = new Set(this.items.map(keyOf).filter((key) => key !== undefined));
+    return items.filter((item) => {
+      const key = keyOf(item);
+      return key === undefined || !shown.has(key);
+    });
   }
 
   load(page: number, append: boolean): Promise<void> {
@@ -121,7 +138,7 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
       (result) => {
         const items = result.items ?? [];
         if (append) {
-          this.items = [...this.items, ...items];
+          this.items = [...this.items, ...this.#unseen(items)];
         } else {
           this.model = result.model;
           this.items = [...items];
