@@ -28,27 +28,66 @@ async function tapNearCorner(page: Page, control: Locator): Promise<void> {
   await page.touchscreen.tap(corners[0][0], corners[0][1]);
 }
 
-const playerCases: { name: string; opener: string; layer: string }[] = [
-  { name: 'playlist sheet', opener: 'mp3-playlist', layer: 'playlist-sheet' },
-  { name: 'sleep timer sheet', opener: 'mp3-timer', layer: 'sleep-timer-overlay' },
-  { name: 'speed card', opener: 'mp3-speed', layer: 'speed-overlay' },
-  { name: 'share sheet', opener: 'mp3-share', layer: 'share-sheet' },
-];
+interface TapCase {
+  name: string;
+  /** Opens the layer or page that holds the control; returns the control. */
+  open(page: Page, locale: Locale): Promise<Locator>;
+  /** What the user sees once the tap has worked. */
+  done(page: Page): Promise<void>;
+}
 
-for (const locale of ['ug', 'zh-CN'] as const) {
-  for (const { name, opener, layer } of playerCases) {
-    test(`${locale}: the player's ${name} closes by a tap beside its close icon`, async ({ page }) => {
-      await resetDemo(page);
-      await openApp(page, locale, { signedIn: true });
+type Locale = 'ug' | 'zh-CN';
+
+const closeName = (locale: Locale) => (locale === 'ug' ? 'تاقاش' : '关闭');
+
+function playerLayer(name: string, opener: string, layer: string): TapCase {
+  return {
+    name: `the player's ${name} closes`,
+    async open(page, locale) {
       await pushNamed(page, '/mp3-player', { infoId: '4225151', startIndex: 0 });
       await expect(page.getByTestId('mp3-player')).toHaveAttribute('data-state', 'loaded');
       await page.getByTestId(opener).click();
-      const sheet = page.getByTestId(layer);
-      await expect(sheet).toBeVisible();
-      // Measured where the sheet comes to rest, after its slide or zoom.
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-      await tapNearCorner(page, sheet.getByRole('button', { name: locale === 'ug' ? 'تاقاش' : '关闭' }));
-      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId(layer)).toBeVisible();
+      return page.getByTestId(layer).getByRole('button', { name: closeName(locale) });
+    },
+    done: (page) => expect(page.getByTestId(layer)).toHaveCount(0),
+  };
+}
+
+const cases: TapCase[] = [
+  playerLayer('playlist sheet', 'mp3-playlist', 'playlist-sheet'),
+  playerLayer('sleep timer sheet', 'mp3-timer', 'sleep-timer-overlay'),
+  playerLayer('speed card', 'mp3-speed', 'speed-overlay'),
+  playerLayer('share sheet', 'mp3-share', 'share-sheet'),
+  {
+    name: 'the chapter purchase dialog closes',
+    async open(page) {
+      await pushNamed(page, '/audio-work-detail', { workId: 4209231 });
+      await page.locator('[data-testid="chapter-row"][data-item-id="7000106"]').click();
+      await expect(page.getByTestId('chapter-purchase-dialog')).toBeVisible();
+      return page.getByTestId('chapter-purchase-close');
+    },
+    done: (page) => expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0),
+  },
+];
+
+for (const locale of ['ug', 'zh-CN'] as const) {
+  for (const { name, open, done } of cases) {
+    test(`${locale}: ${name} by a tap beside its icon`, async ({ page }) => {
+      await resetDemo(page);
+      await openApp(page, locale, { signedIn: true });
+      const control = await open(page, locale);
+      // Measured where the layer comes to rest, after its slide or zoom.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
+      await tapNearCorner(page, control);
+      await done(page);
     });
   }
 }
