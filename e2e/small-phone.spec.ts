@@ -1,7 +1,7 @@
 // On a 360 x 640 phone every size follows the width, so the small close icons of sheets and dialogs
 // must still take a finger: a tap a little off the drawn icon closes them.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pushNamed, resetDemo, test } from './fixtures';
+import { expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -68,6 +68,14 @@ const cases: TapCase[] = [
       return page.getByTestId('chapter-purchase-close');
     },
     done: (page) => expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0),
+  },
+  {
+    name: 'the home task-centre icon opens the task centre',
+    async open(page) {
+      await expect(page.getByTestId('home-task-center')).toBeVisible();
+      return page.getByTestId('home-task-center');
+    },
+    done: (page) => waitForRoute(page, '/task-center'),
   },
 ];
 
