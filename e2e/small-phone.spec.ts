@@ -8,6 +8,19 @@ test.use({ viewport: { width: 360, height: 640 } });
 /** Half the side of the square around a control's centre that a tap must hit. */
 const REACH = 16;
 
+/** Waits until the element stops moving (a sheet's slide, a card's zoom). */
+async function atRest(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** Taps one corner of the square around the control's centre, after checking all four land on it. */
 async function tapNearCorner(page: Page, control: Locator): Promise<void> {
   const box = await control.boundingBox();
@@ -86,16 +99,40 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       await openApp(page, locale, { signedIn: true });
       const control = await open(page, locale);
       // Measured where the layer comes to rest, after its slide or zoom.
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-            .map((a) => a.finished.catch(() => undefined)),
-        ),
-      );
+      await atRest(control);
       await tapNearCorner(page, control);
       await done(page);
     });
   }
 }
+
+test.describe('on a 320 x 568 phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const locale of ['ug', 'zh-CN'] as const) {
+    test(`${locale}: the payment sheet's pay button is reached by scrolling the sheet`, async ({ page }) => {
+      await resetDemo(page);
+      await openApp(page, locale, { signedIn: true });
+      await page.getByTestId('index-tab-2').click();
+      await expect(page.getByTestId('vip-user')).toBeVisible();
+      const agreement = page.getByTestId('vip-agreement');
+      if ((await agreement.getAttribute('aria-checked')) !== 'true') {
+        await agreement.click({ position: { x: 5, y: 5 } });
+      }
+      await page.getByTestId('vip-open').click();
+      const cashier = page.getByTestId('demo-cashier');
+      await expect(cashier).toBeVisible();
+      await atRest(cashier);
+      const sheet = (await cashier.boundingBox())!;
+      await page.mouse.move(sheet.x + sheet.width / 2, 568 - 40);
+      await page.mouse.wheel(0, 600);
+      const pay = page.getByTestId('demo-cashier-pay');
+      await expect
+        .poll(async () => (await pay.boundingBox())!.y + (await pay.boundingBox())!.height)
+        .toBeLessThanOrEqual(568);
+      const box = (await pay.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(cashier).toHaveCount(0);
+    });
+  }
+});
