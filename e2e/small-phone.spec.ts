@@ -83,6 +83,17 @@ const cases: TapCase[] = [
     done: (page) => expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0),
   },
   {
+    name: 'a comment takes a like',
+    async open(page) {
+      await pushNamed(page, '/comment-list', { infoId: 4209231 });
+      const like = page.getByTestId('comment-list-like').first();
+      await expect(like).toHaveAttribute('aria-pressed', 'false');
+      return like;
+    },
+    done: (page) =>
+      expect(page.getByTestId('comment-list-like').first()).toHaveAttribute('aria-pressed', 'true'),
+  },
+  {
     name: 'the home task-centre icon opens the task centre',
     async open(page) {
       await expect(page.getByTestId('home-task-center')).toBeVisible();
