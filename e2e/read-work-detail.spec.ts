@@ -119,3 +119,36 @@ test('Chinese: left to right, the top bar stays left to right, the failed state 
   await page.getByTestId('read-work-start').click();
   await expect(page.getByRole('status')).toContainText('加载失败');
 });
+
+test('Uyghur: the favourite added on the same work opened again over it shows on the page under it, and its heart then does what it says', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openDetail(page);
+  const favourites = async () =>
+    ((await (await page.request.get('/__demo/state')).json()) as { favourites: Record<string, number[]> })
+      .favourites['10001'] ?? [];
+
+  // Its audio version, and from there the text version again: a second page of the work on top.
+  await page.getByTestId('read-work-audio').click();
+  await waitForRoute(page, '/audio-work-detail');
+  await page.getByRole('button', { name: 'خەتلىك نۇسخا' }).click();
+  await waitForRoute(page, '/read-work-detail');
+  const upper = page.getByTestId('read-work-favourite').last();
+  await expect(upper).toHaveAttribute('data-favourite', 'false');
+  await upper.click();
+  await expect(upper).toHaveAttribute('data-favourite', 'true');
+  await expect.poll(favourites).toEqual([Number(WORK_ID)]);
+
+  await page.goBack();
+  await waitForRoute(page, '/audio-work-detail');
+  await page.goBack();
+  await waitForRoute(page, '/read-work-detail');
+  const lower = page.getByTestId('read-work-favourite');
+  await expect(lower).toHaveAttribute('data-favourite', 'true');
+  // The service flips what it holds: a heart that kept its old mark would undo the user's tap.
+  await lower.click();
+  await expect(lower).toHaveAttribute('aria-busy', 'false');
+  await expect(lower).toHaveAttribute('data-favourite', 'false');
+  await expect.poll(favourites).toEqual([]);
+});

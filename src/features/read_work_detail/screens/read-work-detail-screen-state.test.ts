@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { eventBus } from '../../../core/events';
 import { ApiException } from '../../../core/network/api-exception';
+import { WorkCollectedEvent } from '../../../events/app-events';
 import { decodeJson } from '../../../core/utils/json';
 import { CommentItem, ReadWorkDetailModel } from '../models/read-work-detail-models';
 import {
@@ -185,6 +187,33 @@ describe('ReadWorkDetailScreenState', () => {
     t.close();
     await pending;
     expect(t.messages).toEqual([]);
+  });
+
+  it.each<[string, number, number]>([
+    ['collected on the page above: the page under it shows it collected', 0, 1],
+    ['taken out on the page above: the page under it shows it taken out', 1, 0],
+  ])('favourite: %s', async (_name, before, after) => {
+    // The service flips what it holds on every toggle, so a stale mark turns the next tap around.
+    let held = before;
+    const api = {
+      fetchDetail: () => Promise.resolve(detail({ info: { is_collect: held } })),
+      toggleCollection: () => {
+        held = held === 1 ? 0 : 1;
+        return Promise.resolve(held === 1 ? 'add' : 'cancel');
+      },
+    };
+    const under = setup(api);
+    const above = setup(api);
+    const cancel = eventBus.on(WorkCollectedEvent, (event) => under.state.onWorkCollected(event));
+    try {
+      for (const t of [under, above]) t.state.mount();
+      await settle();
+      await above.state.toggleCollection();
+      await settle();
+      expect([under.state.info?.isCollect, under.state.isFavourite]).toEqual([after, after === 1]);
+    } finally {
+      cancel();
+    }
   });
 
   it('shows a like at once and brings the old one back only on a failed request', async () => {

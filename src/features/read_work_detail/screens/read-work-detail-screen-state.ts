@@ -1,6 +1,8 @@
 // The state of the reading-work detail page: the loaded detail, the description and comment flags,
 // the favourite and like toggles, and where each control leads. No DOM; the screen renders it.
 import { ApiException } from '../../../core/network/api-exception';
+import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
+import type { WorkCollectedEvent } from '../../../events/app-events';
 import { formatAmount } from '../../../core/utils/format-amount';
 import { log } from '../../../core/utils/log';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
@@ -53,18 +55,23 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
   isLoading = true;
   isDescriptionExpanded = false;
   isLongDescription = false;
-  isCollectBusy = false;
   comments: readonly CommentItem[] = [];
   readonly commentPaging: CommentStubPaging;
 
   #started = false;
   #attached = false;
+  readonly #favourite: FavouriteToggle;
 
   constructor(
     readonly workId: number,
     private readonly adapters: ReadWorkDetailAdapters,
   ) {
     super();
+    this.#favourite = new FavouriteToggle({
+      changed: () => this.notifyListeners(),
+      isMounted: () => this.mounted,
+      showMessage: (message) => this.showMessage(message),
+    });
     this.commentPaging = new CommentStubPaging(
       { onChange: () => this.notifyListeners(), isActive: () => this.mounted },
       (ms) => this.adapters.wait(ms),
@@ -102,6 +109,11 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
 
   get score(): string {
     return formatScore(this.info?.score);
+  }
+
+  /** A favourite request is out; taps meanwhile are ignored. */
+  get isCollectBusy(): boolean {
+    return this.#favourite.isCollecting;
   }
 
   get isFavourite(): boolean {
@@ -214,26 +226,16 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
     });
   }
 
+  /** Optimistic: the mark flips at once and comes back when the request fails. */
   async toggleCollection(): Promise<void> {
     const info = this.info;
     if (this.isCollectBusy || !info) return;
-    const was = info.isCollect ?? 0;
-    this.isCollectBusy = true;
-    info.isCollect = was === 1 ? 0 : 1;
-    this.notifyListeners();
-    try {
-      const result = await this.adapters.api.toggleCollection(this.workId);
-      if (!this.mounted) return;
-      info.isCollect = result === 'add' ? 1 : 0;
-      this.isCollectBusy = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (!this.mounted) return;
-      this.isCollectBusy = false;
-      info.isCollect = was;
-      this.notifyListeners();
-      this.showMessage(error instanceof ApiException ? error.message : COLLECTION_FAILED_TEXT);
-    }
+    await this.#favourite.toggle(info, this.workId, () => this.adapters.api.toggleCollection(this.workId));
+  }
+
+  /** The work was collected or taken out on another page of it (one opened over this one). */
+  onWorkCollected(event: WorkCollectedEvent): void {
+    this.#favourite.follow(this.info, this.workId, event);
   }
 
   /** Shows the new like at once; only a failed request brings the old one back. */

@@ -1,7 +1,9 @@
 // The reading-work detail page: loading view, then the paper page with cover, statistics,
 // description, comments and the bottom bar (favourite, audio version, start reading).
+import { eventBus, useEvent } from '../../../core/events';
 import { useSignInReload } from '../../../core/events/use-sign-in';
 import { WorkNavigator, WorkType } from '../../../core/navigation/work-navigator';
+import { WorkCollectedEvent } from '../../../events';
 import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
@@ -49,6 +51,7 @@ export function ReadWorkDetailScreen({ workId, adapters }: ReadWorkDetailScreenP
     () => new ReadWorkDetailScreenState(workId, adapters ?? createReadWorkDetailAdapters(context)),
   );
   useSignInReload(state);
+  useEvent(eventBus, WorkCollectedEvent, (event) => state.onWorkCollected(event));
 
   return (
     <PageStatusBar style={PageStatusBarStyle.dark}>
