@@ -134,7 +134,9 @@ test('Uyghur: the favourite added on the same work opened again over it shows on
   await waitForRoute(page, '/audio-work-detail');
   await page.getByRole('button', { name: 'خەتلىك نۇسخا' }).click();
   await waitForRoute(page, '/read-work-detail');
-  const upper = page.getByTestId('read-work-favourite').last();
+  // The page on top: the one under it stays mounted, covered.
+  const shown = page.locator('[data-route="/read-work-detail"]:not([data-covered])');
+  const upper = shown.getByTestId('read-work-favourite');
   await expect(upper).toHaveAttribute('data-favourite', 'false');
   await upper.click();
   await expect(upper).toHaveAttribute('data-favourite', 'true');
@@ -144,7 +146,8 @@ test('Uyghur: the favourite added on the same work opened again over it shows on
   await waitForRoute(page, '/audio-work-detail');
   await page.goBack();
   await waitForRoute(page, '/read-work-detail');
-  const lower = page.getByTestId('read-work-favourite');
+  await expect(page.locator('[data-route="/read-work-detail"]')).toHaveCount(1);
+  const lower = shown.getByTestId('read-work-favourite');
   await expect(lower).toHaveAttribute('data-favourite', 'true');
   // The service flips what it holds: a heart that kept its old mark would undo the user's tap.
   await lower.click();
