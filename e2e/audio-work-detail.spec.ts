@@ -175,6 +175,44 @@ for (const [locale, favouriteFirst, heart] of [
   });
 }
 
+test('Uyghur: a like given on the comment list of the player shows on the detail page under it, and its heart then does what it says', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openDetail(page);
+  const likers = async () =>
+    Object.values(
+      ((await (await page.request.get('/__demo/state')).json()) as { likes: Record<string, string[]> }).likes,
+    ).flat();
+  await page.getByTestId('detail-tab-1').click();
+  const row = page.getByTestId('comment-row').first();
+  const content = ((await row.locator('p').first().textContent()) ?? '').trim();
+  await expect(row.getByTestId('comment-like')).toHaveAttribute('aria-pressed', 'false');
+  await expect(row.getByTestId('comment-like-count')).toHaveText('57');
+
+  // The same comment liked on the comment list, reached from the player.
+  await page.getByTestId('detail-tab-0').click();
+  await page.locator('[data-testid="chapter-row"][data-item-id="7000101"]').click();
+  await expect(page.getByTestId('mp3-player')).toHaveAttribute('data-state', 'loaded');
+  await page.getByTestId('mp3-comments').click();
+  const listed = page.getByTestId('comment-list-row').filter({ hasText: content });
+  await listed.getByTestId('comment-list-like').click();
+  await expect(listed.getByTestId('comment-list-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(likers).toEqual(['10001']);
+  await page.goBack();
+  await expect(page.getByTestId('mp3-player')).toBeVisible();
+  await page.getByTestId('mp3-back').click();
+
+  await page.getByTestId('detail-tab-1').click();
+  await expect(row.getByTestId('comment-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(row.getByTestId('comment-like-count')).toHaveText('58');
+  // The service flips what it holds: a heart that kept its old mark would undo the user's tap.
+  await row.getByTestId('comment-like').click();
+  await expect(row.getByTestId('comment-like')).toHaveAttribute('aria-pressed', 'false');
+  await expect(row.getByTestId('comment-like-count')).toHaveText('57');
+  await expect.poll(likers).toEqual([]);
+});
+
 test('Chinese: a pause given while the next chapter is on its way holds it, and play then starts it', async ({
   page,
 }) => {

@@ -37,6 +37,20 @@ export class WorkCollectedEvent {
   ) {}
 }
 
+/**
+ * The service answered a comment's like toggle: the user now likes it or not. Other pages listing
+ * the comment still hold the mark and count they loaded, and a toggle flips what the service holds.
+ * The id is the comment's decimal text (pages hold it as a number or a bigint).
+ */
+export class CommentLikedEvent {
+  constructor(
+    readonly commentId: string,
+    readonly liked: boolean,
+    /** The page that toggled; it keeps its own later taps instead of the news. */
+    readonly source?: object,
+  ) {}
+}
+
 /** Asks the main tab screen to select a bottom tab. */
 export class SwitchTabEvent {
   constructor(readonly tabIndex: number) {}

@@ -1,5 +1,6 @@
 export {
   ChapterPaidEvent,
+  CommentLikedEvent,
   LanguageChangeEvent,
   LoginSuccessEvent,
   LoginTimeoutEvent,

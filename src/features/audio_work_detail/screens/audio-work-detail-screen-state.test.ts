@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../../core/events';
 import { ApiException } from '../../../core/network/api-exception';
+import { CommentLikedEvent } from '../../../events/app-events';
 import { setLogSink } from '../../../core/utils/log';
 import {
   AudioWorkComment,
@@ -338,6 +340,24 @@ describe('likes', () => {
     await h.state.toggleCommentLike(h.state.comments[1]);
     expect(h.state.comments[1]).toMatchObject({ likeCount: 2, isLiked: true });
     expect(h.messages).toEqual([]);
+  });
+
+  it.each<[string, boolean, { likeCount: number; isLiked: boolean }]>([
+    ['liked', false, { likeCount: 6, isLiked: true }],
+    ['taken back', true, { likeCount: 4, isLiked: false }],
+  ])('a like %s on another page listing the comment shows here', async (_case, wasLiked, after) => {
+    const tapped = await loaded(harness());
+    const under = await loaded(harness());
+    for (const h of [tapped, under])
+      h.state.workDetail!.commentList = [new AudioWorkComment({ id: 9, likeCount: 5, isLiked: wasLiked })];
+    const cancel = eventBus.on(CommentLikedEvent, (event) => under.state.onCommentLiked(event));
+    try {
+      await tapped.state.toggleCommentLike(tapped.state.comments[0]);
+      await flush();
+      expect(under.state.comments[0]).toMatchObject(after);
+    } finally {
+      cancel();
+    }
   });
 
   it('each of two quick taps restores what it saw, in the Uyghur text', async () => {

@@ -1,8 +1,9 @@
 // The state of the audio work detail page: the loaded detail, the shown tab, the chapter order, the
 // comment pages, the favourite and like toggles, and where each control leads. It knows nothing of
 // the DOM; the screen renders it and forwards gestures and scroll positions.
+import { eventBus } from '../../../core/events';
 import { ApiException } from '../../../core/network/api-exception';
-import type { WorkCollectedEvent } from '../../../events/app-events';
+import { CommentLikedEvent, type WorkCollectedEvent } from '../../../events/app-events';
 import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
 import type { UserInfoModel } from '../../../core/models/user-info-model';
 import { log } from '../../../core/utils/log';
@@ -308,7 +309,21 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
       log('❌ AudioWorkDetail: 点赞失败:', failureText(error));
       this.#replaceComment(id, { likeCount: oldCount, isLiked: wasLiked });
       this.adapters.showMessage(this.adapters.isUyghur() ? LIKE_FAILED_TEXT_UG : LIKE_FAILED_TEXT_ZH);
+      return;
     }
+    eventBus.fire(new CommentLikedEvent(String(id), !wasLiked, this));
+  }
+
+  /** A like given or taken back on another page listing the comment (its comment list): it follows. */
+  onCommentLiked(event: CommentLikedEvent): void {
+    if (event.source === this) return;
+    const comment = this.workDetail?.commentList.find((entry) => String(entry.id) === event.commentId);
+    if (!comment || comment.id === undefined || comment.isLiked === event.liked) return;
+    const count = comment.likeCount ?? 0;
+    this.#replaceComment(comment.id, {
+      likeCount: event.liked ? count + 1 : count - 1,
+      isLiked: event.liked,
+    });
   }
 
   /** Puts a copy with the new like values in the slot of the first comment with this id. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { eventBus } from '../../../core/events';
 import { ApiException } from '../../../core/network/api-exception';
+import { CommentLikedEvent } from '../../../events/app-events';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { CommentModel } from '../models/comment-model';
 import { CommentListScreenState, type CommentListAdapters } from './comment-list-screen-state';
@@ -53,6 +55,40 @@ describe('comment list likes', () => {
     h.likes[0].answer(answer);
     await tapped;
     expect([rows(h.state), h.messages]).toEqual([after, messages]);
+  });
+
+  it.each<[string, boolean | Error, (number | boolean)[][]]>([
+    ['a confirmed like shows on the other page', true, [[1, 6, true]]],
+    ['a refused one does not', false, [[1, 5, false]]],
+    ['a failed one does not', new Error('offline'), [[1, 5, false]]],
+  ])('two pages listing a comment: %s', async (_case, answer, other) => {
+    const tapped = harness([[comment(1, 5)]]);
+    const under = harness([[comment(1, 5)]]);
+    const cancel = eventBus.on(CommentLikedEvent, (event) => under.state.onCommentLiked(event));
+    try {
+      for (const h of [tapped, under]) h.state.mount();
+      await settle();
+      const done = tapped.state.toggleLike(0);
+      tapped.likes[0].answer(answer);
+      await done;
+      await settle();
+      expect(rows(under.state)).toEqual(other);
+    } finally {
+      cancel();
+    }
+  });
+
+  it.each<[string, CommentModel, CommentLikedEvent, number[]]>([
+    ['liked elsewhere', comment(1, 5), new CommentLikedEvent('1', true), [1, 6, 1]],
+    ['taken back elsewhere', comment(1, 5, true), new CommentLikedEvent('1', false), [1, 4, 0]],
+    ['the row already says so', comment(1, 5, true), new CommentLikedEvent('1', true), [1, 5, 1]],
+    ['another comment', comment(1, 5), new CommentLikedEvent('2', true), [1, 5, 0]],
+  ])('news of a like, %s', async (_case, row, event, after) => {
+    const h = harness([[row]]);
+    h.state.mount();
+    await settle();
+    h.state.onCommentLiked(event);
+    expect(rows(h.state).map(([id, count, liked]) => [id, count, liked ? 1 : 0])).toEqual([after]);
   });
 
   it('two quick taps send two requests; a refusal of the first puts back only the first state', async () => {

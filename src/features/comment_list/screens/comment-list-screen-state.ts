@@ -1,6 +1,8 @@
 // The state of a work's comment list: pages of ten through the shared paging rule, and likes that
 // flip at once and are put back (by comment id) when the service does not confirm them.
+import { eventBus } from '../../../core/events';
 import { ApiException } from '../../../core/network/api-exception';
+import { CommentLikedEvent } from '../../../events/app-events';
 import { log } from '../../../core/utils/log';
 import { PagedListState } from '../../../shared/widgets/paged-list/paged-list-state';
 import type { PageNavigation } from '../../../toolkit/page-navigation';
@@ -63,10 +65,22 @@ export class CommentListScreenState extends PagedListState<CommentModel> {
     } catch (error) {
       log('❌ 点赞失败:', error instanceof Error ? error.message : String(error));
     }
+    if (confirmed) eventBus.fire(new CommentLikedEvent(String(id), !isLiked, this));
     if (confirmed || !this.mounted) return;
     const now = this.paging.items.find((c) => c.id === id);
     if (now) this.#replace(id, now.copyWith({ isLiked, likeCount }));
     this.adapters.showMessage(this.adapters.translate('comment_list_like_failed'));
+  }
+
+  /** A like given or taken back on another page listing the comment: this row follows. */
+  onCommentLiked(event: CommentLikedEvent): void {
+    if (event.source === this) return;
+    const now = this.paging.items.find((c) => String(c.id) === event.commentId);
+    if (!now || now.isLiked === event.liked) return;
+    this.#replace(
+      now.id,
+      now.copyWith({ isLiked: event.liked, likeCount: now.likeCount + (event.liked ? 1 : -1) }),
+    );
   }
 
   goBack(): void {

@@ -1,5 +1,7 @@
 // A work's comments ("/comment-list"), opened by the player and the reader: read and like only.
+import { eventBus, useEvent } from '../../../core/events';
 import { useSignInReload } from '../../../core/events/use-sign-in';
+import { CommentLikedEvent } from '../../../events';
 import { t } from '../../../i18n/localisation';
 import { useLocale } from '../../../i18n/localisation-react';
 import { ListPageFrame } from '../../../shared/widgets/paged-list/list-page-frame';
@@ -24,6 +26,7 @@ export function CommentListScreen({ infoId, adapters }: CommentListScreenProps) 
   );
   // The likes are the signed-in user's: another sign-in while the list is open loads it anew.
   useSignInReload(state);
+  useEvent(eventBus, CommentLikedEvent, (event) => state.onCommentLiked(event));
   return (
     <ListPageFrame
       title={t('comment_list_page_title')}

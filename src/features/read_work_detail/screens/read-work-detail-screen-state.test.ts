@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eventBus } from '../../../core/events';
 import { ApiException } from '../../../core/network/api-exception';
-import { WorkCollectedEvent } from '../../../events/app-events';
+import { CommentLikedEvent, WorkCollectedEvent } from '../../../events/app-events';
 import { decodeJson } from '../../../core/utils/json';
 import { CommentItem, ReadWorkDetailModel } from '../models/read-work-detail-models';
 import {
@@ -211,6 +211,23 @@ describe('ReadWorkDetailScreenState', () => {
       await above.state.toggleCollection();
       await settle();
       expect([under.state.info?.isCollect, under.state.isFavourite]).toEqual([after, after === 1]);
+    } finally {
+      cancel();
+    }
+  });
+
+  it.each<[string, boolean, [bigint, boolean]]>([
+    ['liked', false, [6n, true]],
+    ['taken back', true, [4n, false]],
+  ])('a like %s on another page listing the comment shows here', async (_case, wasLiked, after) => {
+    const data = { info: {}, comment_list: [comment(9, 5, wasLiked)] };
+    const tapped = await loaded(data);
+    const under = await loaded(data);
+    const cancel = eventBus.on(CommentLikedEvent, (event) => under.state.onCommentLiked(event));
+    try {
+      await tapped.state.toggleCommentLike(tapped.state.comments[0]);
+      await settle();
+      expect([under.state.comments[0].likeCount, under.state.comments[0].isLiked]).toEqual(after);
     } finally {
       cancel();
     }

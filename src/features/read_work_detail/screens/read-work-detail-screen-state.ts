@@ -1,8 +1,9 @@
 // The state of the reading-work detail page: the loaded detail, the description and comment flags,
 // the favourite and like toggles, and where each control leads. No DOM; the screen renders it.
+import { eventBus } from '../../../core/events';
 import { ApiException } from '../../../core/network/api-exception';
 import { FavouriteToggle } from '../../../core/services/favourites/favourite-toggle';
-import type { WorkCollectedEvent } from '../../../events/app-events';
+import { CommentLikedEvent, type WorkCollectedEvent } from '../../../events/app-events';
 import { formatAmount } from '../../../core/utils/format-amount';
 import { log } from '../../../core/utils/log';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
@@ -248,7 +249,18 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
       if (!this.mounted) return;
       this.replaceComment(id, (c) => c.copyWith(likeCount, isLiked));
       this.showMessage(this.adapters.translate('read_work_like_failed'));
+      return;
     }
+    eventBus.fire(new CommentLikedEvent(String(id), !isLiked, this));
+  }
+
+  /** A like given or taken back on another page listing the comment (its comment list): it follows. */
+  onCommentLiked(event: CommentLikedEvent): void {
+    if (event.source === this) return;
+    const comment = this.comments.find((c) => String(c.id) === event.commentId);
+    if (!comment || comment.isLiked === event.liked) return;
+    const count = event.liked ? comment.likeCount + 1n : comment.likeCount - 1n;
+    this.replaceComment(comment.id, (c) => c.copyWith(count, event.liked));
   }
 
   private replaceComment(id: bigint, change: (comment: CommentItem) => CommentItem): void {

@@ -3,7 +3,7 @@
 import { eventBus, useEvent } from '../../../core/events';
 import { useSignInReload } from '../../../core/events/use-sign-in';
 import { WorkNavigator, WorkType } from '../../../core/navigation/work-navigator';
-import { WorkCollectedEvent } from '../../../events';
+import { CommentLikedEvent, WorkCollectedEvent } from '../../../events';
 import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
@@ -52,6 +52,7 @@ export function ReadWorkDetailScreen({ workId, adapters }: ReadWorkDetailScreenP
   );
   useSignInReload(state);
   useEvent(eventBus, WorkCollectedEvent, (event) => state.onWorkCollected(event));
+  useEvent(eventBus, CommentLikedEvent, (event) => state.onCommentLiked(event));
 
   return (
     <PageStatusBar style={PageStatusBarStyle.dark}>
