@@ -3,7 +3,13 @@
 // a number for a flag, a non-object in a list) fails the whole detail, which the page reports as a
 // network error instead of showing a work with silently missing parts. Keys read only to test their
 // type are read all the same.
-import { type JsonMap, encodeJson, isLosslessNumber, scalarToShortestText, toReal } from '../../../core/utils/json';
+import {
+  type JsonMap,
+  encodeJson,
+  isLosslessNumber,
+  scalarToShortestText,
+  toReal,
+} from '../../../core/utils/json';
 import {
   expectMap,
   strictBool,

@@ -33,8 +33,7 @@ function workIdOf(value: unknown): number {
   if (id !== undefined) return id;
   const isNumber = isLosslessNumber(value) || typeof value === 'number';
   const whole = isNumber ? Math.trunc(Number(isLosslessNumber(value) ? value.value : value)) : undefined;
-  const unsafe =
-    whole !== undefined ? Number.isFinite(whole) : isBeyondSafeRange(scalarToText(value) ?? '');
+  const unsafe = whole !== undefined ? Number.isFinite(whole) : isBeyondSafeRange(scalarToText(value) ?? '');
   if (unsafe) throw new UnsafeIntegerError('vid', value);
   return 0;
 }
