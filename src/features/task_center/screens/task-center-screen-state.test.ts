@@ -52,6 +52,22 @@ function harness(options: { points?: number; reply?: () => Promise<ApiResponse>;
   };
 }
 
+/** A page whose loads are answered when the test says, with the points it gives. */
+function heldLoads() {
+  const answers: ((points: number) => void)[] = [];
+  const state = new TaskCenterScreenState({
+    api: {
+      getTaskCenterData: () => new Promise((resolve) => answers.push((p) => resolve(model(p)))),
+      dailySign: () => Promise.reject(new Error()),
+      exchangeReward: () => Promise.reject(new Error()),
+    },
+    showMessage: () => undefined,
+    translate: (key) => key,
+    now: () => new Date(),
+  });
+  return { state, answers };
+}
+
 describe('TaskCenterScreenState loading', () => {
   it.each<[string, unknown, string]>([
     ['an ApiException', new ApiException('获取数据失败', 'API_ERROR'), '获取数据失败'],
@@ -74,25 +90,15 @@ describe('TaskCenterScreenState loading', () => {
   });
 
   it('runs one load at a time; those asked for meanwhile make one more after it', async () => {
-    const answers: (() => void)[] = [];
-    const state = new TaskCenterScreenState({
-      api: {
-        getTaskCenterData: () => new Promise((resolve) => answers.push(() => resolve(model(100)))),
-        dailySign: () => Promise.reject(new Error()),
-        exchangeReward: () => Promise.reject(new Error()),
-      },
-      showMessage: () => undefined,
-      translate: (key) => key,
-      now: () => new Date(),
-    });
+    const { state, answers } = heldLoads();
     state.mount();
     void state.loadData();
     void state.loadData();
     expect(answers).toHaveLength(1);
-    answers.shift()!();
+    answers.shift()!(100);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(answers).toHaveLength(1);
-    answers.shift()!();
+    answers.shift()!(100);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([answers.length, state.isLoading]).toEqual([0, false]);
   });
@@ -162,17 +168,7 @@ describe('TaskCenterScreenState reloads after a change', () => {
 
 describe('TaskCenterScreenState after another sign-in', () => {
   it("shows the new user's points only, even when the earlier user's load answers last", async () => {
-    const replies: ((points: number) => void)[] = [];
-    const state = new TaskCenterScreenState({
-      api: {
-        getTaskCenterData: () => new Promise((resolve) => replies.push((p) => resolve(model(p)))),
-        dailySign: () => Promise.reject(new Error()),
-        exchangeReward: () => Promise.reject(new Error()),
-      },
-      showMessage: () => undefined,
-      translate: (key) => key,
-      now: () => new Date(),
-    });
+    const { state, answers: replies } = heldLoads();
     state.mount();
     replies.shift()!(120);
     await Promise.resolve();
