@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   addFault,
   audioState,
+  demoState,
   expect,
   expectInsideWidth,
   openApp,
@@ -54,13 +55,7 @@ test('Uyghur: tabs, paging, a like, a new comment, and a chapter that opens the 
   await first.getByTestId('comment-like').click();
   await expect(first.getByTestId('comment-like-count')).toHaveText('58');
   await expect(first.getByTestId('comment-like')).toHaveAttribute('aria-pressed', 'true');
-  await expect
-    .poll(
-      async () =>
-        ((await (await page.request.get('/__demo/state')).json()) as { likes: Record<string, string[]> })
-          .likes,
-    )
-    .toEqual({ '880001': ['10001'] });
+  await expect.poll(async () => (await demoState(page)).likes).toEqual({ '880001': ['10001'] });
 
   // A new comment: too short first, then accepted; the count on the tab rises by one.
   await page.getByTestId('rate-prompt').click();
@@ -75,10 +70,7 @@ test('Uyghur: tabs, paging, a like, a new comment, and a chapter that opens the 
   await dialog.getByTestId('comment-send').click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('detail-tab-badge-1')).toHaveText('13');
-  const state = (await (await page.request.get('/__demo/state')).json()) as {
-    comments: { content: string }[];
-  };
-  expect(state.comments.map((c) => c.content)).toEqual(['بەك ياخشى ئاڭلىنىدىكەن، رەھمەت!']);
+  expect((await demoState(page)).comments.map((c) => c.content)).toEqual(['بەك ياخشى ئاڭلىنىدىكەن، رەھمەت!']);
 
   // Shown newest first, the third chapter still starts the player at its place in the service's list.
   await page.getByTestId('detail-tab-0').click();
@@ -153,9 +145,7 @@ for (const [locale, favouriteFirst, heart] of [
       await detailHeart.click();
       await expect(detailHeart).toHaveAttribute('aria-busy', 'false');
     }
-    const favourites = async () =>
-      ((await (await page.request.get('/__demo/state')).json()) as { favourites: Record<string, number[]> })
-        .favourites['10001'] ?? [];
+    const favourites = async () => (await demoState(page)).favourites['10001'] ?? [];
 
     await page.locator('[data-testid="chapter-row"][data-item-id="7000101"]').click();
     await expect(page.getByTestId('mp3-player')).toHaveAttribute('data-state', 'loaded');
@@ -180,10 +170,7 @@ test('Uyghur: a like given on the comment list of the player shows on the detail
 }) => {
   await openApp(page, 'ug', { signedIn: true });
   await openDetail(page);
-  const likers = async () =>
-    Object.values(
-      ((await (await page.request.get('/__demo/state')).json()) as { likes: Record<string, string[]> }).likes,
-    ).flat();
+  const likers = async () => Object.values((await demoState(page)).likes).flat();
   await page.getByTestId('detail-tab-1').click();
   const row = page.getByTestId('comment-row').first();
   const content = ((await row.locator('p').first().textContent()) ?? '').trim();

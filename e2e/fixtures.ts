@@ -99,6 +99,20 @@ export function currentRouteName(page: Page): Promise<string | undefined> {
   });
 }
 
+/** What the demo service holds now: the parts the tests read. */
+export interface DemoState {
+  /** Comment id to the ids of the users who like it. */
+  likes: Record<string, string[]>;
+  /** User id to the ids of their favourite works. */
+  favourites: Record<string, number[]>;
+  /** Comments written since the last reset. */
+  comments: { content: string }[];
+}
+
+export async function demoState(page: Page): Promise<DemoState> {
+  return (await (await page.request.get('/__demo/state')).json()) as DemoState;
+}
+
 export async function addFault(page: Page, fault: Record<string, unknown>): Promise<void> {
   expect((await page.request.post('/__demo/faults', { data: fault })).ok()).toBe(true);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import { demoState, expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
 
 const WORK_ID = '4205940';
 
@@ -8,15 +8,6 @@ async function openDetail(page: Page) {
   const detail = page.getByTestId('read-work-detail');
   await expect(page.getByTestId('read-work-title')).toBeVisible();
   return detail;
-}
-
-function demoState(page: Page) {
-  return page.request
-    .get('/__demo/state')
-    .then(
-      (reply) =>
-        reply.json() as Promise<{ likes: Record<string, string[]>; comments: { content: string }[] }>,
-    );
 }
 
 test.beforeEach(async ({ page }) => {
@@ -125,9 +116,7 @@ test('Uyghur: the favourite added on the same work opened again over it shows on
 }) => {
   await openApp(page, 'ug', { signedIn: true });
   await openDetail(page);
-  const favourites = async () =>
-    ((await (await page.request.get('/__demo/state')).json()) as { favourites: Record<string, number[]> })
-      .favourites['10001'] ?? [];
+  const favourites = async () => (await demoState(page)).favourites['10001'] ?? [];
 
   // Its audio version, and from there the text version again: a second page of the work on top.
   await page.getByTestId('read-work-audio').click();
