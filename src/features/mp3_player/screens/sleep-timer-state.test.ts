@@ -30,7 +30,7 @@ function build() {
 
 describe('count-down', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -63,6 +63,32 @@ describe('count-down', () => {
     timer.startSleepTimer(5);
     vi.advanceTimersByTime(300_000);
     expect(messages).not.toContain('5分钟后将自动关闭');
+  });
+
+  // In the background the ticks come seldom: the clock moves on between two of them.
+  const heldBack = (ms: number) => {
+    vi.setSystemTime(Date.now() + ms);
+    vi.advanceTimersByTime(1000);
+  };
+
+  it('held-back ticks catch up with the clock and still pause on time', () => {
+    const { timer, host, messages } = build();
+    timer.startSleepTimer(30);
+    heldBack(29 * 60_000);
+    expect(timer.remainingTime.value).toBe('0:59');
+    expect(host.pause).not.toHaveBeenCalled();
+    heldBack(60_000);
+    expect(host.pause).toHaveBeenCalledTimes(1);
+    expect(timer.isSleepTimerActive).toBe(false);
+    expect(messages).toEqual(['30分钟后关闭', '定时时间到，播放已停止']);
+  });
+
+  it('a late tick that lands just under five minutes still warns', () => {
+    const { timer, messages } = build();
+    timer.startSleepTimer(30);
+    heldBack(25 * 60_000 + 10_000);
+    expect(timer.remainingTime.value).toBe('4:49');
+    expect(messages.at(-1)).toBe('5分钟后将自动关闭');
   });
 
   it('cancel stops it without pausing and lowers the cancel overlay', () => {

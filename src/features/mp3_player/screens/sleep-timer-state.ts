@@ -66,10 +66,14 @@ export class SleepTimerState {
   readonly cancelDialog: LayerFlag;
 
   readonly #host: SleepTimerHost;
+  readonly #now: () => number;
   #timer: ReturnType<typeof setInterval> | null = null;
+  /** When the count-down reaches zero, in the clock's milliseconds. */
+  #endsAt = 0;
 
-  constructor(host: SleepTimerHost) {
+  constructor(host: SleepTimerHost, now: () => number = Date.now) {
     this.#host = host;
+    this.#now = now;
     const changed = () => host.changed();
     this.dialog = new LayerFlag(changed, () => {
       this.selectedMinutes = null;
@@ -117,6 +121,7 @@ export class SleepTimerState {
     this.dialog.lower();
     host.changed();
     this.#stop();
+    this.#endsAt = this.#now() + minutes * 60_000;
     this.#timer = setInterval(() => this.#onTick(), 1000);
     host.showMessage(ug ? `${minutes} مىنۇتتىن كېيىن تاقىلىدۇ` : `${minutes}分钟后关闭`, { duration: 2000 });
     return true;
@@ -145,10 +150,19 @@ export class SleepTimerState {
       this.#stop();
       return;
     }
-    this.#setRemaining(this.remainingSeconds.value - 1);
-    if (this.remainingSeconds.value < 1) {
+    // Ticks are held back while the app is in the background (as seldom as once a minute), so
+    // each one catches up with the clock; a clock set back still takes a second per tick.
+    const before = this.remainingSeconds.value;
+    const byClock = Math.round((this.#endsAt - this.#now()) / 1000);
+    this.#setRemaining(Math.max(0, Math.min(before - 1, byClock)));
+    const left = this.remainingSeconds.value;
+    if (left < 1) {
       this.#onFinished();
-    } else if (this.remainingSeconds.value === SLEEP_WARNING_SECONDS) {
+    } else if (
+      before > SLEEP_WARNING_SECONDS &&
+      left <= SLEEP_WARNING_SECONDS &&
+      left > SLEEP_WARNING_SECONDS - 60
+    ) {
       host.showMessage(host.isUyghur() ? '5 مىنۇتتىن كېيىن ئۆزلۈكىدىن تاقىلىدۇ' : '5分钟后将自动关闭', {
         duration: 3000,
       });
