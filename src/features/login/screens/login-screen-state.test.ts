@@ -109,6 +109,14 @@ describe('the SMS code countdown', () => {
     expect(state.countdown).toBe(0);
   });
 
+  it('catches up with the clock when its ticks were held back in the background', async () => {
+    await state.onSendCode();
+    clock.advance(40_000);
+    expect(state.countdown).toBe(20);
+    clock.advance(25_000);
+    expect([state.countdown, state.canRequestCode]).toEqual([0, true]);
+  });
+
   it('shows the spinner while sending, and a refusal starts no countdown', async () => {
     const reply = deferred<boolean>();
     service.sendSmsCode.mockReturnValueOnce(reply.promise);

@@ -61,6 +61,8 @@ export class LoginScreenState extends ChangeNotifier {
 
   #shown = false;
   #countdownTimer: unknown = null;
+  /** When another code may be asked for, in the clock's milliseconds. */
+  #countdownEndsAt = 0;
   #cancelWeChat: (() => void) | null = null;
   #pendingAuthState: string | null = null;
   readonly #randomText: () => string;
@@ -180,6 +182,7 @@ export class LoginScreenState extends ChangeNotifier {
   #startCountdown(): void {
     this.#stopCountdown();
     this.countdown = CODE_RESEND_SECONDS;
+    this.#countdownEndsAt = this.deps.clock.now().getTime() + CODE_RESEND_SECONDS * 1000;
     this.#changed();
     this.#scheduleTick();
   }
@@ -191,8 +194,11 @@ export class LoginScreenState extends ChangeNotifier {
   #tick(): void {
     this.#countdownTimer = null;
     if (!this.#shown) return;
-    if (this.countdown > 1) {
-      this.countdown -= 1;
+    // Ticks are held back while the user reads the code in another app; catch up with the clock.
+    const byClock = Math.round((this.#countdownEndsAt - this.deps.clock.now().getTime()) / 1000);
+    const left = Math.min(this.countdown - 1, byClock);
+    if (left >= 1) {
+      this.countdown = left;
       this.#scheduleTick();
     } else {
       this.countdown = 0;
