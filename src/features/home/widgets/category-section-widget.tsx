@@ -1,6 +1,8 @@
 // The row of four round shortcuts at the top of the recommend tab, in the reading direction. Each
 // quarter of the row is one tap area, the space between circle and label included.
+import { useEffect, useState } from 'react';
 import { t } from '../../../i18n/localisation';
+import { appLifecycle } from '../../../platform/app-lifecycle';
 import hotSvg from '../../../assets/images/home/hot.svg?raw';
 import toplamSvg from '../../../assets/images/home/toplam.svg?raw';
 import recommendSvg from '../../../assets/images/home/recommend.svg?raw';
@@ -21,7 +23,29 @@ export interface CategorySectionWidgetProps {
   onCategoryTap: (key: string) => void;
 }
 
+/**
+ * Today's day of the month, drawn again just after local midnight and when the app comes back to
+ * the foreground (a timer held back in the background may fire late), so a home page left open
+ * overnight does not keep yesterday's date.
+ */
+function useDayOfMonth(): string {
+  const [draws, redraw] = useState(0);
+  useEffect(() => {
+    const now = new Date();
+    const nextDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const again = () => redraw((n) => n + 1);
+    const timer = setTimeout(again, nextDay.getTime() - now.getTime() + 1000);
+    const stopListening = appLifecycle().onResume(again);
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, [draws]);
+  return dayOfMonth();
+}
+
 export function CategorySectionWidget({ isUyghur, onCategoryTap }: CategorySectionWidgetProps) {
+  const day = useDayOfMonth();
   return (
     <nav className={styles.row} dir={isUyghur ? 'rtl' : 'ltr'} data-testid="category-shortcuts">
       {CATEGORY_SHORTCUTS.map(({ key, icon, label }) => (
@@ -36,7 +60,7 @@ export function CategorySectionWidget({ isUyghur, onCategoryTap }: CategorySecti
             <InlineSvg className={styles.icon} markup={icon} />
             {key === 'award' && (
               <span className={styles.day} data-testid="category-award-day">
-                {dayOfMonth()}
+                {day}
               </span>
             )}
           </span>

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../core/events/event-bus';
 import { SwitchTabEvent, SwitchToCategoryEvent } from '../../../events/app-events';
+import { FakeAppLifecycle, setAppLifecycle } from '../../../platform/app-lifecycle';
 import { ToplamModel, WorkCardModel } from '../models/home-models';
 import { CategorySectionWidget } from './category-section-widget';
 import { onCategoryTap } from './category-shortcut-actions';
@@ -67,6 +68,33 @@ describe('category shortcuts', () => {
     expect(routes).toEqual(['/hot', '/toplam-list', '/work-recommend']);
     expect(seen).toEqual(['tab 1', 'category 1']);
     expect(screen.getByTestId('category-award-day').textContent).toMatch(/^\d\d$/);
+  });
+});
+
+describe("the award shortcut's date", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setAppLifecycle(null);
+  });
+
+  it.each<[string, (lifecycle: FakeAppLifecycle) => void, string]>([
+    ['turns over at local midnight', () => vi.advanceTimersByTime(60_000), '03'],
+    [
+      'is today again when the app comes back two days later',
+      (lifecycle) => {
+        vi.setSystemTime(new Date(2027, 0, 4, 8, 0));
+        lifecycle.emitResume();
+      },
+      '04',
+    ],
+  ])('%s', (_name, pass, day) => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 23, 59, 30) });
+    const lifecycle = new FakeAppLifecycle();
+    setAppLifecycle(lifecycle);
+    render(<CategorySectionWidget isUyghur={false} onCategoryTap={noop} />);
+    expect(screen.getByTestId('category-award-day').textContent).toBe('02');
+    act(() => pass(lifecycle));
+    expect(screen.getByTestId('category-award-day').textContent).toBe(day);
   });
 });
 
