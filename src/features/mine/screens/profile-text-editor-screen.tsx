@@ -1,7 +1,7 @@
 // The page of the nickname and e-mail editors: one text field in a card, its rule under it at the
 // left edge, and the save button at the foot.
 import { t } from '../../../i18n/localisation';
-import { useLocale } from '../../../i18n/localisation-react';
+import { useIsUg, useLocale } from '../../../i18n/localisation-react';
 import { useListenable } from '../../../toolkit/use-listenable';
 import { RuleText, SaveButton } from '../widgets/pill-button';
 import { ProfilePageFrame } from '../widgets/profile-page-frame';
@@ -28,15 +28,17 @@ export function TextEditorPage({ state, titleKey, hintKey, ruleKey, testId, fiel
   useLocale();
   useListenable(state);
   const email = field === 'email';
+  const isUg = useIsUg();
   return (
     <ProfilePageFrame title={t(titleKey)} onBack={() => state.goBack()} testId={testId}>
       <div className={styles.column}>
         <div className={styles.card}>
           <input
-            className={email ? styles.ltrField : styles.field}
+            // A name orders itself by its own script, kept at the page's start side.
+            className={email || !isUg ? styles.ltrField : styles.rtlField}
             type={email ? 'email' : 'text'}
             inputMode={email ? 'email' : 'text'}
-            dir={email ? 'ltr' : undefined}
+            dir={email ? 'ltr' : 'auto'}
             maxLength={email ? undefined : NICKNAME_MAX_LENGTH}
             autoComplete={email ? 'email' : 'nickname'}
             placeholder={t(hintKey)}

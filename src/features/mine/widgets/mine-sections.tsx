@@ -53,7 +53,7 @@ export function MineUserCard({ state, isUg }: { state: MineScreenState; isUg: bo
         {signedIn ? (
           <>
             <div className={styles.nameRow}>
-              <span className={styles.nickname} data-testid="mine-nickname">
+              <span className={styles.nickname} dir="auto" data-testid="mine-nickname">
                 {info ? info.nickname : t('mine_username')}
               </span>
               <span className={styles.memberPill} data-testid="mine-member-pill">

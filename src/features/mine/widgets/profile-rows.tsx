@@ -47,7 +47,8 @@ export function InfoRow({
         <span className={styles.end}>
           <span
             className={hasValue ? styles.value : styles.placeholder}
-            dir={valueDir}
+            // A value the user typed orders itself by its own script unless the row fixes it.
+            dir={valueDir ?? 'auto'}
             data-testid={`${testId}-value`}
             data-placeholder={hasValue ? undefined : ''}
           >

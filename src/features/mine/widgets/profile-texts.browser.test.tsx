@@ -1,0 +1,135 @@
+// The user's own texts with the browser's layout: a nickname in either script keeps its trailing
+// punctuation at its own end on the Uyghur and the Chinese pages.
+import '../../../styles/index.css';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
+import { UserInfoModel } from '../../../core/models/user-info-model';
+import { setLocale, type AppLocale } from '../../../i18n/localisation';
+import { Navigator } from '../../../toolkit/navigator';
+import { navigatorKey } from '../../../toolkit/navigator-key';
+import { setScreenSize } from '../../../toolkit/design-units';
+import { EditProfileNicknameScreen } from '../screens/edit-profile-nickname-screen';
+import { EditUserInfoScreen } from '../screens/edit-user-info-screen';
+import type { EditUserInfoAdapters } from '../screens/edit-user-info-screen-state';
+import type { MineScreenState } from '../screens/mine-screen-state';
+import { MineUserCard } from './mine-sections';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeAll(async () => {
+  await browserPage.viewport(390, 844);
+  setScreenSize(390, 844);
+});
+
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.replaceChildren();
+});
+
+async function show(locale: AppLocale, routes: Record<string, () => React.ReactNode>, top?: string) {
+  await setLocale(locale);
+  const host = document.createElement('div');
+  host.dir = locale === 'ug' ? 'rtl' : 'ltr';
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () =>
+    root!.render(
+      <Navigator
+        routes={{ '/index': () => <p>index</p>, ...routes }}
+        initialRoute="/index"
+        backButton={null}
+        browserHistory={false}
+        showToasts={false}
+      />,
+    ),
+  );
+  if (top) {
+    await act(async () => void navigatorKey.currentState!.pushNamed(top));
+    // The editor pages load on demand.
+    await expect.poll(() => document.querySelector(`[data-route="${top}"] [data-testid]`)).not.toBeNull();
+  }
+}
+
+/** Where `text` is drawn inside the element with the test id. */
+function drawn(testId: string, text: string): DOMRect {
+  const element = document.querySelector(`[data-testid="${testId}"]`)!;
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const at = node.textContent!.indexOf(text);
+    if (at < 0) continue;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + text.length);
+    return range.getBoundingClientRect();
+  }
+  throw new Error(`no "${text}" in ${testId}`);
+}
+
+const profileAdapters: EditUserInfoAdapters = {
+  api: { cancelAccount: async () => undefined },
+  pushNamed: async () => undefined,
+  close: () => undefined,
+  resetToIndex: () => undefined,
+  confirmCancellation: async () => false,
+  clearLoginData: async () => undefined,
+  postLoggedInOut: () => undefined,
+  showMessage: () => undefined,
+  translate: (key) => key,
+  isMounted: () => true,
+};
+
+// A name in the other script than the page's: a Latin or Chinese one ends at its right, a Uyghur
+// one at its left.
+const cases: { locale: AppLocale; name: string; word: string; endsRight: boolean }[] = [
+  { locale: 'ug', name: 'Ali (2)!', word: 'Ali', endsRight: true },
+  { locale: 'ug', name: '新名字!', word: '新名字', endsRight: true },
+  { locale: 'zh-CN', name: 'ئالىم!', word: 'ئالىم', endsRight: false },
+];
+
+describe.each(cases)('the nickname "$name" in $locale', ({ locale, name, word, endsRight }) => {
+  const endsAtItsEnd = (testId: string) => {
+    const mark = drawn(testId, '!');
+    const body = drawn(testId, word);
+    if (endsRight) expect(mark.left).toBeGreaterThanOrEqual(body.right - 0.5);
+    else expect(mark.right).toBeLessThanOrEqual(body.left + 0.5);
+  };
+
+  it('keeps its punctuation at its end on the profile page', async () => {
+    const user = new UserInfoModel({ uid: '1', nickname: name });
+    await show(
+      locale,
+      { '/edit-user-info': () => <EditUserInfoScreen userInfo={user} adapters={profileAdapters} /> },
+      '/edit-user-info',
+    );
+    endsAtItsEnd('edit-user-info-nickname-value');
+  });
+
+  it('keeps its punctuation at its end on the Mine card', async () => {
+    const state = {
+      isLoggedIn: true,
+      userInfo: new UserInfoModel({ uid: '1', nickname: name }),
+      onUserCardTap: async () => undefined,
+    } as unknown as MineScreenState;
+    await show(locale, { '/index': () => <MineUserCard state={state} isUg={locale === 'ug'} /> });
+    endsAtItsEnd('mine-nickname');
+  });
+
+  it('is typed in its own direction, at the start side of the page', async () => {
+    await show(
+      locale,
+      { '/edit-profile-nickname': () => <EditProfileNicknameScreen initialNickname={name} /> },
+      '/edit-profile-nickname',
+    );
+    const field = document.querySelector<HTMLInputElement>('[data-testid="edit-nickname-field"]')!;
+    const own = endsRight ? 'ltr' : 'rtl';
+    expect(field.matches(`:dir(${own})`)).toBe(true);
+    const align = getComputedStyle(field).textAlign;
+    const side =
+      { start: own === 'ltr' ? 'left' : 'right', end: own === 'ltr' ? 'right' : 'left' }[align] ?? align;
+    expect(side).toBe(locale === 'ug' ? 'right' : 'left');
+  });
+});
