@@ -36,8 +36,9 @@ export function EditProfileBirthdayScreen({ initialDateOfBirth }: { initialDateO
             onClick={() => void state.selectDate()}
             data-testid="edit-birthday-row"
           >
-            <span className={`${styles.optionLabel} ${text ? styles.date : styles.placeholder}`} dir="auto">
-              {text ?? t('mine_edit_select_birthday')}
+            {/* The day keeps its digits in order and its place at the row's start. */}
+            <span className={`${styles.optionLabel} ${text ? styles.date : styles.placeholder}`}>
+              {text ? <bdi dir="ltr">{text}</bdi> : t('mine_edit_select_birthday')}
             </span>
             <RowChevron isUyghur={isUg} />
           </button>

@@ -1,5 +1,6 @@
-// The user's own texts with the browser's layout: a nickname in either script keeps its trailing
-// punctuation at its own end on the Uyghur and the Chinese pages.
+// The profile's texts with the browser's layout: a nickname in either script keeps its trailing
+// punctuation at its own end on the Uyghur and the Chinese pages, and the birthday editor's day
+// stands at the start of its row, away from the chevron.
 import '../../../styles/index.css';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -10,6 +11,7 @@ import { setLocale, type AppLocale } from '../../../i18n/localisation';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../toolkit/navigator-key';
 import { setScreenSize } from '../../../toolkit/design-units';
+import { EditProfileBirthdayScreen } from '../screens/edit-profile-birthday-screen';
 import { EditProfileNicknameScreen } from '../screens/edit-profile-nickname-screen';
 import { EditUserInfoScreen } from '../screens/edit-user-info-screen';
 import type { EditUserInfoAdapters } from '../screens/edit-user-info-screen-state';
@@ -132,4 +134,14 @@ describe.each(cases)('the nickname "$name" in $locale', ({ locale, name, word, e
       { start: own === 'ltr' ? 'left' : 'right', end: own === 'ltr' ? 'right' : 'left' }[align] ?? align;
     expect(side).toBe(locale === 'ug' ? 'right' : 'left');
   });
+});
+
+it("the birthday editor's day stands at the start of its right-to-left row", async () => {
+  await show(
+    'ug',
+    { '/edit-profile-birthday': () => <EditProfileBirthdayScreen initialDateOfBirth="1995-05-20" /> },
+    '/edit-profile-birthday',
+  );
+  const row = document.querySelector('[data-testid="edit-birthday-row"]')!.getBoundingClientRect();
+  expect(drawn('edit-birthday-row', '1995-05-20').left).toBeGreaterThan(row.left + row.width / 2);
 });
