@@ -1,6 +1,7 @@
 // The birthday's date picker: a dialog around the browser's own date field, limited to the first
-// and last selectable days, in the app's language. Confirm answers the day; cancel, a tap outside
-// or an empty field answers null.
+// and last selectable days, in the app's language. Confirm answers the day; cancel or a tap outside
+// answers null. The field lets a day outside the limits, or half a day, be typed: confirming one
+// keeps the dialog open and says which days it takes.
 import { useState } from 'react';
 import { localDateText } from '../../../core/utils/local-date';
 import { currentLocale, t } from '../../../i18n/localisation';
@@ -19,12 +20,13 @@ interface DatePickerViewProps {
 export function DatePickerView({ request, title, onDone }: DatePickerViewProps) {
   const direction = useTextDirection();
   const [value, setValue] = useState(localDateText(request.initial));
+  const [refused, setRefused] = useState(false);
   const min = localDateText(request.first);
   const max = localDateText(request.last);
   const confirm = () => {
     const picked = readBirthday(value);
-    // The field keeps typed days outside its limits; they count as none.
-    onDone(picked && value >= min && value <= max ? picked : null);
+    if (picked && value >= min && value <= max) onDone(picked);
+    else setRefused(true);
   };
   return (
     <div className={styles.dateDialog} dir={direction} data-testid="date-picker">
@@ -37,10 +39,20 @@ export function DatePickerView({ request, title, onDone }: DatePickerViewProps) 
         min={min}
         max={max}
         value={value}
-        onChange={(event) => setValue(event.target.value)}
+        onChange={(event) => {
+          setValue(event.target.value);
+          setRefused(false);
+        }}
         aria-label={title}
+        aria-invalid={refused || undefined}
+        aria-errormessage={refused ? 'date-picker-error' : undefined}
         data-testid="date-picker-input"
       />
+      {refused && (
+        <p id="date-picker-error" className={styles.dateError} role="alert">
+          {t('mine_edit_birthday_out_of_range')}
+        </p>
+      )}
       <div className={styles.dateActions}>
         <button
           type="button"
