@@ -36,8 +36,12 @@ export function TextEditorPage({ state, titleKey, hintKey, ruleKey, testId, fiel
           <input
             // A name orders itself by its own script, kept at the page's start side.
             className={email || !isUg ? styles.ltrField : styles.rtlField}
-            type={email ? 'email' : 'text'}
+            // The e-mail keyboard without the e-mail field's rewriting, which turns a Chinese
+            // domain into its ASCII form; an address is not capitalised or corrected either.
+            type="text"
             inputMode={email ? 'email' : 'text'}
+            autoCapitalize={email ? 'none' : undefined}
+            spellCheck={email ? false : undefined}
             dir={email ? 'ltr' : 'auto'}
             maxLength={email ? undefined : NICKNAME_MAX_LENGTH}
             autoComplete={email ? 'email' : 'nickname'}

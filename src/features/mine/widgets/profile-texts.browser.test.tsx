@@ -1,6 +1,7 @@
 // The profile's texts with the browser's layout: a nickname in either script keeps its trailing
 // punctuation at its own end on the Uyghur and the Chinese pages, and the birthday editor's day
-// stands at the start of its row, away from the chevron.
+// stands at the start of its row, away from the chevron. The e-mail field keeps an address as it
+// was typed.
 import '../../../styles/index.css';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -12,6 +13,7 @@ import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../toolkit/navigator-key';
 import { setScreenSize } from '../../../toolkit/design-units';
 import { EditProfileBirthdayScreen } from '../screens/edit-profile-birthday-screen';
+import { EditProfileEmailScreen } from '../screens/edit-profile-email-screen';
 import { EditProfileNicknameScreen } from '../screens/edit-profile-nickname-screen';
 import { EditUserInfoScreen } from '../screens/edit-user-info-screen';
 import type { EditUserInfoAdapters } from '../screens/edit-user-info-screen-state';
@@ -144,4 +146,16 @@ it("the birthday editor's day stands at the start of its right-to-left row", asy
   );
   const row = document.querySelector('[data-testid="edit-birthday-row"]')!.getBoundingClientRect();
   expect(drawn('edit-birthday-row', '1995-05-20').left).toBeGreaterThan(row.left + row.width / 2);
+});
+
+it('the e-mail field keeps an address with a Chinese domain as it was typed', async () => {
+  await show(
+    'zh-CN',
+    { '/edit-profile-email': () => <EditProfileEmailScreen initialEmail="" /> },
+    '/edit-profile-email',
+  );
+  const field = document.querySelector<HTMLInputElement>('[data-testid="edit-email-field"]')!;
+  field.focus();
+  await act(async () => void document.execCommand('insertText', false, 'me@例子.中国'));
+  expect(field.value).toBe('me@例子.中国');
 });
