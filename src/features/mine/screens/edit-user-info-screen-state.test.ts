@@ -50,6 +50,10 @@ function setUp(userInfo = record()) {
       log.push('clear');
     },
     postLoggedInOut: () => log.push('event'),
+    showBusy: () => {
+      log.push('busy');
+      return () => log.push('idle');
+    },
     showMessage: (text) => log.push(`message:${text}`),
     translate: (key) => `<${key}>`,
     isMounted: () => mounted,
@@ -172,7 +176,7 @@ describe('EditUserInfoScreenState account cancellation', () => {
         t.confirm(true);
         setTimeout(() => t.reply().reject(new ApiException('账号有未完成订单', '0')));
       },
-      ['alert', 'request', 'message:账号有未完成订单'],
+      ['alert', 'busy', 'request', 'idle', 'message:账号有未完成订单'],
     ],
     [
       'failed otherwise',
@@ -180,7 +184,7 @@ describe('EditUserInfoScreenState account cancellation', () => {
         t.confirm(true);
         setTimeout(() => t.reply().reject(new TypeError('boom')));
       },
-      ['alert', 'request', 'message:<mine_account_cancel_failed>'],
+      ['alert', 'busy', 'request', 'idle', 'message:<mine_account_cancel_failed>'],
     ],
     [
       'confirmed',
@@ -188,7 +192,16 @@ describe('EditUserInfoScreenState account cancellation', () => {
         t.confirm(true);
         setTimeout(() => t.reply().resolve());
       },
-      ['alert', 'request', 'clear', 'event', 'message:<mine_account_cancel_success>', 'index'],
+      [
+        'alert',
+        'busy',
+        'request',
+        'idle',
+        'clear',
+        'event',
+        'message:<mine_account_cancel_success>',
+        'index',
+      ],
     ],
     [
       'confirmed after the page was left: still signed out, nothing shown',
@@ -199,7 +212,7 @@ describe('EditUserInfoScreenState account cancellation', () => {
           t.reply().resolve();
         });
       },
-      ['alert', 'request', 'clear', 'event'],
+      ['alert', 'busy', 'request', 'idle', 'clear', 'event'],
     ],
     [
       'the page left while the alert was open: no request',

@@ -28,6 +28,8 @@ export interface EditUserInfoAdapters {
   clearLoginData(): Promise<unknown>;
   /** Posts `UserLoggedInOutEvent` on the bus of `EventBusUtils`. */
   postLoggedInOut(): void;
+  /** Covers the screen while the cancellation request runs; gives what takes the cover away. */
+  showBusy(): () => void;
   showMessage(text: string): void;
   translate(key: string): string;
   /** False once the page has left the screen. */
@@ -137,8 +139,10 @@ export class EditUserInfoScreenState extends ChangeNotifier {
       return false;
     });
     if (!confirmed || !this.adapters.isMounted()) return;
+    // The request can take a while, and nothing else on the page shows that it runs.
+    const idle = this.adapters.showBusy();
     try {
-      await this.adapters.api.cancelAccount();
+      await this.adapters.api.cancelAccount().finally(idle);
     } catch (error) {
       log('❌ 注销账号失败:', failureText(error));
       if (!this.adapters.isMounted()) return;

@@ -18,6 +18,7 @@ function mount(userInfo: UserInfoModel) {
     confirmCancellation: async () => false,
     clearLoginData: async () => undefined,
     postLoggedInOut: () => undefined,
+    showBusy: () => () => undefined,
     showMessage: () => undefined,
     translate: (key) => `<${key}>`,
     isMounted: () => true,

@@ -9,6 +9,7 @@ import { platformImagePicker } from '../../../platform/image-picker';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
+import { showBusyBarrier } from '../../../shared/widgets/dialogs/busy-barrier';
 import { showConfirmDialog } from '../../../shared/widgets/dialogs/confirm-dialog';
 import { MineApiService } from '../services/mine-api-service';
 import { showDatePicker } from '../widgets/date-picker-dialog';
@@ -48,6 +49,7 @@ export function editUserInfoAdapters(context: NavigatorContext): EditUserInfoAda
       }),
     clearLoginData: () => StorageService.instance.clearLoginData(),
     postLoggedInOut: () => EventBusUtils.instance.bus.fire(new UserLoggedInOutEvent()),
+    showBusy: showBusyBarrier,
     showMessage,
     translate: t,
     isMounted: () => context.mounted,

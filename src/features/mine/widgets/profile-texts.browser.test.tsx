@@ -81,6 +81,7 @@ const profileAdapters: EditUserInfoAdapters = {
   confirmCancellation: async () => false,
   clearLoginData: async () => undefined,
   postLoggedInOut: () => undefined,
+  showBusy: () => () => undefined,
   showMessage: () => undefined,
   translate: (key) => key,
   isMounted: () => true,
