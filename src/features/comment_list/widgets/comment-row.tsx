@@ -34,7 +34,9 @@ export function CommentRow({ comment, onLike }: CommentRowProps) {
     <article className={styles.row} data-testid="comment-list-row" data-comment-id={comment.id}>
       <div className={styles.author}>
         <Avatar url={comment.avatar} />
-        <span className={styles.name}>{comment.username}</span>
+        <span className={styles.name}>
+          <bdi>{comment.username}</bdi>
+        </span>
       </div>
       <p className={styles.content} data-testid="comment-list-content">
         <bdi>{comment.content}</bdi>
