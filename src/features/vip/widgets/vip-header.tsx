@@ -45,7 +45,9 @@ function UserHeader({ state }: { state: VipScreenState }) {
       </span>
       <span className={styles.lines}>
         <span className={styles.nameLine}>
-          <span className={styles.name}>{info.nickname !== '' ? info.nickname : t('vip_username')}</span>
+          <span className={styles.name} dir="auto">
+            {info.nickname !== '' ? info.nickname : t('vip_username')}
+          </span>
           <span className={styles.chip} data-chip={chip} data-testid="vip-status-chip">
             {t(info.statusTagKey)}
           </span>

@@ -1,0 +1,61 @@
+// The VIP page's user line with the browser's layout: a nickname in the other script than the page's
+// keeps its trailing punctuation at its own end.
+import '../../../styles/index.css';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
+import { setLocale } from '../../../i18n/localisation';
+import { setScreenSize } from '../../../toolkit/design-units';
+import { VipUserInfo } from '../models/vip-models';
+import type { VipScreenState } from '../screens/vip-screen-state';
+import { VipHeader } from './vip-header';
+
+beforeAll(async () => {
+  await browserPage.viewport(390, 844);
+  setScreenSize(390, 844);
+});
+
+afterEach(() => document.body.replaceChildren());
+
+function drawn(element: Element, text: string): DOMRect {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const at = node.textContent!.indexOf(text);
+    if (at < 0) continue;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + text.length);
+    return range.getBoundingClientRect();
+  }
+  throw new Error(`no "${text}"`);
+}
+
+it.each([
+  { locale: 'ug', name: 'Ali (2)!', word: 'Ali', endsRight: true },
+  { locale: 'zh-CN', name: 'ئالىم!', word: 'ئالىم', endsRight: false },
+] as const)(
+  'the nickname "$name" in $locale ends with its "!"',
+  async ({ locale, name, word, endsRight }) => {
+    await setLocale(locale);
+    const host = document.createElement('div');
+    host.dir = locale === 'ug' ? 'rtl' : 'ltr';
+    host.style.width = '390px';
+    document.body.append(host);
+    const state = {
+      isLoggedIn: true,
+      isLoading: false,
+      isUyghur: locale === 'ug',
+      userInfo: new VipUserInfo('10001', name, '', '0', '', '0', ''),
+      showPay: false,
+      membershipType: 'vip',
+      currentPackages: [],
+    } as unknown as VipScreenState;
+    flushSync(() => createRoot(host).render(<VipHeader state={state} />));
+    const line = host.querySelector('[data-testid="vip-user"]')!;
+    const mark = drawn(line, '!');
+    const body = drawn(line, word);
+    if (endsRight) expect(mark.left).toBeGreaterThanOrEqual(body.right - 0.5);
+    else expect(mark.right).toBeLessThanOrEqual(body.left + 0.5);
+  },
+);
