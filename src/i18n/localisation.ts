@@ -71,8 +71,8 @@ const preferencesStore: LocaleStore = {
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
-    const { Preferences } = await import('@capacitor/preferences');
-    await Preferences.set({ key, value });
+    const { setPreference } = await import('../platform/kv');
+    await setPreference(key, value);
   },
 };
 

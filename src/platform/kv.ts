@@ -14,6 +14,43 @@ export interface KeyValueStore {
  */
 export const RESERVED_KEY_PREFIX = '__secret__.';
 
+/**
+ * Keys under this prefix hold copies the app can fetch again (a work's detail kept for offline
+ * play). Nothing else removes them, so on the web they are what fills the browser's few megabytes.
+ */
+export const REFETCHABLE_KEY_PREFIX = 'work_detail_';
+
+function isStoreFull(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+/**
+ * Writes one Preferences value. When the store is full, refetchable copies other than `key` are
+ * dropped one at a time until the value fits: a sign-in or a listening position must not be lost
+ * to a cache. Rejects with the store's failure when nothing more can be dropped.
+ */
+export async function setPreference(key: string, value: string): Promise<void> {
+  try {
+    await Preferences.set({ key, value });
+    return;
+  } catch (error) {
+    if (!isStoreFull(error)) throw error;
+    const { keys } = await Preferences.keys();
+    for (const copy of keys) {
+      if (!copy.startsWith(REFETCHABLE_KEY_PREFIX) || copy === key) continue;
+      await Preferences.remove({ key: copy });
+      try {
+        await Preferences.set({ key, value });
+        return;
+      } catch (again) {
+        if (!isStoreFull(again)) throw again;
+      }
+    }
+    throw error;
+  }
+}
+
 /** Capacitor Preferences: SharedPreferences on Android, localStorage on the web. */
 export class PreferencesKeyValueStore implements KeyValueStore {
   async keys(): Promise<string[]> {
@@ -27,7 +64,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await setPreference(key, value);
   }
 
   async remove(key: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { RESERVED_KEY_PREFIX } from './kv';
+import { RESERVED_KEY_PREFIX, setPreference } from './kv';
 
 /** Store for secrets such as the login token. */
 export interface SecretStore {
@@ -33,7 +33,7 @@ export class PreferencesSecretStore implements SecretStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key: RESERVED_KEY_PREFIX + key, value });
+    await setPreference(RESERVED_KEY_PREFIX + key, value);
   }
 
   async remove(key: string): Promise<void> {

@@ -7,13 +7,15 @@ import { requestCollectionToggle } from '../../../core/services/favourites/colle
 import { StorageService } from '../../../core/storage/storage-service';
 import { type JsonMap, asMap, decodeJson, encodeJson } from '../../../core/utils/json';
 import { log, logError } from '../../../core/utils/log';
+import { REFETCHABLE_KEY_PREFIX } from '../../../platform/kv';
 import { Mp3WorkDetail, type Mp3WorkItem } from '../models/mp3-player-models';
 
 const TAG = '[Mp3PlayerApiService]';
 
 export const DETAIL_PATH = '/detail/detail';
 export const PLAY_URL_PATH = '/detail/get_play_url';
-export const WORK_DETAIL_KEY_PREFIX = 'work_detail_';
+// The store drops these copies first when it is full.
+export const WORK_DETAIL_KEY_PREFIX = REFETCHABLE_KEY_PREFIX;
 export const EMPTY_DATA_MESSAGE = 'API 返回的 data 字段为空';
 
 /** The part of the API client this service uses. */
