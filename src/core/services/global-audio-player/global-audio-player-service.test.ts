@@ -423,6 +423,20 @@ describe('GlobalAudioPlayerService', () => {
       expect(h.saved[0].lastListenTime).toEqual(h.clock.now());
     });
 
+    it('is saved every 10 seconds while the position keeps being reported', async () => {
+      const h = setup();
+      h.backend.autoSucceed = true;
+      await h.service.loadAudio(0, 1, '', chapters(1), '42', INFO);
+      h.backend.emitDuration(600_000);
+      // Playing: a report every 250 ms, as a browser's audio element sends them, for 25 seconds.
+      for (let at = 0; at < 25_000; at += 250) {
+        h.backend.emitPosition(at);
+        h.clock.advance(250);
+      }
+      await settle();
+      expect(h.saved.map((e) => e.currentPosition)).toEqual([9_750, 19_750]);
+    });
+
     it('is saved at once when the player stops playing', async () => {
       const h = setup();
       h.backend.autoSucceed = true;

@@ -28,6 +28,12 @@ export const GLOBAL_PLAYER_ID = 'globalMp3Player';
 export const SKIP_MS = 15_000;
 /** Progress is saved this long after the last position report. */
 export const PROGRESS_SAVE_DELAY_MS = 2_000;
+/**
+ * While playing, the position is reported several times a second, so the save above would wait
+ * for the next pause: a process ended mid-chapter would lose all of that listening. Reports that
+ * keep coming are saved at least this often.
+ */
+export const PROGRESS_SAVE_MAX_WAIT_MS = 10_000;
 
 /** Where play URLs come from (and the stored work details). */
 export interface PlayUrlSource {
@@ -151,6 +157,8 @@ export class GlobalAudioPlayerService {
   private _playlist: readonly Mp3WorkItem[] | null = null;
   private _workInfo: WorkInfo | null = null;
   private progressSaveTimer: unknown = null;
+  /** When the first report not yet saved came, in milliseconds since the epoch. */
+  private progressUnsavedSince: number | null = null;
 
   /** Number of the latest chapter switch; an older one that sees a newer number gives way. */
   private switchSeq = 0;
@@ -664,13 +672,26 @@ export class GlobalAudioPlayerService {
     });
   }
 
-  /** Saves 2 seconds after the last position report: a run of reports leads to one save. */
+  /**
+   * Saves 2 seconds after the last position report, so a run of reports leads to one save, but no
+   * later than 10 seconds after the first report of the run.
+   */
   private scheduleProgressSave(): void {
+    const now = this.clock.now().getTime();
+    this.progressUnsavedSince ??= now;
     if (this.progressSaveTimer !== null) this.clock.clearTimeout(this.progressSaveTimer);
-    this.progressSaveTimer = this.clock.setTimeout(() => {
-      this.progressSaveTimer = null;
-      void this.saveListeningProgress();
-    }, PROGRESS_SAVE_DELAY_MS);
+    const delay = Math.min(
+      PROGRESS_SAVE_DELAY_MS,
+      this.progressUnsavedSince + PROGRESS_SAVE_MAX_WAIT_MS - now,
+    );
+    this.progressSaveTimer = this.clock.setTimeout(
+      () => {
+        this.progressSaveTimer = null;
+        this.progressUnsavedSince = null;
+        void this.saveListeningProgress();
+      },
+      Math.max(0, delay),
+    );
   }
 
   private async saveListeningProgress(): Promise<void> {
