@@ -95,7 +95,7 @@ function reader(): EpubPlayerScreenState {
     },
     reader: {
       preferences: new TypedPreferences(kv),
-      history: { saveHistory: async () => true },
+      history: { saveHistory: async () => true, getHistory: async () => [] },
       createPageController: () => pager,
       isVip: () => vip,
     },

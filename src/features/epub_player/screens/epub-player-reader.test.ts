@@ -14,7 +14,7 @@ import {
   EpubInfo,
   type EpubPlayUrlModel,
 } from '../models/epub-detail-model';
-import type { ReadingHistoryModel } from '../models/reading-history-model';
+import { ReadingHistoryModel } from '../models/reading-history-model';
 import type { ReaderPageController } from '../widgets/pager-controller';
 import type { ChapterLoadingDeps } from './epub-chapter-loader';
 import { EpubPlayerScreenState, chapterSliderRange } from './epub-player-screen-state';
@@ -50,6 +50,8 @@ let battery: FakeBattery;
 let pager: PagerDouble;
 let kv: MemoryKeyValueStore;
 let saved: ReadingHistoryModel[];
+/** The reading history as the reader finds it when it opens. */
+let stored: ReadingHistoryModel[];
 let pushed: { name: string; args: unknown }[];
 let messages: { message: string; duration: number }[];
 let pagesClosed: number;
@@ -64,6 +66,7 @@ beforeEach(() => {
   pager = new PagerDouble();
   kv = new MemoryKeyValueStore();
   saved = [];
+  stored = [];
   pushed = [];
   messages = [];
   pagesClosed = 0;
@@ -96,6 +99,7 @@ function reader(chapterLoading: Partial<ChapterLoadingDeps> = {}): EpubPlayerScr
           saved.push(entry);
           return true;
         },
+        getHistory: async () => stored,
       },
       pushNamed: (name, args) => pushed.push({ name, args }),
       createPageController: () => pager,
@@ -380,6 +384,32 @@ describe('route arguments', () => {
   });
 });
 
+describe('the place a work opens at', () => {
+  const entry = (workId: number, chapter: number, page: number, minute: number) =>
+    new ReadingHistoryModel({
+      workId,
+      currentChapterIndex: chapter,
+      currentPage: page,
+      lastReadTime: new Date(2026, 0, 1, 8, minute),
+    });
+
+  it.each<[string, ReadingHistoryModel[], [number, number]]>([
+    ['no history: the stored place', [], [5, 3]],
+    ['this work read last: the stored place', [entry(42, 1, 1, 9), entry(7, 2, 2, 8)], [5, 3]],
+    ["another work read last: this work's own entry", [entry(7, 5, 3, 9), entry(42, 8, 12, 8)], [8, 12]],
+    ['another work read last, this one never: its start', [entry(7, 5, 3, 9)], [0, 0]],
+  ])('%s', async (_name, history, [chapter, page]) => {
+    kv.data.set(SETTINGS_KEYS.chapterIndex, '5');
+    kv.data.set(SETTINGS_KEYS.readPage, '3');
+    stored = history;
+    detailReply = () => never(); // the place as restored, before any chapter loads
+    const state = reader();
+    state.readRouteArguments({ workId: 42 });
+    await settle();
+    expect([state.currentChapterIndex, state.currentPage]).toEqual([chapter, page]);
+  });
+});
+
 describe('settings', () => {
   it.each<[string, Record<string, string>, Partial<EpubPlayerScreenState>]>([
     [
@@ -493,7 +523,11 @@ describe('reading history', () => {
 
   it('a failing history store is only logged', async () => {
     const state = new EpubPlayerScreenState({
-      reader: { clock, history: { saveHistory: async () => false }, createPageController: () => pager },
+      reader: {
+        clock,
+        history: { saveHistory: async () => false, getHistory: async () => [] },
+        createPageController: () => pager,
+      },
     });
     state.workId = 1;
     state.detail = detail(2);

@@ -79,7 +79,7 @@ export interface ReaderScreenDeps {
   battery: Battery;
   /** The key-value store of the six reading settings. */
   preferences: TypedPreferences;
-  history: Pick<ReadingHistoryService, 'saveHistory'>;
+  history: Pick<ReadingHistoryService, 'saveHistory' | 'getHistory'>;
   pushNamed(name: string, args: Record<string, unknown>): void;
   createPageController(): ReaderPageController;
   /** Whether the user holds a VIP membership; asked again for every catalogue row. */
@@ -319,16 +319,32 @@ export class EpubPlayerScreenState extends ChangeNotifier {
       logError('❌ 读取阅读设置失败:', describeError(error));
       return;
     }
+    const position = await this.positionOfThisWork(settings);
     if (this.#closed) return;
     this.themeIndex = settings.themeIndex;
     this.fontSize = settings.fontSize;
     this.lineHeight = settings.lineHeight;
-    this.currentPage = settings.currentPage;
-    this.currentChapterIndex = settings.currentChapterIndex;
+    this.currentPage = position.currentPage;
+    this.currentChapterIndex = position.currentChapterIndex;
     this.isScrollMode = settings.isScrollMode;
     this.isNightMode = settings.themeIndex === NIGHT_THEME_INDEX;
     this.notifyListeners();
     this.applyStatusBarStyle();
+  }
+
+  /**
+   * The stored chapter and page belong to the work read last, which every save also puts at the
+   * front of the reading history. Another work opens where its own entry left it (or at its start),
+   * so that its entry is not overwritten with the other work's place when it closes.
+   */
+  private async positionOfThisWork(
+    settings: ReaderSettings,
+  ): Promise<Pick<ReaderSettings, 'currentChapterIndex' | 'currentPage'>> {
+    const workId = this.workId;
+    const entries = workId === null ? [] : await this.#reader.history.getHistory();
+    if (entries.length === 0 || entries[0].workId === workId) return settings;
+    const own = entries.find((entry) => entry.workId === workId);
+    return { currentChapterIndex: own?.currentChapterIndex ?? 0, currentPage: own?.currentPage ?? 0 };
   }
 
   /** Writes the six settings in order, then the reading history; a refused write ends the save. */
