@@ -76,6 +76,11 @@ export class TypedPreferences {
     );
   }
 
+  /** A list whatever its items, for a caller that reads each item on its own. */
+  async getList(key: string): Promise<unknown[] | null> {
+    return this.read(key, 'a list', (value) => (Array.isArray(value) ? (value as unknown[]) : undefined));
+  }
+
   // ---- writes: true when the store took the value ---------------------------------------------
 
   setInt(key: string, value: number): Promise<boolean> {

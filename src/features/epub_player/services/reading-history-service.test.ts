@@ -107,6 +107,22 @@ describe('ReadingHistoryService', () => {
   });
 
   it.each([
+    ['a number', 5],
+    ['an entry as an object, not as its text', { workId: 8, lastReadTime: '2024-05-01T19:00:00.000' }],
+  ])('skips a stored item that is %s and keeps the entries around it', async (_name, item) => {
+    open(
+      JSON.stringify([
+        text({ workId: 5 }),
+        item,
+        text({ workId: 6, lastReadTime: '2024-05-01T21:00:00.000' }),
+      ]),
+    );
+    expect(ids(await service.getHistory())).toEqual([6, 5]);
+    expect(await service.saveHistory(entry(3, -30))).toBe(true);
+    expect(ids(stored())).toEqual([6, 5, 3]);
+  });
+
+  it.each([
     ['not JSON at all', '[oops'],
     ['an object instead of a list', '{"workId":1}'],
   ])('reads a stored list that is %s as empty, and the next save writes a clean list', async (_name, raw) => {

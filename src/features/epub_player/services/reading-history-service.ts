@@ -29,7 +29,8 @@ export class ReadingHistoryService extends WorkHistoryStore<ReadingHistoryModel>
   constructor(preferences?: TypedPreferences) {
     const preferencesOf = (): TypedPreferences => preferences ?? TypedPreferences.instance;
     super({
-      load: async () => (await preferencesOf().getStringList(READING_HISTORY_KEY)) ?? [],
+      // Taken item by item: one item that is no entry text leaves the others to be read and kept.
+      load: async () => (await preferencesOf().getList(READING_HISTORY_KEY)) ?? [],
       async store(texts) {
         if (!(await preferencesOf().setStringList(READING_HISTORY_KEY, texts)))
           throw new Error('the key-value store did not take the list');
