@@ -303,6 +303,28 @@ for (const { locale, rtl, signedIn, door, catalogTitle, large } of [
   });
 }
 
+test('another work opens at its own start, not at the chapter the last work was left at', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openReaderFromTestPage(page);
+  await page.mouse.click(195, 420);
+  await tapSliderAt(page, 2, true);
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await page.mouse.click(195, 420);
+  await expect(page.getByTestId('reader-title')).toContainText('3-باب');
+  await page.goBack();
+  await waitForRoute(page, '/blank-test');
+
+  // A work of three chapters whose third must be bought; it was never read.
+  await pushNamed(page, '/epub-player', { workId: 4205940 });
+  await waitForRoute(page, '/epub-player');
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await expect(page.getByTestId('reader-no-content')).toHaveCount(0);
+  await page.mouse.click(195, 420);
+  await expect(page.getByTestId('reader-title')).toContainText('1-باب');
+});
+
 test('without a work id the reader says so and goes back', async ({ page }) => {
   await openApp(page, 'zh-CN');
   await pushNamed(page, '/epub-player', { workId: 'abc' });
