@@ -110,3 +110,40 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     });
   });
 }
+
+test('a browser store filled by works kept for offline play still takes a sign-in that lasts', async ({
+  page,
+}) => {
+  await resetDemo(page);
+  await openApp(page, 'zh-CN');
+  // What months of opened works leave: one detail copy each, up to the browser's limit.
+  const copies = await page.evaluate(() => {
+    const copy = JSON.stringify({
+      info: { title: '作品' },
+      item_list: Array.from({ length: 300 }, (_, i) => ({ item_id: i, item_title: `第${i + 1}集` })),
+    });
+    let n = 0;
+    for (let size = copy.length; size > 0;) {
+      try {
+        localStorage.setItem(`CapacitorStorage.work_detail_${9000 + n}`, copy.slice(0, size));
+        n++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    return n;
+  });
+  expect(copies).toBeGreaterThan(100);
+  await openLogin(page);
+  await page.getByTestId('login-mode-switch').click();
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
+  await page.getByTestId('login-agree').check();
+  await page.getByTestId('login-main').click();
+  await expect(page.getByRole('status')).toContainText(texts['zh-CN'].success);
+
+  await page.reload();
+  await waitForRoute(page, '/index');
+  expect(await storedToken(page)).toMatch(/^demo-session-/);
+});
