@@ -395,8 +395,10 @@ describe('the place a work opens at', () => {
 
   it.each<[string, ReadingHistoryModel[], [number, number]]>([
     ['no history: the stored place', [], [5, 3]],
-    ['this work read last: the stored place', [entry(42, 1, 1, 9), entry(7, 2, 2, 8)], [5, 3]],
+    ['this work read last: its entry, the stored place', [entry(42, 5, 3, 9), entry(7, 2, 2, 8)], [5, 3]],
     ["another work read last: this work's own entry", [entry(7, 5, 3, 9), entry(42, 8, 12, 8)], [8, 12]],
+    // The work read last was taken out of the history; the stored place is still that work's.
+    ['this work the newest after a delete: its own entry', [entry(42, 1, 4, 8)], [1, 4]],
     ['another work read last, this one never: its start', [entry(7, 5, 3, 9)], [0, 0]],
   ])('%s', async (_name, history, [chapter, page]) => {
     kv.data.set(SETTINGS_KEYS.chapterIndex, '5');

@@ -333,16 +333,17 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   }
 
   /**
-   * The stored chapter and page belong to the work read last, which every save also puts at the
-   * front of the reading history. Another work opens where its own entry left it (or at its start),
-   * so that its entry is not overwritten with the other work's place when it closes.
+   * The stored chapter and page are those of the work read last, and every save also writes them
+   * into that work's reading-history entry. So a work opens where its own entry left it, a work
+   * never read (while others were) at its start, and only without any history at the stored place:
+   * another work's place would be written into this work's entry when it closes.
    */
   private async positionOfThisWork(
     settings: ReaderSettings,
   ): Promise<Pick<ReaderSettings, 'currentChapterIndex' | 'currentPage'>> {
     const workId = this.workId;
     const entries = workId === null ? [] : await this.#reader.history.getHistory();
-    if (entries.length === 0 || entries[0].workId === workId) return settings;
+    if (entries.length === 0) return settings;
     const own = entries.find((entry) => entry.workId === workId);
     return { currentChapterIndex: own?.currentChapterIndex ?? 0, currentPage: own?.currentPage ?? 0 };
   }
