@@ -79,6 +79,31 @@ describe('MineScreenState: what starts a load', () => {
     expect(t.counts()).toEqual([1 + added[0], 1 + added[1], 1 + added[2], 1 + added[3]]);
   });
 
+  it('on a slow line, the rebuild of a favourites reply that took 3.5 s starts no new refresh', async () => {
+    const t = await started();
+    t.state.addListener(() => t.state.onRebuild()); // the page rebuilds at every state update
+    const replies: ReturnType<typeof deferred<ReturnType<typeof favourite>[]>>[] = [];
+    t.h.favorites = () => {
+      replies.push(deferred());
+      return replies[replies.length - 1].promise;
+    };
+    t.h.clock = 3000;
+    t.rebuild();
+    t.h.clock = 6500;
+    replies[0].resolve([favourite(3)]);
+    await settle();
+    t.frames.splice(0).forEach((frame) => frame());
+    expect([replies.length, t.state.favorites.map((f) => f.id), t.state.isLoadingFavorites]).toEqual([
+      1,
+      [3],
+      false,
+    ]);
+    // A rebuild 3 s after that reply still refreshes.
+    t.h.clock = 9500;
+    t.rebuild();
+    expect(replies.length).toBe(2);
+  });
+
   it('the player opened by a history card gets the work and chapter as its arguments', async () => {
     const t = await started();
     await t.state.openHistoryEntry(entry(42, { index: 5 }));

@@ -122,7 +122,7 @@ export class MineScreenState extends ChangeNotifier {
   listeningHistory: readonly ListeningHistoryModel[] = [];
   isLoadingHistory = false;
   needsRefresh = false;
-  /** Clock milliseconds of the last after-frame refresh; null before the first. */
+  /** Clock milliseconds of the last after-frame refresh, or of a preview arriving since; null before the first refresh. */
   lastRefreshTime: number | null = null;
 
   readonly #adapters: MineScreenAdapters;
@@ -343,6 +343,7 @@ export class MineScreenState extends ChangeNotifier {
       if (!this.#end('favorites', session)) return;
     }
     this.isLoadingFavorites = false;
+    this.#previewArrived();
     this.notifyListeners();
   }
 
@@ -366,7 +367,15 @@ export class MineScreenState extends ChangeNotifier {
     } finally {
       this.isLoadingHistory = false;
     }
-    if (this.mounted) this.notifyListeners();
+    if (!this.mounted) return;
+    this.#previewArrived();
+    this.notifyListeners();
+  }
+
+  // The refresh's wait counts from when a preview last arrived: on a slow line a reply that took
+  // 3 s or more would otherwise make its own rebuild due and reload the preview without end.
+  #previewArrived(): void {
+    if (this.lastRefreshTime !== null) this.lastRefreshTime = this.#adapters.now();
   }
 
   // ---- taps ---------------------------------------------------------------------------------
