@@ -28,3 +28,19 @@ test('a page whose code does not come shows retry and back; retry opens it once 
   await page.getByTestId('page-failed').getByRole('button').first().click();
   await waitForRoute(page, '/about');
 });
+
+test('the VIP sheet whose code did not come opens the VIP page at retry once the code comes', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|dynamically imported module/);
+  await page.route('**/assets/vip-screen-*.js', (route) => route.abort('connectionreset'));
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/audio-work-detail', { workId: '4209231' });
+  await page.getByTestId('membership-guide').getByRole('button').click();
+  await expect(page.getByTestId('page-failed')).toBeVisible();
+
+  await page.unroute('**/assets/vip-screen-*.js');
+  await page.getByTestId('page-failed-retry').click();
+  await expect(page.getByTestId('vip-sheet').getByTestId('vip-screen')).toBeVisible();
+});

@@ -1,17 +1,20 @@
 // The VIP page in a sheet over the current page, on a given membership type. Its direction follows
 // the stored language, as the page under it may not have switched yet.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StorageService } from '../../storage/storage-service';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { CloseCrossIcon } from '../../../shared/widgets/icons/glyphs';
 import { showModalBottomSheet } from '../../../toolkit/dialogs';
 import { r } from '../../../toolkit/design-units';
+import { lazyPage } from '../../../toolkit/lazy-page';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import type { VipScreenProps } from '../../../features/vip/screens/vip-screen';
 import styles from './vip-sheet.module.css';
 
 export type MembershipKind = 'vip' | 'svip';
 
-const VipScreen = lazy(() => import('../../../features/vip/screens/vip-screen'));
+// A failed fetch of its code is tried again by the failure view's retry.
+const VipScreen = lazyPage<VipScreenProps>(() => import('../../../features/vip/screens/vip-screen'));
 
 export const VIP_SHEET_HEIGHT = 0.95;
 
