@@ -46,6 +46,33 @@ test('Uyghur: the recommend tab pages to its end, and a reading card leads to th
   expect(scrolled).toBeGreaterThan(0);
 });
 
+test('the footer at the end of a home tab stands above the bar: its spinner while the next page comes, then "no more"', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/home/home_recommend_tab?page=2*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, 'zh-CN');
+  const footer = page.getByTestId('home-recommend-list-footer');
+  const barTop = async () => (await page.getByTestId('index-bottom-bar').boundingBox())!.y;
+  await expect(page.getByTestId('home-recommend-tab').getByTestId('work-card')).toHaveCount(10);
+  await scrollToEnd(page, 'home-recommend-list');
+  await expect(footer).toHaveAttribute('data-footer', 'loading');
+  await scrollToEnd(page, 'home-recommend-list');
+  const spinner = (await footer.locator('> *').boundingBox())!;
+  expect(spinner.y + spinner.height).toBeLessThanOrEqual(await barTop());
+
+  release();
+  for (let i = 0; i < 3; i++) await scrollToEnd(page, 'home-recommend-list');
+  await expect(footer).toHaveAttribute('data-footer', 'no-more');
+  await scrollToEnd(page, 'home-recommend-list');
+  const end = (await footer.locator('> *').boundingBox())!;
+  expect(end.y + end.height).toBeLessThanOrEqual(await barTop());
+});
+
 test('Chinese: left to right; the audio and reading tabs show their sections; "award" opens the category tab', async ({
   page,
 }) => {

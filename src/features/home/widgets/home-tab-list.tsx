@@ -52,6 +52,7 @@ export function HomeTabList<M extends HomeTabPage>({
           {footer === 'loading' && <AppLoadingIndicator size={36} />}
           {footer === 'no-more' && <span className={styles.noMore}>{noMoreText}</span>}
         </div>
+        <div className={styles.endSpace} />
       </div>
     </PagedScrollView>
   );
