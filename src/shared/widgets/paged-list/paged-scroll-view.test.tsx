@@ -4,8 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PagedScrollView } from './paged-scroll-view';
 
 function pullDown(scroller: HTMLElement, distance: number) {
-  fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
-  fireEvent.touchMove(scroller, { touches: [{ clientY: distance }] });
+  drag(scroller, [[0, distance]]);
+}
+
+/** A finger down at (0, 0), moved through the points (x, y), then lifted. */
+function drag(scroller: HTMLElement, points: [number, number][]) {
+  fireEvent.touchStart(scroller, { touches: [{ clientX: 0, clientY: 0 }] });
+  for (const [x, y] of points) fireEvent.touchMove(scroller, { touches: [{ clientX: x, clientY: y }] });
   fireEvent.touchEnd(scroller);
 }
 
@@ -37,6 +42,61 @@ describe('PagedScrollView', () => {
     await act(async () => finish());
     expect(screen.queryByTestId('pull-refresh')).toBeNull();
   });
+
+  // A thumb swiping between tabs arcs downwards; only a gesture that runs down the list pulls it.
+  it.each([
+    {
+      gesture: 'a pull straight down',
+      points: [
+        [0, 40],
+        [0, 200],
+      ],
+      refreshes: true,
+    },
+    {
+      gesture: 'a pull down with some sideways drift',
+      points: [
+        [6, 30],
+        [40, 200],
+      ],
+      refreshes: true,
+    },
+    {
+      gesture: 'a sideways swipe drifting down',
+      points: [
+        [30, 10],
+        [130, 42],
+        [260, 84],
+      ],
+      refreshes: false,
+    },
+    {
+      gesture: 'a sideways swipe that then turns down',
+      points: [
+        [40, 5],
+        [60, 200],
+      ],
+      refreshes: false,
+    },
+  ] satisfies { gesture: string; points: [number, number][]; refreshes: boolean }[])(
+    '$gesture: refreshes $refreshes',
+    ({ points, refreshes }) => {
+      let calls = 0;
+      render(
+        <PagedScrollView
+          testId="list"
+          onRefresh={() => {
+            calls++;
+            return new Promise<void>(() => {});
+          }}
+        >
+          <p>rows</p>
+        </PagedScrollView>,
+      );
+      drag(screen.getByTestId('list'), points);
+      expect(calls).toBe(refreshes ? 1 : 0);
+    },
+  );
 
   it('reports offset and maximum extent on scroll, and stops when closed', () => {
     const seen: [number, number][] = [];

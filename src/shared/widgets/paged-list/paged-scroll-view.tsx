@@ -15,6 +15,8 @@ import styles from './paged-scroll-view.module.css';
 /** How far (px) the list must be pulled before letting go refreshes it. */
 export const PULL_THRESHOLD = 64;
 const MAX_PULL = 96;
+/** How far (px) a finger moves before the gesture's direction is decided. */
+const AXIS_SLOP = 10;
 
 export interface PagedScrollViewProps {
   /** Offset and maximum scroll extent in logical pixels, on every scroll. */
@@ -39,7 +41,8 @@ export function PagedScrollView({
   const ref = useRef<HTMLDivElement>(null);
   // Set by the time handles are attached (after the element is mounted).
   useImperativeHandle(scrollRef, () => ref.current as HTMLDivElement, []);
-  const start = useRef<number | null>(null);
+  /** Where the finger came down, and whether the gesture was found to run down the list. */
+  const start = useRef<{ x: number; y: number; vertical: boolean } | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -65,12 +68,26 @@ export function PagedScrollView({
 
   const onTouchStart = (event: TouchEvent) => {
     if (!onRefresh || refreshing || (ref.current?.scrollTop ?? 0) > 0) return;
-    start.current = event.touches[0]?.clientY ?? null;
+    const touch = event.touches[0];
+    start.current = touch ? { x: touch.clientX, y: touch.clientY, vertical: false } : null;
   };
   const onTouchMove = (event: TouchEvent) => {
-    if (start.current === null) return;
-    const distance = (event.touches[0]?.clientY ?? start.current) - start.current;
-    setPull(Math.max(0, Math.min(MAX_PULL, distance / 2)));
+    const from = start.current;
+    const touch = event.touches[0];
+    if (!from || !touch) return;
+    const dx = touch.clientX - from.x;
+    const dy = touch.clientY - from.y;
+    if (!from.vertical) {
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < AXIS_SLOP) return;
+      // A sideways swipe (between tabs, along a row of covers) is no pull, however it drifts.
+      if (Math.abs(dx) >= Math.abs(dy)) {
+        start.current = null;
+        setPull(0);
+        return;
+      }
+      from.vertical = true;
+    }
+    setPull(Math.max(0, Math.min(MAX_PULL, dy / 2)));
   };
   const onTouchEnd = () => {
     if (start.current === null) return;
