@@ -99,3 +99,34 @@ test('Chinese: left to right; the audio and reading tabs show their sections; "a
   await page.getByTestId('category-shortcut-award').click();
   await expect(page.getByTestId('index-tab-1')).toHaveAttribute('aria-current', 'page');
 });
+
+test('a sideways swipe that drifts down at the top of a home tab is no pull: the tab keeps its pages', async ({
+  page,
+  appLog,
+}) => {
+  await openApp(page, 'zh-CN');
+  const tab = page.getByTestId('home-recommend-tab');
+  const cards = tab.getByTestId('work-card');
+  await expect(cards).toHaveCount(10);
+  await scrollToEnd(page, 'home-recommend-list');
+  await expect(cards).toHaveCount(20);
+  await page.getByTestId('home-recommend-list').evaluate((view) => view.scrollTo(0, 0));
+  const firstPages = () =>
+    appLog.requestUrls.filter((url) => url.includes('home_recommend_tab?page=1')).length;
+  expect(firstPages()).toBe(1);
+
+  // A thumb's short arc to the left and down: too short to change the tab, it springs back.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
+  await touch('touchStart', 300, 500);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', 300 - step * 10, 500 + step * 9);
+  await touch('touchEnd');
+  await cdp.detach();
+
+  await expect(page.getByTestId('home-title-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('home-tabs')).toHaveJSProperty('scrollLeft', 0);
+  await expect(cards).toHaveCount(20);
+  expect(firstPages()).toBe(1);
+  await expect(page.getByTestId('pull-refresh')).toHaveCount(0);
+});
