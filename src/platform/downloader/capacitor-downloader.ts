@@ -50,6 +50,12 @@ export class CapacitorDownloader implements Downloader {
       },
     );
 
+    // A cancel while the folder and listener were being set up must not start the transfer.
+    if (signal?.aborted) {
+      active = false;
+      void listener.remove();
+      throw new DownloadCancelledError();
+    }
     const transfer = FileTransfer.downloadFile({ url, path: fileUri(path), progress: true });
     let onAbort: (() => void) | undefined;
     const cancelled = new Promise<never>((_, reject) => {
