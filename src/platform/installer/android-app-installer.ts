@@ -54,6 +54,10 @@ export class AndroidAppInstaller implements AppInstaller {
     const finalPath = `${UPDATE_FOLDER}/${request.fileName}`;
     const partPath = `${finalPath}.part`;
     await remove(partPath);
+    // The native download ignores `recursive` and fails when the folder is missing.
+    await Filesystem.mkdir({ path: UPDATE_FOLDER, directory: Directory.Cache, recursive: true }).catch(
+      () => undefined,
+    );
 
     let replyLength: number | null = null;
     const announced = request.expectedSize && request.expectedSize > 0 ? request.expectedSize : 0;
