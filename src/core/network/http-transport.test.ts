@@ -94,6 +94,29 @@ describe('the API transport', () => {
       'TIMEOUT',
       () => Promise.reject(new Error('java.net.SocketTimeoutException: Read timed out')),
     ],
+    [
+      'a native connect time-out',
+      'TIMEOUT',
+      () =>
+        Promise.reject(
+          Object.assign(
+            new Error(
+              'failed to connect to api.example/10.0.0.1 (port 443) from /10.0.0.2 (port 40312) after 10000ms',
+            ),
+            { code: 'SocketTimeoutException' },
+          ),
+        ),
+    ],
+    [
+      'a refused certificate',
+      'UNKNOWN',
+      () =>
+        Promise.reject(
+          Object.assign(new Error('Trust anchor for certification path not found.'), {
+            code: 'SSLHandshakeException',
+          }),
+        ),
+    ],
     ['no connection', 'CONNECTION_ERROR', () => Promise.reject(new Error('Unable to resolve host'))],
     [
       'status 500',

@@ -71,6 +71,18 @@ function isTimeout(message: string): boolean {
 }
 
 /**
+ * The axios code of a native failure. The plugin rejects with the Java exception's class name as
+ * its code: a connect time-out's message ("failed to connect to … after 10000ms") names no
+ * time-out, and a refused certificate is no connection failure.
+ */
+function nativeFailureCode(error: unknown, message: string): string {
+  const name = (error as { code?: unknown } | null)?.code;
+  if (name === 'SocketTimeoutException' || isTimeout(message)) return AxiosError.ETIMEDOUT;
+  if (typeof name === 'string' && /^SSL|Certificate/.test(name)) return name;
+  return AxiosError.ERR_NETWORK;
+}
+
+/**
  * An axios adapter over the native HTTP client, with its connect and read limits. The reply body
  * reaches axios as text; the native side decodes a JSON reply itself, so such a body is written
  * back to text (a number then loses its written form, "12.0" becoming 12, but an id beyond the
@@ -100,11 +112,7 @@ export function nativeHttpAdapter(limits: TimeLimits, native: NativeHttp = Capac
     } catch (error) {
       if (error instanceof CanceledError) throw error;
       const message = error instanceof Error ? error.message : String(error);
-      throw new AxiosError(
-        message,
-        isTimeout(message) ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK,
-        config,
-      );
+      throw new AxiosError(message, nativeFailureCode(error, message), config);
     }
 
     const data: unknown = reply.data;
