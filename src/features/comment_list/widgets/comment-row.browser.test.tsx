@@ -6,6 +6,7 @@ import { flushSync } from 'react-dom';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { setScreenSize } from '../../../toolkit/design-units';
+import { drawnText } from '../../../toolkit/testing/drawn-text';
 import { CommentModel } from '../models/comment-model';
 import { CommentRow } from './comment-row';
 
@@ -15,19 +16,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => document.body.replaceChildren());
-
-function drawn(element: Element, text: string): DOMRect {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const at = node.textContent!.indexOf(text);
-    if (at < 0) continue;
-    const range = document.createRange();
-    range.setStart(node, at);
-    range.setEnd(node, at + text.length);
-    return range.getBoundingClientRect();
-  }
-  throw new Error(`no "${text}"`);
-}
 
 it.each([
   { dir: 'rtl', name: 'Ali (2)!', word: 'Ali', endsRight: true },
@@ -39,8 +27,8 @@ it.each([
   document.body.append(host);
   const comment = new CommentModel(1, name, '', 'ok', '2026-12-01', 0, false);
   flushSync(() => createRoot(host).render(<CommentRow comment={comment} onLike={() => undefined} />));
-  const mark = drawn(host, '!');
-  const body = drawn(host, word);
+  const mark = drawnText(host, '!');
+  const body = drawnText(host, word);
   if (endsRight) expect(mark.left).toBeGreaterThanOrEqual(body.right - 0.5);
   else expect(mark.right).toBeLessThanOrEqual(body.left + 0.5);
 });

@@ -12,6 +12,7 @@ import { setLocale, type AppLocale } from '../../../i18n/localisation';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../toolkit/navigator-key';
 import { setScreenSize } from '../../../toolkit/design-units';
+import { drawnText } from '../../../toolkit/testing/drawn-text';
 import { EditProfileBirthdayScreen } from '../screens/edit-profile-birthday-screen';
 import { EditProfileEmailScreen } from '../screens/edit-profile-email-screen';
 import { EditProfileNicknameScreen } from '../screens/edit-profile-nickname-screen';
@@ -60,17 +61,7 @@ async function show(locale: AppLocale, routes: Record<string, () => React.ReactN
 
 /** Where `text` is drawn inside the element with the test id. */
 function drawn(testId: string, text: string): DOMRect {
-  const element = document.querySelector(`[data-testid="${testId}"]`)!;
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const at = node.textContent!.indexOf(text);
-    if (at < 0) continue;
-    const range = document.createRange();
-    range.setStart(node, at);
-    range.setEnd(node, at + text.length);
-    return range.getBoundingClientRect();
-  }
-  throw new Error(`no "${text}" in ${testId}`);
+  return drawnText(document.querySelector(`[data-testid="${testId}"]`)!, text);
 }
 
 const profileAdapters: EditUserInfoAdapters = {

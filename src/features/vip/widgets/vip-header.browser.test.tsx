@@ -7,6 +7,7 @@ import { afterEach, beforeAll, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { setLocale } from '../../../i18n/localisation';
 import { setScreenSize } from '../../../toolkit/design-units';
+import { drawnText } from '../../../toolkit/testing/drawn-text';
 import { VipUserInfo } from '../models/vip-models';
 import type { VipScreenState } from '../screens/vip-screen-state';
 import { VipHeader } from './vip-header';
@@ -17,19 +18,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => document.body.replaceChildren());
-
-function drawn(element: Element, text: string): DOMRect {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const at = node.textContent!.indexOf(text);
-    if (at < 0) continue;
-    const range = document.createRange();
-    range.setStart(node, at);
-    range.setEnd(node, at + text.length);
-    return range.getBoundingClientRect();
-  }
-  throw new Error(`no "${text}"`);
-}
 
 it.each([
   { locale: 'ug', name: 'Ali (2)!', word: 'Ali', endsRight: true },
@@ -53,8 +41,8 @@ it.each([
     } as unknown as VipScreenState;
     flushSync(() => createRoot(host).render(<VipHeader state={state} />));
     const line = host.querySelector('[data-testid="vip-user"]')!;
-    const mark = drawn(line, '!');
-    const body = drawn(line, word);
+    const mark = drawnText(line, '!');
+    const body = drawnText(line, word);
     if (endsRight) expect(mark.left).toBeGreaterThanOrEqual(body.right - 0.5);
     else expect(mark.right).toBeLessThanOrEqual(body.left + 0.5);
   },
