@@ -6,23 +6,14 @@ import { setLocale, t } from '../../../i18n/localisation';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorKey } from '../../../toolkit/navigator-key';
 import { EditUserInfoScreen } from './edit-user-info-screen';
-import type { EditUserInfoAdapters } from './edit-user-info-screen-state';
+import { quietProfileAdapters } from '../testing/quiet-profile-adapters';
 
 function mount(userInfo: UserInfoModel) {
   const closed: boolean[] = [];
-  const adapters: EditUserInfoAdapters = {
-    api: { cancelAccount: async () => undefined },
-    pushNamed: async () => undefined,
+  const adapters = quietProfileAdapters({
     close: (changed) => closed.push(changed),
-    resetToIndex: () => undefined,
-    confirmCancellation: async () => false,
-    clearLoginData: async () => undefined,
-    postLoggedInOut: () => undefined,
-    showBusy: () => () => undefined,
-    showMessage: () => undefined,
     translate: (key) => `<${key}>`,
-    isMounted: () => true,
-  };
+  });
   render(
     <Navigator
       routes={{

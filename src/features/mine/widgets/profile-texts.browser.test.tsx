@@ -17,7 +17,7 @@ import { EditProfileBirthdayScreen } from '../screens/edit-profile-birthday-scre
 import { EditProfileEmailScreen } from '../screens/edit-profile-email-screen';
 import { EditProfileNicknameScreen } from '../screens/edit-profile-nickname-screen';
 import { EditUserInfoScreen } from '../screens/edit-user-info-screen';
-import type { EditUserInfoAdapters } from '../screens/edit-user-info-screen-state';
+import { quietProfileAdapters } from '../testing/quiet-profile-adapters';
 import type { MineScreenState } from '../screens/mine-screen-state';
 import { MineUserCard } from './mine-sections';
 
@@ -64,19 +64,7 @@ function drawn(testId: string, text: string): DOMRect {
   return drawnText(document.querySelector(`[data-testid="${testId}"]`)!, text);
 }
 
-const profileAdapters: EditUserInfoAdapters = {
-  api: { cancelAccount: async () => undefined },
-  pushNamed: async () => undefined,
-  close: () => undefined,
-  resetToIndex: () => undefined,
-  confirmCancellation: async () => false,
-  clearLoginData: async () => undefined,
-  postLoggedInOut: () => undefined,
-  showBusy: () => () => undefined,
-  showMessage: () => undefined,
-  translate: (key) => key,
-  isMounted: () => true,
-};
+const profileAdapters = quietProfileAdapters();
 
 // A name in the other script than the page's: a Latin or Chinese one ends at its right, a Uyghur
 // one at its left.
