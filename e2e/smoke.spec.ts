@@ -1,4 +1,4 @@
-import { expect, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import { currentRouteName, expect, openApp, pushNamed, test, waitForRoute } from './fixtures';
 
 test('the app opens right-to-left on its first page; a named route opens and back returns', async ({
   page,
@@ -46,4 +46,23 @@ test('after a reload on a deep page, one back at the main tab leaves the app', a
   // The entries of the pages open before the reload are stepped over, back to the page before.
   await page.goBack();
   await expect.poll(() => new URL(page.url()).search).toBe('?before');
+});
+
+test('a fragment typed onto the address closes no page, and back then goes through the pages as before', async ({
+  page,
+}) => {
+  await openApp(page, 'ug');
+  await pushNamed(page, '/audio-work-detail', { workId: '4209231' });
+  await waitForRoute(page, '/audio-work-detail');
+  await pushNamed(page, '/comment-list', { infoId: '4209231' });
+  await waitForRoute(page, '/comment-list');
+
+  await page.goto('/#comments');
+  await expect(page.locator('section[data-route="/comment-list"]')).toBeVisible();
+  await expect.poll(() => currentRouteName(page)).toBe('/comment-list');
+
+  await page.goBack();
+  await waitForRoute(page, '/audio-work-detail');
+  await page.goBack();
+  await waitForRoute(page, '/index');
 });

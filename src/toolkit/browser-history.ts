@@ -45,6 +45,12 @@ export function connectBrowserHistory(navigator: NavigatorState, win: Window = w
   const onPopState = (event: PopStateEvent) => {
     if (!connected) return;
     const mark = markOf(event.state, session);
+    if (event.state === null && !awaitingOwnTraversal) {
+      // A fragment typed onto the address adds an entry of no state: no page was asked to close,
+      // so step back onto the entry it was typed over.
+      win.history.back();
+      return;
+    }
     if (mark === null && !awaitingOwnTraversal && navigator.routes.length <= 1) {
       // An entry of the page before it was reloaded: such entries lie only behind this start's
       // first one. Back at the root leaves the app, so the walk goes on past them.
