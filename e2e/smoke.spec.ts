@@ -66,3 +66,23 @@ test('a fragment typed onto the address closes no page, and back then goes throu
   await page.goBack();
   await waitForRoute(page, '/index');
 });
+
+test("going back several entries at once from the browser's history list closes as many pages", async ({
+  page,
+}) => {
+  await openApp(page, 'ug');
+  for (const [route, args] of [
+    ['/audio-work-detail', { workId: '4209231' }],
+    ['/hot', undefined],
+    ['/search', undefined],
+  ] as const) {
+    await pushNamed(page, route, args);
+    await waitForRoute(page, route);
+  }
+
+  await page.evaluate(() => history.go(-2));
+  await waitForRoute(page, '/audio-work-detail');
+  await expect(page.locator('section[data-route="/hot"]')).toHaveCount(0);
+  await page.goBack();
+  await waitForRoute(page, '/index');
+});

@@ -26,10 +26,12 @@ export function connectBrowserHistory(navigator: NavigatorState, win: Window = w
   );
   let index = 0;
   let awaitingOwnTraversal = false;
+  // Pops under way from the browser's own traversal: the history already stands where they end.
+  let popping = 0;
   let connected = true;
 
   const sync = () => {
-    if (!connected || awaitingOwnTraversal) return;
+    if (!connected || awaitingOwnTraversal || popping > 0) return;
     const target = Math.max(0, navigator.routes.length - 1);
     while (index < target) {
       index++;
@@ -64,10 +66,24 @@ export function connectBrowserHistory(navigator: NavigatorState, win: Window = w
       sync();
       return;
     }
-    const wentBack = landed < index;
+    const steps = index - landed;
     index = landed;
-    if (wentBack) void navigator.maybePop().finally(sync);
+    if (steps > 0) void popSteps(steps).finally(sync);
     else sync();
+  };
+
+  // A jump of several entries (the browser's list of its history) is one back per entry; a
+  // refused pop ends it.
+  const popSteps = async (steps: number) => {
+    popping++;
+    try {
+      for (let step = 0; step < steps; step++) {
+        const before = navigator.currentRoute;
+        if (!(await navigator.maybePop()) || navigator.currentRoute === before) return;
+      }
+    } finally {
+      popping--;
+    }
   };
 
   win.addEventListener('popstate', onPopState);
