@@ -36,17 +36,19 @@ beforeEach(async () => {
 
 describe('localisation', () => {
   it.each([
-    ['a saved Chinese locale', { [LOCALE_STORE_KEY]: 'zh-CN' }, 'zh-CN', 'zh', 'ltr'],
-    ['nothing saved', {}, 'ug', 'ug', 'rtl'],
-    ['an unknown saved value', { [LOCALE_STORE_KEY]: 'fr' }, 'ug', 'ug', 'rtl'],
+    ['a saved Chinese locale', { [LOCALE_STORE_KEY]: 'zh-CN' }, 'zh-CN', 'zh', 'ltr', '墨瓦'],
+    ['nothing saved', {}, 'ug', 'ug', 'rtl', 'مورۋات'],
+    ['an unknown saved value', { [LOCALE_STORE_KEY]: 'fr' }, 'ug', 'ug', 'rtl', 'مورۋات'],
     // The app's own "currentLanguage" key does not choose the start locale.
-    ['only the app language key', { currentLanguage: 'zh' }, 'ug', 'ug', 'rtl'],
-  ])('starts from %s', async (_label, saved, locale, code, dir) => {
+    ['only the app language key', { currentLanguage: 'zh' }, 'ug', 'ug', 'rtl', 'مورۋات'],
+  ])('starts from %s', async (_label, saved, locale, code, dir, title) => {
     await initLocalisation(memoryStore(saved));
     expect(currentLocale()).toBe(locale);
     expect(currentLanguageCode()).toBe(code);
     expect(document.documentElement.dir).toBe(dir);
     expect(document.documentElement.lang).toBe(locale);
+    // A browser's tab, bookmark and history list name the app.
+    expect(document.title).toBe(title);
   });
 
   it('starts in Uyghur when the store cannot be read', async () => {

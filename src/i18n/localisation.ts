@@ -59,6 +59,8 @@ function applyLocale(locale: AppLocale): void {
   if (typeof document !== 'undefined') {
     document.documentElement.lang = locale;
     document.documentElement.dir = directionOf(locale);
+    // In a browser the tab, a bookmark and the history list show the app's name.
+    document.title = tables[locale].about_app_name ?? '';
   }
 }
 
