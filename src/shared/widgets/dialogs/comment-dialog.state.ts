@@ -48,8 +48,12 @@ export class CommentDialogState extends ChangeNotifier {
     super();
   }
 
-  setText(text: string): void {
-    const next = text.length > MAX_COMMENT_LENGTH ? text.slice(0, MAX_COMMENT_LENGTH) : text;
+  /**
+   * `composing`: an input method is still building a word. It is not cut then, which would throw
+   * the word away and leave its letters; the field's own limit cuts the word it commits.
+   */
+  setText(text: string, composing = false): void {
+    const next = !composing && text.length > MAX_COMMENT_LENGTH ? text.slice(0, MAX_COMMENT_LENGTH) : text;
     if (next === this.text) return;
     this.text = next;
     this.notifyListeners();

@@ -68,7 +68,10 @@ export function CommentDialog({ workId, onCommentSent, close, api }: CommentDial
           maxLength={MAX_COMMENT_LENGTH}
           placeholder={t('comment_placeholder')}
           value={state.text}
-          onChange={(event) => state.setText(event.target.value)}
+          onChange={(event) =>
+            state.setText(event.target.value, (event.nativeEvent as InputEvent).isComposing === true)
+          }
+          onCompositionEnd={(event) => state.setText(event.currentTarget.value)}
           aria-label={t('comment_placeholder')}
           data-testid="comment-field"
         />
