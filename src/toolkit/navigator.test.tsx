@@ -146,6 +146,19 @@ describe('Navigator', () => {
     await waitFor(() => expect(screen.queryByText('Card')).toBeNull());
   });
 
+  it.each([
+    ['composing', { key: 'Escape', isComposing: true }],
+    ['whose key the input method took', { key: 'Escape', keyCode: 229 }],
+  ])('an Escape %s cancels the unfinished word and leaves the dialog open', async (_, init) => {
+    mount();
+    act(() => void showDialog(() => <textarea aria-label="comment" />));
+    fireEvent.keyDown(screen.getByLabelText('comment'), init);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByLabelText('comment')).not.toBeNull();
+  });
+
   it('a will-pop handler keeps a dialog open against Escape and the barrier', async () => {
     mount();
     function Forced() {

@@ -89,6 +89,8 @@ export function Navigator({
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || !state.currentRoute?.isModal) return;
+      // While an input method builds a word, Escape drops the word, not the dialog with the text.
+      if (event.isComposing || event.keyCode === 229) return;
       event.preventDefault();
       void state.maybePop();
     };
