@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { capacitorBackButton, connectBackButton, type BackButtonSource } from './back-button';
 import { connectBrowserHistory } from './browser-history';
+import { isForInputMethod } from './keyboard';
 import { NavigatorReactContext } from './navigator-context';
 import {
   attachNavigatorKey,
@@ -90,7 +91,7 @@ export function Navigator({
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || !state.currentRoute?.isModal) return;
       // While an input method builds a word, Escape drops the word, not the dialog with the text.
-      if (event.isComposing || event.keyCode === 229) return;
+      if (isForInputMethod(event)) return;
       event.preventDefault();
       void state.maybePop();
     };

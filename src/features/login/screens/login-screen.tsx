@@ -15,6 +15,7 @@ import { openWebViewScreen } from '../../../shared/widgets/webview/web-view-scre
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast, type ToastHandle } from '../../../toolkit/toast';
+import { isEnterKey } from '../../../toolkit/keyboard';
 import { useListenable } from '../../../toolkit/use-listenable';
 import backgroundUrl from '../../../assets/images/login_back.png';
 import logoUrl from '../../../assets/images/home/logo.svg';
@@ -144,8 +145,12 @@ function PhoneForm({ state }: { state: LoginScreenState }) {
           dir="ltr"
           placeholder={t('login_code_placeholder')}
           aria-label={t('login_code_placeholder')}
+          enterKeyHint="go"
           value={state.code}
           onChange={(event) => state.setCode(event.target.value)}
+          onKeyDown={(event) => {
+            if (isEnterKey(event)) void state.onTapPhoneLogin();
+          }}
           data-testid="login-code"
         />
         <GetCodeControl state={state} />

@@ -2,6 +2,7 @@
 // left edge, and the save button at the foot.
 import { t } from '../../../i18n/localisation';
 import { useIsUg, useLocale } from '../../../i18n/localisation-react';
+import { isEnterKey } from '../../../toolkit/keyboard';
 import { useListenable } from '../../../toolkit/use-listenable';
 import { RuleText, SaveButton } from '../widgets/pill-button';
 import { ProfilePageFrame } from '../widgets/profile-page-frame';
@@ -47,8 +48,12 @@ export function TextEditorPage({ state, titleKey, hintKey, ruleKey, testId, fiel
             autoComplete={email ? 'email' : 'nickname'}
             placeholder={t(hintKey)}
             aria-label={t(titleKey)}
+            enterKeyHint="done"
             value={state.text}
             onChange={(event) => state.setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (isEnterKey(event)) void state.save();
+            }}
             data-testid={`${testId}-field`}
           />
         </div>
