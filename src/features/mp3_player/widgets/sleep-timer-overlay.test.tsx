@@ -33,6 +33,19 @@ async function open(onChoose: (minutes: number) => boolean | void = () => {}, la
 }
 
 describe('showSleepTimerOverlay', () => {
+  it("confirms typed minutes with the keyboard's Done key, not with the Enter an input method takes", async () => {
+    const onChoose = vi.fn();
+    const { result } = await open(onChoose);
+    fireEvent.change(entry(), { target: { value: '20' } });
+    fireEvent.keyDown(entry(), { key: 'Enter', isComposing: true });
+    expect(onChoose).not.toHaveBeenCalled();
+    const field = entry();
+    await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
+    await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith(20);
+    await expect(result).resolves.toBe(20);
+  });
+
   it('shows the five presets in order, none selected', async () => {
     await open();
     const tiles = SLEEP_TIMER_PRESETS.map((m) => tile(m));

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { logError } from '../../../core/utils/log';
 import { r } from '../../../toolkit/design-units';
 import { showModalBottomSheet } from '../../../toolkit/dialogs';
+import { isEnterKey } from '../../../toolkit/keyboard';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { sleepTimerMinutesOf } from '../screens/sleep-timer-state';
 import { OVERLAY_BARRIER_COLOR, OverlayFrame, overlayLanguage } from './overlay-frame';
@@ -110,6 +111,9 @@ export function SleepTimerDialog({
           onChange={(event) =>
             onCustomMinutesChanged(event.target.value.slice(0, SLEEP_TIMER_ENTRY_MAX_LENGTH))
           }
+          onKeyDown={(event) => {
+            if (isEnterKey(event)) onConfirm();
+          }}
         />
         <span className={styles.entryWord}>{text.minutes}</span>
       </div>
