@@ -213,6 +213,43 @@ describe.each([
   });
 });
 
+describe('the scroll column', () => {
+  it.each(['ug', 'zh'] as const)(
+    'keeps the %s text under the reader in place when a picture above it arrives',
+    async (language) => {
+      const next = random(5);
+      const paragraph = () => (language === 'ug' ? uyghurParagraph(next, 30) : chineseParagraph(next, 60));
+      const texts = Array.from({ length: 12 }, paragraph);
+      // An address of its own, so the picture is not in the cache and arrives after the scroll.
+      const content = `<body><p>${texts[0]}</p><img src="${TALL_PICTURE}?scroll-${language}">${texts
+        .slice(1)
+        .map((text) => `<p>${text}</p>`)
+        .join('')}</body>`;
+      const state = await laidOut({ chapters: [{ title: 'T', content }] }, 'rtl');
+      await state.buildScrollContent();
+      const container = render(
+        <div style={{ height: HEIGHT, overflowY: 'auto' }} data-testid="scroller">
+          <ReaderScrollColumn
+            blocks={state.scrollContent}
+            layout={state.scrollLayout!}
+            color={state.textColor}
+          />
+        </div>,
+      );
+      const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+      const reading = [...scroller.querySelectorAll('p')].find((p) => p.textContent === texts[4])!;
+      // Still in the task that drew the column: the picture cannot have arrived yet.
+      scroller.scrollTop = reading.offsetTop;
+      const before = reading.getBoundingClientRect().top;
+      expect(scroller.querySelector('img')!.naturalHeight).toBe(0);
+      await expect
+        .poll(() => scroller.querySelector('img')?.getBoundingClientRect().height)
+        .toBeGreaterThan(100);
+      expect(reading.getBoundingClientRect().top).toBeCloseTo(before, 0);
+    },
+  );
+});
+
 describe('a chapter carrying scripts', () => {
   it('runs nothing and loads no picture that is not http(s)', async () => {
     const flags = window as unknown as Record<string, unknown>;
