@@ -1,0 +1,94 @@
+// On a screen wider than it is tall (a phone turned sideways, a desktop window) every size follows the
+// width, so a dialog or sheet can be taller than the screen: each of its buttons must still be
+// reachable by scrolling it.
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, pushNamed, test } from './fixtures';
+
+/** Scrolls with the wheel over the layer until the button is on the screen and a tap there hits it. */
+async function reachable(page: Page, layer: Locator, button: Locator): Promise<boolean> {
+  const screen = page.viewportSize()!;
+  for (let step = 0; step < 20; step++) {
+    const box = (await button.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (y > 0 && y < screen.height) {
+      const hit = await button.evaluate(
+        (node, [px, py]) => node.contains(document.elementFromPoint(px, py)),
+        [x, y],
+      );
+      if (hit) return true;
+    }
+    const area = (await layer.boundingBox())!;
+    const top = Math.max(area.y, 0);
+    const bottom = Math.min(area.y + area.height, screen.height);
+    await page.mouse.move(area.x + area.width / 2, (top + bottom) / 2);
+    await page.mouse.wheel(0, y <= 0 ? -150 : 150);
+  }
+  return false;
+}
+
+/** Waits until the layer stops moving (a dialog's zoom, a sheet's slide). */
+async function atRest(layer: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await layer.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
+interface Case {
+  name: string;
+  /** Opens the layer; returns it. */
+  open(page: Page): Promise<Locator>;
+}
+
+const cases: Case[] = [
+  {
+    name: 'the chapter purchase dialog',
+    async open(page) {
+      await pushNamed(page, '/audio-work-detail', { workId: '4230017' });
+      await page.locator('[data-testid="chapter-row"][data-item-id="7000302"]').click();
+      return page.getByTestId('chapter-purchase-dialog');
+    },
+  },
+  {
+    name: 'the sleep timer sheet',
+    async open(page) {
+      await pushNamed(page, '/mp3-player', { infoId: '4209231', startIndex: 0 });
+      await page.getByTestId('mp3-timer').click();
+      return page.getByTestId('sleep-timer-overlay');
+    },
+  },
+];
+
+for (const size of [
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const c of cases) {
+      test(`every button of ${c.name} can be reached`, async ({ page }) => {
+        await openApp(page, 'ug', { signedIn: true });
+        const layer = await c.open(page);
+        await expect(layer).toBeVisible();
+        await atRest(layer);
+        const buttons = layer.getByRole('button');
+        const count = await buttons.count();
+        expect(count).toBeGreaterThan(1);
+        const unreachable: string[] = [];
+        for (let i = 0; i < count; i++) {
+          const button = buttons.nth(i);
+          if (!(await reachable(page, layer, button)))
+            unreachable.push((await button.getAttribute('aria-label')) ?? (await button.innerText()));
+        }
+        expect(unreachable).toEqual([]);
+      });
+    }
+  });
+}
