@@ -1,4 +1,5 @@
 import { currentRouteName, expect, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import type { Page } from '@playwright/test';
 
 test('the app opens right-to-left on its first page; a named route opens and back returns', async ({
   page,
@@ -29,9 +30,8 @@ test('the dark scheme applies when the phone prefers dark', async ({ page }) => 
   expect(surface).toBe('#121212');
 });
 
-test('after a reload on a deep page, one back at the main tab leaves the app', async ({ page }) => {
-  await page.goto('/?before');
-  await openApp(page, 'ug');
+/** A work's detail, the hot list and search, one over another. */
+async function openThreePages(page: Page): Promise<void> {
   for (const [route, args] of [
     ['/audio-work-detail', { workId: '4209231' }],
     ['/hot', undefined],
@@ -40,6 +40,12 @@ test('after a reload on a deep page, one back at the main tab leaves the app', a
     await pushNamed(page, route, args);
     await waitForRoute(page, route);
   }
+}
+
+test('after a reload on a deep page, one back at the main tab leaves the app', async ({ page }) => {
+  await page.goto('/?before');
+  await openApp(page, 'ug');
+  await openThreePages(page);
   await page.reload();
   await waitForRoute(page, '/index');
 
@@ -71,14 +77,7 @@ test("going back several entries at once from the browser's history list closes 
   page,
 }) => {
   await openApp(page, 'ug');
-  for (const [route, args] of [
-    ['/audio-work-detail', { workId: '4209231' }],
-    ['/hot', undefined],
-    ['/search', undefined],
-  ] as const) {
-    await pushNamed(page, route, args);
-    await waitForRoute(page, route);
-  }
+  await openThreePages(page);
 
   await page.evaluate(() => history.go(-2));
   await waitForRoute(page, '/audio-work-detail');
