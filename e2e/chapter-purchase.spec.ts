@@ -217,3 +217,37 @@ test("Uyghur: a VIP who signs in from a locked chapter of the player's list find
   await page.getByTestId('mp3-playlist').click();
   await expect(freeForVip).toHaveAttribute('data-current', '');
 });
+
+for (const [locale, svip] of [
+  ['ug', 'SVIP ئەزا'],
+  ['zh-CN', 'SVIP会员'],
+] as const) {
+  test(`${locale}: SVIP bought from the detail's membership card opens its chapters, and the Mine and VIP tabs say SVIP`, async ({
+    page,
+  }) => {
+    await openApp(page, locale, { signedIn: true });
+    await openDetail(page);
+    await expect(row(page, VIP_PRICE_ONLY).getByTestId('chapter-price')).toBeVisible();
+    await page.getByTestId('membership-guide').getByRole('button').click();
+    const sheet = page.getByTestId('vip-sheet');
+    await expect(sheet.getByTestId('vip-screen')).toBeVisible();
+    await sheet.getByTestId('vip-package').first().click();
+    await sheet.getByTestId('vip-pay-alipay').click();
+    const agreement = sheet.getByTestId('vip-agreement');
+    if ((await agreement.getAttribute('aria-checked')) === 'false') {
+      await agreement.click({ position: { x: 5, y: 5 } });
+    }
+    await sheet.getByTestId('vip-open').click();
+    await page.getByTestId('demo-cashier-pay').click();
+    await expect(sheet.getByTestId('vip-status-chip')).toHaveText(svip);
+    await page.getByTestId('vip-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    await expect(row(page, VIP_PRICE_ONLY).getByTestId('chapter-price')).toHaveCount(0);
+    await page.goBack();
+    await page.getByTestId('index-tab-3').click();
+    await expect(page.getByTestId('mine-member-pill')).toHaveText(svip);
+    await page.getByTestId('index-tab-2').click();
+    await expect(page.getByTestId('vip-screen').getByTestId('vip-status-chip')).toHaveText(svip);
+  });
+}

@@ -138,10 +138,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await expect(page.getByTestId('mine-favorite-card')).toHaveCount(1);
     await expect(page.getByTestId('mine-favorite-card')).toContainText(workTitle);
 
-    // The orders load at start and at a sign-in: after a restart the purchase comes first.
-    await page.reload();
-    await waitForRoute(page, '/index');
-    await openMineTab(page);
+    // The purchase comes first in the purchased preview, without a restart.
     await page.getByTestId('mine-tab-2').click();
     const firstOrder = page.getByTestId('order-card').first();
     await expect(firstOrder).toContainText(workTitle);

@@ -94,12 +94,10 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await expect(page.getByTestId('vip-end-time')).toHaveText(text.endText(thirtyDaysOn()));
     await page.screenshot({ path: `test-results/vip-purchase-paid-${locale}.png` });
 
-    // The purchase itself stores nothing; the Mine page saves the fresh user record when it loads.
-    expect((await storedUserRecord(page))?.svip_status).not.toBe('1');
-    await page.reload();
-    await page.getByTestId('index-tab-3').click();
+    // The Mine page under it loads the fresh user record and stores it, without a restart.
     await expect.poll(async () => (await storedUserRecord(page))?.svip_status).toBe('1');
     expect((await storedUserRecord(page))?.svip_end_time).toBe(thirtyDaysOn());
+    await page.reload();
 
     // VIP by WeChat Pay, cancelled in the cashier: the message, and the bar can buy again.
     await page.getByTestId('index-tab-2').click();

@@ -27,6 +27,18 @@ export class ChapterPaidEvent {
 }
 
 /**
+ * A VIP or SVIP payment went through (or is still being settled), posted once the VIP page that
+ * took it has reloaded: the user record, the orders and the chapter locks other pages hold may
+ * still show the old membership.
+ */
+export class MembershipPaidEvent {
+  constructor(
+    /** The VIP page that took the payment; it has already reloaded. */
+    readonly source?: object,
+  ) {}
+}
+
+/**
  * The service answered a favourite toggle: the work is now collected or not. Other pages showing
  * the work still hold the mark they loaded, and a toggle flips what the service holds.
  */

@@ -5,6 +5,7 @@ export {
   LoginSuccessEvent,
   LoginTimeoutEvent,
   LogoutEvent,
+  MembershipPaidEvent,
   StatusBarChangeEvent,
   SwitchTabEvent,
   SwitchToCategoryEvent,

@@ -377,6 +377,11 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
     if (listed?.itemPay === 1) void this.loadWorkDetail();
   }
 
+  /** A membership was bought (in a VIP sheet over this page or the player): its chapters open. */
+  onMembershipPaid(): void {
+    if (this.mounted && !this.isLoading) void this.loadWorkDetail();
+  }
+
   /**
    * A sign-in while the page is open (from a locked chapter's prompt, or after a login time-out):
    * the chapters' locks and the collect mark are the new user's, so the detail is loaded anew.

@@ -7,7 +7,12 @@ import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { BRAND_COLOR } from '../../../shared/widgets/app-loading-indicator';
 import { eventBus, useEvent } from '../../../core/events';
-import { ChapterPaidEvent, CommentLikedEvent, WorkCollectedEvent } from '../../../events';
+import {
+  ChapterPaidEvent,
+  CommentLikedEvent,
+  MembershipPaidEvent,
+  WorkCollectedEvent,
+} from '../../../events';
 import { useSignInReload } from '../../../core/events/use-sign-in';
 import { showNoticeDialog } from '../../../core/services/chapter-purchase/vip-sheet';
 import { ChapterPurchaseDialog } from '../../../shared/widgets/dialogs/chapter-purchase-dialog';
@@ -96,6 +101,7 @@ export function AudioWorkDetailScreen({ workId, adapters }: AudioWorkDetailScree
     () => new AudioWorkDetailScreenState(workId, adapters ?? createAudioWorkDetailAdapters(context)),
   );
   useEvent(eventBus, ChapterPaidEvent, (event) => state.onChapterPaid(event.itemId));
+  useEvent(eventBus, MembershipPaidEvent, () => state.onMembershipPaid());
   useEvent(eventBus, WorkCollectedEvent, (event) => state.onWorkCollected(event));
   useEvent(eventBus, CommentLikedEvent, (event) => state.onCommentLiked(event));
   useSignInReload(state);

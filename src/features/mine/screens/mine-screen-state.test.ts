@@ -4,9 +4,11 @@ import { ApiException } from '../../../core/network/api-exception';
 import { WorkType } from '../../../core/navigation/work-navigator';
 import { setLogSink } from '../../../core/utils/log';
 import {
+  ChapterPaidEvent,
   LoginSuccessEvent,
   LoginTimeoutEvent,
   LogoutEvent,
+  MembershipPaidEvent,
   SwitchTabEvent,
 } from '../../../events/app-events';
 import type { OrderModel } from '../../order_list/models/order-model';
@@ -71,6 +73,17 @@ describe('MineScreenState: what starts a load', () => {
     ],
     ['the return from the profile page without true', (t) => t.state.onUserCardTap(), [0, 0, 0, 0]],
     ['a sign-in time-out', (t) => t.bus.post(new LoginTimeoutEvent()), [0, 0, 0, 0]],
+    [
+      'a chapter paid for on another page, at the next rebuild however soon',
+      async (t) => {
+        t.bus.post(new ChapterPaidEvent(7));
+        await settle();
+        t.h.clock = 100;
+        t.rebuild();
+      },
+      [0, 1, 1, 1],
+    ],
+    ['a membership paid for on a VIP page', (t) => t.bus.post(new MembershipPaidEvent()), [1, 1, 0, 0]],
     ['a logout', (t) => t.state.onLogoutTap(), [0, 0, 0, 0]],
   ])('%s', async (_name, trigger, added) => {
     const t = await started();

@@ -10,10 +10,12 @@ import { WorkType } from '../../../core/navigation/work-navigator';
 import type { ListeningHistoryModel } from '../../../core/services/listening-history/listening-history-model';
 import { log } from '../../../core/utils/log';
 import {
+  ChapterPaidEvent,
   LanguageChangeEvent,
   LoginSuccessEvent,
   LoginTimeoutEvent,
   LogoutEvent,
+  MembershipPaidEvent,
   SwitchTabEvent,
 } from '../../../events/app-events';
 import type { AppLocale } from '../../../i18n/localisation';
@@ -130,6 +132,8 @@ export class MineScreenState extends ChangeNotifier {
   #started = false;
   #subscriptions: Unsubscribe[] = [];
   #refreshPending = false;
+  /** A chapter was bought since the orders were loaded. */
+  #ordersStale = false;
   /**
    * Grows with every change of the sign-in (success, logout, time-out). A reply to a request of an
    * earlier sign-in is dropped, and does not hold back the loads of the new one.
@@ -176,6 +180,8 @@ export class MineScreenState extends ChangeNotifier {
       lifecycle.onResume(() => this.onAppResumed()),
       bus.on(LoginTimeoutEvent, () => this.onLoginTimeout()),
       bus.on(LoginSuccessEvent, () => this.onLoginSuccess()),
+      bus.on(ChapterPaidEvent, () => this.onChapterPaid()),
+      bus.on(MembershipPaidEvent, () => this.onMembershipPaid()),
     );
   }
 
@@ -205,6 +211,9 @@ export class MineScreenState extends ChangeNotifier {
     this.lastRefreshTime = this.#adapters.now();
     this.needsRefresh = false;
     this.refreshHistoryData();
+    if (!this.#ordersStale) return;
+    this.#ordersStale = false;
+    void this.loadOrders();
   }
 
   onAppResumed(): void {
@@ -222,6 +231,26 @@ export class MineScreenState extends ChangeNotifier {
     if (!this.mounted) return;
     this.#newSession();
     this.#loadAll();
+  }
+
+  /**
+   * A chapter was paid for on another page: the purchased preview is out of date. It is loaded with
+   * the next refresh, as the previews are, so a rebuild under the page on top spends no refresh.
+   */
+  onChapterPaid(): void {
+    if (!this.mounted) return;
+    this.#ordersStale = true;
+    this.needsRefresh = true;
+  }
+
+  /**
+   * A membership was paid for on a VIP page: the record (its member label, and the stored copy
+   * that other pages read) and the purchased preview are loaded anew at once.
+   */
+  onMembershipPaid(): void {
+    if (!this.mounted) return;
+    void this.loadUserInfo();
+    void this.loadOrders();
   }
 
   onLoginTimeout(): void {

@@ -57,6 +57,7 @@ interface PageOptions {
   /** What the user does in each prompt. */
   dialogChoice?: 'confirm' | 'cancel';
   loginResult?: unknown;
+  bus?: EventBus;
 }
 
 async function page(options: PageOptions = {}) {
@@ -74,7 +75,7 @@ async function page(options: PageOptions = {}) {
     {
       api: new VipApiService(client),
       isLoggedIn: () => token !== null,
-      bus: new EventBus(),
+      bus: options.bus ?? new EventBus(),
       pushNamed: async (name) => {
         pushed.push(name);
         return options.loginResult ?? true;
@@ -393,6 +394,15 @@ describe('Alipay', () => {
       expect(ends(p.state.userInfo?.svipEndTime ?? '')).toBe(true);
     },
   );
+
+  it('paid in the sheet: the VIP tab under it shows the new membership too', async () => {
+    const bus = new EventBus();
+    const tab = await page({ bus });
+    const sheet = await page({ bus, alipay: new PayingAlipay() });
+    await sheet.state.handlePurchase();
+    await vi.waitFor(() => expect(tab.state.userInfo?.isSvip).toBe(true));
+    expect([tab.state.isLoading, tab.messages]).toEqual([false, []]);
+  });
 
   it('confirmed late: processing first, and the next reload shows the membership', async () => {
     const alipay = new FakeAlipaySdk();

@@ -48,6 +48,8 @@ export interface VipPurchaseHost {
   setPurchasing(value: boolean): void;
   acceptAgreement(): void;
   loadVipPackages(): Promise<void>;
+  /** Tells the other pages, after the reload that follows a payment. */
+  announceMembershipPaid(): void;
   pushNamed(name: string): Promise<unknown>;
 }
 
@@ -315,6 +317,7 @@ export class VipPurchase {
     } catch (error) {
       log(TAG, '购买后刷新失败: ', failureText(error));
     }
+    this.host.announceMembershipPaid();
     if (!this.host.mounted) return;
     const after = heldMembership(this.host.userInfo, type);
     const confirmed = after.held && (!before.held || after.end !== before.end);

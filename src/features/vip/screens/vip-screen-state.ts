@@ -1,6 +1,6 @@
 // The state of the VIP page: the "/vip" reply, the chosen membership type and package, the payment
-// method and the agreement box. It reloads on a sign-in and a language change, and clears parts of
-// itself on a logout or an expired sign-in without reloading.
+// method and the agreement box. It reloads on a sign-in, a language change and a membership paid on
+// another VIP page, and clears parts of itself on a logout or an expired sign-in without reloading.
 import { ApiException } from '../../../core/network/api-exception';
 import type { EventBus } from '../../../core/events/event-bus';
 import {
@@ -8,6 +8,7 @@ import {
   LoginSuccessEvent,
   LoginTimeoutEvent,
   LogoutEvent,
+  MembershipPaidEvent,
   SwitchTabEvent,
 } from '../../../events/app-events';
 import { PaymentMethod } from '../../../shared/widgets/dialogs/payment-method-dialog';
@@ -195,6 +196,10 @@ export class VipScreenState extends ChangeNotifier {
     return this.adapters.pushNamed(name);
   }
 
+  announceMembershipPaid(): void {
+    this.adapters.bus.post(new MembershipPaidEvent(this));
+  }
+
   setPurchasing(value: boolean): void {
     this.isPurchasing = value;
     this.notifyListeners();
@@ -238,6 +243,10 @@ export class VipScreenState extends ChangeNotifier {
         this.notifyListeners();
       }),
       bus.on(LanguageChangeEvent, () => void this.loadVipPackages()),
+      // The tab and the sheet are two pages: the one that did not take the payment reloads too.
+      bus.on(MembershipPaidEvent, (event) => {
+        if (event.source !== this) void this.loadVipPackages();
+      }),
     );
   }
 }
