@@ -152,6 +152,11 @@ for (const locale of ['ug', 'zh-CN'] as const) {
         /\/media\/uploads\//,
       );
       await page.screenshot({ path: `test-results/edit-profile/${locale}-mine-updated.png` });
+      // The VIP tab's header, loaded at start, shows the new name and picture too.
+      await page.getByTestId('index-tab-2').click();
+      const vipUser = page.getByTestId('vip-user');
+      await expect(vipUser).toContainText('新名字 Ab');
+      await expect(vipUser.locator('img')).toHaveAttribute('src', /\/media\/uploads\//);
 
       const { data } = await userInfo(page, 'demo-token', s.lang);
       expect([data?.nickname, data?.gender, data?.date_of_birth, data?.email]).toEqual([

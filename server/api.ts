@@ -674,7 +674,17 @@ const routes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/user/avatar_upload': avatarUpload,
   '/vip/add_zhifubao': alipayTestAdd,
   '/vip/add': vipAdd,
-  '/vip': (ctx) => ok(ctx.lang, vipData(ctx.fixtures.vip, ctx.lang, ctx.user, ctx.origin)),
+  // With the profile as saved while running, as "/user/info" gives it.
+  '/vip': (ctx) =>
+    ok(
+      ctx.lang,
+      vipData(
+        ctx.fixtures.vip,
+        ctx.lang,
+        ctx.user && { ...ctx.user, ...ctx.state.profiles.get(ctx.user.uid) },
+        ctx.origin,
+      ),
+    ),
   '/home/hot': hotList,
   '/home/recommend': recommendList,
   '/home/search': search,

@@ -57,7 +57,10 @@ export function vipData(fixture: VipFixture, lang: Lang, user: UserFixture | und
       ? {
           uid: user.uid,
           nickname: user.nickname,
-          thumb: `${origin}/media/covers/${user.thumb ?? ''}`,
+          // A saved avatar is a whole address already.
+          thumb: /^https?:\/\//.test(user.thumb ?? '')
+            ? user.thumb
+            : `${origin}/media/covers/${user.thumb ?? ''}`,
           vip_status: user.vip_status,
           vip_end_time: user.vip_end_time,
           svip_status: user.svip_status,

@@ -39,6 +39,12 @@ export class MembershipPaidEvent {
 }
 
 /**
+ * The profile page closed after the user changed a field (nickname, avatar and so on): pages that
+ * loaded the user's name and picture with their own data still show the old ones.
+ */
+export class ProfileChangedEvent {}
+
+/**
  * The service answered a favourite toggle: the work is now collected or not. Other pages showing
  * the work still hold the mark they loaded, and a toggle flips what the service holds.
  */

@@ -6,6 +6,7 @@ export {
   LoginTimeoutEvent,
   LogoutEvent,
   MembershipPaidEvent,
+  ProfileChangedEvent,
   StatusBarChangeEvent,
   SwitchTabEvent,
   SwitchToCategoryEvent,

@@ -9,6 +9,7 @@ import {
   LoginTimeoutEvent,
   LogoutEvent,
   MembershipPaidEvent,
+  ProfileChangedEvent,
   SwitchTabEvent,
 } from '../../../events/app-events';
 import type { OrderModel } from '../../order_list/models/order-model';
@@ -325,6 +326,16 @@ describe('MineScreenState: taps and texts', () => {
     const t = await started();
     await t.state.onUserCardTap();
     expect(t.pushed).toEqual([['/edit-user-info', { userInfo: t.state.userInfo }]]);
+  });
+
+  it('the profile page closing with true tells the other pages once', async () => {
+    const t = await started();
+    const posted: ProfileChangedEvent[] = [];
+    t.bus.on(ProfileChangedEvent, (e) => posted.push(e));
+    t.h.pushResult = true;
+    await t.state.onUserCardTap();
+    await settle();
+    expect(posted).toHaveLength(1);
   });
 
   it.each<[string, string, [string, WorkType][], string[]]>([

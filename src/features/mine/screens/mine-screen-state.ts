@@ -16,6 +16,7 @@ import {
   LoginTimeoutEvent,
   LogoutEvent,
   MembershipPaidEvent,
+  ProfileChangedEvent,
   SwitchTabEvent,
 } from '../../../events/app-events';
 import type { AppLocale } from '../../../i18n/localisation';
@@ -420,12 +421,14 @@ export class MineScreenState extends ChangeNotifier {
     else await this.#push(MineRoutes.login);
   }
 
-  /** Nothing before the record has come; a result of true reloads it. */
+  /** Nothing before the record has come; a result of true reloads it and tells the other pages. */
   async openEditUserInfo(): Promise<void> {
     const userInfo = this.userInfo;
     if (!userInfo) return;
     const result = await this.#push(MineRoutes.editUserInfo, { userInfo });
-    if (result === true) void this.loadUserInfo();
+    if (result !== true) return;
+    void this.loadUserInfo();
+    this.#adapters.bus.post(new ProfileChangedEvent());
   }
 
   onTaskCenterTap(): Promise<void> {

@@ -7,6 +7,7 @@ import {
   LoginSuccessEvent,
   LoginTimeoutEvent,
   LogoutEvent,
+  ProfileChangedEvent,
   SwitchTabEvent,
 } from '../../../events/app-events';
 import { ManualClock } from '../../../core/services/global-audio-player/manual-clock';
@@ -149,6 +150,7 @@ describe('VipScreenState loads and events', () => {
     // event, reloads, vip left, svip left, help left, selected
     ['a sign-in reloads', new LoginSuccessEvent(), true, 1, 1, 2, true],
     ['a language change reloads', new LanguageChangeEvent(), true, 1, 1, 2, true],
+    ['a profile change reloads', new ProfileChangedEvent(), true, 1, 1, 2, true],
     ['a logout keeps the SVIP packages only', new LogoutEvent(), false, 0, 1, 0, false],
     ['an expired sign-in keeps the help only', new LoginTimeoutEvent(), false, 0, 0, 2, false],
   ])('%s', async (_name, event, reloads, vip, svip, help, selected) => {

@@ -1,6 +1,7 @@
 // The state of the VIP page: the "/vip" reply, the chosen membership type and package, the payment
-// method and the agreement box. It reloads on a sign-in, a language change and a membership paid on
-// another VIP page, and clears parts of itself on a logout or an expired sign-in without reloading.
+// method and the agreement box. It reloads on a sign-in, a language change, a profile change and a
+// membership paid on another VIP page, and clears parts of itself on a logout or an expired sign-in
+// without reloading.
 import { ApiException } from '../../../core/network/api-exception';
 import type { EventBus } from '../../../core/events/event-bus';
 import {
@@ -9,6 +10,7 @@ import {
   LoginTimeoutEvent,
   LogoutEvent,
   MembershipPaidEvent,
+  ProfileChangedEvent,
   SwitchTabEvent,
 } from '../../../events/app-events';
 import { PaymentMethod } from '../../../shared/widgets/dialogs/payment-method-dialog';
@@ -243,6 +245,8 @@ export class VipScreenState extends ChangeNotifier {
         this.notifyListeners();
       }),
       bus.on(LanguageChangeEvent, () => void this.loadVipPackages()),
+      // The header shows the nickname and avatar of the reply.
+      bus.on(ProfileChangedEvent, () => void this.loadVipPackages()),
       // The tab and the sheet are two pages: the one that did not take the payment reloads too.
       bus.on(MembershipPaidEvent, (event) => {
         if (event.source !== this) void this.loadVipPackages();
