@@ -247,7 +247,7 @@ for (const { locale, way, paid, pill, next } of [
     next: 'profile change',
   },
 ]) {
-  test(`${locale}, ${way}: SVIP bought on the VIP tab shows at once in its header; the Mine pill and the price tags follow the record the Mine page reads after ${next}; a paid chapter is free`, async ({
+  test(`${locale}, ${way}: SVIP bought on the VIP tab shows at once in its header and the Mine pill, still after ${next}; a paid chapter is free`, async ({
     page,
     appLog,
   }) => {
@@ -273,9 +273,9 @@ for (const { locale, way, paid, pill, next } of [
     await expect(page.getByTestId('vip-end-time')).toContainText(record.data.svip_end_time.slice(0, 10));
     await page.screenshot({ path: `test-results/journey-store-svip-${locale}.png` });
 
-    // The Mine page still shows the record it read; it shows the membership once it reads it again.
+    // The Mine page reads the record again at once, and keeps it after the next step.
     await page.getByTestId('index-tab-3').click();
-    await expect(page.getByTestId('mine-member-pill')).not.toHaveText(pill);
+    await expect(page.getByTestId('mine-member-pill')).toHaveText(pill);
     if (next === 'profile change') {
       // Back from the profile page after a change.
       await page.getByTestId('mine-user-card').click();
