@@ -417,6 +417,16 @@ describe('other actions', () => {
     expect(state.headerOpacity).toBe(opacity);
   });
 
+  it('scrolling through the fade rebuilds the page only when the top bar turns filled or clear', async () => {
+    const { state } = await loaded(harness());
+    const rebuilds = vi.fn();
+    state.addListener(rebuilds);
+    for (const offset of [10, 50, 120, 199, 300, 150, 1]) state.onScroll(offset, 20000);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    state.onScroll(0, 20000);
+    expect(rebuilds).toHaveBeenCalledTimes(2);
+  });
+
   it('a posted comment raises the count by one; a late callback after the page is gone does nothing', async () => {
     const h = await loaded(harness());
     h.state.onRatingPromptTap();

@@ -240,10 +240,11 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
   /** Scroll position and greatest offset of the page's scroll view, in px. */
   onScroll(offset: number, maxExtent: number): void {
     const opacity = Math.min(1, Math.max(0, offset / HEADER_FADE_DISTANCE));
-    if (opacity !== this.headerOpacity) {
-      this.headerOpacity = opacity;
-      this.notifyListeners();
-    }
+    // The top bar only shows whether it is filled: rebuilding the page on every pixel of the fade
+    // re-renders every chapter row, which a work of thousands of chapters cannot afford.
+    const filledChanged = opacity > 0 !== this.headerOpacity > 0;
+    this.headerOpacity = opacity;
+    if (filledChanged) this.notifyListeners();
     if (
       this.currentTabIndex === DetailTab.comments &&
       offset >= maxExtent - LOAD_MORE_DISTANCE &&
