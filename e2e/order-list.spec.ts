@@ -132,3 +132,22 @@ test('a next page that fails while the finger is at the very end is not asked ag
   await expect(cards(page)).toHaveCount(45);
   expect(await requestedPages(page)).toEqual(['1', '2', '2', '3']);
 });
+
+for (const locale of ['ug', 'zh-CN'] as const) {
+  test(`${locale}: a long chapter name without blanks wraps inside its card`, async ({ page }) => {
+    const name = 'B'.repeat(300);
+    await page.route(/\/member\/myorder/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { list: Record<string, unknown>[] } };
+      body.data.list[0].item_title = name;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openOrders(page, locale);
+    const card = cards(page).nth(0);
+    const tag = card.getByText(name);
+    await expectInsideWidth(tag);
+    const [tagBox, cardBox] = [(await tag.boundingBox())!, (await card.boundingBox())!];
+    expect(tagBox.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(tagBox.x + tagBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  });
+}
