@@ -35,18 +35,21 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 }
 
 export class BrowserAppLifecycle implements AppLifecycle {
-  constructor(private readonly doc: Document = document) {}
+  // No document (state code run outside a page): nothing ever resumes.
+  constructor(private readonly doc: Document | undefined = globalThis.document) {}
 
   onResume(listener: () => void): () => void {
-    let hidden = this.doc.visibilityState === 'hidden';
+    const doc = this.doc;
+    if (!doc) return () => {};
+    let hidden = doc.visibilityState === 'hidden';
     const onChange = () => {
-      const nowHidden = this.doc.visibilityState === 'hidden';
+      const nowHidden = doc.visibilityState === 'hidden';
       const resumed = hidden && !nowHidden;
       hidden = nowHidden;
       if (resumed) listener();
     };
-    this.doc.addEventListener('visibilitychange', onChange);
-    return () => this.doc.removeEventListener('visibilitychange', onChange);
+    doc.addEventListener('visibilitychange', onChange);
+    return () => doc.removeEventListener('visibilitychange', onChange);
   }
 }
 

@@ -21,6 +21,15 @@ export class ManualClock implements Clock {
     this.timers.delete(handle as number);
   };
 
+  /**
+   * Moves the time on by `ms` and only postpones the timers by as much: a phone asleep, whose
+   * timers do not count the time it slept.
+   */
+  sleep(ms: number): void {
+    this.time += ms;
+    for (const timer of this.timers.values()) timer.at += ms;
+  }
+
   /** Moves the time on by `ms` and fires every timer that is due, in the order they were set. */
   advance(ms: number): void {
     this.time += ms;

@@ -6,6 +6,7 @@ import { ManualClock } from '../../../core/services/global-audio-player/manual-c
 import { ApiResponse } from '../../../core/network/api-response';
 import { TypedPreferences } from '../../../core/storage/typed-preferences';
 import { setLogSink } from '../../../core/utils/log';
+import { FakeAppLifecycle } from '../../../platform/app-lifecycle';
 import { FakeBattery } from '../../../platform/battery';
 import { MemoryKeyValueStore } from '../../../platform/kv';
 import {
@@ -47,6 +48,7 @@ function detail(n: number): EpubDetailModel {
 let lines: string[];
 let clock: ManualClock;
 let battery: FakeBattery;
+let lifecycle: FakeAppLifecycle;
 let pager: PagerDouble;
 let kv: MemoryKeyValueStore;
 let saved: ReadingHistoryModel[];
@@ -63,6 +65,7 @@ beforeEach(() => {
   setLogSink((line) => lines.push(line));
   clock = new ManualClock(new Date(2026, 0, 2, 9, 5).getTime());
   battery = new FakeBattery(76);
+  lifecycle = new FakeAppLifecycle();
   pager = new PagerDouble();
   kv = new MemoryKeyValueStore();
   saved = [];
@@ -93,6 +96,7 @@ function reader(chapterLoading: Partial<ChapterLoadingDeps> = {}): EpubPlayerScr
     reader: {
       clock,
       battery,
+      lifecycle,
       preferences: new TypedPreferences(kv),
       history: {
         saveHistory: async (entry) => {
@@ -320,6 +324,33 @@ describe('status line', () => {
     clock.advance(120_000);
     await settle();
     expect(battery.reads).toBe(1);
+  });
+
+  it('a return to the app reads clock and battery at once, and the 30 seconds start again', async () => {
+    const state = reader();
+    state.mount();
+    await settle();
+    clock.advance(20_000);
+    clock.sleep(3_600_000);
+    battery.value = 40;
+    lifecycle.emitResume();
+    await settle();
+    expect(state.status.value).toEqual({ batteryLevel: 40, timeText: '10:05' });
+    expect(battery.reads).toBe(2);
+    clock.advance(10_000); // the old timer's moment: it no longer runs
+    await settle();
+    expect(battery.reads).toBe(2);
+    clock.advance(20_000);
+    await settle();
+    expect(battery.reads).toBe(3);
+    lifecycle.emitResume();
+    lifecycle.emitResume();
+    await settle();
+    clock.advance(30_000);
+    await settle();
+    expect(battery.reads).toBe(6); // two returns, then one timer, not three
+    state.close();
+    expect(lifecycle.listenerCount).toBe(0);
   });
 
   it('a reader closed before the first reading returns starts no timer', async () => {

@@ -31,6 +31,7 @@ import { DomTextMeasurer, readerFontsReady } from '../widgets/dom-text-measurer'
 import { systemClock, type Clock } from '../../../core/services/global-audio-player/clock';
 import { TypedPreferences } from '../../../core/storage/typed-preferences';
 import { platformBattery, type Battery } from '../../../platform/battery';
+import { appLifecycle, type AppLifecycle } from '../../../platform/app-lifecycle';
 import { ValueNotifier, type ValueListenable } from '../../../toolkit/change-notifier';
 import { navigatorKey } from '../../../toolkit/navigator-key';
 import { ReadingHistoryService } from '../services/reading-history-service';
@@ -77,6 +78,8 @@ export interface EpubLayoutEnvironment {
 export interface ReaderScreenDeps {
   clock: Clock;
   battery: Battery;
+  /** Returns to the app from the background, which read the status line again. */
+  lifecycle: AppLifecycle;
   /** The key-value store of the six reading settings. */
   preferences: TypedPreferences;
   history: Pick<ReadingHistoryService, 'saveHistory' | 'getHistory'>;
@@ -240,6 +243,7 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     this.#reader = {
       clock: systemClock,
       battery: platformBattery(),
+      lifecycle: appLifecycle(),
       preferences: TypedPreferences.instance,
       history: ReadingHistoryService.instance,
       pushNamed: (name, args) => {
@@ -251,7 +255,12 @@ export class EpubPlayerScreenState extends ChangeNotifier {
       afterPaint: afterNextPaint,
       ...deps.reader,
     };
-    this.status = new ReaderStatus(this.#reader.clock, this.#reader.battery, () => this.#isOpen);
+    this.status = new ReaderStatus(
+      this.#reader.clock,
+      this.#reader.battery,
+      () => this.#isOpen,
+      this.#reader.lifecycle,
+    );
   }
 
   get #isOpen(): boolean {
