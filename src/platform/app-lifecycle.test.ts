@@ -57,6 +57,26 @@ describe('app lifecycle', () => {
     expect(resumes).toBe(1);
   });
 
+  it('going to the background is reported once per change, in the browser and on a phone', async () => {
+    const reports = { browser: 0, phone: 0 };
+    const stop = new BrowserAppLifecycle(document).onBackground(() => reports.browser++);
+    setVisibility('hidden');
+    setVisibility('hidden');
+    setVisibility('visible');
+    setVisibility('hidden');
+    stop();
+    setVisibility('visible');
+    setVisibility('hidden');
+    new CapacitorAppLifecycle().onBackground(() => reports.phone++);
+    await settle();
+    const emit = (isActive: boolean) => plugin.listeners.forEach((l) => l({ isActive }));
+    emit(false);
+    emit(false);
+    emit(true);
+    emit(false);
+    expect(reports).toEqual({ browser: 2, phone: 2 });
+  });
+
   it('a subscription stopped while the plugin loads leaves no listener behind', async () => {
     const stop = new CapacitorAppLifecycle().onResume(() => undefined);
     stop();

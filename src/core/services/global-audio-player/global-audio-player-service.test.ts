@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioCacheEntry } from '../../cache';
 import { Mp3WorkDetail, Mp3WorkItem } from '../../../features/mp3_player/models/mp3-player-models';
+import { FakeAppLifecycle } from '../../../platform/app-lifecycle';
 import { FakeAudioBackend } from '../../../platform/audio';
 import { setLogSink } from '../../utils/log';
 import type { ListeningHistoryModel } from '../listening-history/listening-history-model';
@@ -66,6 +67,7 @@ function setup() {
       return true;
     }),
   };
+  const lifecycle = new FakeAppLifecycle();
   const service = new GlobalAudioPlayerService({
     backend,
     api,
@@ -73,11 +75,13 @@ function setup() {
     cache,
     files: { exists: async (path: string) => files.has(path) },
     clock,
+    lifecycle,
   });
   return {
     service,
     backend,
     clock,
+    lifecycle,
     saved,
     paths,
     files,
@@ -435,6 +439,26 @@ describe('GlobalAudioPlayerService', () => {
       }
       await settle();
       expect(h.saved.map((e) => e.currentPosition)).toEqual([9_750, 19_750]);
+    });
+
+    it('is saved at once when the app goes to the background, and not again by its timer', async () => {
+      const h = setup();
+      h.backend.autoSucceed = true;
+      await h.service.loadAudio(0, 1, '', chapters(1), '42', INFO);
+      h.backend.emitDuration(600_000);
+      for (let at = 0; at <= 6_000; at += 250) {
+        h.backend.emitPosition(at);
+        h.clock.advance(250);
+      }
+      await settle();
+      expect(h.saved).toHaveLength(0);
+      h.lifecycle.emitBackground();
+      await settle();
+      expect(h.saved.map((e) => e.currentPosition)).toEqual([6_000]);
+      h.clock.advance(10_000);
+      h.lifecycle.emitBackground(); // nothing new to save
+      await settle();
+      expect(h.saved).toHaveLength(1);
     });
 
     it('is saved at once when the player stops playing', async () => {

@@ -10,6 +10,7 @@ import {
   type AudioBackendError,
   type AudioMetadata,
 } from '../../../platform/audio';
+import { appLifecycle, type AppLifecycle } from '../../../platform/app-lifecycle';
 import { platformFiles, type Files } from '../../../platform/files';
 import { AudioCacheService, type AudioCacheEntry } from '../../cache';
 import { log, logError } from '../../utils/log';
@@ -56,6 +57,8 @@ export interface GlobalAudioPlayerDeps {
   cache: CachedFileLookup;
   files: Pick<Files, 'exists'>;
   clock?: Clock;
+  /** The app going to the background, when listening not yet saved is saved at once. */
+  lifecycle?: Pick<AppLifecycle, 'onBackground'>;
 }
 
 export interface SwitchOptions {
@@ -114,6 +117,7 @@ function defaultDeps(): GlobalAudioPlayerDeps {
     cache: AudioCacheService.instance,
     files: platformFiles(),
     clock: systemClock,
+    lifecycle: appLifecycle(),
   };
 }
 
@@ -182,6 +186,7 @@ export class GlobalAudioPlayerService {
     this.files = deps.files;
     this.clock = deps.clock ?? systemClock;
     this.attachPlayerListeners();
+    deps.lifecycle?.onBackground?.(() => this.saveProgressNow());
     this.backend.setRemoteControls({
       play: () => this.play(),
       pause: () => this.pause(),
@@ -692,6 +697,15 @@ export class GlobalAudioPlayerService {
       },
       Math.max(0, delay),
     );
+  }
+
+  /** A save waiting for its timer happens now: the app may be ended before the timer runs. */
+  private saveProgressNow(): void {
+    if (this.progressSaveTimer === null) return;
+    this.clock.clearTimeout(this.progressSaveTimer);
+    this.progressSaveTimer = null;
+    this.progressUnsavedSince = null;
+    void this.saveListeningProgress();
   }
 
   private async saveListeningProgress(): Promise<void> {
