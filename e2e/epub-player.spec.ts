@@ -386,3 +386,25 @@ test('Chinese: a VIP who signs in from the purchase door of a chapter free for V
   await page.mouse.click(195, 420);
   await expect(page.getByTestId('reader-title')).toContainText('第7章');
 });
+
+test('back from the lock screen an hour later, the status line shows the time of the return', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 4, 1, 21, 5, 10) });
+  await openApp(page, 'zh-CN');
+  await pushNamed(page, '/epub-player', { workId: 4205940 });
+  await waitForRoute(page, '/epub-player');
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await expect(page.getByTestId('reader-clock')).toHaveText('21:05');
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  // The phone slept: the wall clock moved on, the page's timers did not count that time.
+  await page.clock.setSystemTime(new Date(2026, 4, 1, 22, 10, 0));
+  await setVisibility('visible');
+  await expect(page.getByTestId('reader-clock')).toHaveText('22:10');
+});
