@@ -701,7 +701,8 @@ export class GlobalAudioPlayerService {
 
   /** A save waiting for its timer happens now: the app may be ended before the timer runs. */
   private saveProgressNow(): void {
-    if (this.progressSaveTimer === null) return;
+    // While a chapter opens nothing is saved: the timer stays for the chapter that opens.
+    if (this.progressSaveTimer === null || this.busy > 0) return;
     this.clock.clearTimeout(this.progressSaveTimer);
     this.progressSaveTimer = null;
     this.progressUnsavedSince = null;
