@@ -19,6 +19,9 @@ import { BrowserAppLifecycle, CapacitorAppLifecycle } from './app-lifecycle';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** Android's app state change, as the plugin reports it to every listener. */
+const emitAppState = (isActive: boolean) => plugin.listeners.forEach((l) => l({ isActive }));
+
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
   document.dispatchEvent(new Event('visibilitychange'));
@@ -49,11 +52,10 @@ describe('app lifecycle', () => {
     let resumes = 0;
     new CapacitorAppLifecycle().onResume(() => resumes++);
     await settle();
-    const emit = (isActive: boolean) => plugin.listeners.forEach((l) => l({ isActive }));
-    emit(true);
-    emit(false);
-    emit(false);
-    emit(true);
+    emitAppState(true);
+    emitAppState(false);
+    emitAppState(false);
+    emitAppState(true);
     expect(resumes).toBe(1);
   });
 
@@ -69,11 +71,10 @@ describe('app lifecycle', () => {
     setVisibility('hidden');
     new CapacitorAppLifecycle().onBackground(() => reports.phone++);
     await settle();
-    const emit = (isActive: boolean) => plugin.listeners.forEach((l) => l({ isActive }));
-    emit(false);
-    emit(false);
-    emit(true);
-    emit(false);
+    emitAppState(false);
+    emitAppState(false);
+    emitAppState(true);
+    emitAppState(false);
     expect(reports).toEqual({ browser: 2, phone: 2 });
   });
 

@@ -689,21 +689,19 @@ export class GlobalAudioPlayerService {
       PROGRESS_SAVE_DELAY_MS,
       this.progressUnsavedSince + PROGRESS_SAVE_MAX_WAIT_MS - now,
     );
-    this.progressSaveTimer = this.clock.setTimeout(
-      () => {
-        this.progressSaveTimer = null;
-        this.progressUnsavedSince = null;
-        void this.saveListeningProgress();
-      },
-      Math.max(0, delay),
-    );
+    this.progressSaveTimer = this.clock.setTimeout(() => this.savePendingProgress(), Math.max(0, delay));
   }
 
   /** A save waiting for its timer happens now: the app may be ended before the timer runs. */
   private saveProgressNow(): void {
     // While a chapter opens nothing is saved: the timer stays for the chapter that opens.
     if (this.progressSaveTimer === null || this.busy > 0) return;
-    this.clock.clearTimeout(this.progressSaveTimer);
+    this.savePendingProgress();
+  }
+
+  /** Ends the wait of a scheduled save, whether its timer has fired or not, and saves. */
+  private savePendingProgress(): void {
+    if (this.progressSaveTimer !== null) this.clock.clearTimeout(this.progressSaveTimer);
     this.progressSaveTimer = null;
     this.progressUnsavedSince = null;
     void this.saveListeningProgress();
