@@ -325,6 +325,32 @@ test('another work opens at its own start, not at the chapter the last work was 
   await expect(page.getByTestId('reader-title')).toContainText('1-باب');
 });
 
+test('a finger drawn up or down a page is no tap: no page turns, no menu opens', async ({ page }) => {
+  await openApp(page, 'ug');
+  await pushNamed(page, '/epub-player', { workId: WORK_ID });
+  await waitForRoute(page, '/epub-player');
+  await expectPage(page, 0);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
+  // The right fifth, the middle and the left fifth, down and up, with a little sideways drift.
+  for (const [x, fromY, toY] of [
+    [360, 300, 600],
+    [195, 600, 300],
+    [30, 300, 600],
+  ]) {
+    await touch('touchStart', x, fromY);
+    for (let step = 1; step <= 10; step++)
+      await touch('touchMove', x + step, fromY + ((toY - fromY) * step) / 10);
+    await touch('touchEnd');
+  }
+  // A plain tap still turns: the drags before it had their chance to act.
+  await page.touchscreen.tap(360, 420);
+  await expectPage(page, 1);
+  await expect(page.getByTestId('reader-bottom-menu')).toHaveCount(0);
+  await cdp.detach();
+});
+
 test('without a work id the reader says so and goes back', async ({ page }) => {
   await openApp(page, 'zh-CN');
   await pushNamed(page, '/epub-player', { workId: 'abc' });

@@ -37,6 +37,8 @@ interface Touch {
   x: number;
   y: number;
   swiping: boolean;
+  /** Moved past the slop without swiping (up or down the page): no longer a tap. */
+  moved: boolean;
   lastX: number;
   lastTime: number;
   speed: number;
@@ -96,6 +98,7 @@ export function ReaderPager({
       x: event.clientX,
       y: event.clientY,
       swiping: false,
+      moved: false,
       lastX: event.clientX,
       lastTime: event.timeStamp,
       speed: 0,
@@ -107,7 +110,9 @@ export function ReaderPager({
     if (!t || t.id !== event.pointerId) return;
     const dx = event.clientX - t.x;
     if (!t.swiping) {
-      if (Math.abs(dx) < SWIPE_SLOP || Math.abs(dx) < Math.abs(event.clientY - t.y)) return;
+      const dy = event.clientY - t.y;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) >= SWIPE_SLOP) t.moved = true;
+      if (Math.abs(dx) < SWIPE_SLOP || Math.abs(dx) < Math.abs(dy)) return;
       t.swiping = true;
       event.currentTarget.setPointerCapture(event.pointerId);
       controller.dragStart();
@@ -124,7 +129,7 @@ export function ReaderPager({
     if (!t || t.id !== event.pointerId) return;
     touch.current = null;
     if (t.swiping) controller.dragEnd(t.speed);
-    else if (event.type === 'pointerup') onTap(event.clientX, window.innerWidth);
+    else if (event.type === 'pointerup' && !t.moved) onTap(event.clientX, window.innerWidth);
   };
 
   // The current page and the neighbours of the settled one: after a jump the new page is drawn at
