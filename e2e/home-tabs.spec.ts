@@ -130,3 +130,39 @@ test('a sideways swipe that drifts down at the top of a home tab is no pull: the
   expect(firstPages()).toBe(1);
   await expect(page.getByTestId('pull-refresh')).toHaveCount(0);
 });
+
+test('in Chinese a swipe back on the first tab, on its list, its ranked row or its carousel, stays in the app', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations.push(frame.url());
+  });
+  await expect(page.getByTestId('toplam-pager')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
+  const swipe = async (y: number, dx: number) => {
+    await touch('touchStart', 195 - dx / 2, y);
+    for (let step = 1; step <= 10; step++) await touch('touchMove', 195 - dx / 2 + (dx * step) / 10, y);
+    await touch('touchEnd');
+  };
+  const middleOf = async (testId: string) => {
+    const box = (await page.getByTestId(testId).first().boundingBox())!;
+    return box.y + box.height / 2;
+  };
+
+  // Nothing lies before the first page of any of them: the finger moving right has nowhere to go.
+  await swipe(await middleOf('category-shortcuts'), 200);
+  await swipe(await middleOf('ranked-tile'), 200);
+  await page.getByTestId('toplam-pager').evaluate((pager) => pager.scrollIntoView({ block: 'center' }));
+  await swipe(await middleOf('toplam-pager'), 200);
+  await expect(page.getByTestId('home-title-0')).toHaveAttribute('aria-selected', 'true');
+
+  // The page still answers a finger: a swipe to the left shows the next tab.
+  await swipe(300, -250);
+  await expect(page.getByTestId('home-title-1')).toHaveAttribute('aria-selected', 'true');
+  await cdp.detach();
+  expect(navigations).toEqual([]);
+});
