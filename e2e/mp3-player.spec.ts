@@ -240,3 +240,54 @@ test('offline: a work seen before opens from its stored copy and plays its downl
   await expect(page.getByTestId('mp3-chapter-title')).toHaveText(/2-قىسىم/);
   expect((await audioState(page)).src).not.toContain('/media/chapters/');
 });
+
+test('a finger on the progress bar: up or down it scrolls the page, sideways or a tap it seeks', async ({
+  page,
+}) => {
+  await openApp(page, 'ug');
+  // Its fourth chapter runs 8 seconds.
+  await openPlayer(page, { infoId: '4194012', startIndex: 3 });
+  const playPause = page.getByTestId('mp3-play-pause');
+  await expect(playPause).toHaveAttribute('data-playing', '');
+  await playPause.click();
+  await expect(playPause).not.toHaveAttribute('data-playing');
+  const thumbInput = page.getByTestId('mp3-slider').locator('input[type="range"]');
+  await expect(thumbInput).toHaveAttribute('max', '8');
+  const max = 8;
+  const bar = (await page.getByTestId('mp3-slider').boundingBox())!;
+  const pageScroll = () =>
+    page.getByTestId('mp3-slider').evaluate((slider) => {
+      let node = slider.parentElement;
+      while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+      return node?.scrollTop ?? -1;
+    });
+  const seconds = async () => Math.round((await audioState(page)).currentTime);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: y! }] });
+  const y = bar.y + bar.height / 2;
+  const at = (share: number) => bar.x + bar.width * share;
+
+  // Up the page from the bar's far end: the page scrolls, the place stays.
+  const before = await seconds();
+  await touch('touchStart', at(0.9), y);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', at(0.9) + step / 2, y - step * 25);
+  await touch('touchEnd');
+  await expect.poll(pageScroll).toBeGreaterThan(0);
+  expect(await seconds()).toBe(before);
+
+  await page.getByTestId('mp3-slider').evaluate((slider) => slider.scrollIntoView({ block: 'center' }));
+  const moved = (await page.getByTestId('mp3-slider').boundingBox())!;
+  const rowY = moved.y + moved.height / 2;
+  for (const { name, from, to } of [
+    { name: 'a drag along the bar', from: 0.2, to: 0.75 },
+    { name: 'a tap on the bar', from: 0.3, to: 0.3 },
+  ]) {
+    await touch('touchStart', at(from), rowY);
+    for (let step = 1; step <= 10; step++)
+      await touch('touchMove', at(from + ((to - from) * step) / 10), rowY);
+    await touch('touchEnd');
+    await expect.poll(seconds, name).toBe(Math.round(max * to));
+  }
+  await cdp.detach();
+});
