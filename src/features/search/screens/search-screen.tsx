@@ -1,6 +1,6 @@
 // The search page: a fixed top area (back, the search box) over the scrolling body: the history
 // and the recommendation header before the first search, then the cards and their footer lines.
-import { useRef, type FormEvent } from 'react';
+import { useCallback, useRef, type FormEvent } from 'react';
 import { WorkNavigator } from '../../../core/navigation/work-navigator';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
@@ -12,6 +12,7 @@ import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import type { HotItemModel } from '../../hot/models/hot-models';
 import { PreferencesSearchHistoryStore } from '../models/search-history';
 import { SearchApiService } from '../services/search-api-service';
 import { SearchHistoryBlock, SearchRecommendHeader } from '../widgets/search-recommend-blocks';
@@ -46,6 +47,8 @@ export function SearchScreen({ adapters }: SearchScreenProps) {
   const context = useNavigatorContext();
   const field = useRef<HTMLInputElement>(null);
   const state = usePageState(() => new SearchScreenState(adapters ?? createSearchAdapters(context, field)));
+
+  const openResult = useCallback((item: HotItemModel) => state.openSearchResult(item), [state]);
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -102,7 +105,7 @@ export function SearchScreen({ adapters }: SearchScreenProps) {
                 item={item}
                 isUyghur={isUg}
                 rank={state.showsRank(index) ? index : undefined}
-                onTap={() => state.openSearchResult(item)}
+                onTap={openResult}
               />
             ))}
             {state.showsLoading && (

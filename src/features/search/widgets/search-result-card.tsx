@@ -1,5 +1,6 @@
 // One card of the search page: cover at the start side, then title and score, the description, and
 // a row with the rank badge (recommendations only) and the stars. Collections show no score or stars.
+import { memo } from 'react';
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import { Glyph58902Star, PictureIcon } from '../../../shared/widgets/icons/glyphs';
 import { rankText } from '../../home/widgets/work-texts';
@@ -20,7 +21,8 @@ export interface SearchResultCardProps {
   isUyghur: boolean;
   /** The card's place in the list when it carries a rank badge. */
   rank?: number;
-  onTap: () => void;
+  /** Handed the card's item; one function for every card, so typing in the field redraws no card. */
+  onTap: (item: HotItemModel) => void;
 }
 
 const coverFailed = (
@@ -29,7 +31,12 @@ const coverFailed = (
   </span>
 );
 
-export function SearchResultCard({ item, isUyghur, rank, onTap }: SearchResultCardProps) {
+export const SearchResultCard = memo(function SearchResultCard({
+  item,
+  isUyghur,
+  rank,
+  onTap,
+}: SearchResultCardProps) {
   const collection = isCollection(item);
   const red = redStars(item.score);
   return (
@@ -38,9 +45,9 @@ export function SearchResultCard({ item, isUyghur, rank, onTap }: SearchResultCa
       dir={isUyghur ? 'rtl' : 'ltr'}
       role="button"
       tabIndex={0}
-      onClick={onTap}
+      onClick={() => onTap(item)}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
+        if (event.key === 'Enter' || event.key === ' ') onTap(item);
       }}
       data-testid="search-card"
     >
@@ -78,4 +85,4 @@ export function SearchResultCard({ item, isUyghur, rank, onTap }: SearchResultCa
       </div>
     </div>
   );
-}
+});
