@@ -1,4 +1,5 @@
 // A work's comments ("/comment-list"), opened by the player and the reader: read and like only.
+import { useCallback } from 'react';
 import { eventBus, useEvent } from '../../../core/events';
 import { useSignInReload } from '../../../core/events/use-sign-in';
 import { CommentLikedEvent } from '../../../events';
@@ -27,6 +28,7 @@ export function CommentListScreen({ infoId, adapters }: CommentListScreenProps) 
   // The likes are the signed-in user's: another sign-in while the list is open loads it anew.
   useSignInReload(state);
   useEvent(eventBus, CommentLikedEvent, (event) => state.onCommentLiked(event));
+  const like = useCallback((index: number) => void state.toggleLike(index), [state]);
   return (
     <ListPageFrame
       title={t('comment_list_page_title')}
@@ -45,7 +47,7 @@ export function CommentListScreen({ infoId, adapters }: CommentListScreenProps) 
       testId="comment-list"
     >
       {state.comments.map((comment, index) => (
-        <CommentRow key={index} comment={comment} onLike={() => void state.toggleLike(index)} />
+        <CommentRow key={index} comment={comment} index={index} onLike={like} />
       ))}
     </ListPageFrame>
   );

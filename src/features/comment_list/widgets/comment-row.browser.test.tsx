@@ -26,7 +26,9 @@ it.each([
   host.style.width = '390px';
   document.body.append(host);
   const comment = new CommentModel(1, name, '', 'ok', '2026-12-01', 0, false);
-  flushSync(() => createRoot(host).render(<CommentRow comment={comment} onLike={() => undefined} />));
+  flushSync(() =>
+    createRoot(host).render(<CommentRow comment={comment} index={0} onLike={() => undefined} />),
+  );
   const mark = drawnText(host, '!');
   const body = drawnText(host, word);
   if (endsRight) expect(mark.left).toBeGreaterThanOrEqual(body.right - 0.5);

@@ -1,13 +1,15 @@
 // One comment: the avatar beside the name, the text in full (always plain text), and a row laid out
 // left to right in both languages with the like pill on the left and the time on the right.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Glyph58898Like, PersonIcon } from '../../../shared/widgets/icons/glyphs';
 import type { CommentModel } from '../models/comment-model';
 import styles from './comment-row.module.css';
 
 export interface CommentRowProps {
   comment: CommentModel;
-  onLike: () => void;
+  index: number;
+  /** Handed the row's index; one function for every row, so a like redraws its own row only. */
+  onLike: (index: number) => void;
 }
 
 function Avatar({ url }: { url: string }) {
@@ -29,7 +31,7 @@ function Avatar({ url }: { url: string }) {
   return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
-export function CommentRow({ comment, onLike }: CommentRowProps) {
+export const CommentRow = memo(function CommentRow({ comment, index, onLike }: CommentRowProps) {
   return (
     <article className={styles.row} data-testid="comment-list-row" data-comment-id={comment.id}>
       <div className={styles.author}>
@@ -45,7 +47,7 @@ export function CommentRow({ comment, onLike }: CommentRowProps) {
         <button
           type="button"
           className={`${styles.like} ${comment.isLiked ? styles.liked : ''}`}
-          onClick={onLike}
+          onClick={() => onLike(index)}
           aria-pressed={comment.isLiked}
           data-testid="comment-list-like"
         >
@@ -56,4 +58,4 @@ export function CommentRow({ comment, onLike }: CommentRowProps) {
       </div>
     </article>
   );
-}
+});

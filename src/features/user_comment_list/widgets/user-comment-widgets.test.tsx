@@ -14,7 +14,7 @@ describe('comment texts', () => {
   it('show markup as literal text in both lists', () => {
     render(
       <>
-        <CommentRow comment={new CommentModel(1, 'a', '', HTML, '', 0, false)} onLike={() => {}} />
+        <CommentRow comment={new CommentModel(1, 'a', '', HTML, '', 0, false)} index={0} onLike={() => {}} />
         <UserCommentCard
           comment={new UserCommentModel(2, 'a', 0, '', '', HTML, 0, 0, undefined)}
           isUyghur
