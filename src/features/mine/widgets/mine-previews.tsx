@@ -110,7 +110,7 @@ function PreviewContent({ state }: { state: MineScreenState }) {
               key={index}
               order={order}
               priceText={state.priceText(order)}
-              onTap={() => void state.openOrderEntry(order)}
+              onTap={(entry) => void state.openOrderEntry(entry)}
               labelKeys={ORDER_LABELS}
               showBadge={false}
               preview

@@ -1,6 +1,7 @@
 // The order list ("/order-list"): the overlaid top bar, always left to right; under it the loading
 // view while page 1 loads, else the cards with their footer, or the empty text, under
 // pull-to-refresh.
+import { useCallback } from 'react';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
@@ -9,6 +10,7 @@ import { PagedScrollView } from '../../../shared/widgets/paged-list/paged-scroll
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { useSignInReload } from '../../../core/events/use-sign-in';
+import type { OrderModel } from '../models/order-model';
 import { OrderCard } from '../widgets/order-card';
 import { createOrderListAdapters } from './order-list-adapters';
 import { OrderListScreenState, type OrderListScreenAdapters } from './order-list-screen-state';
@@ -40,6 +42,7 @@ export function OrderListScreen({ adapters }: OrderListScreenProps) {
   const state = usePageState(() => new OrderListScreenState(adapters ?? createOrderListAdapters(context)));
   useSignInReload(state);
   const isUg = useIsUg();
+  const openOrder = useCallback((order: OrderModel) => state.openOrder(order), [state]);
   return (
     <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="order-list">
       <div className={styles.body}>
@@ -55,12 +58,7 @@ export function OrderListScreen({ adapters }: OrderListScreenProps) {
             {state.orders.length > 0 ? (
               <div className={styles.rows}>
                 {state.orders.map((order, index) => (
-                  <OrderCard
-                    key={index}
-                    order={order}
-                    priceText={state.priceText(order)}
-                    onTap={() => state.openOrder(order)}
-                  />
+                  <OrderCard key={index} order={order} priceText={state.priceText(order)} onTap={openOrder} />
                 ))}
                 <Footer state={state} />
               </div>

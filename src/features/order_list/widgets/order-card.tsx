@@ -1,6 +1,7 @@
 // One order as a card: a VIP order with its texts beside the time and price; a work order (or an
 // order of another kind) with its title, chapter tag, description, time and price, and for a work
 // order its kind badge on the end side and its cover on the start side.
+import { memo } from 'react';
 import { t } from '../../../i18n/localisation';
 import { CoverImage } from '../../../shared/widgets/cover-image';
 import { ORDER_KIND_FM, type OrderModel } from '../models/order-model';
@@ -9,7 +10,8 @@ import styles from './order-card.module.css';
 export interface OrderCardProps {
   order: OrderModel;
   priceText: string;
-  onTap: () => void;
+  /** Handed the card's order; one function for every card, so a new page redraws no card shown. */
+  onTap: (order: OrderModel) => void;
   /** Translation keys of the time and price labels (the order list's unless given). */
   labelKeys?: { time: string; price: string };
   /** The kind badge of a work order (shown unless false). */
@@ -39,7 +41,7 @@ function PriceLine({ priceText, labelKey }: { priceText: string; labelKey: strin
   );
 }
 
-export function OrderCard({
+export const OrderCard = memo(function OrderCard({
   order,
   priceText,
   onTap,
@@ -52,7 +54,7 @@ export function OrderCard({
     return (
       <div
         className={cardClass}
-        onClick={onTap}
+        onClick={() => onTap(order)}
         role="button"
         tabIndex={0}
         data-testid="order-card"
@@ -75,7 +77,7 @@ export function OrderCard({
   return (
     <div
       className={cardClass}
-      onClick={onTap}
+      onClick={() => onTap(order)}
       role="button"
       tabIndex={0}
       data-testid="order-card"
@@ -104,4 +106,4 @@ export function OrderCard({
       </div>
     </div>
   );
-}
+});
