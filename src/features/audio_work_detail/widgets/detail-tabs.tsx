@@ -1,5 +1,6 @@
 // Below the header: the membership line, the tab row, and the chapters, comments and related works.
 // The three lists are all built; only the selected one shows. None scrolls by itself.
+import { memo } from 'react';
 import { t } from '../../../i18n/localisation';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { CHAPTER_PRICE_TAG_LIST_SIZES, ChapterPriceTag } from '../../../shared/widgets/chapter-price-tag';
@@ -93,7 +94,9 @@ export function DetailTabCard({ state, isUg }: TabProps) {
   );
 }
 
-function ChapterRow({
+// Memoised: the page re-renders on a like, a tab, the top bar or the collect mark, and a work may
+// list thousands of chapters.
+const ChapterRow = memo(function ChapterRow({
   state,
   chapter,
   row,
@@ -124,7 +127,7 @@ function ChapterRow({
       </button>
     </li>
   );
-}
+});
 
 function ChaptersTab({ state, isUg }: TabProps) {
   const chapters = state.chapters;
