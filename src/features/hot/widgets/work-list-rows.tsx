@@ -1,5 +1,5 @@
 // The cards of the hot or recommended list, 20 units apart, built as they scroll into view.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
 import type { WorkCardTexts } from './hot-card-texts';
 import { WorkListCard } from './work-list-card';
@@ -19,6 +19,39 @@ export interface WorkListRowsProps<T extends { readonly thumb?: string }> {
   cardTestId: string;
 }
 
+interface WorkListRowProps<T extends { readonly thumb?: string }> {
+  item: T;
+  textsOf: (item: T) => WorkCardTexts;
+  onTap: (item: T) => void;
+  variant: 'hot' | 'recommend';
+  coverLoading?: ReactNode;
+  testId: string;
+}
+
+// Memoised: the list renders again on every scroll and for every card it adds, and the cards
+// already built stay as they are.
+const WorkListRow = memo(function WorkListRow<T extends { readonly thumb?: string }>({
+  item,
+  textsOf,
+  onTap,
+  variant,
+  coverLoading,
+  testId,
+}: WorkListRowProps<T>) {
+  return (
+    <div className={styles.row}>
+      <WorkListCard
+        texts={textsOf(item)}
+        thumb={item.thumb}
+        variant={variant}
+        coverLoading={coverLoading}
+        onTap={() => onTap(item)}
+        testId={testId}
+      />
+    </div>
+  );
+}) as <T extends { readonly thumb?: string }>(props: WorkListRowProps<T>) => ReactNode;
+
 export function WorkListRows<T extends { readonly thumb?: string }>({
   items,
   getScrollElement,
@@ -35,16 +68,14 @@ export function WorkListRows<T extends { readonly thumb?: string }>({
       getScrollElement={getScrollElement}
       estimateSize={ESTIMATES[variant]}
       renderRow={(index) => (
-        <div className={styles.row}>
-          <WorkListCard
-            texts={textsOf(items[index])}
-            thumb={items[index].thumb}
-            variant={variant}
-            coverLoading={coverLoading}
-            onTap={() => onTap(items[index])}
-            testId={cardTestId}
-          />
-        </div>
+        <WorkListRow
+          item={items[index]}
+          textsOf={textsOf}
+          onTap={onTap}
+          variant={variant}
+          coverLoading={coverLoading}
+          testId={cardTestId}
+        />
       )}
       testId={testId}
     />
