@@ -1,0 +1,81 @@
+// Names and titles in the other script, cut to one line on a right-to-left page: a Latin author or
+// chapter title keeps its first letters in view and loses its end to the ellipsis.
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, pushNamed, test } from './fixtures';
+
+const LATIN = 'Alexandra Konstantinopolskaya-Whitfield and the Translators of the Long Road';
+
+/** The service's replies, with every author and chapter title replaced by a long Latin text. */
+async function latinNames(page: Page): Promise<void> {
+  await page.route(/\/api\.php\//, async (route) => {
+    const response = await route.fetch().catch(() => null);
+    // A reply still on its way when the test ends has nowhere to go.
+    const reply: unknown = await response?.json().catch(() => null);
+    if (!response || reply === null) return;
+    const rename = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(rename);
+      else if (value && typeof value === 'object') {
+        const record = value as Record<string, unknown>;
+        for (const key of Object.keys(record)) {
+          if (/^(author_name(_ug|_zh)?|item_title(_ug|_zh)?)$/.test(key)) record[key] = LATIN;
+          else rename(record[key]);
+        }
+      }
+    };
+    rename(reply);
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/** Whether the first letter of the element's text is drawn inside the element's box. */
+function firstLetterShown(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+    const at = node?.textContent?.search(/\p{L}/u) ?? -1;
+    if (!node || at < 0) return false;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + 1);
+    const letter = range.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return letter.left >= box.left - 0.5 && letter.right <= box.right + 0.5;
+  });
+}
+
+const cases: { name: string; open(page: Page): Promise<Locator> }[] = [
+  {
+    name: 'the author tag of a category row',
+    open: async (page) => {
+      await pushNamed(page, '/category', { initialPayType: 0 });
+      return page.getByTestId('result-tags').first().getByText(LATIN);
+    },
+  },
+  {
+    name: 'the author tag of a hot list card',
+    open: async (page) => {
+      await pushNamed(page, '/hot');
+      return page.getByTestId('card-tags').first().getByText(LATIN);
+    },
+  },
+  {
+    name: "the reader's chapter title",
+    open: async (page) => {
+      await pushNamed(page, '/epub-player', { workId: 4205928 });
+      await expect(page.getByTestId('reader-pager')).toBeVisible({ timeout: 20_000 });
+      await page.mouse.click(195, 420);
+      return page.getByTestId('reader-title');
+    },
+  },
+];
+
+for (const { name, open } of cases) {
+  test(`ug: ${name} keeps the start of a long Latin text`, async ({ page }) => {
+    await latinNames(page);
+    await openApp(page, 'ug');
+    const text = await open(page);
+    await expect(text).toHaveText(LATIN);
+    // Cut: the text is wider than its box.
+    expect(await text.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    expect(await firstLetterShown(text)).toBe(true);
+  });
+}
