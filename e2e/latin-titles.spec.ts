@@ -1,0 +1,95 @@
+// A work's title in Latin letters on the right-to-left catalogue pages reads in its own direction:
+// its question mark stays at its end instead of jumping to its left.
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, pushNamed, test } from './fixtures';
+
+const TITLE = 'Who Moved My Cheese?';
+
+/** The service's replies, with every work and collection title replaced by TITLE. */
+async function latinTitles(page: Page): Promise<void> {
+  await page.route(/\/api\.php\//, async (route) => {
+    const response = await route.fetch().catch(() => null);
+    // A reply still on its way when the test ends has nowhere to go.
+    const reply: unknown = await response?.json().catch(() => null);
+    if (!response || reply === null) return;
+    const rename = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(rename);
+      else if (value && typeof value === 'object') {
+        const record = value as Record<string, unknown>;
+        for (const key of Object.keys(record)) {
+          if (/^title(_ug|_zh)?$/.test(key)) record[key] = TITLE;
+          else rename(record[key]);
+        }
+      }
+    };
+    rename(reply);
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/** For each shown title: whether its "?" is drawn right of its "W", as it reads left to right. */
+function questionMarkAtEnd(titles: Locator): Promise<boolean[]> {
+  return titles.evaluateAll((elements) =>
+    elements
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => {
+        const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode()!;
+        const box = (from: number) => {
+          const range = document.createRange();
+          range.setStart(node, from);
+          range.setEnd(node, from + 1);
+          return range.getBoundingClientRect();
+        };
+        const text = node.textContent ?? '';
+        return box(text.indexOf('?')).left > box(text.indexOf('W')).left;
+      }),
+  );
+}
+
+const cases: { name: string; open(page: Page): Promise<Locator> }[] = [
+  {
+    name: "the home page's ranked tiles, section cards, collections and further works",
+    open: async (page) => {
+      const cards = ['ranked-tile', 'section-card', 'toplam-card', 'featured-work', 'work-card'];
+      const titles = page
+        .getByTestId('home-screen')
+        .locator(cards.map((card) => `[data-testid="${card}"]`).join(', '))
+        .getByText(TITLE, { exact: true });
+      await expect(titles.first()).toBeVisible();
+      return titles;
+    },
+  },
+  {
+    name: 'the category rows',
+    open: async (page) => {
+      await pushNamed(page, '/category', { initialPayType: 0 });
+      return page.getByTestId('result-title');
+    },
+  },
+  {
+    name: 'the hot list cards',
+    open: async (page) => {
+      await pushNamed(page, '/hot');
+      return page.getByTestId('card-title');
+    },
+  },
+  {
+    name: 'the collection list cards',
+    open: async (page) => {
+      await pushNamed(page, '/toplam-list');
+      return page.getByTestId('toplam-card-title');
+    },
+  },
+];
+
+for (const { name, open } of cases) {
+  test(`ug: a Latin title ending in "?" in ${name}`, async ({ page }) => {
+    await latinTitles(page);
+    await openApp(page, 'ug');
+    const titles = await open(page);
+    await expect(titles.first()).toHaveText(TITLE);
+    const atEnd = await questionMarkAtEnd(titles);
+    expect(atEnd.length).toBeGreaterThan(0);
+    expect(atEnd.every(Boolean), `"?" at the end of each of ${atEnd.length} titles`).toBe(true);
+  });
+}
