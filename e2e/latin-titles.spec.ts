@@ -46,7 +46,7 @@ function questionMarkAtEnd(titles: Locator): Promise<boolean[]> {
   );
 }
 
-const cases: { name: string; open(page: Page): Promise<Locator> }[] = [
+const cases: { name: string; signedIn?: boolean; open(page: Page): Promise<Locator> }[] = [
   {
     name: "the home page's ranked tiles, section cards, collections and further works",
     open: async (page) => {
@@ -80,12 +80,45 @@ const cases: { name: string; open(page: Page): Promise<Locator> }[] = [
       return page.getByTestId('toplam-card-title');
     },
   },
+  {
+    name: "the player's work title and related works",
+    open: async (page) => {
+      await pushNamed(page, '/mp3-player', { infoId: '4209231' });
+      const titles = page.getByTestId('mp3-player').getByText(TITLE, { exact: true });
+      await expect(page.getByTestId('mp3-related-card').first()).toBeVisible();
+      return titles;
+    },
+  },
+  {
+    name: 'the search results',
+    open: async (page) => {
+      await pushNamed(page, '/search');
+      await page.getByTestId('search-field').fill('abc');
+      await page.getByTestId('search-field').press('Enter');
+      return page.getByTestId('search-card-title');
+    },
+  },
+  {
+    name: "a reading work's detail page",
+    open: async (page) => {
+      await pushNamed(page, '/read-work-detail', { workId: 4205940 });
+      return page.getByTestId('read-work-title');
+    },
+  },
+  {
+    name: "the list of the user's comments",
+    signedIn: true,
+    open: async (page) => {
+      await pushNamed(page, '/user-comment-list');
+      return page.getByTestId('user-comment-work').getByText(TITLE, { exact: true });
+    },
+  },
 ];
 
-for (const { name, open } of cases) {
+for (const { name, signedIn, open } of cases) {
   test(`ug: a Latin title ending in "?" in ${name}`, async ({ page }) => {
     await latinTitles(page);
-    await openApp(page, 'ug');
+    await openApp(page, 'ug', { signedIn });
     const titles = await open(page);
     await expect(titles.first()).toHaveText(TITLE);
     const atEnd = await questionMarkAtEnd(titles);
