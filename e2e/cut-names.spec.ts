@@ -66,6 +66,14 @@ const cases: { name: string; open(page: Page): Promise<Locator> }[] = [
       return page.getByTestId('reader-title');
     },
   },
+  {
+    name: "a chapter row of the player's playlist",
+    open: async (page) => {
+      await pushNamed(page, '/mp3-player', { infoId: '4209231' });
+      await page.getByTestId('mp3-playlist').click();
+      return page.getByTestId('playlist-row').first().getByText(LATIN);
+    },
+  },
 ];
 
 for (const { name, open } of cases) {
@@ -73,7 +81,7 @@ for (const { name, open } of cases) {
     await latinNames(page);
     await openApp(page, 'ug');
     const text = await open(page);
-    await expect(text).toHaveText(LATIN);
+    await expect(text).toContainText(LATIN);
     // Cut: the text is wider than its box.
     expect(await text.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
     expect(await firstLetterShown(text)).toBe(true);

@@ -23,6 +23,7 @@ import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { useValueListenable } from '../../../toolkit/use-listenable';
 import type { Mp3WorkItem } from '../models/mp3-player-models';
 import { mp3WorkItemAsPurchasable } from '../models/mp3-work-item-purchasable';
+import { textDirection } from '../../epub_player/services/text-direction';
 import styles from './playlist-sheet.module.css';
 import {
   CheckCircleIcon,
@@ -300,6 +301,7 @@ const PlaylistRow = memo(function PlaylistRow({
   cache,
   onRowTap,
 }: PlaylistRowProps) {
+  const title = playlistTitleOf(chapter, isUg);
   return (
     <button
       type="button"
@@ -312,7 +314,11 @@ const PlaylistRow = memo(function PlaylistRow({
       aria-current={isCurrent ? 'true' : undefined}
       onClick={() => onRowTap(chapter, index)}
     >
-      <span className={styles.rowTitle}>{playlistTitleOf(chapter, isUg)}</span>
+      {/* Right-aligned in both languages; a title runs in its own letters' direction (its leading
+          right-to-left mark aside), so a cut Chinese or Latin one keeps its start. */}
+      <span className={styles.rowTitle} dir={textDirection(title)}>
+        {title}
+      </span>
       <ChapterPriceTag
         chapter={mp3WorkItemAsPurchasable(chapter)}
         isVip={isVip}
