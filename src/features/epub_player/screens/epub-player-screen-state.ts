@@ -409,12 +409,17 @@ export class EpubPlayerScreenState extends ChangeNotifier {
 
   /** Page mode: the outer fifths of the screen turn pages, the middle shows or hides the menu. */
   handlePageTap(x: number, width: number): void {
-    if (x < TURN_ZONE * width) {
+    if (x < TURN_ZONE * width) this.handleEdgeTurn('left');
+    else if (x > (1 - TURN_ZONE) * width) this.handleEdgeTurn('right');
+    else this.toggleMenu();
+  }
+
+  /** What a tap in the left or right turn zone does (the arrow keys do the same). */
+  handleEdgeTurn(side: 'left' | 'right'): void {
+    if (side === 'left') {
       if (this.currentPage > 0) this.pageController?.animateToPage(this.currentPage - 1);
-    } else if (x > (1 - TURN_ZONE) * width) {
-      if (this.currentPage < this.totalPages - 1) this.pageController?.animateToPage(this.currentPage + 1);
-    } else {
-      this.toggleMenu();
+    } else if (this.currentPage < this.totalPages - 1) {
+      this.pageController?.animateToPage(this.currentPage + 1);
     }
   }
 

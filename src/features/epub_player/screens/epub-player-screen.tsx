@@ -2,7 +2,7 @@
 // with the menu, the status line and the panels over it. The shell re-renders on the state's
 // changes; page turns and status ticks repaint only the pager and the status line, which listen to
 // their own values.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
 import { useSignInReload } from '../../../core/events/use-sign-in';
 import { useTextDirection } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
@@ -33,6 +33,22 @@ function CentredSpinner() {
   );
 }
 
+/**
+ * The reading area's keys, for a keyboard alone: Enter (and Space, where it does not scroll) shows
+ * or hides the menu as a tap in the middle does; in page mode an arrow key does what a tap at that
+ * edge does.
+ */
+function readingKeys(state: EpubPlayerScreenState, mode: 'page' | 'scroll' | 'empty') {
+  return (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Enter' || (event.key === ' ' && mode !== 'scroll')) state.toggleMenu();
+    else if (mode === 'page' && event.key === 'ArrowLeft') state.handleEdgeTurn('left');
+    else if (mode === 'page' && event.key === 'ArrowRight') state.handleEdgeTurn('right');
+    else return;
+    event.preventDefault();
+  };
+}
+
 function PageMode({ state, rtl }: { state: EpubPlayerScreenState; rtl: boolean }) {
   const { pages, pagesLayout, textColor } = state;
   // Stable while the pages are, so the pager draws a page once while it stays near.
@@ -46,6 +62,10 @@ function PageMode({ state, rtl }: { state: EpubPlayerScreenState; rtl: boolean }
   );
   const onPageChanged = useCallback((page: number) => state.onPageChanged(page), [state]);
   const onTap = useCallback((x: number, width: number) => state.handlePageTap(x, width), [state]);
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLElement>) => readingKeys(state, 'page')(event),
+    [state],
+  );
   const controller = state.pageController;
   if (!(controller instanceof PagerController)) return null;
   return (
@@ -56,6 +76,7 @@ function PageMode({ state, rtl }: { state: EpubPlayerScreenState; rtl: boolean }
       rtl={rtl}
       renderPage={renderPage}
       onTap={onTap}
+      onKeyDown={onKeyDown}
       onPageChanged={onPageChanged}
     />
   );
@@ -65,7 +86,13 @@ function ScrollMode({ state }: { state: EpubPlayerScreenState }) {
   const layout = state.scrollLayout;
   if (!layout) return null;
   return (
-    <div className={styles.scroll} onClick={() => state.toggleMenu()} data-testid="reader-scroll">
+    <div
+      className={styles.scroll}
+      onClick={() => state.toggleMenu()}
+      onKeyDown={readingKeys(state, 'scroll')}
+      tabIndex={0}
+      data-testid="reader-scroll"
+    >
       <ReaderScrollColumn blocks={state.scrollContent} layout={layout} color={state.textColor} />
     </div>
   );
@@ -108,7 +135,13 @@ export function EpubPlayerScreen({ deps }: EpubPlayerScreenProps) {
         {empty ? (
           // A tap brings up the menu here too: after a chapter that failed or must be bought, its
           // back arrow, chapter row and catalogue are the way on, not only the system's back.
-          <div className={styles.centre} onClick={() => state.toggleMenu()} data-testid="reader-no-content">
+          <div
+            className={styles.centre}
+            onClick={() => state.toggleMenu()}
+            onKeyDown={readingKeys(state, 'empty')}
+            tabIndex={0}
+            data-testid="reader-no-content"
+          >
             {NO_CONTENT_TEXT}
           </div>
         ) : state.isScrollMode ? (

@@ -1,7 +1,16 @@
 // Page mode's horizontal pager: the current page and its two neighbours side by side on a track
 // that a swipe or a turn slides (a CSS transform written straight from the controller, so a slide
 // renders no React). Pages run in the text direction: in right-to-left the next page lies left.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useValueListenable } from '../../../toolkit/use-listenable';
 import type { ValueListenable } from '../../../toolkit/change-notifier';
 import type { PagerController } from './pager-controller';
@@ -18,6 +27,8 @@ export interface ReaderPagerProps {
   renderPage(index: number): ReactNode;
   /** A tap that was no swipe, at its screen x, with the screen width. */
   onTap(x: number, width: number): void;
+  /** A key pressed while the pager has the focus (it takes the focus so a keyboard can read). */
+  onKeyDown?(event: KeyboardEvent<HTMLDivElement>): void;
   onPageChanged(page: number): void;
 }
 
@@ -51,6 +62,7 @@ export function ReaderPager({
   rtl,
   renderPage,
   onTap,
+  onKeyDown,
   onPageChanged,
 }: ReaderPagerProps) {
   const page = useValueListenable(currentPage);
@@ -145,6 +157,8 @@ export function ReaderPager({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onKeyDown={onKeyDown}
+      tabIndex={0}
       data-testid="reader-pager"
     >
       <div ref={track} className={styles.track}>
