@@ -1,6 +1,6 @@
 // A keyboard alone, as on a desktop browser: what a finger reaches, Tab, Enter, Space, the arrows
 // and Escape reach too, and a screen reader hears what each control is.
-import { expect, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import { currentRouteName, expect, openApp, pushNamed, test, waitForRoute } from './fixtures';
 
 const BACK = { ug: 'قايتىش', 'zh-CN': '返回' } as const;
 
@@ -30,3 +30,34 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     await expect(back).toHaveCount(0);
   });
 }
+
+// Cards and rows drawn as buttons without being <button>s: each key a real button answers to.
+const CARDS = [
+  { tab: 0, card: 'ranked-tile', key: 'Enter', route: '/audio-work-detail' },
+  { tab: 0, card: 'toplam-card', key: 'Space', route: '/toplam-detail' },
+  { tab: 0, card: 'work-card', key: 'Enter', route: /-work-detail$/ },
+  { tab: 3, card: 'mine-entry-downloads', key: 'Enter', route: '/downloaded-works' },
+  { tab: 3, card: 'mine-check-in', key: 'Space', route: '/task-center' },
+] as const;
+
+for (const { tab, card, key, route } of CARDS) {
+  test(`${card} opens with ${key}`, async ({ page }) => {
+    await openApp(page, 'ug', { signedIn: true });
+    await page.getByTestId(`index-tab-${tab}`).click();
+    await page.getByTestId(card).first().focus();
+    await page.keyboard.press(key);
+    await expect.poll(() => currentRouteName(page)).toMatch(route);
+  });
+}
+
+test('the VIP agreement box is ticked and unticked with Space', async ({ page }) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await page.getByTestId('index-tab-2').click();
+  const box = page.getByRole('checkbox').filter({ has: page.getByText('会员服务协议') });
+  const before = await box.getAttribute('aria-checked');
+  await box.focus();
+  await page.keyboard.press('Space');
+  await expect(box).not.toHaveAttribute('aria-checked', before ?? '');
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', before ?? '');
+});

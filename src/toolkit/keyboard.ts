@@ -10,3 +10,16 @@ export function isForInputMethod(event: KeyboardEvent): boolean {
 export function isEnterKey(event: ReactKeyboardEvent): boolean {
   return event.key === 'Enter' && !event.repeat && !isForInputMethod(event.nativeEvent);
 }
+
+/**
+ * The key handler of an element given a button's or a checkbox's role: Enter and Space tap it, as
+ * they do a real button. Keys that reach it from a control inside it are left to that control.
+ */
+export function tapOnEnterOrSpace(event: ReactKeyboardEvent<HTMLElement>): void {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  if (event.repeat || event.altKey || event.ctrlKey || event.metaKey || isForInputMethod(event.nativeEvent))
+    return;
+  // Space would also scroll the list the element sits in.
+  event.preventDefault();
+  event.currentTarget.click();
+}

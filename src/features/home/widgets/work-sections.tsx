@@ -6,6 +6,7 @@ import { WorkCardWidget } from './work-card-widget';
 import { WorkCover, type CoverBand } from './work-cover';
 import { sectionTitle, workTitle } from './work-texts';
 import styles from './work-sections.module.css';
+import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 
 export interface WorkSectionProps {
   isUyghur: boolean;
@@ -43,6 +44,7 @@ function SmallCard({
       data-kind={kind}
       role="button"
       tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
       onClick={onTap}
       data-testid="section-card"
     >

@@ -4,6 +4,7 @@
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import type { WorkCardTexts } from './hot-card-texts';
 import styles from './work-list-card.module.css';
+import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 
 export interface WorkListCardProps {
   texts: WorkCardTexts;
@@ -22,10 +23,8 @@ export function WorkListCard({ texts, thumb, variant, coverLoading, onTap, testI
       className={`${styles.card} ${styles[variant]}`}
       role="button"
       tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
       data-testid={testId}
     >
       <div className={styles.upper}>

@@ -11,6 +11,7 @@ import { localText } from '../screens/history-list-screen-state';
 import type { MineScreenState } from '../screens/mine-screen-state';
 import { HeartOutlineIcon } from './mine-icons';
 import styles from './mine-previews.module.css';
+import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 
 const TAB_KEYS = ['mine_listened_tab', 'mine_favorited_tab', 'mine_purchased_tab'] as const;
 const ORDER_LABELS = { time: 'order_time_label', price: 'order_price_label' };
@@ -131,6 +132,7 @@ function HistoryPreviewCard({ entry, state }: { entry: ListeningHistoryModel; st
       className={styles.card}
       role="button"
       tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
       onClick={() => void state.openHistoryEntry(entry)}
       data-testid="mine-history-card"
       data-work-id={entry.workId}
@@ -164,6 +166,7 @@ function FavoritePreviewCard({ work, state }: { work: FavoriteWorkModel; state: 
       className={styles.card}
       role="button"
       tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
       onClick={() => void state.openFavoriteEntry(work)}
       data-testid="mine-favorite-card"
     >

@@ -19,6 +19,7 @@ import {
 } from '../screens/mine-screen-state';
 import { AdFreeIcon, CoinsIcon, ContactIcon, CrownIcon, LanguageIcon, MessageIcon } from './mine-icons';
 import styles from './mine-sections.module.css';
+import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 
 /** The forward chevron: it points the reading way. */
 export function Chevron({ isUg }: { isUg: boolean }): ReactNode {
@@ -38,6 +39,7 @@ export function MineUserCard({ state, isUg }: { state: MineScreenState; isUg: bo
       className={styles.userCard}
       role="button"
       tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
       onClick={() => void state.onUserCardTap()}
       data-testid="mine-user-card"
       data-signed-in={signedIn || undefined}
@@ -82,6 +84,7 @@ export function TaskCenterStrip({ state, isUg }: { state: MineScreenState; isUg:
       className={styles.strip}
       role="button"
       tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
       onClick={() => void state.onTaskCenterTap()}
       data-testid="mine-check-in"
     >
@@ -98,6 +101,7 @@ export function MineVipCard({ state }: { state: MineScreenState }) {
       className={styles.vipCard}
       role="button"
       tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
       onClick={() => void state.onVipCardTap()}
       data-testid="mine-vip-card"
     >
@@ -178,6 +182,7 @@ export function MineEntries({ state, isUg }: { state: MineScreenState; isUg: boo
           className={styles.entry}
           role="button"
           tabIndex={0}
+          onKeyDown={tapOnEnterOrSpace}
           onClick={() => void onTap(state)}
           data-testid={testId}
         >

@@ -6,6 +6,7 @@ import { t } from '../../../i18n/localisation';
 import { CoverImage } from '../../../shared/widgets/cover-image';
 import { ORDER_KIND_FM, type OrderModel } from '../models/order-model';
 import styles from './order-card.module.css';
+import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 
 export interface OrderCardProps {
   order: OrderModel;
@@ -57,6 +58,7 @@ export const OrderCard = memo(function OrderCard({
         onClick={() => onTap(order)}
         role="button"
         tabIndex={0}
+        onKeyDown={tapOnEnterOrSpace}
         data-testid="order-card"
         data-kind="vip"
       >
@@ -80,6 +82,7 @@ export const OrderCard = memo(function OrderCard({
       onClick={() => onTap(order)}
       role="button"
       tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
       data-testid="order-card"
       data-kind={work ? order.vodType : 'other'}
     >

@@ -15,6 +15,7 @@ import {
   STAR_COUNT,
 } from './search-card-texts';
 import styles from './search-result-card.module.css';
+import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 
 export interface SearchResultCardProps {
   item: HotItemModel;
@@ -45,10 +46,8 @@ export const SearchResultCard = memo(function SearchResultCard({
       dir={isUyghur ? 'rtl' : 'ltr'}
       role="button"
       tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
       onClick={() => onTap(item)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap(item);
-      }}
       data-testid="search-card"
     >
       {/* Nothing while it loads: the card's white shows through. */}

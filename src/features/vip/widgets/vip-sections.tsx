@@ -6,6 +6,7 @@ import { Glyph58880Forward, Glyph58926Back } from '../../../shared/widgets/icons
 import { PaymentOptionTile } from '../../../shared/widgets/payment-option/payment-option-tile';
 import type { VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-sections.module.css';
+import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 
 const OPTIONS = [
   { method: PaymentMethod.wechat, label: 'payment_method_wechat' },
@@ -78,6 +79,7 @@ export function VipPurchaseBar({ state }: { state: VipScreenState }) {
         role="checkbox"
         aria-checked={state.agreementAccepted}
         tabIndex={0}
+        onKeyDown={tapOnEnterOrSpace}
         onClick={() => state.toggleVipAgreementAccepted()}
         data-testid="vip-agreement"
       >
