@@ -61,3 +61,38 @@ test('the VIP agreement box is ticked and unticked with Space', async ({ page })
   await page.keyboard.press('Space');
   await expect(box).toHaveAttribute('aria-checked', before ?? '');
 });
+
+// A like button shows a thumb and a count; a screen reader says what the count is of.
+const LIKES = [
+  {
+    locale: 'ug',
+    route: '/read-work-detail',
+    args: { workId: 4205940 },
+    commentsTab: null,
+    like: 'ياقتۇرۇش',
+  },
+  { locale: 'zh-CN', route: '/comment-list', args: { infoId: 4209231 }, commentsTab: null, like: '点赞' },
+  {
+    locale: 'zh-CN',
+    route: '/audio-work-detail',
+    args: { workId: 4209231 },
+    commentsTab: /^评论/,
+    like: '点赞',
+  },
+] as const;
+
+for (const { locale, route, args, commentsTab, like } of LIKES) {
+  test(`${locale}: the like buttons of ${route} are named`, async ({ page }) => {
+    await openApp(page, locale, { signedIn: true });
+    await pushNamed(page, route, args);
+    await waitForRoute(page, route);
+    if (commentsTab) await page.getByRole('tab', { name: commentsTab }).click();
+    const likes = page.getByRole('button', { name: new RegExp(`^${like} \\d+$`) });
+    await expect(likes.first()).toBeVisible();
+    const pressed = await likes.first().getAttribute('aria-pressed');
+    expect(pressed).toMatch(/^(true|false)$/);
+    await likes.first().focus();
+    await page.keyboard.press('Enter');
+    await expect(likes.first()).toHaveAttribute('aria-pressed', pressed === 'true' ? 'false' : 'true');
+  });
+}

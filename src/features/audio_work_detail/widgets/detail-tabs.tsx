@@ -187,6 +187,7 @@ function CommentRow({ state, comment }: { state: AudioWorkDetailScreenState; com
           className={styles.likePill}
           data-liked={comment.isLiked ? '' : undefined}
           aria-pressed={comment.isLiked}
+          aria-label={`${t('comment_like')} ${comment.likeCount ?? 0}`}
           onClick={() => void state.toggleCommentLike(comment)}
           data-testid="comment-like"
         >

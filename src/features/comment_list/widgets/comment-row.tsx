@@ -1,6 +1,7 @@
 // One comment: the avatar beside the name, the text in full (always plain text), and a row laid out
 // left to right in both languages with the like pill on the left and the time on the right.
 import { memo, useState } from 'react';
+import { t } from '../../../i18n/localisation';
 import { Glyph58898Like, PersonIcon } from '../../../shared/widgets/icons/glyphs';
 import type { CommentModel } from '../models/comment-model';
 import styles from './comment-row.module.css';
@@ -49,6 +50,7 @@ export const CommentRow = memo(function CommentRow({ comment, index, onLike }: C
           className={`${styles.like} ${comment.isLiked ? styles.liked : ''}`}
           onClick={() => onLike(index)}
           aria-pressed={comment.isLiked}
+          aria-label={`${t('comment_like')} ${comment.likeCount}`}
           data-testid="comment-list-like"
         >
           <Glyph58898Like className={styles.likeGlyph} />

@@ -40,6 +40,8 @@ function Comment({ comment, state }: { comment: CommentItem; state: ReadWorkDeta
           type="button"
           className={styles.like}
           data-liked={comment.isLiked}
+          aria-pressed={comment.isLiked}
+          aria-label={`${t('comment_like')} ${comment.likeCount}`}
           onClick={() => void state.toggleCommentLike(comment)}
           data-testid="read-work-like"
         >
