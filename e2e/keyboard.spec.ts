@@ -96,3 +96,51 @@ for (const { locale, route, args, commentsTab, like } of LIKES) {
     await expect(likes.first()).toHaveAttribute('aria-pressed', pressed === 'true' ? 'false' : 'true');
   });
 }
+
+// The reader's own panels: the focus goes in, Tab stays inside, Escape closes as a tap beside does.
+const READER_PANELS = [
+  { button: 'reader-menu-font', panel: '字体设置' },
+  { button: 'reader-menu-catalog', panel: '目录' },
+] as const;
+
+for (const { button, panel } of READER_PANELS) {
+  test(`the reader's ${panel} panel keeps the keyboard and closes with Escape`, async ({ page }) => {
+    await openApp(page, 'zh-CN', { signedIn: true });
+    await pushNamed(page, '/epub-player', { workId: 4205940 });
+    await waitForRoute(page, '/epub-player');
+    await expect(page.getByTestId('reader-page-counter')).toHaveText(/^1\//, { timeout: 20_000 });
+    await page.getByTestId('reader-pager').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId(button).focus();
+    await page.keyboard.press('Enter');
+
+    const region = page.getByRole('region', { name: panel, exact: true });
+    await expect(region).toBeVisible();
+    const focusInside = () => region.evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(focusInside).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+      await page.keyboard.press('Tab');
+      expect(await focusInside()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(region).toHaveCount(0);
+  });
+}
+
+test('the delete confirmation over my comments takes the focus and gives it back', async ({ page }) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/user-comment-list');
+  await waitForRoute(page, '/user-comment-list');
+  const remove = page.getByTestId('user-comment-delete').first();
+  await remove.focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('alertdialog', { name: '确定要删除这条评论吗？' });
+  await expect(dialog).toBeFocused();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: '取消' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(remove).toBeFocused();
+});

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { t } from '../../../i18n/localisation';
 import { ChapterPriceTag, CHAPTER_PRICE_TAG_LIST_SIZES } from '../../../shared/widgets/chapter-price-tag';
 import { useDesignUnits } from '../../../toolkit/design-units';
+import { useLayerFocus } from '../../../toolkit/use-layer-focus';
 import type { EpubChapterItem } from '../models/epub-detail-model';
 import type { EpubPlayerScreenState } from '../screens/epub-player-screen-state';
 import { ReaderPanelHeader } from './reader-panel-header';
@@ -120,9 +121,13 @@ function CatalogList({ state }: { state: EpubPlayerScreenState }) {
 
 export function ReaderCatalogDrawer({ state }: { state: EpubPlayerScreenState }) {
   const close = () => state.closeChapterDrawer();
+  const drawer = useRef<HTMLElement>(null);
+  // Escape closes, as a tap beside the drawer does.
+  useLayerFocus(drawer, close);
   return (
     <div className={styles.layer} onClick={close} data-testid="reader-catalog-layer">
       <section
+        ref={drawer}
         className={styles.drawer}
         onClick={(event) => event.stopPropagation()}
         aria-label={t('epub_catalog_title')}

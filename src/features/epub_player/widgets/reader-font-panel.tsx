@@ -2,20 +2,26 @@
 // stays open while the size changes, so the new text shows behind the dimmed page at once.
 import { DirectionProvider } from '@base-ui/react/direction-provider';
 import { Slider } from '@base-ui/react/slider';
+import { useRef } from 'react';
 import { t } from '../../../i18n/localisation';
 import { useTextDirection } from '../../../i18n/localisation-react';
 import { FONT_STOP_SIZES, fontSizeNameKey, fontSliderValue } from '../screens/font-settings';
 import type { EpubPlayerScreenState } from '../screens/epub-player-screen-state';
 import barStyles from './reader-bars.module.css';
 import { ReaderPanelHeader } from './reader-panel-header';
+import { useLayerFocus } from '../../../toolkit/use-layer-focus';
 import styles from './reader-font-panel.module.css';
 
 export function ReaderFontPanel({ state }: { state: EpubPlayerScreenState }) {
   const direction = useTextDirection();
   const close = () => state.closeFontSettings();
+  const panel = useRef<HTMLElement>(null);
+  // Escape closes, as a tap on the veil does.
+  useLayerFocus(panel, close);
   return (
     <div className={styles.veil} onClick={close} data-testid="reader-font-veil">
       <section
+        ref={panel}
         className={styles.panel}
         onClick={(event) => event.stopPropagation()}
         aria-label={t('epub_font_settings')}

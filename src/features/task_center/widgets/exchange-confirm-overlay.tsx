@@ -1,8 +1,10 @@
 // The confirmation over the whole page: the backdrop cancels, the box itself ignores taps.
+import { useRef } from 'react';
 import { t } from '../../../i18n/localisation';
 import { ConfirmDialogView } from '../../../shared/widgets/dialogs/confirm-dialog';
 import type { RewardCardModel } from '../models/task-center-models';
 import { exchangeConfirmText } from '../screens/task-center-screen-state';
+import { useLayerFocus } from '../../../toolkit/use-layer-focus';
 import styles from './exchange-confirm-overlay.module.css';
 
 const LOOK = {
@@ -28,8 +30,16 @@ export interface ExchangeConfirmOverlayProps {
 }
 
 export function ExchangeConfirmOverlay({ card, onCancel, onConfirm }: ExchangeConfirmOverlayProps) {
+  const backdrop = useRef<HTMLDivElement>(null);
+  // Escape cancels, as a tap on the backdrop does.
+  useLayerFocus(backdrop, onCancel);
   return (
-    <div className={styles.backdrop} onClick={onCancel} data-testid="task-center-exchange-backdrop">
+    <div
+      ref={backdrop}
+      className={styles.backdrop}
+      onClick={onCancel}
+      data-testid="task-center-exchange-backdrop"
+    >
       <ConfirmDialogView
         title={t('task_center_exchange_confirm_title')}
         message={exchangeConfirmText(t('task_center_exchange_confirm_content'), card)}

@@ -1,8 +1,9 @@
 // The delete confirmation laid over the whole page: taps on the backdrop or the card do nothing and
 // reach nothing below; it closes only through its buttons, which stop reacting while the request runs.
-import type { MouseEvent } from 'react';
+import { useId, useRef, type MouseEvent } from 'react';
 import { t } from '../../../i18n/localisation';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
+import { useLayerFocus } from '../../../toolkit/use-layer-focus';
 import styles from './delete-confirm-layer.module.css';
 
 export interface DeleteConfirmLayerProps {
@@ -14,10 +15,21 @@ export interface DeleteConfirmLayerProps {
 const swallow = (event: MouseEvent) => event.stopPropagation();
 
 export function DeleteConfirmLayer({ isDeleting, onCancel, onConfirm }: DeleteConfirmLayerProps) {
+  const card = useRef<HTMLDivElement>(null);
+  const questionId = useId();
+  useLayerFocus(card);
   return (
     <div className={styles.backdrop} onClick={swallow} data-testid="user-comment-delete-layer">
-      <div className={styles.card} role="alertdialog" aria-modal="true">
-        <p className={styles.question}>{t('user_comment_list_delete_confirm')}</p>
+      <div
+        ref={card}
+        className={styles.card}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={questionId}
+      >
+        <p id={questionId} className={styles.question}>
+          {t('user_comment_list_delete_confirm')}
+        </p>
         <div className={styles.buttons} dir="ltr">
           <button
             type="button"
