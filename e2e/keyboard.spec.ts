@@ -33,17 +33,19 @@ for (const locale of ['ug', 'zh-CN'] as const) {
 
 // Cards and rows drawn as buttons without being <button>s: each key a real button answers to.
 const CARDS = [
-  { tab: 0, card: 'ranked-tile', key: 'Enter', route: '/audio-work-detail' },
-  { tab: 0, card: 'toplam-card', key: 'Space', route: '/toplam-detail' },
-  { tab: 0, card: 'work-card', key: 'Enter', route: /-work-detail$/ },
-  { tab: 3, card: 'mine-entry-downloads', key: 'Enter', route: '/downloaded-works' },
-  { tab: 3, card: 'mine-check-in', key: 'Space', route: '/task-center' },
+  { from: 0, card: 'ranked-tile', key: 'Enter', route: '/audio-work-detail' },
+  { from: 0, card: 'toplam-card', key: 'Space', route: '/toplam-detail' },
+  { from: 0, card: 'work-card', key: 'Enter', route: /-work-detail$/ },
+  { from: 3, card: 'mine-entry-downloads', key: 'Enter', route: '/downloaded-works' },
+  { from: 3, card: 'mine-check-in', key: 'Space', route: '/task-center' },
+  { from: '/user-comment-list', card: 'user-comment-work', key: 'Enter', route: /-work-detail$/ },
 ] as const;
 
-for (const { tab, card, key, route } of CARDS) {
+for (const { from, card, key, route } of CARDS) {
   test(`${card} opens with ${key}`, async ({ page }) => {
     await openApp(page, 'ug', { signedIn: true });
-    await page.getByTestId(`index-tab-${tab}`).click();
+    if (typeof from === 'number') await page.getByTestId(`index-tab-${from}`).click();
+    else await pushNamed(page, from);
     await page.getByTestId(card).first().focus();
     await page.keyboard.press(key);
     await expect.poll(() => currentRouteName(page)).toMatch(route);

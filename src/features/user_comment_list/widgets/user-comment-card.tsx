@@ -7,6 +7,7 @@ import { t } from '../../../i18n/localisation';
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import type { UserCommentModel } from '../models/user-comment-models';
 import { statusBadgeKey } from '../screens/user-comment-list-screen-state';
+import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 import styles from './user-comment-card.module.css';
 
 export interface UserCommentCardProps {
@@ -33,7 +34,14 @@ export function UserCommentCard({ comment, isUyghur, onOpen, onDelete }: UserCom
     >
       {info && title !== '' && (
         <>
-          <div className={styles.work} data-testid="user-comment-work">
+          {/* A keyboard opens the work here; its click reaches the card's. */}
+          <div
+            className={styles.work}
+            role="button"
+            tabIndex={0}
+            onKeyDown={tapOnEnterOrSpace}
+            data-testid="user-comment-work"
+          >
             <CoverImage src={info.thumb} className={styles.cover}>
               <span className={styles.coverLabel}>
                 {t(info.itemType === 'Hatlik' ? 'user_comment_list_hatlik' : 'user_comment_list_fm')}
