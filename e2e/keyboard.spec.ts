@@ -146,3 +146,30 @@ test('the delete confirmation over my comments takes the focus and gives it back
   await expect(dialog).toHaveCount(0);
   await expect(remove).toBeFocused();
 });
+
+test('first start by keyboard alone: consent, then the language, and the page takes its language', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  await expect(consent).toBeFocused();
+  // Its fixed Chinese texts are marked as Chinese on the Uyghur page.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ug');
+  const agree = consent.getByRole('button', { name: '同意' });
+  expect(await agree.evaluate((button) => button.closest('[lang]')?.getAttribute('lang'))).toBe('zh-CN');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  await expect(agree).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  const language = page.getByRole('dialog', { name: 'تىل تاللاش' });
+  await expect(language).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(language.getByRole('radio', { name: '中文' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(language).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+});

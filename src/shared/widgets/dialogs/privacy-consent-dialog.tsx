@@ -29,7 +29,8 @@ export function PrivacyConsentDialogView({ onRefuse, onAgree }: PrivacyConsentDi
   };
 
   return (
-    <div className={styles.card} data-testid="privacy-consent-dialog">
+    // Marked as Chinese, so that a screen reader reads it in a Chinese voice on a Uyghur page too.
+    <div className={styles.card} lang="zh-CN" data-testid="privacy-consent-dialog">
       <h2 className={styles.title}>{PRIVACY_CONSENT_TITLE}</h2>
       <p className={styles.body} dir="ltr">
         欢迎使用墨瓦APP。为了保障您的个人信息安全，请您在使用前仔细阅读并同意
