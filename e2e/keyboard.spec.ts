@@ -173,3 +173,20 @@ test('first start by keyboard alone: consent, then the language, and the page ta
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
+
+test('back from a work, the keyboard is again on the card that opened it', async ({ page }) => {
+  await openApp(page, 'ug', { signedIn: true });
+  const tile = page.getByTestId('ranked-tile').nth(1);
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await waitForRoute(page, '/audio-work-detail');
+  await expect(page.getByTestId('detail-tab-0')).toBeVisible();
+  await page.keyboard.press('Tab');
+  const focused = page.locator('section[data-route="/audio-work-detail"] :focus');
+  await expect(focused).toHaveCount(1);
+
+  await page.getByRole('button', { name: BACK.ug, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await waitForRoute(page, '/index');
+  await expect(tile).toBeFocused();
+});

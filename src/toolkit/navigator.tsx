@@ -150,6 +150,7 @@ const RouteLayer = memo(function RouteLayer({
   errorFallback,
 }: RouteLayerProps) {
   const scope = useMemo(() => navigatorContextOf(navigator, route), [navigator, route]);
+  const pageRef = usePageFocus(route.kind === 'page' && current, initial);
   const content = (
     <RouteBoundary route={route} fallback={errorFallback}>
       <RouteContent route={route} />
@@ -158,6 +159,8 @@ const RouteLayer = memo(function RouteLayer({
   if (route.kind === 'page') {
     return (
       <section
+        ref={pageRef}
+        tabIndex={-1}
         className={styles.page}
         data-route={route.settings.name}
         data-covered={covered ? '' : undefined}
@@ -177,6 +180,37 @@ const RouteLayer = memo(function RouteLayer({
     </ModalLayer>
   );
 });
+
+/**
+ * The keyboard's place on a page. The page a route covers loses the focus (it turns inert); when
+ * it is on top again the focus goes back to where it was on it, and a page just opened takes the
+ * focus itself, so that Tab goes on inside it. A focus something else placed is left alone.
+ */
+function usePageFocus(current: boolean, initial: boolean): RefObject<HTMLElement | null> {
+  const ref = useRef<HTMLElement>(null);
+  const last = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(initial);
+  useEffect(() => {
+    const page = ref.current;
+    if (!page) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== page) last.current = event.target;
+    };
+    page.addEventListener('focusin', remember);
+    return () => page.removeEventListener('focusin', remember);
+  }, []);
+  useEffect(() => {
+    const page = ref.current;
+    const becameCurrent = current && !wasCurrent.current;
+    wasCurrent.current = current;
+    if (!page || !becameCurrent) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected && !active.closest('[inert]')) return;
+    const target = last.current?.isConnected ? last.current : page;
+    target.focus({ preventScroll: true });
+  }, [current]);
+  return ref;
+}
 
 /** Built once per route: a change of the stack does not re-render the pages on it. */
 const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
