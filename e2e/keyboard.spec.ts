@@ -190,3 +190,33 @@ test('back from a work, the keyboard is again on the card that opened it', async
   await waitForRoute(page, '/index');
   await expect(tile).toBeFocused();
 });
+
+// Tab scrolls a control into view; the bars floating over a list's foot must not hide it there.
+const UNCOVERED = [
+  { from: 3, route: null, name: 'چېكىنىش' },
+  { from: 2, route: null, name: 'ئالاقىلىشىش' },
+  { from: null, route: '/audio-work-detail', name: '5 5-قىسىم: يۇلتۇز خەرىتىسى' },
+] as const;
+
+for (const { from, route, name } of UNCOVERED) {
+  test(`"${name}" reached with Tab is not under a bar`, async ({ page }) => {
+    await openApp(page, 'ug', { signedIn: true });
+    if (from !== null) await page.getByTestId(`index-tab-${from}`).click();
+    if (route) {
+      await pushNamed(page, route, { workId: 4209231 });
+      await waitForRoute(page, route);
+    }
+    const control = page.getByRole('button', { name, exact: true });
+    await expect(control).toBeAttached();
+    const isFocused = () => control.evaluate((element) => element === document.activeElement);
+    for (let i = 0; i < 80 && !(await isFocused()); i++) await page.keyboard.press('Tab');
+    expect(await isFocused()).toBe(true);
+    const onTop = () =>
+      control.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      });
+    await expect.poll(onTop).toBe(true);
+  });
+}
