@@ -220,3 +220,27 @@ for (const { from, route, name } of UNCOVERED) {
     await expect.poll(onTop).toBe(true);
   });
 }
+
+test('back from the privacy policy, the keyboard is again on its link in the consent dialog', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  const link = consent.getByRole('button', { name: '《隐私政策》' });
+  await link.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: '隐私政策', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(link).toBeFocused();
+});
+
+test("the player's play button says what a press does, with no pressed state beside", async ({ page }) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/mp3-player', { infoId: '4209231', startIndex: 0 });
+  await waitForRoute(page, '/mp3-player');
+  const pause = page.getByRole('button', { name: '暂停', exact: true });
+  await expect(pause).toBeVisible();
+  // "Pause, pressed" would tell a screen reader user that it is paused.
+  // Read once: the demo chapters are short, and a wait could see the play button of their end.
+  expect(await page.getByRole('button', { name: '暂停', exact: true, pressed: true }).count()).toBe(0);
+});

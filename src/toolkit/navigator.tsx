@@ -150,7 +150,8 @@ const RouteLayer = memo(function RouteLayer({
   errorFallback,
 }: RouteLayerProps) {
   const scope = useMemo(() => navigatorContextOf(navigator, route), [navigator, route]);
-  const pageRef = usePageFocus(route.kind === 'page' && current, initial);
+  const pageRef = useRef<HTMLElement>(null);
+  useKeyboardPlace(pageRef, route.kind === 'page' && current, initial);
   const content = (
     <RouteBoundary route={route} fallback={errorFallback}>
       <RouteContent route={route} />
@@ -182,12 +183,11 @@ const RouteLayer = memo(function RouteLayer({
 });
 
 /**
- * The keyboard's place on a page. The page a route covers loses the focus (it turns inert); when
- * it is on top again the focus goes back to where it was on it, and a page just opened takes the
+ * The keyboard's place on a route. The route another covers loses the focus (it turns inert); when
+ * it is on top again the focus goes back to where it was on it, and one just opened takes the
  * focus itself, so that Tab goes on inside it. A focus something else placed is left alone.
  */
-function usePageFocus(current: boolean, initial: boolean): RefObject<HTMLElement | null> {
-  const ref = useRef<HTMLElement>(null);
+function useKeyboardPlace(ref: RefObject<HTMLElement | null>, current: boolean, initial: boolean): void {
   const last = useRef<HTMLElement | null>(null);
   const wasCurrent = useRef(initial);
   useEffect(() => {
@@ -198,7 +198,7 @@ function usePageFocus(current: boolean, initial: boolean): RefObject<HTMLElement
     };
     page.addEventListener('focusin', remember);
     return () => page.removeEventListener('focusin', remember);
-  }, []);
+  }, [ref]);
   useEffect(() => {
     const page = ref.current;
     const becameCurrent = current && !wasCurrent.current;
@@ -208,8 +208,7 @@ function usePageFocus(current: boolean, initial: boolean): RefObject<HTMLElement
     if (active && active !== document.body && active.isConnected && !active.closest('[inert]')) return;
     const target = last.current?.isConnected ? last.current : page;
     target.focus({ preventScroll: true });
-  }, [current]);
-  return ref;
+  }, [ref, current]);
 }
 
 /** Built once per route: a change of the stack does not re-render the pages on it. */
@@ -253,6 +252,8 @@ interface ModalLayerProps {
 
 function ModalLayer({ route, navigator, covered, current, children }: ModalLayerProps) {
   const panelRef = useRef<HTMLDivElement>(null);
+  // Opened, the dialog takes the focus below; here, it gets it back after a page over it closes.
+  useKeyboardPlace(panelRef, current, true);
   const isSheet = route.kind === 'sheet';
   const { barrierColor, heightFactor, roundedTop, isScrollControlled, backgroundColor, ariaLabel } =
     route.options;

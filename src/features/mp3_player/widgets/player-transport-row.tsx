@@ -52,8 +52,8 @@ export function PlayerTransportRow({ state, isUg }: { state: Mp3PlayerScreenStat
         type="button"
         className={styles.play}
         onClick={() => state.togglePlay()}
+        // The name says what a press does; a pressed state as well would say "pause, pressed" while playing.
         aria-label={t(state.isPlaying ? 'index_pause' : 'index_play')}
-        aria-pressed={state.isPlaying}
         data-testid="mp3-play-pause"
         data-playing={state.isPlaying ? '' : undefined}
       >
