@@ -3,6 +3,7 @@
 import { afterEach, expect, it } from 'vitest';
 import clamp from './text-clamp.module.css';
 import playlist from '../features/mp3_player/widgets/playlist-sheet.module.css';
+import { textDirection } from '../features/epub_player/services/text-direction';
 
 const LONG_ZH = '第一章，一位年轻的驼队向导启程寻找沙漠深处的古城，一路上遇到沙暴和神秘的客人';
 const LONG_UG = 'بىر ياش كارۋانچى قۇملۇقنىڭ ئوتتۇرىسىدىكى كونا شەھەرنى ئىزدەپ يولغا چىقىدۇ ';
@@ -44,12 +45,14 @@ it("a long Chinese title in the playlist's right-to-left row keeps its first wor
   row.style.cssText = 'display: flex; width: 200px; direction: rtl;';
   const title = document.createElement('span');
   title.className = playlist.rowTitle;
-  title.textContent = LONG_ZH;
+  // As the row draws it: the title opens with a right-to-left mark, and its letters give its direction.
+  title.textContent = `\u200F${LONG_ZH}`;
+  title.dir = textDirection(title.textContent);
   row.append(title);
   document.body.append(row);
   const range = document.createRange();
-  range.setStart(title.firstChild!, 0);
-  range.setEnd(title.firstChild!, 3);
+  range.setStart(title.firstChild!, 1);
+  range.setEnd(title.firstChild!, 4);
   const first = range.getClientRects()[0];
   const shown = title.getBoundingClientRect();
   expect(first.left).toBeGreaterThanOrEqual(shown.left - 0.5);
