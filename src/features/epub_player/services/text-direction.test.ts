@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textDirection } from './text-direction';
+import { nameDirection, textDirection } from './text-direction';
 
 describe('textDirection', () => {
   it.each([
@@ -13,5 +13,16 @@ describe('textDirection', () => {
     ['empty', '', 'rtl'],
   ] as const)('%s: %j is %s', (_, text, direction) => {
     expect(textDirection(text)).toBe(direction);
+  });
+});
+
+describe('nameDirection', () => {
+  it.each([
+    ['Uyghur opening with a Latin word', 'VIP ئەزالىق · 1 ئاي', 'rtl'],
+    ['Latin with a question mark', 'Who Moved My Cheese?', 'ltr'],
+    ['Chinese opening with a Latin word', 'VIP会员 · 1个月', 'ltr'],
+    ['no letters', '12 — 34', 'rtl'],
+  ] as const)('%s: %j is %s', (_, text, direction) => {
+    expect(nameDirection(text)).toBe(direction);
   });
 });

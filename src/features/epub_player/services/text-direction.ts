@@ -7,3 +7,9 @@ export function textDirection(text: string): 'rtl' | 'ltr' {
   const letter = FIRST_LETTER.exec(text)?.[0];
   return letter === undefined || RIGHT_TO_LEFT.test(letter) ? 'rtl' : 'ltr';
 }
+
+/** Right to left when any letter is right to left: a Uyghur name that opens with a Latin word
+ * ("VIP ئەزالىق") is still Uyghur. Otherwise as `textDirection`. */
+export function nameDirection(text: string): 'rtl' | 'ltr' {
+  return RIGHT_TO_LEFT.test(text) ? 'rtl' : textDirection(text);
+}

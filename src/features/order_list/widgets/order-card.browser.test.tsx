@@ -80,3 +80,67 @@ it.each([
   // The line runs left to right: the Uyghur label, a gap, then the date.
   expect(label.right).toBeLessThan(date.left - 2);
 });
+
+/** The card drawn in a 390 px host of the given direction. */
+function drawCard(order: OrderModel, dir: string): HTMLElement {
+  const host = document.createElement('div');
+  host.dir = dir;
+  host.style.width = '390px';
+  document.body.append(host);
+  flushSync(() =>
+    createRoot(host).render(<OrderCard order={order} priceText="1.00￥" onTap={() => undefined} />),
+  );
+  return host;
+}
+
+/** Where the character at `index` of the element's text is drawn, from the left. */
+function leftOf(element: Element, index: number): number {
+  const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode()!;
+  const range = document.createRange();
+  range.setStart(node, index);
+  range.setEnd(node, index + 1);
+  return range.getBoundingClientRect().left;
+}
+
+const latinWork = new OrderModel(
+  'Part 2: Who?',
+  'Who Moved My Cheese?',
+  '',
+  '',
+  '1.00',
+  undefined,
+  '1',
+  'Fm',
+);
+const uyghurVip = new OrderModel(
+  undefined,
+  'VIP ئەزالىق · 1 ئاي',
+  '',
+  '',
+  '18.00',
+  undefined,
+  undefined,
+  'vip',
+);
+const latinVip = new OrderModel(undefined, 'Gold Member?', '', '', '18.00', undefined, undefined, 'vip');
+
+it.each([
+  // name, order, shown text, first and last character in reading order
+  ['a Latin work title', latinWork, 'order-title', 'W', '?'],
+  ['a Latin chapter tag', latinWork, 'order-tag', 'P', '?'],
+  ['a Latin VIP title', latinVip, 'order-title', 'G', '?'],
+] as const)('on a right-to-left page, %s reads left to right', (_name, order, testId, first, last) => {
+  const text = drawCard(order, 'rtl').querySelector(`[data-testid="${testId}"]`)!;
+  const content = text.textContent;
+  expect(leftOf(text, content.indexOf(last))).toBeGreaterThan(leftOf(text, content.indexOf(first)));
+});
+
+it.each(['rtl', 'ltr'])(
+  'on a %s page, a Uyghur VIP title that opens with "VIP" reads right to left',
+  (dir) => {
+    const text = drawCard(uyghurVip, dir).querySelector('[data-testid="order-title"]')!;
+    const content = text.textContent;
+    // "VIP" first, so at the right.
+    expect(leftOf(text, content.indexOf('V'))).toBeGreaterThan(leftOf(text, content.length - 1));
+  },
+);

@@ -7,6 +7,7 @@ import { CoverImage } from '../../../shared/widgets/cover-image';
 import { ORDER_KIND_FM, type OrderModel } from '../models/order-model';
 import styles from './order-card.module.css';
 import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { nameDirection } from '../../epub_player/services/text-direction';
 
 export interface OrderCardProps {
   order: OrderModel;
@@ -64,8 +65,14 @@ export const OrderCard = memo(function OrderCard({
       >
         <div className={styles.vipRow}>
           <div className={styles.texts}>
-            <div className={styles.title}>{order.title ?? ''}</div>
-            {order.describe ? <div className={styles.describe}>{order.describe}</div> : null}
+            <div className={styles.title} dir={nameDirection(order.title ?? '')} data-testid="order-title">
+              {order.title ?? ''}
+            </div>
+            {order.describe ? (
+              <div className={styles.describe} dir={nameDirection(order.describe)}>
+                {order.describe}
+              </div>
+            ) : null}
           </div>
           <div className={styles.vipSide}>
             <TimeLine order={order} labelKey={labelKeys.time} />
@@ -97,10 +104,21 @@ export const OrderCard = memo(function OrderCard({
         ) : null}
         <div className={styles.texts}>
           <div className={showBadge ? styles.titleLine : undefined}>
-            <span className={styles.title}>{order.title ?? ''}</span>
-            {order.itemTitle ? <span className={styles.tag}>{order.itemTitle}</span> : null}
+            {/* Each in its own direction, so a Latin title keeps its "?" at its end. */}
+            <span className={styles.title} dir={nameDirection(order.title ?? '')} data-testid="order-title">
+              {order.title ?? ''}
+            </span>
+            {order.itemTitle ? (
+              <span className={styles.tag} dir={nameDirection(order.itemTitle)} data-testid="order-tag">
+                {order.itemTitle}
+              </span>
+            ) : null}
           </div>
-          {order.describe ? <div className={styles.describe}>{order.describe}</div> : null}
+          {order.describe ? (
+            <div className={styles.describe} dir={nameDirection(order.describe)}>
+              {order.describe}
+            </div>
+          ) : null}
           <div className={styles.meta}>
             <TimeLine order={order} labelKey={labelKeys.time} />
             <PriceLine priceText={priceText} labelKey={labelKeys.price} />
