@@ -27,11 +27,14 @@ async function latinNames(page: Page): Promise<void> {
   });
 }
 
-/** Whether the first letter of the element's text is drawn inside the element's box. */
+/** Whether the first letter of the long text is drawn inside the element's box. */
 function firstLetterShown(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
-    const at = node?.textContent?.search(/\p{L}/u) ?? -1;
+  return locator.evaluate((element, latin) => {
+    // The text may follow a label, in a text node of its own or not.
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let node: Node | null;
+    while ((node = walker.nextNode()) && !node.textContent?.includes(latin));
+    const at = node?.textContent?.indexOf(latin) ?? -1;
     if (!node || at < 0) return false;
     const range = document.createRange();
     range.setStart(node, at);
@@ -39,7 +42,7 @@ function firstLetterShown(locator: Locator): Promise<boolean> {
     const letter = range.getBoundingClientRect();
     const box = element.getBoundingClientRect();
     return letter.left >= box.left - 0.5 && letter.right <= box.right + 0.5;
-  });
+  }, LATIN);
 }
 
 const cases: { name: string; open(page: Page): Promise<Locator> }[] = [
@@ -64,6 +67,20 @@ const cases: { name: string; open(page: Page): Promise<Locator> }[] = [
       await expect(page.getByTestId('reader-pager')).toBeVisible({ timeout: 20_000 });
       await page.mouse.click(195, 420);
       return page.getByTestId('reader-title');
+    },
+  },
+  {
+    name: "the author line of an audio work's page",
+    open: async (page) => {
+      await pushNamed(page, '/audio-work-detail', { workId: '4209231' });
+      return page.getByTestId('audio-work-author').getByText(LATIN);
+    },
+  },
+  {
+    name: "the author line of a reading work's page",
+    open: async (page) => {
+      await pushNamed(page, '/read-work-detail', { workId: 4205940 });
+      return page.getByTestId('read-work-author').getByText(LATIN);
     },
   },
   {

@@ -98,9 +98,10 @@ export function DetailHeader({ state, info, isUg }: DetailHeaderProps) {
       <div className={styles.headingRow}>
         <span className={styles.heading}>{description !== '' ? t('audio_work_description') : ''}</span>
         {author !== '' && (
-          <span className={styles.author}>
-            {t('audio_work_author')}
-            {author}
+          <span className={styles.author} data-testid="audio-work-author">
+            <span className={styles.authorLabel}>{t('audio_work_author')}</span>
+            {/* Cut on its own, in its own direction: a long Latin name keeps its start. */}
+            <bdi className={styles.authorName}>{author}</bdi>
           </span>
         )}
       </div>

@@ -42,7 +42,11 @@ export function ReadWorkHeader({ state }: { state: ReadWorkDetailScreenState }) 
       <div className={styles.headingRow}>
         <span className={styles.heading}>{t('read_work_description')}</span>
         {state.author !== '' && (
-          <span className={styles.author}>{`${t('read_work_author')}${state.author}`}</span>
+          <span className={styles.author} data-testid="read-work-author">
+            <span className={styles.authorLabel}>{t('read_work_author')}</span>
+            {/* Cut on its own, in its own direction: a long Latin name keeps its start. */}
+            <bdi className={styles.authorName}>{state.author}</bdi>
+          </span>
         )}
       </div>
       <div className={styles.descriptionBox}>
