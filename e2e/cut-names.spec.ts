@@ -1,7 +1,7 @@
 // Names and titles in the other script, cut to one line on a right-to-left page: a Latin author or
 // chapter title keeps its first letters in view and loses its end to the ellipsis.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pushNamed, test } from './fixtures';
+import { downloadFreeChapter, expect, openApp, pushNamed, test } from './fixtures';
 
 const LATIN = 'Alexandra Konstantinopolskaya-Whitfield and the Translators of the Long Road';
 
@@ -89,6 +89,14 @@ const cases: { name: string; open(page: Page): Promise<Locator> }[] = [
       await pushNamed(page, '/mp3-player', { infoId: '4209231' });
       await page.getByTestId('mp3-playlist').click();
       return page.getByTestId('playlist-row').first().getByText(LATIN);
+    },
+  },
+  {
+    name: "a chapter row of a downloaded work's page",
+    open: async (page) => {
+      await downloadFreeChapter(page, '4225151');
+      await pushNamed(page, '/downloaded-work-chapters', { workId: '4225151' });
+      return page.getByTestId('downloaded-chapter').first().getByText(LATIN);
     },
   },
 ];

@@ -247,3 +247,19 @@ export async function signInWithDemoCode(page: Page, phone = '13800000001'): Pro
   await page.getByTestId('login-main').click();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 }
+
+/** Downloads the first free chapter of an audio work through its player's download management. */
+export async function downloadFreeChapter(page: Page, workId: string): Promise<void> {
+  await pushNamed(page, '/audio-work-detail', { workId: Number(workId) });
+  await page.getByTestId('detail-start').click();
+  await waitForRoute(page, '/mp3-player');
+  await page.getByTestId('mp3-download-manage').click();
+  const free = page.locator('[data-testid="chapter-tile"][data-look="idle"]').first();
+  const itemId = await free.getAttribute('data-item-id');
+  await free.click();
+  await expect(page.locator(`[data-testid="chapter-tile"][data-item-id="${itemId}"]`)).toHaveAttribute(
+    'data-look',
+    'completed',
+    { timeout: 15_000 },
+  );
+}

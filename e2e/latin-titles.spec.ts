@@ -1,7 +1,7 @@
 // A work's title in Latin letters on the right-to-left catalogue pages reads in its own direction:
 // its question mark stays at its end instead of jumping to its left.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pushNamed, test } from './fixtures';
+import { downloadFreeChapter, expect, openApp, pushNamed, test } from './fixtures';
 
 const TITLE = 'Who Moved My Cheese?';
 
@@ -111,6 +111,22 @@ const cases: { name: string; signedIn?: boolean; open(page: Page): Promise<Locat
     open: async (page) => {
       await pushNamed(page, '/user-comment-list');
       return page.getByTestId('user-comment-work').getByText(TITLE, { exact: true });
+    },
+  },
+  {
+    name: 'the downloaded works list',
+    open: async (page) => {
+      await downloadFreeChapter(page, '4225151');
+      await pushNamed(page, '/downloaded-works');
+      return page.getByTestId('downloaded-work').getByText(TITLE, { exact: true });
+    },
+  },
+  {
+    name: "a downloaded work's page",
+    open: async (page) => {
+      await downloadFreeChapter(page, '4225151');
+      await pushNamed(page, '/downloaded-work-chapters', { workId: '4225151' });
+      return page.getByTestId('downloaded-chapters-header').getByText(TITLE, { exact: true });
     },
   },
 ];
