@@ -8,7 +8,7 @@ import { page as browserPage } from 'vitest/browser';
 import { setLocale } from '../../../i18n/localisation';
 import { setScreenSize } from '../../../toolkit/design-units';
 import { drawnText } from '../../../toolkit/testing/drawn-text';
-import { VipUserInfo } from '../models/vip-models';
+import { VipPackage, VipUserInfo } from '../models/vip-models';
 import type { VipScreenState } from '../screens/vip-screen-state';
 import { VipHeader } from './vip-header';
 
@@ -47,3 +47,29 @@ it.each([
     else expect(mark.right).toBeLessThanOrEqual(body.left + 0.5);
   },
 );
+
+it.each([
+  // A Latin title keeps its "?" at its end; a Uyghur one that opens with "VIP" keeps "VIP" first.
+  { locale: 'ug', title: 'Gold Pass?', first: 'Gold', last: '?', leftToRight: true },
+  { locale: 'zh-CN', title: 'VIP ئەزالىق · 1 ئاي', first: 'VIP', last: 'ئاي', leftToRight: false },
+] as const)('the package title "$title" in $locale', async ({ locale, title, first, last, leftToRight }) => {
+  await setLocale(locale);
+  const host = document.createElement('div');
+  host.dir = locale === 'ug' ? 'rtl' : 'ltr';
+  host.style.width = '390px';
+  document.body.append(host);
+  const state = {
+    isLoggedIn: true,
+    isLoading: false,
+    isUyghur: locale === 'ug',
+    userInfo: new VipUserInfo('10001', 'Ali', '', '0', '', '0', ''),
+    showPay: true,
+    membershipType: 'vip',
+    currentPackages: [new VipPackage(1, title, '30', '', '', '', '20', '18')],
+  } as unknown as VipScreenState;
+  flushSync(() => createRoot(host).render(<VipHeader state={state} />));
+  const shown = host.querySelector('[data-testid="vip-package-title"]')!;
+  const [start, end] = [drawnText(shown, first), drawnText(shown, last)];
+  if (leftToRight) expect(end.left).toBeGreaterThanOrEqual(start.right - 0.5);
+  else expect(end.right).toBeLessThanOrEqual(start.left + 0.5);
+});

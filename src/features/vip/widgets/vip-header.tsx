@@ -9,6 +9,7 @@ import { hasAnyVipStatus, membershipEndText, packageDurationDays } from '../mode
 import type { MembershipType } from '../models/vip-models';
 import type { VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-header.module.css';
+import { nameDirection } from '../../epub_player/services/text-direction';
 
 function UserHeader({ state }: { state: VipScreenState }) {
   if (!state.isLoggedIn) {
@@ -124,7 +125,12 @@ function PurchasePanel({ state }: { state: VipScreenState }) {
               <span className={styles.badge} data-testid="vip-package-badge">
                 {t('vip_discount')}
               </span>
-              <span className={styles.packageTitle} data-testid="vip-package-title">
+              {/* In its own direction: a Latin title keeps its "?" at its end. */}
+              <span
+                className={styles.packageTitle}
+                dir={nameDirection(pkg.title)}
+                data-testid="vip-package-title"
+              >
                 {pkg.title}
               </span>
               <span className={styles.price}>{`¥${pkg.price}`}</span>
