@@ -7,6 +7,7 @@ import { useWillPop } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import type { AppUpdateInfo } from './app-update-info';
 import styles from './app-update-dialog.module.css';
+import { nameDirection } from '../../../features/epub_player/services/text-direction';
 
 export const APP_UPDATE_BARRIER = 'rgba(0, 0, 0, 0.5)';
 
@@ -29,7 +30,8 @@ export function AppUpdateDialogCard({ info, onClose }: AppUpdateDialogProps) {
           {t('app_update_version_label')} <bdi dir="ltr">{info.displayVersion}</bdi>
         </p>
       </div>
-      <div className={styles.notes} dir="auto">
+      {/* Uyghur notes are right to left even when they open with "APP" or "VIP". */}
+      <div className={styles.notes} dir={nameDirection(notes)}>
         {notes}
       </div>
       {/* The buttons keep their order in both languages. */}
