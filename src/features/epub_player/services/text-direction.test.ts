@@ -21,6 +21,8 @@ describe('nameDirection', () => {
     ['Uyghur opening with a Latin word', 'VIP ئەزالىق · 1 ئاي', 'rtl'],
     ['Latin with a question mark', 'Who Moved My Cheese?', 'ltr'],
     ['Chinese opening with a Latin word', 'VIP会员 · 1个月', 'ltr'],
+    ['Chinese with Uyghur inside', 'APP 很好 رەھمەت', 'ltr'],
+    ['Uyghur with Chinese inside', 'OK كىتاب 好', 'rtl'],
     ['no letters', '12 — 34', 'rtl'],
   ] as const)('%s: %j is %s', (_, text, direction) => {
     expect(nameDirection(text)).toBe(direction);

@@ -8,8 +8,11 @@ export function textDirection(text: string): 'rtl' | 'ltr' {
   return letter === undefined || RIGHT_TO_LEFT.test(letter) ? 'rtl' : 'ltr';
 }
 
-/** Right to left when any letter is right to left: a Uyghur name that opens with a Latin word
- * ("VIP ئەزالىق") is still Uyghur. Otherwise as `textDirection`. */
+const NOT_LATIN_LETTER = /(?!\p{Script=Latin})\p{L}/u;
+
+/** A name or a comment: its first letter that is not Latin decides, since a Uyghur or Chinese text
+ * may open with a Latin word ("VIP ئەزالىق", "APP 很好"); an all-Latin one is left to right. */
 export function nameDirection(text: string): 'rtl' | 'ltr' {
-  return RIGHT_TO_LEFT.test(text) ? 'rtl' : textDirection(text);
+  const letter = NOT_LATIN_LETTER.exec(text)?.[0];
+  return textDirection(letter ?? text);
 }
