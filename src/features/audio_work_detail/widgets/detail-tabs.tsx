@@ -12,6 +12,7 @@ import { audioWorkItemAsPurchasable } from '../models/audio-work-purchasable';
 import { Glyph58898Like, Glyph58899PlayCircle, Glyph58902Star, Glyph58912ArrowUp } from './icons';
 import { NetworkImage } from './network-image';
 import styles from './detail-tabs.module.css';
+import { nameDirection } from '../../epub_player/services/text-direction';
 
 interface TabProps {
   state: AudioWorkDetailScreenState;
@@ -180,7 +181,10 @@ function CommentRow({ state, comment }: { state: AudioWorkDetailScreenState; com
         <NetworkImage src={comment.avatar} kind="avatar" className={styles.avatar} />
         <span className={styles.username}>{comment.username ?? ''}</span>
       </div>
-      <p className={styles.commentContent}>{comment.content ?? ''}</p>
+      {/* A Uyghur comment that opens with a Latin word is still right to left. */}
+      <p className={styles.commentContent}>
+        <bdi dir={nameDirection(comment.content ?? '')}>{comment.content ?? ''}</bdi>
+      </p>
       <div className={styles.commentFoot} dir="ltr">
         <button
           type="button"

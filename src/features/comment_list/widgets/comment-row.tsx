@@ -5,6 +5,7 @@ import { t } from '../../../i18n/localisation';
 import { Glyph58898Like, PersonIcon } from '../../../shared/widgets/icons/glyphs';
 import type { CommentModel } from '../models/comment-model';
 import styles from './comment-row.module.css';
+import { nameDirection } from '../../epub_player/services/text-direction';
 
 export interface CommentRowProps {
   comment: CommentModel;
@@ -38,11 +39,12 @@ export const CommentRow = memo(function CommentRow({ comment, index, onLike }: C
       <div className={styles.author}>
         <Avatar url={comment.avatar} />
         <span className={styles.name}>
-          <bdi>{comment.username}</bdi>
+          <bdi dir={nameDirection(comment.username)}>{comment.username}</bdi>
         </span>
       </div>
       <p className={styles.content} data-testid="comment-list-content">
-        <bdi>{comment.content}</bdi>
+        {/* A Uyghur comment that opens with a Latin word is still right to left. */}
+        <bdi dir={nameDirection(comment.content)}>{comment.content}</bdi>
       </p>
       <div className={styles.footer} dir="ltr">
         <button

@@ -12,6 +12,7 @@ import {
 import type { CommentItem } from '../models/read-work-detail-models';
 import type { ReadWorkDetailScreenState } from '../screens/read-work-detail-screen-state';
 import styles from './read-work-comments.module.css';
+import { nameDirection } from '../../epub_player/services/text-direction';
 
 function Comment({ comment, state }: { comment: CommentItem; state: ReadWorkDetailScreenState }) {
   return (
@@ -27,12 +28,13 @@ function Comment({ comment, state }: { comment: CommentItem; state: ReadWorkDeta
             </span>
           }
         />
-        {/* Users write in either language: each text takes its own direction. */}
-        <span className={styles.username} dir="auto">
+        {/* Users write in either language: each text takes its own direction, a Uyghur one that
+            opens with a Latin word included. */}
+        <span className={styles.username} dir={nameDirection(comment.username)}>
           {comment.username}
         </span>
       </div>
-      <p className={styles.content} dir="auto">
+      <p className={styles.content} dir={nameDirection(comment.content)}>
         {comment.content}
       </p>
       <div className={styles.footerRow} dir="ltr">

@@ -9,6 +9,7 @@ import type { UserCommentModel } from '../models/user-comment-models';
 import { statusBadgeKey } from '../screens/user-comment-list-screen-state';
 import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 import styles from './user-comment-card.module.css';
+import { nameDirection } from '../../epub_player/services/text-direction';
 
 export interface UserCommentCardProps {
   comment: UserCommentModel;
@@ -59,7 +60,7 @@ export function UserCommentCard({ comment, isUyghur, onOpen, onDelete }: UserCom
       )}
       <p className={styles.content}>
         {t('user_comment_list_comment_content_label')}:{' '}
-        <span dir="auto" data-testid="user-comment-content">
+        <span dir={nameDirection(comment.content)} data-testid="user-comment-content">
           {comment.content}
         </span>
       </p>
