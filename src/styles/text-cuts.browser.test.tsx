@@ -3,7 +3,7 @@
 import { afterEach, expect, it } from 'vitest';
 import clamp from './text-clamp.module.css';
 import playlist from '../features/mp3_player/widgets/playlist-sheet.module.css';
-import { textDirection } from '../features/epub_player/services/text-direction';
+import { textDirection } from '../core/utils/text-direction';
 
 const LONG_ZH = '第一章，一位年轻的驼队向导启程寻找沙漠深处的古城，一路上遇到沙暴和神秘的客人';
 const LONG_UG = 'بىر ياش كارۋانچى قۇملۇقنىڭ ئوتتۇرىسىدىكى كونا شەھەرنى ئىزدەپ يولغا چىقىدۇ ';

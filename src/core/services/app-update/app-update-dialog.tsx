@@ -7,7 +7,7 @@ import { useWillPop } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import type { AppUpdateInfo } from './app-update-info';
 import styles from './app-update-dialog.module.css';
-import { nameDirection } from '../../../features/epub_player/services/text-direction';
+import { nameDirection } from '../../utils/text-direction';
 
 export const APP_UPDATE_BARRIER = 'rgba(0, 0, 0, 0.5)';
 

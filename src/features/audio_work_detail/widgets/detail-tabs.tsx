@@ -12,7 +12,7 @@ import { audioWorkItemAsPurchasable } from '../models/audio-work-purchasable';
 import { Glyph58898Like, Glyph58899PlayCircle, Glyph58902Star, Glyph58912ArrowUp } from './icons';
 import { NetworkImage } from './network-image';
 import styles from './detail-tabs.module.css';
-import { nameDirection } from '../../epub_player/services/text-direction';
+import { nameDirection } from '../../../core/utils/text-direction';
 
 interface TabProps {
   state: AudioWorkDetailScreenState;

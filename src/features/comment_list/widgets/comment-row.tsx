@@ -5,7 +5,7 @@ import { t } from '../../../i18n/localisation';
 import { Glyph58898Like, PersonIcon } from '../../../shared/widgets/icons/glyphs';
 import type { CommentModel } from '../models/comment-model';
 import styles from './comment-row.module.css';
-import { nameDirection } from '../../epub_player/services/text-direction';
+import { nameDirection } from '../../../core/utils/text-direction';
 
 export interface CommentRowProps {
   comment: CommentModel;

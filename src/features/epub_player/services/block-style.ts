@@ -2,7 +2,7 @@
 // measures with these and the views render with them, so a measured page is the page shown.
 import { BLOCK_SPACING, HEADING_SPACING, type ContentBlock } from '../models/content-block';
 import type { TextStyle } from './text-measurer';
-import { textDirection } from './text-direction';
+import { textDirection } from '../../../core/utils/text-direction';
 
 /** The geometry and type of one build. */
 export interface PageLayout {

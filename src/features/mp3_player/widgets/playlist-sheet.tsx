@@ -23,7 +23,7 @@ import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { useValueListenable } from '../../../toolkit/use-listenable';
 import type { Mp3WorkItem } from '../models/mp3-player-models';
 import { mp3WorkItemAsPurchasable } from '../models/mp3-work-item-purchasable';
-import { textDirection } from '../../epub_player/services/text-direction';
+import { textDirection } from '../../../core/utils/text-direction';
 import styles from './playlist-sheet.module.css';
 import {
   CheckCircleIcon,

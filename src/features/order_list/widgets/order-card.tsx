@@ -7,7 +7,7 @@ import { CoverImage } from '../../../shared/widgets/cover-image';
 import { ORDER_KIND_FM, type OrderModel } from '../models/order-model';
 import styles from './order-card.module.css';
 import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
-import { nameDirection } from '../../epub_player/services/text-direction';
+import { nameDirection } from '../../../core/utils/text-direction';
 
 export interface OrderCardProps {
   order: OrderModel;

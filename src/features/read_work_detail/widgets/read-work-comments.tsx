@@ -12,7 +12,7 @@ import {
 import type { CommentItem } from '../models/read-work-detail-models';
 import type { ReadWorkDetailScreenState } from '../screens/read-work-detail-screen-state';
 import styles from './read-work-comments.module.css';
-import { nameDirection } from '../../epub_player/services/text-direction';
+import { nameDirection } from '../../../core/utils/text-direction';
 
 function Comment({ comment, state }: { comment: CommentItem; state: ReadWorkDetailScreenState }) {
   return (

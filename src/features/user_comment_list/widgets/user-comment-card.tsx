@@ -9,7 +9,7 @@ import type { UserCommentModel } from '../models/user-comment-models';
 import { statusBadgeKey } from '../screens/user-comment-list-screen-state';
 import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
 import styles from './user-comment-card.module.css';
-import { nameDirection } from '../../epub_player/services/text-direction';
+import { nameDirection } from '../../../core/utils/text-direction';
 
 export interface UserCommentCardProps {
   comment: UserCommentModel;

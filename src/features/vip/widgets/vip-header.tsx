@@ -9,7 +9,7 @@ import { hasAnyVipStatus, membershipEndText, packageDurationDays } from '../mode
 import type { MembershipType } from '../models/vip-models';
 import type { VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-header.module.css';
-import { nameDirection } from '../../epub_player/services/text-direction';
+import { nameDirection } from '../../../core/utils/text-direction';
 
 function UserHeader({ state }: { state: VipScreenState }) {
   if (!state.isLoggedIn) {
