@@ -103,13 +103,21 @@ describe('init', () => {
     expect(built.storage.getUserId()).toBe('9');
   });
 
-  it('a failing settings store fails init, and a later init may try again', async () => {
-    const built = build({ user_id: '9' });
+  it('a settings store the browser refuses opens empty: the session signs in and keeps its language', async () => {
+    const built = build({ user_id: '9', currentLanguage: 'zh' });
     built.kv.failReads = true;
-    await expect(built.storage.init()).rejects.toThrow();
-    built.kv.failReads = false;
+    built.secrets.failWrites = true;
     await built.storage.init();
-    expect(built.storage.getUserId()).toBe('9');
+    expect([built.storage.isOpen, built.storage.getUserId(), built.storage.getCurrentLanguage()]).toEqual([
+      true,
+      null,
+      'ug',
+    ]);
+    await expect(built.storage.saveAuthToken(TOKEN)).rejects.toThrow();
+    await expect(built.storage.saveCurrentLanguage('zh')).rejects.toThrow();
+    expect([built.storage.isLoggedIn(), built.storage.getCurrentLanguage()]).toEqual([true, 'zh']);
+    // What it could not read is not written over by the session.
+    expect([built.kv.operations, built.kv.snapshot()]).toEqual([[], { user_id: '9', currentLanguage: 'zh' }]);
   });
 
   it('StorageService.configure replaces the shared instance', async () => {

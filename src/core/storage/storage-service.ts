@@ -91,6 +91,7 @@ export class StorageService {
   private readonly secrets: SecretStore;
   private readonly now: () => Date;
   private cache: Map<string, string> | null = null;
+  private unread: { error: unknown } | null = null;
   private opening: Promise<void> | null = null;
   private readonly view: KeyValueStore;
 
@@ -130,8 +131,17 @@ export class StorageService {
 
   private async load(): Promise<void> {
     const cache = new Map<string, string>();
-    const keys = await this.kv.keys();
-    const values = await Promise.all(keys.map(async (key) => [key, await this.kv.get(key)] as const));
+    let values: (readonly [string, string | null])[] = [];
+    try {
+      const keys = await this.kv.keys();
+      values = await Promise.all(keys.map(async (key) => [key, await this.kv.get(key)] as const));
+    } catch (error) {
+      // A store the browser refuses (a private window, storage turned off) must not leave the app
+      // without a sign-in or a language for the session: open empty, in memory. A store that could
+      // not be read is never written, so what it holds is not replaced by this session's values.
+      logError('❌ 读取本地存储失败:', failureText(error));
+      this.unread = { error };
+    }
     for (const [key, value] of values) if (value !== null && key !== AUTH) cache.set(key, value);
 
     // A secret store that cannot be read (a Keystore reset after a restore, say) means signed out,
@@ -177,6 +187,7 @@ export class StorageService {
       setSecretToken(value || null);
       await this.secrets.set(AUTH, value);
     } else {
+      if (this.unread) throw this.unread.error;
       await this.kv.set(key, value);
     }
   }
@@ -187,6 +198,7 @@ export class StorageService {
       setSecretToken(null);
       await this.secrets.remove(AUTH);
     } else {
+      if (this.unread) throw this.unread.error;
       await this.kv.remove(key);
     }
   }

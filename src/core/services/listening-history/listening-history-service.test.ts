@@ -241,10 +241,10 @@ describe('ListeningHistoryService', () => {
     await expect(service.saveHistory(entry(2, 1))).resolves.toBe(true);
   });
 
-  it('gives an empty list and writes nothing when the store cannot be opened', async () => {
+  it('gives an empty list and writes nothing when the store cannot be read', async () => {
     kv.failReads = true;
     await expect(service.getHistory()).resolves.toEqual([]);
-    expect(lines.some((l) => l.startsWith('获取听过的历史失败: '))).toBe(true);
+    expect(lines.some((l) => l.startsWith('❌ 读取本地存储失败: '))).toBe(true);
     await expect(service.saveHistory(entry(1, 0))).resolves.toBe(false);
     expect(kv.operations).toEqual([]);
   });

@@ -208,6 +208,17 @@ describe('LoginApiService.smsLogin', () => {
     expect(events).toBe(0);
   });
 
+  it('a store that refuses the token (full, or turned off) still signs in for the session', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const response = await service.smsLogin(PHONE, DEMO_CODE);
+    vi.restoreAllMocks();
+    await settle();
+    expect([response.success, storage.isLoggedIn(), events]).toEqual([true, true, 1]);
+    expect(await stored()).toEqual({ auth: null, userId: null });
+  });
+
   it('writes "auth", then "user_id", and posts the one event after both are in the store', async () => {
     const order: string[] = [];
     vi.spyOn(storage, 'saveAuthToken').mockImplementation(async function (this: StorageService, token) {

@@ -111,8 +111,17 @@ export class LoginApiService {
       // Without a token nobody is signed in: reporting success would close the page for nothing.
       if (!auth) return LoginResponse.failure(LOGIN_FAILED_MESSAGE);
 
-      await this.deps.storage.saveAuthToken(auth);
-      log('✅ 登录凭证已保存');
+      try {
+        await this.deps.storage.saveAuthToken(auth);
+        log('✅ 登录凭证已保存');
+      } catch (error) {
+        // The token is held in memory already: a full or refused store costs the next start's
+        // sign-in, not this one.
+        logError(
+          '❌ 登录凭证保存失败:',
+          error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+        );
+      }
       if (userId) await this.deps.storage.saveUserId(userId);
       this.deps.bus.fire(new LoginSuccessEvent());
       return new LoginResponse(true, message ?? LOGIN_SUCCESS_MESSAGE, auth, userId);

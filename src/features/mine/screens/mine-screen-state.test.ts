@@ -282,6 +282,15 @@ describe('MineScreenState: account events, logout and language', () => {
       switched ? [['language_switched', 1000]] : [],
     ]);
   });
+
+  it('language: a store that refuses the choice still switches, posts and confirms it', async () => {
+    const t = await started({ ug: true });
+    t.h.languageChoice = 'zh';
+    t.h.languageStoreFails = true;
+    await t.state.switchLanguage();
+    await settle();
+    expect([t.locales, t.posted.length, t.messages]).toEqual([['zh-CN'], 1, [['language_switched', 1000]]]);
+  });
 });
 
 describe('MineScreenState: taps and texts', () => {

@@ -562,7 +562,12 @@ export class MineScreenState extends ChangeNotifier {
     }
     if (code === undefined || !this.mounted) return;
     await adapters.setLocale(code === 'zh' ? 'zh-CN' : 'ug');
-    await adapters.storage.saveCurrentLanguage(code);
+    try {
+      await adapters.storage.saveCurrentLanguage(code);
+    } catch (error) {
+      // Switched for this session all the same; only the next start's choice is lost.
+      log('❌ 保存语言失败: ', failureText(error));
+    }
     adapters.bus.post(new LanguageChangeEvent());
     if (!this.mounted) return;
     this.notifyListeners();

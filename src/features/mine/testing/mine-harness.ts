@@ -69,6 +69,8 @@ export function mineHarness(options: { signedIn?: boolean; ug?: boolean } = {}) 
     pushResult: undefined as unknown,
     logoutAnswer: true,
     languageChoice: undefined as string | undefined,
+    /** The store refuses the language (full, or turned off). */
+    languageStoreFails: false,
     confirmPrompt: false,
   };
   const adapters: MineScreenAdapters = {
@@ -93,7 +95,11 @@ export function mineHarness(options: { signedIn?: boolean; ug?: boolean } = {}) 
         h.signedIn = false;
         return true;
       },
-      saveCurrentLanguage: async (code) => (stored.push(`language ${code}`), true),
+      saveCurrentLanguage: async (code) => {
+        if (h.languageStoreFails) throw new DOMException('full', 'QuotaExceededError');
+        stored.push(`language ${code}`);
+        return true;
+      },
     },
     bus,
     lifecycle,
