@@ -147,3 +147,42 @@ test('a browser store filled by works kept for offline play still takes a sign-i
   await waitForRoute(page, '/index');
   expect(await storedToken(page)).toMatch(/^demo-session-/);
 });
+
+test('with the browser store turned off the app starts, and a sign-in and a Chinese choice hold for the session', async ({
+  page,
+  appLog,
+}) => {
+  await resetDemo(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await page.getByTestId('privacy-consent-dialog').getByRole('button', { name: '同意' }).click();
+  const language = page.getByTestId('language-dialog');
+  await language.getByRole('radio', { name: '中文' }).click();
+  await language.getByRole('button', { name: 'جەزملەش' }).click();
+  await waitForRoute(page, '/index');
+
+  await openLogin(page);
+  await page.getByTestId('login-mode-switch').click();
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
+  await page.getByTestId('login-agree').check();
+  await page.getByTestId('login-main').click();
+  await expect.poll(() => loginResult(page)).toBe(true);
+  await page.evaluate(() => {
+    const key = (
+      window as unknown as { __navigatorKey: { currentState: { pushNamed(n: string): Promise<unknown> } } }
+    ).__navigatorKey;
+    void key.currentState.pushNamed('/mine');
+  });
+  await waitForRoute(page, '/mine');
+  await expect(page.getByTestId('mine-user-card').last()).toContainText('10001');
+  const apiCalls = appLog.requestUrls.filter((url) => url.includes('/api.php/'));
+  expect(apiCalls.at(-1)).toContain('lang=zh');
+});
