@@ -1,31 +1,12 @@
 // A Uyghur comment that opens with a Latin word reads right to left wherever comments are shown:
 // the Latin word stays at its start, at the right.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import { expect, openApp, pushNamed, test, waitForRoute, rewriteReplyTexts } from './fixtures';
 
 const COMMENT = 'VIP ئەزا بولۇپ ھەممىنى ئاڭلىدىم';
 
 /** The service's replies, with every comment's text replaced by COMMENT. */
-async function uyghurComments(page: Page): Promise<void> {
-  await page.route(/\/api\.php\//, async (route) => {
-    const response = await route.fetch().catch(() => null);
-    // A reply still on its way when the test ends has nowhere to go.
-    const reply: unknown = await response?.json().catch(() => null);
-    if (!response || reply === null) return;
-    const rename = (value: unknown): void => {
-      if (Array.isArray(value)) value.forEach(rename);
-      else if (value && typeof value === 'object') {
-        const record = value as Record<string, unknown>;
-        for (const key of Object.keys(record)) {
-          if (key === 'content' && typeof record[key] === 'string') record[key] = COMMENT;
-          else rename(record[key]);
-        }
-      }
-    };
-    rename(reply);
-    await route.fulfill({ response, json: reply });
-  });
-}
+const uyghurComments = (page: Page) => rewriteReplyTexts(page, /^content$/, COMMENT);
 
 /** Whether "VIP" is drawn right of the comment's last word, as the comment reads right to left. */
 function latinWordFirst(comment: Locator): Promise<boolean> {

@@ -1,31 +1,13 @@
 // Names and titles in the other script, cut to one line on a right-to-left page: a Latin author or
 // chapter title keeps its first letters in view and loses its end to the ellipsis.
 import type { Locator, Page } from '@playwright/test';
-import { downloadFreeChapter, expect, openApp, pushNamed, test } from './fixtures';
+import { downloadFreeChapter, expect, openApp, pushNamed, test, rewriteReplyTexts } from './fixtures';
 
 const LATIN = 'Alexandra Konstantinopolskaya-Whitfield and the Translators of the Long Road';
 
 /** The service's replies, with every author and chapter title replaced by a long Latin text. */
-async function latinNames(page: Page): Promise<void> {
-  await page.route(/\/api\.php\//, async (route) => {
-    const response = await route.fetch().catch(() => null);
-    // A reply still on its way when the test ends has nowhere to go.
-    const reply: unknown = await response?.json().catch(() => null);
-    if (!response || reply === null) return;
-    const rename = (value: unknown): void => {
-      if (Array.isArray(value)) value.forEach(rename);
-      else if (value && typeof value === 'object') {
-        const record = value as Record<string, unknown>;
-        for (const key of Object.keys(record)) {
-          if (/^(author_name(_ug|_zh)?|item_title(_ug|_zh)?)$/.test(key)) record[key] = LATIN;
-          else rename(record[key]);
-        }
-      }
-    };
-    rename(reply);
-    await route.fulfill({ response, json: reply });
-  });
-}
+const latinNames = (page: Page) =>
+  rewriteReplyTexts(page, /^(author_name(_ug|_zh)?|item_title(_ug|_zh)?)$/, LATIN);
 
 /** Whether the first letter of the long text is drawn inside the element's box. */
 function firstLetterShown(locator: Locator): Promise<boolean> {

@@ -248,6 +248,32 @@ export async function signInWithDemoCode(page: Page, phone = '13800000001'): Pro
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 }
 
+/**
+ * The service's replies, with every field whose key matches `keys` (at any depth) set to `text`;
+ * a matching field that holds an object or a list is searched instead.
+ */
+export async function rewriteReplyTexts(page: Page, keys: RegExp, text: string): Promise<void> {
+  await page.route(/\/api\.php\//, async (route) => {
+    const response = await route.fetch().catch(() => null);
+    // A reply still on its way when the test ends has nowhere to go.
+    const reply: unknown = await response?.json().catch(() => null);
+    if (!response || reply === null) return;
+    const rewrite = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(rewrite);
+      else if (value && typeof value === 'object') {
+        const record = value as Record<string, unknown>;
+        for (const key of Object.keys(record)) {
+          const field = record[key];
+          if (keys.test(key) && (field === null || typeof field !== 'object')) record[key] = text;
+          else rewrite(field);
+        }
+      }
+    };
+    rewrite(reply);
+    await route.fulfill({ response, json: reply });
+  });
+}
+
 /** Downloads the first free chapter of an audio work through its player's download management. */
 export async function downloadFreeChapter(page: Page, workId: string): Promise<void> {
   await pushNamed(page, '/audio-work-detail', { workId: Number(workId) });

@@ -1,31 +1,12 @@
 // A work's title in Latin letters on the right-to-left catalogue pages reads in its own direction:
 // its question mark stays at its end instead of jumping to its left.
 import type { Locator, Page } from '@playwright/test';
-import { downloadFreeChapter, expect, openApp, pushNamed, test } from './fixtures';
+import { downloadFreeChapter, expect, openApp, pushNamed, test, rewriteReplyTexts } from './fixtures';
 
 const TITLE = 'Who Moved My Cheese?';
 
 /** The service's replies, with every work and collection title replaced by TITLE. */
-async function latinTitles(page: Page): Promise<void> {
-  await page.route(/\/api\.php\//, async (route) => {
-    const response = await route.fetch().catch(() => null);
-    // A reply still on its way when the test ends has nowhere to go.
-    const reply: unknown = await response?.json().catch(() => null);
-    if (!response || reply === null) return;
-    const rename = (value: unknown): void => {
-      if (Array.isArray(value)) value.forEach(rename);
-      else if (value && typeof value === 'object') {
-        const record = value as Record<string, unknown>;
-        for (const key of Object.keys(record)) {
-          if (/^title(_ug|_zh)?$/.test(key)) record[key] = TITLE;
-          else rename(record[key]);
-        }
-      }
-    };
-    rename(reply);
-    await route.fulfill({ response, json: reply });
-  });
-}
+const latinTitles = (page: Page) => rewriteReplyTexts(page, /^title(_ug|_zh)?$/, TITLE);
 
 /** For each shown title: whether its "?" is drawn right of its "W", as it reads left to right. */
 function questionMarkAtEnd(titles: Locator): Promise<boolean[]> {
