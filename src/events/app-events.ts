@@ -39,6 +39,12 @@ export class MembershipPaidEvent {
 }
 
 /**
+ * The Mine page stored a fresh user record: a page that reads the membership from the stored copy
+ * as it draws (a work's membership card) may still show the old one.
+ */
+export class UserRecordSavedEvent {}
+
+/**
  * The profile page closed after the user changed a field (nickname, avatar and so on): pages that
  * loaded the user's name and picture with their own data still show the old ones.
  */

@@ -11,5 +11,6 @@ export {
   SwitchTabEvent,
   SwitchToCategoryEvent,
   UserLoggedInOutEvent,
+  UserRecordSavedEvent,
   WorkCollectedEvent,
 } from './app-events';

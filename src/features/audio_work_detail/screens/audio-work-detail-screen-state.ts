@@ -383,6 +383,11 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
     if (this.mounted && !this.isLoading) void this.loadWorkDetail();
   }
 
+  /** The stored user record changed (a membership bought): the membership card reads it anew. */
+  onUserRecordSaved(): void {
+    if (this.mounted && this.workDetail) this.notifyListeners();
+  }
+
   /**
    * A sign-in while the page is open (from a locked chapter's prompt, or after a login time-out):
    * the chapters' locks and the collect mark are the new user's, so the detail is loaded anew.

@@ -11,6 +11,7 @@ import {
   ChapterPaidEvent,
   CommentLikedEvent,
   MembershipPaidEvent,
+  UserRecordSavedEvent,
   WorkCollectedEvent,
 } from '../../../events';
 import { useSignInReload } from '../../../core/events/use-sign-in';
@@ -102,6 +103,7 @@ export function AudioWorkDetailScreen({ workId, adapters }: AudioWorkDetailScree
   );
   useEvent(eventBus, ChapterPaidEvent, (event) => state.onChapterPaid(event.itemId));
   useEvent(eventBus, MembershipPaidEvent, () => state.onMembershipPaid());
+  useEvent(eventBus, UserRecordSavedEvent, () => state.onUserRecordSaved());
   useEvent(eventBus, WorkCollectedEvent, (event) => state.onWorkCollected(event));
   useEvent(eventBus, CommentLikedEvent, (event) => state.onCommentLiked(event));
   useSignInReload(state);

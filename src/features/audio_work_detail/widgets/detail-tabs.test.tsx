@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoModel } from '../../../core/models/user-info-model';
 import { setLogSink } from '../../../core/utils/log';
 import { useListenable } from '../../../toolkit/use-listenable';
 import {
@@ -14,7 +15,7 @@ import {
   DetailTab,
   type AudioWorkDetailAdapters,
 } from '../screens/audio-work-detail-screen-state';
-import { DetailTabBody } from './detail-tabs';
+import { DetailTabBody, DetailTabCard } from './detail-tabs';
 import * as icons from './icons';
 
 // Every chapter row draws one play glyph per render: the glyphs drawn count the rows drawn.
@@ -37,7 +38,7 @@ function detail(): AudioWorkDetailModel {
   });
 }
 
-function renderTabs() {
+function renderTabs(stored: { user: UserInfoModel | null } = { user: null }, Shown = DetailTabBody) {
   const adapters = {
     api: {
       getWorkDetail: async () => detail(),
@@ -45,7 +46,7 @@ function renderTabs() {
       toggleCollection: async () => 'add',
       likeComment: async () => undefined,
     },
-    storage: { isVip: () => false, getUserInfo: () => null },
+    storage: { isVip: () => false, getUserInfo: () => stored.user },
     showMessage: () => undefined,
     isMounted: () => true,
     isUyghur: () => false,
@@ -54,7 +55,7 @@ function renderTabs() {
   const state = new AudioWorkDetailScreenState(42, adapters);
   function Tabs() {
     useListenable(state);
-    return <DetailTabBody state={state} isUg={false} />;
+    return <Shown state={state} isUg={false} />;
   }
   render(<Tabs />);
   return state;
@@ -100,5 +101,19 @@ describe('chapter rows of the detail page', () => {
     expect(numbers().slice(0, 3)).toEqual(['50', '49', '48']);
     fireEvent.click(screen.getAllByTestId('chapter-row')[2]);
     expect(played).toEqual([48]);
+  });
+});
+
+describe('the membership card of the detail page', () => {
+  it('follows a user record stored after the page has drawn (a membership bought)', async () => {
+    const stored: { user: UserInfoModel | null } = { user: null };
+    const state = renderTabs(stored, DetailTabCard);
+    await act(async () => state.mount());
+    await flush();
+    expect(screen.getByTestId('membership-guide')).toBeTruthy();
+
+    stored.user = new UserInfoModel({ svipStatus: '1', svipEndTime: '2027-12-31' });
+    act(() => state.onUserRecordSaved());
+    expect(screen.getByTestId('membership-status').textContent).toContain('SVIP');
   });
 });

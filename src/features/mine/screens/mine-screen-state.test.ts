@@ -11,6 +11,7 @@ import {
   MembershipPaidEvent,
   ProfileChangedEvent,
   SwitchTabEvent,
+  UserRecordSavedEvent,
 } from '../../../events/app-events';
 import type { OrderModel } from '../../order_list/models/order-model';
 import { deferred, entry, favourite, mineHarness, order } from '../testing/mine-harness';
@@ -336,6 +337,22 @@ describe('MineScreenState: taps and texts', () => {
     await t.state.onUserCardTap();
     expect(t.pushed).toEqual([['/edit-user-info', { userInfo: t.state.userInfo }]]);
   });
+
+  it.each([
+    ['kept', true, 1],
+    ['refused by the store', false, 0],
+  ])(
+    'a fresh record after a membership payment, %s, is announced to pages that read it',
+    async (_, saved, count) => {
+      const t = await started();
+      const posted: UserRecordSavedEvent[] = [];
+      t.bus.on(UserRecordSavedEvent, (e) => posted.push(e));
+      t.h.userInfoSaved = saved;
+      t.bus.post(new MembershipPaidEvent());
+      await settle();
+      expect(posted).toHaveLength(count);
+    },
+  );
 
   it('the profile page closing with true tells the other pages once', async () => {
     const t = await started();

@@ -16,6 +16,7 @@ import {
   LoginTimeoutEvent,
   LogoutEvent,
   MembershipPaidEvent,
+  UserRecordSavedEvent,
   ProfileChangedEvent,
   SwitchTabEvent,
 } from '../../../events/app-events';
@@ -316,7 +317,7 @@ export class MineScreenState extends ChangeNotifier {
     this.notifyListeners();
     const { storage } = this.#adapters;
     try {
-      await storage.saveUserInfo(record);
+      if (await storage.saveUserInfo(record)) this.#adapters.bus.post(new UserRecordSavedEvent());
       if (record.uid === '') return;
       await storage.saveUserId(record.uid);
       log('✅ 用户ID已从用户信息中更新: ', record.uid);

@@ -71,6 +71,8 @@ export function mineHarness(options: { signedIn?: boolean; ug?: boolean } = {}) 
     languageChoice: undefined as string | undefined,
     /** The store refuses the language (full, or turned off). */
     languageStoreFails: false,
+    /** The store keeps the user record (saveUserInfo's answer). */
+    userInfoSaved: true,
     confirmPrompt: false,
   };
   const adapters: MineScreenAdapters = {
@@ -88,7 +90,11 @@ export function mineHarness(options: { signedIn?: boolean; ug?: boolean } = {}) 
     history: { getHistory: () => (calls.history++, h.history()) },
     storage: {
       isLoggedIn: () => h.signedIn,
-      saveUserInfo: async (info) => (stored.push(`user_info ${info.uid}`), true),
+      saveUserInfo: async (info) => {
+        if (!h.userInfoSaved) return false;
+        stored.push(`user_info ${info.uid}`);
+        return true;
+      },
       saveUserId: async (id) => (stored.push(`user_id ${id}`), true),
       clearLoginData: async () => {
         stored.push('cleared');
