@@ -1,32 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WorkCardTexts } from './hot-card-texts';
 import { WorkListRows } from './work-list-rows';
+import { stubAnimationFrames } from '../../../toolkit/testing/stubbed-animation-frames';
 
 // Frames by hand: each step runs the callbacks queued before it.
-let queued = new Map<number, FrameRequestCallback>();
-let nextId = 1;
-function frame() {
-  const now = queued;
-  queued = new Map();
-  act(() => now.forEach((callback) => callback(performance.now())));
-}
+const frame = stubAnimationFrames();
 
-beforeEach(() => {
-  queued = new Map();
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    queued.set(nextId, callback);
-    return nextId++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+afterEach(cleanup);
 
 interface Work {
   readonly id: number;

@@ -1,31 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LazyRows } from './lazy-rows';
+import { stubAnimationFrames } from '../../../toolkit/testing/stubbed-animation-frames';
 
 // Frames by hand: each step runs the callbacks queued before it.
-let queued = new Map<number, FrameRequestCallback>();
-let nextId = 1;
-function frame() {
-  const now = queued;
-  queued = new Map();
-  act(() => now.forEach((callback) => callback(performance.now())));
-}
+const frame = stubAnimationFrames();
 
-beforeEach(() => {
-  queued = new Map();
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    queued.set(nextId, callback);
-    return nextId++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+afterEach(cleanup);
 
 /** 30 rows of 100 px in a scroller 400 px high, scrolled to the top. */
 function List({ label }: { label: string }) {
