@@ -19,27 +19,37 @@ beforeAll(async () => {
 
 afterEach(() => document.body.replaceChildren());
 
+/** The header drawn in `locale` for a signed-in user named `name`, with the packages given. */
+async function drawHeader(
+  locale: 'ug' | 'zh-CN',
+  name: string,
+  packages: VipPackage[] = [],
+): Promise<HTMLElement> {
+  await setLocale(locale);
+  const host = document.createElement('div');
+  host.dir = locale === 'ug' ? 'rtl' : 'ltr';
+  host.style.width = '390px';
+  document.body.append(host);
+  const state = {
+    isLoggedIn: true,
+    isLoading: false,
+    isUyghur: locale === 'ug',
+    userInfo: new VipUserInfo('10001', name, '', '0', '', '0', ''),
+    showPay: packages.length > 0,
+    membershipType: 'vip',
+    currentPackages: packages,
+  } as unknown as VipScreenState;
+  flushSync(() => createRoot(host).render(<VipHeader state={state} />));
+  return host;
+}
+
 it.each([
   { locale: 'ug', name: 'Ali (2)!', word: 'Ali', endsRight: true },
   { locale: 'zh-CN', name: 'ئالىم!', word: 'ئالىم', endsRight: false },
 ] as const)(
   'the nickname "$name" in $locale ends with its "!"',
   async ({ locale, name, word, endsRight }) => {
-    await setLocale(locale);
-    const host = document.createElement('div');
-    host.dir = locale === 'ug' ? 'rtl' : 'ltr';
-    host.style.width = '390px';
-    document.body.append(host);
-    const state = {
-      isLoggedIn: true,
-      isLoading: false,
-      isUyghur: locale === 'ug',
-      userInfo: new VipUserInfo('10001', name, '', '0', '', '0', ''),
-      showPay: false,
-      membershipType: 'vip',
-      currentPackages: [],
-    } as unknown as VipScreenState;
-    flushSync(() => createRoot(host).render(<VipHeader state={state} />));
+    const host = await drawHeader(locale, name);
     const line = host.querySelector('[data-testid="vip-user"]')!;
     const mark = drawnText(line, '!');
     const body = drawnText(line, word);
@@ -53,21 +63,7 @@ it.each([
   { locale: 'ug', title: 'Gold Pass?', first: 'Gold', last: '?', leftToRight: true },
   { locale: 'zh-CN', title: 'VIP ئەزالىق · 1 ئاي', first: 'VIP', last: 'ئاي', leftToRight: false },
 ] as const)('the package title "$title" in $locale', async ({ locale, title, first, last, leftToRight }) => {
-  await setLocale(locale);
-  const host = document.createElement('div');
-  host.dir = locale === 'ug' ? 'rtl' : 'ltr';
-  host.style.width = '390px';
-  document.body.append(host);
-  const state = {
-    isLoggedIn: true,
-    isLoading: false,
-    isUyghur: locale === 'ug',
-    userInfo: new VipUserInfo('10001', 'Ali', '', '0', '', '0', ''),
-    showPay: true,
-    membershipType: 'vip',
-    currentPackages: [new VipPackage(1, title, '30', '', '', '', '20', '18')],
-  } as unknown as VipScreenState;
-  flushSync(() => createRoot(host).render(<VipHeader state={state} />));
+  const host = await drawHeader(locale, 'Ali', [new VipPackage(1, title, '30', '', '', '', '20', '18')]);
   const shown = host.querySelector('[data-testid="vip-package-title"]')!;
   const [start, end] = [drawnText(shown, first), drawnText(shown, last)];
   if (leftToRight) expect(end.left).toBeGreaterThanOrEqual(start.right - 0.5);
