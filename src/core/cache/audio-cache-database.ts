@@ -32,6 +32,8 @@ export class AudioCacheDatabase {
   constructor(
     private readonly sql: SqlDatabase,
     readonly files: Files,
+    /** Told of each chapter whose row names a file that a lookup found gone. */
+    private readonly onFileGone?: (itemId: number) => void,
   ) {
     this.orm = drizzle(async (statement, params, method) => {
       await this.open();
@@ -50,7 +52,7 @@ export class AudioCacheDatabase {
   }
 
   get audioCacheDao(): AudioCacheDao {
-    this.dao ??= new AudioCacheDao(this.orm, this.files);
+    this.dao ??= new AudioCacheDao(this.orm, this.files, this.onFileGone);
     return this.dao;
   }
 
@@ -73,6 +75,7 @@ export class AudioCacheDao {
   constructor(
     private readonly orm: Orm,
     private readonly files: Files,
+    private readonly onFileGone?: (itemId: number) => void,
   ) {}
 
   /** All rows by work id (as text), then `item_pai`. */
@@ -155,6 +158,7 @@ export class AudioCacheDao {
     if (!entry) return null;
     if (await this.files.exists(entry.localPath)) return entry.localPath;
     await this.deleteByItemId(itemId);
+    this.onFileGone?.(itemId);
     return null;
   }
 
@@ -162,6 +166,8 @@ export class AudioCacheDao {
   async isCached(itemId: number): Promise<boolean> {
     const entry = await this.getEntryByItemId(itemId);
     if (!entry) return false;
-    return this.files.exists(entry.localPath);
+    if (await this.files.exists(entry.localPath)) return true;
+    this.onFileGone?.(itemId);
+    return false;
   }
 }

@@ -471,6 +471,29 @@ describe('AudioCacheService', () => {
     expect(logs).toContain('[AudioCacheService] 同步缓存状态: 2 条');
   });
 
+  it.each([
+    ['isCached', (s: AudioCacheService, id: number) => s.database.audioCacheDao.isCached(id), false, 1],
+    ['getCachedFilePath', (s: AudioCacheService, id: number) => s.getCachedFilePath(id), null, 0],
+  ])(
+    'a downloaded chapter whose file %s finds gone becomes idle, and its stream says so once',
+    async (_name, lookUp, answer, rowsLeft) => {
+      for (const id of [1, 2]) await download(service, chapter(id, `/file/${id}/100`)).done;
+      const heard: DownloadProgress[] = [];
+      service.getProgressStream(1).subscribe((e) => heard.push(e));
+      service.getProgressStream(2).subscribe((e) => heard.push(e));
+      await unlink(finalPath(1));
+
+      expect(await lookUp(service, 1)).toBe(answer);
+      expect(await lookUp(service, 1)).toBe(answer);
+      expect(await lookUp(service, 2)).toBeTruthy();
+
+      expect(service.getDownloadStatus(1)).toBe(DownloadStatus.idle);
+      expect(service.getDownloadStatus(2)).toBe(DownloadStatus.completed);
+      expect(heard).toEqual([expect.objectContaining({ itemId: 1, status: 'idle', progress: 0 })]);
+      expect((await service.getEntriesByWork('17')).filter((r) => r.itemId === 1)).toHaveLength(rowsLeft);
+    },
+  );
+
   it('sync never throws when the database fails', async () => {
     const broken: SqlDatabase = {
       exec: () => Promise.reject(new Error('disk I/O error')),

@@ -94,7 +94,9 @@ export class AudioCacheService {
     this.files = adapters.files;
     this.downloader = adapters.downloader;
     this.now = adapters.now ?? Date.now;
-    this.database = new AudioCacheDatabase(adapters.sql, adapters.files);
+    this.database = new AudioCacheDatabase(adapters.sql, adapters.files, (itemId) =>
+      this.forgetVanished(itemId),
+    );
   }
 
   private get dao() {
@@ -224,6 +226,17 @@ export class AudioCacheService {
       }
       await this.files.removeEmptyFolder(folder);
     }
+  }
+
+  /**
+   * A downloaded chapter whose file was removed behind the app's back is downloaded no longer;
+   * its stream says so, so no tile keeps showing it as downloaded. A running download is left alone.
+   */
+  private forgetVanished(itemId: number): void {
+    if (this.statuses.get(itemId) !== DownloadStatus.completed) return;
+    this.statuses.delete(itemId);
+    this.progressControllers.get(itemId)?.add(new DownloadProgress(itemId, DownloadStatus.idle, 0));
+    log(TAG, `⚠️ 缓存文件已丢失: itemId=${itemId}`);
   }
 
   private progressControllerFor(itemId: number): DownloadProgressController {

@@ -186,6 +186,24 @@ describe('DownloadChaptersScreenState', () => {
     expect(setup.messages).toEqual([]);
   });
 
+  it('takes back a downloaded chapter whose file the service finds gone: tile, count and tap agree', async () => {
+    const setup = setUp();
+    setup.cache.cached.add(12);
+    setup.cache.statuses.set(12, DownloadStatus.completed);
+    setup.state.mount();
+    await flush();
+    expect(setup.state.downloadedCount).toBe(1);
+
+    // Found by another page's lookup while this one is open.
+    setup.cache.emit(12, DownloadStatus.idle, 0);
+
+    expect(setup.state.tileLook(items[1])).toBe('idle');
+    expect(setup.state.downloadedCount).toBe(0);
+    await setup.state.onChapterTap(items[1]);
+    expect(setup.confirm).not.toHaveBeenCalled();
+    expect(setup.cache.enqueued.map((r) => r.itemId)).toEqual([12]);
+  });
+
   it('locks paid chapters for non-members only; a locked tile ignores taps', async () => {
     const guest = await mounted();
     expect(items.map((item) => guest.state.tileLook(item))).toEqual(['idle', 'idle', 'locked']);

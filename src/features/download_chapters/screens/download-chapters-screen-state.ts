@@ -230,6 +230,13 @@ export class DownloadChaptersScreenState extends ChangeNotifier {
       case DownloadStatus.cancelled:
         this.#startedHere.delete(itemId);
         break;
+      case DownloadStatus.idle:
+        // The service found the chapter's file gone: it is no longer counted as downloaded.
+        if (this.cachedStates.get(itemId) === true) {
+          this.cachedStates.set(itemId, false);
+          this.notifyListeners();
+        }
+        break;
       default:
         break;
     }

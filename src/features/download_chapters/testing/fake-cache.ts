@@ -85,6 +85,7 @@ export class FakeCache implements DownloadChaptersCache {
   emit(itemId: number, status: DownloadStatus, progress: number): void {
     this.statuses.set(itemId, status);
     if (status === DownloadStatus.completed) this.cached.add(itemId);
+    if (status === DownloadStatus.idle) this.cached.delete(itemId);
     this.controller(itemId).add(new DownloadProgress(itemId, status, progress));
   }
 }
