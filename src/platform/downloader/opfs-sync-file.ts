@@ -30,7 +30,9 @@ export async function openSyncFile(path: string): Promise<SyncFile> {
   return {
     write(batch) {
       for (const chunk of batch) {
-        const written = access.write(chunk, { at });
+        const reported = access.write(chunk, { at });
+        // A refused write answers -1, which may arrive read as unsigned (2^64 - 1): none written.
+        const written = reported >= 0 && reported <= chunk.byteLength ? reported : 0;
         at += written;
         if (written !== chunk.byteLength) {
           throw new Error(`short write: ${written} of ${chunk.byteLength} bytes`);
