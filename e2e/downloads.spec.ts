@@ -239,3 +239,31 @@ test('Chinese: downloads, batch deletion down to the empty state', async ({ page
   await expect(page.getByTestId('downloaded-works-empty')).toBeVisible();
   expect(await storedFiles(page, WORK_ID)).toEqual([]);
 });
+
+test('Chinese: a downloaded chapter whose file went behind the app back shows as not downloaded', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  await openDownloadChapters(page);
+  await tile(page, 7000206).click();
+  await expect(tile(page, 7000206)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  await expect(page.getByTestId('download-count')).toHaveText('已下载 1 / 8 集');
+
+  // Back on the player, the storage loses the file (a storage clean-up, the browser's tools).
+  await pop(page);
+  await page.evaluate(async (id) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('audio_cache')).getDirectoryHandle(id);
+    await folder.removeEntry('7000206.mp3');
+  }, WORK_ID);
+  await page.getByTestId('mp3-download-manage').click();
+
+  await expect(page.getByTestId('download-count')).toHaveText('已下载 0 / 8 集');
+  await expect(tile(page, 7000206)).toHaveAttribute('data-look', 'idle');
+  // A tap downloads it again rather than offering to delete it.
+  await tile(page, 7000206).click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(tile(page, 7000206)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  await expect(page.getByTestId('download-count')).toHaveText('已下载 1 / 8 集');
+  expect(await storedFiles(page, WORK_ID)).toEqual(['7000206.mp3']);
+});
