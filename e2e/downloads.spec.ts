@@ -267,3 +267,35 @@ test('Chinese: a downloaded chapter whose file went behind the app back shows as
   await expect(page.getByTestId('download-count')).toHaveText('已下载 1 / 8 集');
   expect(await storedFiles(page, WORK_ID)).toEqual(['7000206.mp3']);
 });
+
+test('Chinese: the stored chapters list follows a delete made from the player it opened', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  await openDownloadChapters(page);
+  for (const id of [7000206, 7000207]) await tile(page, id).click();
+  for (const id of [7000206, 7000207]) {
+    await expect(tile(page, id)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  }
+  await pop(page);
+  await pop(page);
+  await pop(page);
+  await pushNamed(page, '/downloaded-works');
+  await page.getByTestId('downloaded-work').click();
+  const rows = page.getByTestId('downloaded-chapter');
+  await expect(rows).toHaveCount(2);
+
+  // The stored chapter plays; its player's download management deletes the other one.
+  await rows.first().getByTestId('downloaded-chapter-play').click();
+  await page.getByTestId('mp3-download-manage').click();
+  await tile(page, 7000207).click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByTestId('download-count')).toHaveText('已下载 1 / 8 集');
+  await pop(page);
+  await pop(page);
+
+  await expect(rows).toHaveCount(1);
+  await expect(page.getByTestId('downloaded-chapters-summary')).toHaveText(/^1集 · /);
+  await pop(page);
+  await expect(page.getByTestId('downloaded-work')).toContainText('已下载1集');
+});

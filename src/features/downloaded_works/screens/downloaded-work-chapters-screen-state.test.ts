@@ -23,6 +23,8 @@ function setUp(rows: AudioCacheEntry[], options: { ug?: boolean } = {}) {
   const deletedMany: number[][] = [];
   const messages: { text: string; duration?: number }[] = [];
   const opened: OfflinePlayerArgs[] = [];
+  // Closes the player page opened last.
+  let closePlayer = () => {};
   const confirm = vi.fn((_title: string, _message: string) => Promise.resolve(true));
   // Asked for the row's file only, as the page asks, the player plays it when it is there.
   const loadDownloadedWork = vi.fn(
@@ -50,7 +52,10 @@ function setUp(rows: AudioCacheEntry[], options: { ug?: boolean } = {}) {
     },
     player: { loadDownloadedWork },
     fileExists,
-    openPlayer: (args) => opened.push(args),
+    openPlayer: (args) => {
+      opened.push(args);
+      return new Promise<void>((resolve) => (closePlayer = resolve));
+    },
     confirm,
     showMessage: (text, o) => messages.push({ text, duration: o?.duration }),
     navigation: { canPop: () => true, pop: vi.fn() },
@@ -68,6 +73,7 @@ function setUp(rows: AudioCacheEntry[], options: { ug?: boolean } = {}) {
     deletedMany,
     messages,
     opened,
+    closePlayer: () => closePlayer(),
     confirm,
     loadDownloadedWork,
     deleteCaches,
@@ -190,6 +196,19 @@ describe('DownloadedWorkChaptersScreenState', () => {
     // A file that plays is not held back by a check of its own.
     expect(fileExists).not.toHaveBeenCalled();
     expect(opened).toEqual([{ infoId: '5', startIndex: 2, startItemId: 53, isOffline: true }]);
+  });
+
+  it('lists again what is stored when the player page it opened closes', async () => {
+    const { state, table, closePlayer } = await loaded();
+    await state.playChapter(state.entries[0], 0);
+    // The player page's download management deleted a chapter meanwhile.
+    table.rows = table.rows.filter((row) => row.itemId !== 53);
+
+    closePlayer();
+    await flush();
+
+    expect(state.entries.map((row) => row.itemId)).toEqual([51, 52]);
+    expect(state.summaryText(formatFileSize(state.totalSize))).toBe('2集 · 1.5KB');
   });
 
   it('opens the player page once the chapter sounds, not while its sound is starting', async () => {

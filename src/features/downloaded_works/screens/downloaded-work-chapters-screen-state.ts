@@ -35,8 +35,8 @@ export interface DownloadedWorkChaptersAdapters {
   player: Pick<GlobalAudioPlayerService, 'loadDownloadedWork'> &
     Partial<Pick<GlobalAudioPlayerService, 'whenSounding'>>;
   fileExists(path: string): Promise<boolean>;
-  /** Pushes the player page (unnamed); throws when it cannot. */
-  openPlayer(args: OfflinePlayerArgs): void;
+  /** Pushes the player page (unnamed); throws when it cannot. Settles when that page closes. */
+  openPlayer(args: OfflinePlayerArgs): Promise<void>;
   /** The delete question; true only when the user confirmed. */
   confirm(title: string, message: string): Promise<boolean>;
   showMessage(message: string, options?: { duration?: number }): void;
@@ -233,12 +233,14 @@ export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
       // hold the sound back. A start that takes long still gets its page soon.
       await this.adapters.player.whenSounding?.(PLAYER_PAGE_WAIT_MS);
       if (!this.mounted) return;
-      this.adapters.openPlayer({
+      const closed = this.adapters.openPlayer({
         infoId: this.workId,
         startIndex: index,
         startItemId: entry.itemId,
         isOffline: true,
       });
+      // The player's download management may have deleted or added chapters of this work.
+      void closed.then(() => (this.mounted ? this.loadEntries() : undefined));
     } catch (error) {
       log(`${TAG} 播放失败: ${errorText(error)}`);
       if (this.mounted) {

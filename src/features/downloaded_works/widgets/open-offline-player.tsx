@@ -9,7 +9,8 @@ import type { OfflinePlayerArgs } from '../screens/downloaded-work-chapters-scre
 
 const LazyMp3PlayerScreen = lazyPage(() => import('../../mp3_player/screens/mp3-player-screen'));
 
-export function openOfflinePlayer(context: NavigatorContext, args: OfflinePlayerArgs): void {
+/** Settles when the player page closes (or could not open). */
+export function openOfflinePlayer(context: NavigatorContext, args: OfflinePlayerArgs): Promise<void> {
   const route = pageRoute(() => (
     <Suspense fallback={<AppLoadingView />}>
       <LazyMp3PlayerScreen
@@ -20,7 +21,8 @@ export function openOfflinePlayer(context: NavigatorContext, args: OfflinePlayer
       />
     </Suspense>
   ));
-  context.navigator
-    .push(route)
-    .catch((error: unknown) => log('[DownloadedWorkChapters] 播放页面失败:', error));
+  return context.navigator.push(route).then(
+    () => undefined,
+    (error: unknown) => log('[DownloadedWorkChapters] 播放页面失败:', error),
+  );
 }
