@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { addFault, expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import {
+  addFault,
+  expect,
+  expectInsideWidth,
+  openApp,
+  pullToRefresh,
+  pushNamed,
+  test,
+  waitForRoute,
+} from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
@@ -97,6 +106,29 @@ test('Chinese hot list: a collection and an item without ids say so; a broken re
   await page.getByTestId('hot-tab-1').click();
   await expect(page.getByTestId('hot-no-data')).toHaveText('暂无数据');
   await expect(page.getByRole('status')).toContainText('加载失败，请重试', queued);
+});
+
+test('a failed refresh of the hot list keeps its pages: the next scroll asks for the page after them', async ({
+  page,
+  appLog,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503/);
+  await openApp(page, 'ug');
+  await pushNamed(page, '/hot');
+  const list = page.getByTestId('hot-list');
+  await expect(list).toHaveAttribute('data-count', '10');
+  await scrollToEnd(page, 'hot-scroll');
+  await expect(list).toHaveAttribute('data-count', '20');
+  await page.getByTestId('hot-scroll').evaluate((view) => view.scrollTo(0, 0));
+  await addFault(page, { path: '/home/hot', kind: 'http', status: 503, times: 1 });
+  await pullToRefresh(page);
+  await expect(page.getByRole('status')).toHaveText('服务器响应错误: 503');
+  await expect(page.getByTestId('pull-refresh')).toHaveCount(0);
+  await scrollToEnd(page, 'hot-scroll');
+  await expect(page.getByTestId('hot-no-more')).toBeVisible();
+  expect(queries(appLog.requestUrls, '/home/hot').map((q) => q.page)).toEqual(['1', '2', '1', '3']);
+  await expect(list).toHaveAttribute('data-count', '25');
 });
 
 test('Chinese recommended works: to the end of the list, then an audio work', async ({ page, appLog }) => {

@@ -177,7 +177,7 @@ describe('HotScreenState', () => {
     ['a decoding failure', new JsonDecodeError('title_zh', 'a text', 5), []],
     ['an ApiException', new ApiException('服务器繁忙', 'BAD_RESPONSE'), ['服务器繁忙']],
   ])(
-    'a next page failing with %s shows %j; the next scroll asks for the same page',
+    'a next page failing with %s shows %j; the next scroll towards the end asks for the same page',
     async (_case, error, shown) => {
       const { state, calls, messages, answer, scrollToEnd } = setup();
       state.mount();
@@ -186,7 +186,9 @@ describe('HotScreenState', () => {
       await answer(1, error);
       expect(messages).toEqual(shown);
       expect([state.page, state.hasMore, state.isLoadingMore]).toEqual([1, true, false]);
-      scrollToEnd();
+      scrollToEnd(); // the loading row went, the offset stayed
+      expect(calls.map((c) => c.page)).toEqual([1, 2]);
+      state.onScroll(1010, 1000);
       expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     },
   );

@@ -6,7 +6,6 @@
 // it names.
 import { ApiException } from '../../../core/network/api-exception';
 import { log } from '../../../core/utils/log';
-import { nearEnd } from '../../../shared/widgets/paged-list/paging';
 import { TwoLoaderScreenState } from '../../../shared/widgets/paged-list/two-loader-screen-state';
 import type { CategoryTabModel, HotItemModel, HotResponse } from '../models/hot-models';
 import { HOT_TYPE_AUDIO, HOT_TYPE_READING } from '../services/hot-api-service';
@@ -62,18 +61,13 @@ export class HotScreenState extends TwoLoaderScreenState<HotItemModel> {
     return this.#startFirstPage();
   }
 
-  /**
-   * The page after the last one. Not while a first page is out: a refresh keeps the old items
-   * showing with the page count already back at 1, so a page 2 asked now would land on the old
-   * list and then vanish under the new page 1, and paging would go on from page 3.
-   */
+  /** The page after the last one; not while a first page is out. */
   loadNextPage(): Promise<void> {
-    if (this.paging.isFirstLoading) return Promise.resolve();
     return this.paging.loadMore();
   }
 
   onScroll(offset: number, maxExtent: number): void {
-    if (nearEnd(offset, maxExtent) && this.hasMore && !this.isLoadingMore) void this.loadNextPage();
+    this.paging.onScroll(offset, maxExtent);
   }
 
   /** Pull-to-refresh; settles when its first page has ended. */
@@ -125,16 +119,14 @@ export class HotScreenState extends TwoLoaderScreenState<HotItemModel> {
 
   /** A new choice: the list empties and its own first page starts, whatever is in flight. */
   #restart(): void {
-    this.paging.items = [];
-    this.notifyListeners();
-    void this.#startFirstPage();
+    void this.#startFirstPage(true);
   }
 
-  #startFirstPage(): Promise<void> {
+  #startFirstPage(clear = false): Promise<void> {
     log('🌐 开始请求热门数据');
     log(`📄 参数: page=1, catId=${this.chosenCategoryId}, type=${this.typeCode}`);
     this.#firstPageRun++;
-    return this.paging.loadFirst();
+    return this.paging.loadFirst({ clear });
   }
 
   protected async fetchPage(page: number): Promise<HotItemModel[]> {

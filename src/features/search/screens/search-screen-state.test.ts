@@ -246,14 +246,16 @@ describe('paging of the results', () => {
     expect(page.state).toMatchObject({ page: 2, hasMore: false, showsNoMore: true, showsLoadingMore: false });
   });
 
-  it('a failed next page shows "search_load_error" and the next scroll asks the same page', async () => {
+  it('a failed next page shows "search_load_error" and the next scroll towards the end asks the same page', async () => {
     const page = await searched(works(3));
     page.state.onScroll(800, 900);
     await page.answer(2, new Error('cut'));
     expect(page.messages).toEqual(['search_load_error']);
     expect(page.state).toMatchObject({ page: 1, hasMore: true });
     expect(page.state.results).toHaveLength(3);
-    page.state.onScroll(800, 900);
+    page.state.onScroll(800, 900); // the loading row went, the offset stayed
+    expect(page.searchCalls()).toHaveLength(2);
+    page.state.onScroll(820, 900);
     expect(page.searchCalls()).toEqual([
       ['abc', 1],
       ['abc', 2],

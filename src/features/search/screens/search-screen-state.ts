@@ -6,7 +6,7 @@
 // reply that comes after the first search has started is dropped, so the page always shows the
 // results of the query in its field.
 import { log } from '../../../core/utils/log';
-import { nearEnd, TwoLoaderPaging } from '../../../shared/widgets/paged-list/paging';
+import { TwoLoaderPaging } from '../../../shared/widgets/paged-list/paging';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import type { HotItemModel } from '../../hot/models/hot-models';
 import { withQueryFirst, type SearchHistoryStore } from '../models/search-history';
@@ -209,20 +209,9 @@ export class SearchScreenState extends ChangeNotifier {
     return this.paging.loadMore();
   }
 
-  /**
-   * Near the end of the results. Not while a first page is out: a page 2 asked then would be
-   * overwritten by page 1 and paging would go on from page 3.
-   */
+  /** Near the end of the results. */
   onScroll(offset: number, maxExtent: number): void {
-    if (
-      nearEnd(offset, maxExtent) &&
-      this.searched &&
-      this.hasMore &&
-      !this.isLoadingMore &&
-      !this.paging.isFirstLoading
-    ) {
-      void this.loadNextPage();
-    }
+    this.paging.onScroll(offset, maxExtent, this.searched);
   }
 
   onMoreTap(): void {

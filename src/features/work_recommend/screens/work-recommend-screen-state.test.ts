@@ -106,7 +106,7 @@ describe('WorkRecommendScreenState', () => {
     ['a reply of the wrong shape', new JsonDecodeError('data', 'an object', null), []],
     ['an ApiException', new ApiException('服务器繁忙', 'API_ERROR'), [['服务器繁忙', 2000]]],
   ])(
-    'a next page failing with %s shows %j; the next scroll asks for the same page',
+    'a next page failing with %s shows %j; the next scroll towards the end asks for the same page',
     async (_case, error, shown) => {
       const { state, calls, messages, answer, scrollToEnd } = setup();
       state.mount();
@@ -115,7 +115,9 @@ describe('WorkRecommendScreenState', () => {
       await answer(1, error);
       expect(messages).toEqual(shown);
       expect([state.page, state.hasMore, state.isLoadingMore]).toEqual([1, true, false]);
-      scrollToEnd();
+      scrollToEnd(); // the loading row went, the offset stayed
+      expect(calls.map((c) => c.page)).toEqual([1, 2]);
+      state.onScroll(1010, 1150);
       expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     },
   );

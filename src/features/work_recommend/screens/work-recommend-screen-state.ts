@@ -2,7 +2,6 @@
 // the screen renders it. The first page loads once, at start; there is no refresh.
 import { ApiException } from '../../../core/network/api-exception';
 import { log } from '../../../core/utils/log';
-import { nearEnd } from '../../../shared/widgets/paged-list/paging';
 import { TwoLoaderScreenState } from '../../../shared/widgets/paged-list/two-loader-screen-state';
 import type { WorkRecommendItemModel, WorkRecommendResponse } from '../models/work-recommend-models';
 import { WORK_RECOMMEND_PAGE_SIZE } from '../services/work-recommend-api-service';
@@ -45,14 +44,11 @@ export class WorkRecommendScreenState extends TwoLoaderScreenState<WorkRecommend
   }
 
   loadMore(): Promise<void> {
-    if (this.paging.isLoadingMore || !this.paging.hasMore) return Promise.resolve();
-    log('🌐 加载更多推荐数据');
-    log(`📄 参数: page=${this.page + 1}, size=${this.pageSize}`);
     return this.paging.loadMore();
   }
 
   onScroll(offset: number, maxExtent: number): void {
-    if (nearEnd(offset, maxExtent) && this.hasMore && !this.isLoadingMore) void this.loadMore();
+    this.paging.onScroll(offset, maxExtent);
   }
 
   openItem(item: WorkRecommendItemModel): void {
@@ -67,6 +63,10 @@ export class WorkRecommendScreenState extends TwoLoaderScreenState<WorkRecommend
   }
 
   protected async fetchPage(page: number): Promise<WorkRecommendItemModel[]> {
+    if (page > 1) {
+      log('🌐 加载更多推荐数据');
+      log(`📄 参数: page=${page}, size=${this.pageSize}`);
+    }
     return [...(await this.adapters.api.fetchPage(page)).data];
   }
 

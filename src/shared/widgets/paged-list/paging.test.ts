@@ -390,6 +390,25 @@ describe('two-loader paging', () => {
     expect(search.items).toEqual([100]);
   });
 
+  it('after a failed refresh of the list kept showing, the next page is the one after it', async () => {
+    const service = new ScriptedService();
+    const paging = new TwoLoaderPaging({ fetch: service.fetch }, hooks().h);
+    void paging.loadFirst();
+    await service.answer(10);
+    paging.onScroll(1000, 1000);
+    await service.answer(10);
+    void paging.loadFirst();
+    paging.onScroll(1000, 1000); // page 1 is out: nothing more now
+    await service.fail();
+    paging.onScroll(1010, 1000);
+    await service.answer(5);
+    expect([service.requests, paging.items.length, new Set(paging.items).size]).toEqual([
+      [1, 2, 1, 3],
+      25,
+      25,
+    ]);
+  });
+
   it('loads more only while results show, and appends', async () => {
     const service = new ScriptedService();
     const paging = new TwoLoaderPaging({ fetch: service.fetch }, hooks().h);

@@ -228,14 +228,19 @@ export class TwoLoaderPaging<T> extends Paging<T> {
     this.generation++;
     this.isFirstLoading = true;
     this.isLoadingMore = false;
-    this.page = 1;
-    this.hasMore = true;
-    if (clear) this.items = [];
+    // A list kept showing keeps its page count until page 1 replaces it: after a failed refresh
+    // the next page asked is still the one after those shown, not page 2 again.
+    if (clear) {
+      this.items = [];
+      this.page = 1;
+      this.hasMore = true;
+    }
     this.hooks.onChange();
     return this.run(
       () => this.options.fetch(1),
       (items = []) => {
         this.items = [...items];
+        this.page = 1;
         this.hasMore = this.isFull(items);
       },
       () => {
@@ -245,8 +250,12 @@ export class TwoLoaderPaging<T> extends Paging<T> {
     );
   }
 
+  /**
+   * Not while a first page is out: page 1 is about to replace the list, and a page 2 asked now
+   * would land on the old one and then vanish under it.
+   */
   loadMore(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore) return Promise.resolve();
+    if (this.isFirstLoading || this.isLoadingMore || !this.hasMore) return Promise.resolve();
     this.isLoadingMore = true;
     this.hooks.onChange();
     const next = this.page + 1;
