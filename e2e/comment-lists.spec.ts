@@ -197,3 +197,23 @@ test('my comments: a comment written while the list is open does not show anothe
   expect(after.slice(0, 10)).toEqual(shown);
   expect(after[10]).not.toBe(shown[9]);
 });
+
+test('my comments: one deleted from the first page does not hide the comment below the page', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/user-comment-list');
+  await waitForRoute(page, '/user-comment-list');
+  const cards = page.getByTestId('user-comment-card');
+  await expect(cards).toHaveCount(10);
+  const shown = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  await cards.first().getByTestId('user-comment-delete').click();
+  await page.getByTestId('user-comment-delete-confirm').click();
+  await expect(cards).toHaveCount(9);
+  await scrollToEnd(page);
+  // The service's eleventh comment moved up onto its first page; it comes, once.
+  await expect(cards).toHaveCount(10);
+  const after = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  expect(after.slice(0, 9)).toEqual(shown.slice(1));
+  expect(shown).not.toContain(after[9]);
+});

@@ -39,7 +39,11 @@ export class FavoriteListScreenState extends PagedListState<FavoriteWorkModel> {
     super(
       () => adapters.isMounted(),
       // Id 0 is a record without a usable id: never taken for another.
-      { refreshJoinsFirstPage: true, keyOf: (work) => (work.id === 0 ? undefined : work.id) },
+      {
+        refreshJoinsFirstPage: true,
+        keyOf: (work) => (work.id === 0 ? undefined : work.id),
+        pageSize: FAVORITE_PAGE_SIZE,
+      },
       (items) => items.length >= FAVORITE_PAGE_SIZE,
     );
   }
@@ -90,7 +94,7 @@ export class FavoriteListScreenState extends PagedListState<FavoriteWorkModel> {
       this.adapters.showMessage(this.adapters.translate('mine_favorites_delete_failed'));
       return;
     }
-    this.paging.items = this.paging.items.filter((row) => row.id !== work.id);
+    this.paging.remove((row) => row.id === work.id);
     this.notifyListeners();
     this.adapters.showMessage(this.adapters.translate('mine_favorites_delete_success'));
   }

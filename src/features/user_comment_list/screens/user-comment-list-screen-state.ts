@@ -4,7 +4,11 @@ import { ApiException } from '../../../core/network/api-exception';
 import { log } from '../../../core/utils/log';
 import { PagedListState } from '../../../shared/widgets/paged-list/paged-list-state';
 import type { PageNavigation } from '../../../toolkit/page-navigation';
-import type { UserCommentListResponse, UserCommentModel } from '../models/user-comment-models';
+import {
+  USER_COMMENT_PAGE_SIZE,
+  type UserCommentListResponse,
+  type UserCommentModel,
+} from '../models/user-comment-models';
 
 export const AUDIO_WORK_DETAIL_ROUTE = '/audio-work-detail';
 export const READ_WORK_DETAIL_ROUTE = '/read-work-detail';
@@ -40,6 +44,7 @@ export class UserCommentListScreenState extends PagedListState<UserCommentModel>
       refreshJoinsFirstPage: true,
       // Id 0 is a comment without one: never taken for another.
       keyOf: (comment) => (comment.id === 0 ? undefined : comment.id),
+      pageSize: USER_COMMENT_PAGE_SIZE,
     });
   }
 
@@ -102,7 +107,7 @@ export class UserCommentListScreenState extends PagedListState<UserCommentModel>
     // index goes only when it is still this comment, else the card of this comment wherever it is.
     const items = this.paging.items;
     const at = items[index]?.id === id ? index : items.findIndex((c) => c.id === id);
-    if (at >= 0) this.paging.items = [...items.slice(0, at), ...items.slice(at + 1)];
+    if (at >= 0) this.paging.remove((comment) => comment === items[at]);
     this.#closeConfirm();
     this.adapters.showMessage(this.adapters.translate('user_comment_list_delete_success'));
   }

@@ -284,6 +284,40 @@ describe('single-loader paging with item keys', () => {
     expect([paging.items.map(([, label]) => label), paging.page]).toEqual([labels, 2]);
   });
 
+  it.each<[string, number, number, number[], number[]]>([
+    ['one of eleven taken out of page 1', 11, 1, [4], [1, 1, 2]],
+    ['three taken out of pages 1 and 2', 25, 2, [2, 15, 20], [1, 2, 2, 3]],
+    ['twelve taken out of three pages', 35, 3, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 30], [1, 2, 3, 2, 3]],
+  ])(
+    '%s: the items below them still come, each once',
+    async (_name, total, shownPages, removed, requests) => {
+      // The service pages by place in its list, so a removed item moves every later one up.
+      let listed = Array.from({ length: total }, (_, i): Item => [i + 1, `${i + 1}`]);
+      const asked: number[] = [];
+      const paging = new SingleLoaderPaging<Item>(
+        async (page) => {
+          asked.push(page);
+          return { items: listed.slice((page - 1) * 10, page * 10) };
+        },
+        hooks().h,
+        undefined,
+        { keyOf, pageSize: 10 },
+      );
+      await paging.load(1, false);
+      for (let offset = 1; asked.length < shownPages; offset++) {
+        paging.onScroll(offset * 1000, offset * 1000);
+        await settle();
+      }
+      listed = listed.filter(([key]) => !removed.includes(key));
+      paging.remove(([key]) => removed.includes(key));
+      for (let offset = 10; paging.hasMore && offset < 30; offset++) {
+        paging.onScroll(offset * 1000, offset * 1000);
+        await settle();
+      }
+      expect([paging.items, asked]).toEqual([listed, requests]);
+    },
+  );
+
   it('a short page still ends the paging when all its items were shown', async () => {
     const pages: Item[][] = [Array.from({ length: 10 }, (_, i): Item => [i + 1, `${i + 1}`]), [[10, '10']]];
     const paging = new SingleLoaderPaging<Item>(

@@ -99,6 +99,8 @@ export interface SingleLoaderOptions<T = unknown> {
    * opened from the list) moves the rest down, and the next page would repeat the last one shown.
    */
   keyOf?: (item: T) => unknown;
+  /** The items a full page holds; with `remove`, how far back the next page starts. */
+  pageSize?: number;
 }
 
 /** One load step taking a page number and an append flag (home tabs, collections, account lists). */
@@ -108,6 +110,8 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
   model: M | undefined;
   /** The page the running load asks for, and that load. */
   #loading: { page: number; done: Promise<void> } | undefined;
+  /** Items taken out of the list that the service has dropped too, since the last page came. */
+  #removed = 0;
 
   constructor(
     private readonly fetch: (page: number) => Promise<SinglePage<T, M>>,
@@ -129,19 +133,40 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
     });
   }
 
+  /**
+   * Takes out the items the service no longer lists either (a deleted comment, a work taken out of
+   * the favourites). Every later item moves up on the service's pages, so the next page starts
+   * that many items earlier; the items of it already shown are left out.
+   */
+  remove(removed: (item: T) => boolean): void {
+    const before = this.items.length;
+    this.items = this.items.filter((item) => !removed(item));
+    this.#removed += before - this.items.length;
+  }
+
+  /** The page that holds the first item not shown yet. */
+  get nextPage(): number {
+    const back = Math.ceil(this.#removed / (this.options.pageSize ?? FULL_PAGE_SIZE));
+    return Math.max(1, this.page + 1 - back);
+  }
+
   load(page: number, append: boolean): Promise<void> {
     if (this.isLoading || (!this.hasMore && page >= 2)) return Promise.resolve();
     this.isLoading = true;
     this.hooks.onChange();
+    const removedBefore = this.#removed;
     const done = this.run(
       () => this.fetch(page),
       (result) => {
         const items = result.items ?? [];
         if (append) {
           this.items = [...this.items, ...this.#unseen(items)];
+          // The list now holds the service's items up to the end of this page.
+          this.#removed -= removedBefore;
         } else {
           this.model = result.model;
           this.items = [...items];
+          this.#removed = 0;
         }
         this.page = page;
         this.hasMore = this.isFull(items);
@@ -160,7 +185,7 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
   onScroll(offset: number, maxExtent: number, distance = DEFAULT_TRIGGER_DISTANCE): void {
     if (!this.scrollMayLoad(offset)) return;
     if (nearEnd(offset, maxExtent, distance) && this.hasMore && !this.isLoading) {
-      void this.load(this.page + 1, true);
+      void this.load(this.nextPage, true);
     }
   }
 
@@ -186,6 +211,7 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
   }
 
   #empty(): void {
+    this.#removed = 0;
     this.page = 1;
     this.hasMore = true;
     this.model = undefined;
