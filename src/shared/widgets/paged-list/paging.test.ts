@@ -318,6 +318,23 @@ describe('single-loader paging with item keys', () => {
     },
   );
 
+  it('taking out every item shown asks at once for those that moved up', async () => {
+    let listed = Array.from({ length: 13 }, (_, i): Item => [i + 1, `${i + 1}`]);
+    const paging = new SingleLoaderPaging<Item>(
+      async (page) => ({ items: listed.slice((page - 1) * 10, page * 10) }),
+      hooks().h,
+      undefined,
+      { keyOf, pageSize: 10 },
+    );
+    await paging.load(1, false);
+    for (let key = 1; key <= 10; key++) {
+      listed = listed.filter(([k]) => k !== key);
+      paging.remove(([k]) => k === key);
+    }
+    await settle();
+    expect([paging.items, paging.hasMore]).toEqual([listed, false]);
+  });
+
   it('a short page still ends the paging when all its items were shown', async () => {
     const pages: Item[][] = [Array.from({ length: 10 }, (_, i): Item => [i + 1, `${i + 1}`]), [[10, '10']]];
     const paging = new SingleLoaderPaging<Item>(

@@ -136,12 +136,15 @@ export class SingleLoaderPaging<T, M = undefined> extends Paging<T> {
   /**
    * Takes out the items the service no longer lists either (a deleted comment, a work taken out of
    * the favourites). Every later item moves up on the service's pages, so the next page starts
-   * that many items earlier; the items of it already shown are left out.
+   * that many items earlier; the items of it already shown are left out. A list emptied so while
+   * more may follow asks for them at once: there is nothing left to scroll, and its empty view
+   * would say the service holds none.
    */
   remove(removed: (item: T) => boolean): void {
     const before = this.items.length;
     this.items = this.items.filter((item) => !removed(item));
     this.#removed += before - this.items.length;
+    if (this.items.length === 0 && before > 0 && this.hasMore) void this.load(this.nextPage, true);
   }
 
   /** The page that holds the first item not shown yet. */
