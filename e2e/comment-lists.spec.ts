@@ -217,3 +217,23 @@ test('my comments: one deleted from the first page does not hide the comment bel
   expect(after.slice(0, 9)).toEqual(shown.slice(1));
   expect(shown).not.toContain(after[9]);
 });
+
+test("a work's comment list: a comment posted by someone else while it is open does not show another one twice", async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/comment-list', { infoId: WORK_ID });
+  await expect(rows(page)).toHaveCount(10);
+  const shown = await rows(page).evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  // Another listener's comment comes first on the service, so every comment moves one place down.
+  const written = await page.request.post(`/api.php/morvat_app/comment/video_comment_add?id=${WORK_ID}`, {
+    headers: { Authorization: 'Bearer demo-vip-token' },
+    form: { content: '别人刚写的评论' },
+  });
+  expect(((await written.json()) as { code: number }).code).toBe(1);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(19);
+  const after = await rows(page).evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  expect(after.slice(0, 10)).toEqual(shown);
+  expect(new Set(after).size).toBe(after.length);
+});

@@ -27,7 +27,11 @@ export class CommentListScreenState extends PagedListState<CommentModel> {
     readonly infoId: number,
     private readonly adapters: CommentListAdapters,
   ) {
-    super(() => adapters.isMounted(), { refreshJoinsFirstPage: true });
+    super(() => adapters.isMounted(), {
+      refreshJoinsFirstPage: true,
+      // Comments come newest first: one written meanwhile moves the rest down a place.
+      keyOf: (comment) => (comment.id === 0 ? undefined : comment.id),
+    });
   }
 
   protected fetchPage(page: number): Promise<CommentModel[]> {
