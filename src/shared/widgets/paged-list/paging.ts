@@ -250,7 +250,7 @@ export class TwoLoaderPaging<T> extends Paging<T> {
     this.isFull = options.isFull ?? isFullPage;
   }
 
-  /** `clear` empties the list before the request (search); the hot list keeps the old items showing. */
+  /** `clear` empties the list before the request (a search, a new hot tab or chip); a hot refresh keeps it showing. */
   loadFirst({ clear = false }: { clear?: boolean } = {}): Promise<void> {
     const guarded = this.options.guardFirstPage ?? true;
     if (guarded && this.isFirstLoading) return Promise.resolve();
