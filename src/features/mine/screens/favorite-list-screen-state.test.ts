@@ -75,6 +75,22 @@ describe('favourites paging', () => {
     expect(ids(h.state)).toEqual([...Array.from({ length: 20 }, (_, i) => i + 1), 21, 0, 0]);
   });
 
+  it('a work taken out does not hide the one that moved up onto the page shown', async () => {
+    const pages = [works(1, 20), works(21, 3)];
+    const h = await started(harness(pages));
+    await h.state.removeFavorite(work(5));
+    // The service's pages move up by one.
+    pages.splice(0, 2, [...works(1, 4), ...works(6, 16)], works(22, 2));
+    h.state.onScroll(400, 400);
+    await settle();
+    h.state.onScroll(500, 500);
+    await settle();
+    expect([ids(h.state), h.pageRequests]).toEqual([
+      [...works(1, 4), ...works(6, 18)].map((w) => w.id),
+      [1, 1, 2],
+    ]);
+  });
+
   it.each([
     ['a short first page', [works(1, 3)], true],
     ['an empty first page', [[]], false],
