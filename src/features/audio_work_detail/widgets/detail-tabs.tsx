@@ -291,17 +291,21 @@ function RelatedTab({ state, isUg }: TabProps) {
   );
 }
 
+// A body not shown keeps its layout (display: none would drop it), so coming back to a list of
+// thousands of chapters does not lay every row out again.
+const bodyClass = (shown: boolean) => (shown ? undefined : styles.hiddenBody);
+
 export function DetailTabBody({ state, isUg }: TabProps) {
   const tab = state.currentTabIndex;
   return (
     <div className={styles.body}>
-      <div hidden={tab !== DetailTab.chapters} data-testid="chapters-tab">
+      <div className={bodyClass(tab === DetailTab.chapters)} data-testid="chapters-tab">
         <ChaptersTab state={state} isUg={isUg} />
       </div>
-      <div hidden={tab !== DetailTab.comments} data-testid="comments-tab">
+      <div className={bodyClass(tab === DetailTab.comments)} data-testid="comments-tab">
         <CommentsTab state={state} isUg={isUg} />
       </div>
-      <div hidden={tab !== DetailTab.related} data-testid="related-tab">
+      <div className={bodyClass(tab === DetailTab.related)} data-testid="related-tab">
         <RelatedTab state={state} isUg={isUg} />
       </div>
       <div className={styles.endSpace} />
