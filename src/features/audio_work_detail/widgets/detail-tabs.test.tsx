@@ -90,6 +90,20 @@ describe('chapter rows of the detail page', () => {
     expect(rowsDrawn).not.toHaveBeenCalled();
   });
 
+  it('take a new order in place: no row is moved, which would lay every row out anew', async () => {
+    const state = renderTabs();
+    await act(async () => state.mount());
+    await flush();
+    const list = screen.getAllByTestId('chapter-row')[0].closest('ol')!;
+    const moves = new MutationObserver(() => undefined);
+    moves.observe(list, { childList: true });
+
+    fireEvent.click(screen.getByTestId('chapter-sort'));
+    expect(numbers().slice(0, 2)).toEqual(['50', '49']);
+    expect(moves.takeRecords()).toEqual([]);
+    moves.disconnect();
+  });
+
   it('follow a change of order, and a tap plays the chapter tapped', async () => {
     const state = renderTabs();
     await act(async () => state.mount());

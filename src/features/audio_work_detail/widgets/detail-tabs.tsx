@@ -158,14 +158,10 @@ function ChaptersTab({ state, isUg }: TabProps) {
         <p className={styles.empty}>{t('audio_work_no_chapters')}</p>
       ) : (
         <ol className={styles.list}>
+          {/* Keyed by place: a sort writes the new order into the rows in place, where moving
+              thousands of rows would lay each out anew. */}
           {chapters.map((chapter, row) => (
-            <ChapterRow
-              key={`${chapter.replyIndex}`}
-              state={state}
-              chapter={chapter}
-              row={row}
-              isVip={isVip}
-            />
+            <ChapterRow key={row} state={state} chapter={chapter} row={row} isVip={isVip} />
           ))}
         </ol>
       )}
