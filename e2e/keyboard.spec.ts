@@ -163,11 +163,15 @@ test('first start by keyboard alone: consent, then the language, and the page ta
 
   const language = page.getByRole('dialog', { name: 'تىل تاللاش' });
   await expect(language).toBeFocused();
+  // The options are one Tab stop, on the preselected one; an arrow moves to the other and takes it.
   await page.keyboard.press('Tab');
-  await expect(language.getByRole('radio', { name: '中文' })).toBeFocused();
-  await page.keyboard.press('Space');
+  await expect(language.getByRole('radio', { name: 'ئۇيغۇرچە' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  const chinese = language.getByRole('radio', { name: '中文' });
+  await expect(chinese).toBeFocused();
+  await expect(chinese).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
+  await expect(language.getByRole('button')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(language).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
@@ -244,3 +248,64 @@ test("the player's play button says what a press does, with no pressed state bes
   // Read once: the demo chapters are short, and a wait could see the play button of their end.
   expect(await page.getByRole('button', { name: '暂停', exact: true, pressed: true }).count()).toBe(0);
 });
+
+const SKIPS = [
+  { locale: 'ug', names: ['15 سېكۇنت كەينىگە', '15 سېكۇنت ئالدىغا'] },
+  { locale: 'zh-CN', names: ['后退15秒', '快进15秒'] },
+] as const;
+
+for (const { locale, names } of SKIPS) {
+  test(`${locale}: the player's skip buttons are named in words`, async ({ page }) => {
+    await openApp(page, locale, { signedIn: true });
+    await pushNamed(page, '/mp3-player', { infoId: '4209231', startIndex: 0 });
+    await waitForRoute(page, '/mp3-player');
+    for (const name of names) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  });
+}
+
+test('the VIP payment choice is one Tab stop whose arrows choose', async ({ page }) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await page.getByTestId('index-tab-2').click();
+  const group = page.getByRole('radiogroup', { name: 'تۆلەش ئۇسۇلى' });
+  const radios = group.getByRole('radio');
+  await expect(radios).toHaveCount(2);
+  await expect(group.locator('[tabindex="0"]')).toHaveCount(1);
+  await group.locator('[aria-checked="true"]').focus();
+  const before = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  await page.keyboard.press('ArrowLeft');
+  const focused = page.locator(`[data-testid]:focus`);
+  await expect(focused).not.toHaveAttribute('data-testid', before ?? '');
+  await expect(focused).toHaveAttribute('aria-checked', 'true');
+  await expect(group.locator('[aria-checked="true"]')).toHaveCount(1);
+});
+
+// A text field reached by Tab shows a ring, in both themes; one tapped stays as drawn.
+const FIELDS = [
+  { route: '/login', args: undefined, field: '[data-testid="login-phone"]', scheme: 'light' },
+  { route: '/search', args: undefined, field: '[data-testid="search-field"]', scheme: 'dark' },
+  { route: '/edit-profile-nickname', args: { nickname: 'x' }, field: 'input', scheme: 'light' },
+] as const;
+
+for (const { route, args, field, scheme } of FIELDS) {
+  test(`${route}: its field shows where the keyboard is (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openApp(page, 'ug', { signedIn: true });
+    await pushNamed(page, route, args);
+    await waitForRoute(page, route);
+    if (route === '/login') await page.getByTestId('login-mode-switch').click();
+    const input = page.locator(`section[data-route="${route}"] ${field}`).first();
+    // A field inside a box of its own rings the box.
+    const ring = () =>
+      input.evaluate(
+        (element) => getComputedStyle(element.closest('[data-field-box]') ?? element).outlineStyle,
+      );
+    await input.click();
+    await expect(input).toBeFocused();
+    expect(await ring()).toBe('none');
+    await page.keyboard.press('Shift+Tab');
+    await expect(input).not.toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(input).toBeFocused();
+    expect(await ring()).toBe('solid');
+  });
+}

@@ -18,6 +18,7 @@ import { systemUi } from './platform/system-ui';
 import { chooseWeChatSdk } from './platform/wechat/choose-wechat-sdk';
 import { chooseAlipaySdk } from './platform/alipay/choose-alipay-sdk';
 import { navigatorKey } from './toolkit';
+import { trackKeyboardUse } from './toolkit/keyboard';
 import { startApp } from './app/start-app';
 import { RootView } from './app/root-view';
 import { runBesideFirstPage } from './app/first-page';
@@ -74,6 +75,7 @@ export function main(): void {
     setLogSink((line, level) => (level === 'error' ? console.warn(line) : console.log(line)));
   }
   installGuard();
+  trackKeyboardUse();
   if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'bench') {
     // End-to-end tests and the tap benchmark reach the navigator as code without a view does (the
     // benchmark's pages have no entry in the main tabs yet).

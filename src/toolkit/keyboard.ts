@@ -23,3 +23,33 @@ export function tapOnEnterOrSpace(event: ReactKeyboardEvent<HTMLElement>): void 
   event.preventDefault();
   event.currentTarget.click();
 }
+
+/** An element keys type into: what a soft keyboard's keys go to after a tap on it. */
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
+  return (
+    target instanceof HTMLInputElement &&
+    !['checkbox', 'radio', 'button', 'submit', 'range'].includes(target.type)
+  );
+}
+
+/**
+ * Marks `root` with data-keyboard while the user moves by keyboard, so a text field focused that
+ * way can show a ring: a browser counts every focused field as keyboard-focused, also after a tap.
+ * Typing into a field leaves the mark as it is; Tab, or a key sent elsewhere, sets it; a
+ * press of a finger or mouse clears it. Returns the function that stops the tracking.
+ */
+export function trackKeyboardUse(root: HTMLElement = document.documentElement): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (isForInputMethod(event)) return;
+    if (event.key === 'Tab' || !isTextEntry(event.target)) root.setAttribute('data-keyboard', '');
+  };
+  const onPointer = () => root.removeAttribute('data-keyboard');
+  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('pointerdown', onPointer, true);
+  return () => {
+    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('pointerdown', onPointer, true);
+  };
+}

@@ -136,7 +136,7 @@ function PhoneForm({ state }: { state: LoginScreenState }) {
         onChange={(event) => state.setPhone(event.target.value)}
         data-testid="login-phone"
       />
-      <div className={styles.codeRow} dir="ltr">
+      <div className={styles.codeRow} dir="ltr" data-field-box>
         <input
           className={styles.codeField}
           type="text"

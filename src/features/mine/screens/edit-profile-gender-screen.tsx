@@ -5,6 +5,7 @@ import { t } from '../../../i18n/localisation';
 import { useLocale } from '../../../i18n/localisation-react';
 import { SvgIcon } from '../../../shared/widgets/icons/svg-icon';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
+import { moveInRadioGroup, radioTabIndex } from '../../../toolkit/radio-group';
 import { useListenable } from '../../../toolkit/use-listenable';
 import { GENDER_OPTIONS, genderLabelKey } from '../models/gender';
 import { MineApiService } from '../services/mine-api-service';
@@ -31,7 +32,12 @@ export function EditProfileGenderScreen({ initialGender }: { initialGender: numb
   return (
     <ProfilePageFrame title={t('mine_edit_gender')} onBack={() => state.goBack()} testId="edit-gender">
       <div className={styles.column}>
-        <div className={styles.card} role="radiogroup" aria-label={t('mine_edit_gender')}>
+        <div
+          className={styles.card}
+          role="radiogroup"
+          aria-label={t('mine_edit_gender')}
+          onKeyDown={moveInRadioGroup}
+        >
           {GENDER_OPTIONS.map((gender, index) => {
             const selected = gender === state.selectedGender;
             return (
@@ -41,6 +47,10 @@ export function EditProfileGenderScreen({ initialGender }: { initialGender: numb
                   type="button"
                   role="radio"
                   aria-checked={selected}
+                  tabIndex={radioTabIndex(
+                    index,
+                    (GENDER_OPTIONS as readonly number[]).indexOf(state.selectedGender),
+                  )}
                   className={styles.option}
                   onClick={() => state.select(gender)}
                   data-testid={`edit-gender-option-${gender}`}

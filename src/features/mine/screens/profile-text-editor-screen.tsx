@@ -33,7 +33,7 @@ export function TextEditorPage({ state, titleKey, hintKey, ruleKey, testId, fiel
   return (
     <ProfilePageFrame title={t(titleKey)} onBack={() => state.goBack()} testId={testId}>
       <div className={styles.column}>
-        <div className={styles.card}>
+        <div className={styles.card} data-field-box>
           <input
             // A name orders itself by its own script, kept at the page's start side.
             className={email || !isUg ? styles.ltrField : styles.rtlField}

@@ -70,7 +70,10 @@ function Body({ state, isUg }: { state: Mp3PlayerScreenState; isUg: boolean }) {
     <div className={styles.scrollView} data-testid="mp3-body">
       <PlayerHeader info={info} isUg={isUg} />
       <PlayerActionRow state={state} isUg={isUg} />
-      <PlayerProgressRow state={state} seekLabel={t('mp3_seek')} />
+      <PlayerProgressRow
+        state={state}
+        labels={{ seek: t('mp3_seek'), rewind: t('mp3_rewind'), forward: t('mp3_forward') }}
+      />
       <PlayerTransportRow state={state} isUg={isUg} />
       {info && <TextVersionBanner state={state} info={info} isUg={isUg} />}
       <RelatedWorks state={state} isUg={isUg} />

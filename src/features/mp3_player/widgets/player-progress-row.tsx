@@ -103,7 +103,19 @@ interface Chosen {
   dragging: boolean;
 }
 
-export function PlayerProgressRow({ state, seekLabel }: { state: Mp3PlayerScreenState; seekLabel: string }) {
+export interface ProgressRowLabels {
+  seek: string;
+  rewind: string;
+  forward: string;
+}
+
+export function PlayerProgressRow({
+  state,
+  labels,
+}: {
+  state: Mp3PlayerScreenState;
+  labels: ProgressRowLabels;
+}) {
   const position = useValueListenable(state.position);
   const duration = useValueListenable(state.duration);
   const [chosen, setChosen] = useState<Chosen | null>(null);
@@ -126,7 +138,7 @@ export function PlayerProgressRow({ state, seekLabel }: { state: Mp3PlayerScreen
           type="button"
           className={styles.skip}
           onClick={() => state.fastBackward()}
-          aria-label="-15s"
+          aria-label={labels.rewind}
           data-testid="mp3-rewind"
         >
           <Glyph58938Rewind className={styles.skipIcon} />
@@ -153,7 +165,7 @@ export function PlayerProgressRow({ state, seekLabel }: { state: Mp3PlayerScreen
               <Slider.Indicator className={styles.indicator} />
               <Slider.Thumb
                 className={styles.thumb}
-                aria-label={seekLabel}
+                aria-label={labels.seek}
                 getAriaValueText={(_, seconds) => formatPlayerTime(seconds * 1000)}
                 data-testid="mp3-slider-thumb"
               />
@@ -166,7 +178,7 @@ export function PlayerProgressRow({ state, seekLabel }: { state: Mp3PlayerScreen
           type="button"
           className={styles.skip}
           onClick={() => state.fastForward()}
-          aria-label="+15s"
+          aria-label={labels.forward}
           data-testid="mp3-forward"
         >
           <Glyph58911FastForward className={styles.skipIcon} />

@@ -68,7 +68,7 @@ export function SearchScreen({ adapters }: SearchScreenProps) {
             />
           </div>
           {/* The glyph stands at the right in both languages; the text runs in the language's direction. */}
-          <form className={styles.box} dir="rtl" role="search" onSubmit={onSubmit}>
+          <form className={styles.box} dir="rtl" role="search" onSubmit={onSubmit} data-field-box>
             <Glyph58884Search className={styles.searchGlyph} />
             <input
               ref={field}

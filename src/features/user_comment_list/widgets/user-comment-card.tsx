@@ -1,7 +1,7 @@
 // One of the user's comments: the work (cover and title) when it has a title, the review badge, the
 // text (always plain text) and time, and the delete button, at the left edge on a Uyghur page and at
 // the right edge otherwise. A tap elsewhere opens the work; a card without a work reacts only to
-// its delete button.
+// its delete button. A keyboard opens the work from its title, or from the text when untitled.
 import type { MouseEvent } from 'react';
 import { t } from '../../../i18n/localisation';
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
@@ -22,6 +22,7 @@ export function UserCommentCard({ comment, isUyghur, onOpen, onDelete }: UserCom
   const info = comment.productInfo;
   const title = info?.chosenTitle(isUyghur) ?? '';
   const badge = statusBadgeKey(comment.status);
+  const opensFromText = info !== undefined && title === '';
   const remove = (event: MouseEvent) => {
     event.stopPropagation();
     onDelete();
@@ -58,7 +59,10 @@ export function UserCommentCard({ comment, isUyghur, onOpen, onDelete }: UserCom
           {t(badge)}
         </span>
       )}
-      <p className={styles.content}>
+      <p
+        className={styles.content}
+        {...(opensFromText && { role: 'button', tabIndex: 0, onKeyDown: tapOnEnterOrSpace })}
+      >
         {t('user_comment_list_comment_content_label')}:{' '}
         <span dir={nameDirection(comment.content)} data-testid="user-comment-content">
           {comment.content}

@@ -54,6 +54,27 @@ describe("a card of the user's comments", () => {
     expect([onOpen.mock.calls.length, onDelete.mock.calls.length]).toEqual([opens, 1]);
   });
 
+  it.each<[string, ProductInfo | undefined, number]>([
+    ['with a titled work opens it', info({ title_ug: 'ئەسەر' }), 1],
+    ['with empty titles still opens it', info({}), 1],
+    ['without a work has nothing to open', undefined, 0],
+  ])('by keyboard alone, %s', (_case, productInfo, opens) => {
+    const onOpen = vi.fn();
+    render(
+      <UserCommentCard
+        comment={new UserCommentModel(1, 'a', 0, '', '', 'x', 0, 0, productInfo)}
+        isUyghur
+        onOpen={onOpen}
+        onDelete={() => {}}
+      />,
+    );
+    const stops = screen
+      .getAllByRole('button')
+      .filter((stop) => stop !== screen.getByTestId('user-comment-delete') && stop.tabIndex === 0);
+    for (const stop of stops) fireEvent.keyDown(stop, { key: 'Enter' });
+    expect(onOpen).toHaveBeenCalledTimes(opens);
+  });
+
   it.each([
     [true, 'flex-start'],
     [false, 'flex-end'],

@@ -7,6 +7,7 @@ import { PaymentOptionTile } from '../../../shared/widgets/payment-option/paymen
 import type { VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-sections.module.css';
 import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { moveInRadioGroup, radioTabIndex } from '../../../toolkit/radio-group';
 
 const OPTIONS = [
   { method: PaymentMethod.wechat, label: 'payment_method_wechat' },
@@ -15,7 +16,15 @@ const OPTIONS = [
 
 export function VipPaymentSection({ state }: { state: VipScreenState }) {
   return (
-    <section className={styles.payment} data-testid="vip-payment">
+    <section
+      className={styles.payment}
+      data-testid="vip-payment"
+      {...(state.showPay && {
+        role: 'radiogroup',
+        'aria-label': t('vip_payment_method'),
+        onKeyDown: moveInRadioGroup,
+      })}
+    >
       {state.showPay &&
         OPTIONS.map(({ method, label }, index) => (
           <div key={method}>
@@ -25,6 +34,10 @@ export function VipPaymentSection({ state }: { state: VipScreenState }) {
               label={t(label)}
               checked={state.selectedPaymentMethod === method}
               onSelect={() => state.selectPaymentMethod(method)}
+              tabIndex={radioTabIndex(
+                index,
+                OPTIONS.findIndex((option) => option.method === state.selectedPaymentMethod),
+              )}
               className={styles.option}
               testId={`vip-pay-${method}`}
             />

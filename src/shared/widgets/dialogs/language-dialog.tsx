@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { t } from '../../../i18n/localisation';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { moveInRadioGroup, radioTabIndex } from '../../../toolkit/radio-group';
 import styles from './language-dialog.module.css';
 
 export const LANGUAGE_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.5)';
@@ -29,8 +30,13 @@ export function LanguageDialogView({ currentLanguage, onConfirm }: LanguageDialo
   return (
     <div className={styles.card} dir={dir} data-testid="language-dialog">
       <h2 className={styles.title}>{t('language_select')}</h2>
-      <div className={styles.options} role="radiogroup" aria-label={t('language_select')}>
-        {LANGUAGE_OPTIONS.map(({ code, label }) => {
+      <div
+        className={styles.options}
+        role="radiogroup"
+        aria-label={t('language_select')}
+        onKeyDown={moveInRadioGroup}
+      >
+        {LANGUAGE_OPTIONS.map(({ code, label }, index) => {
           const selected = code === selectedLanguage;
           return (
             <button
@@ -38,6 +44,10 @@ export function LanguageDialogView({ currentLanguage, onConfirm }: LanguageDialo
               type="button"
               role="radio"
               aria-checked={selected}
+              tabIndex={radioTabIndex(
+                index,
+                LANGUAGE_OPTIONS.findIndex((option) => option.code === selectedLanguage),
+              )}
               className={styles.option}
               lang={code === 'ug' ? 'ug' : 'zh-CN'}
               onClick={() => setSelectedLanguage(code)}

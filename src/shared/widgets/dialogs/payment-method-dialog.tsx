@@ -5,6 +5,7 @@ import { isUyghur } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { moveInRadioGroup, radioTabIndex } from '../../../toolkit/radio-group';
 import { PaymentOptionTile } from '../payment-option/payment-option-tile';
 import { CloseCrossIcon } from '../icons/glyphs';
 import styles from './payment-method-dialog.module.css';
@@ -62,17 +63,23 @@ export function PaymentMethodCard({ onChoose }: PaymentMethodCardProps) {
         <CloseCrossIcon className={styles.closeIcon} />
       </button>
       <h2 className={styles.title}>{texts.title}</h2>
-      {tiles.map(({ type, label, kind }) => (
-        <PaymentOptionTile
-          key={type}
-          kind={kind}
-          label={label}
-          checked={choice === type}
-          onSelect={() => setChoice(type)}
-          className={styles.tile}
-          testId={`payment-method-${kind}`}
-        />
-      ))}
+      <div className={styles.options} role="radiogroup" aria-label={texts.title} onKeyDown={moveInRadioGroup}>
+        {tiles.map(({ type, label, kind }, index) => (
+          <PaymentOptionTile
+            key={type}
+            kind={kind}
+            label={label}
+            checked={choice === type}
+            onSelect={() => setChoice(type)}
+            tabIndex={radioTabIndex(
+              index,
+              tiles.findIndex((tile) => tile.type === choice),
+            )}
+            className={styles.tile}
+            testId={`payment-method-${kind}`}
+          />
+        ))}
+      </div>
       <div className={styles.actions}>
         <button
           type="button"

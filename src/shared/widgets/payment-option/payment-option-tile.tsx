@@ -13,6 +13,8 @@ export interface PaymentOptionTileProps {
   label: string;
   checked: boolean;
   onSelect: () => void;
+  /** Its place in the group's single Tab stop (`radioTabIndex`). */
+  tabIndex: 0 | -1;
   /** The caller's frame: background, padding, corners. */
   className?: string;
   testId?: string;
@@ -23,6 +25,7 @@ export function PaymentOptionTile({
   label,
   checked,
   onSelect,
+  tabIndex,
   className,
   testId,
 }: PaymentOptionTileProps) {
@@ -32,6 +35,7 @@ export function PaymentOptionTile({
       type="button"
       role="radio"
       aria-checked={checked}
+      tabIndex={tabIndex}
       className={className ? `${styles.tile} ${className}` : styles.tile}
       data-kind={kind}
       onClick={onSelect}
