@@ -309,3 +309,38 @@ for (const { route, args, field, scheme } of FIELDS) {
     expect(await ring()).toBe('solid');
   });
 }
+
+// A row of tabs is one Tab stop, on the shown tab; the arrows move along it in the reading direction.
+const TAB_ROWS = [
+  { locale: 'ug', from: 0, route: null, args: undefined, key: 'ArrowLeft' },
+  { locale: 'zh-CN', from: 2, route: null, args: undefined, key: 'ArrowRight' },
+  { locale: 'ug', from: 3, route: null, args: undefined, key: 'ArrowLeft' },
+  { locale: 'ug', from: null, route: '/audio-work-detail', args: { workId: 4209231 }, key: 'ArrowLeft' },
+  { locale: 'zh-CN', from: null, route: '/hot', args: undefined, key: 'ArrowRight' },
+  { locale: 'ug', from: null, route: '/category', args: { initialPayType: 0 }, key: 'ArrowLeft' },
+] as const;
+
+for (const { locale, from, route, args, key } of TAB_ROWS) {
+  test(`${locale}: the tabs of ${route ?? `main tab ${from}`} are one Tab stop and ${key} moves on`, async ({
+    page,
+  }) => {
+    await openApp(page, locale, { signedIn: true });
+    if (from !== null) await page.getByTestId(`index-tab-${from}`).click();
+    let scope = page.locator('body');
+    if (route) {
+      await pushNamed(page, route, args);
+      await waitForRoute(page, route);
+      scope = page.locator(`section[data-route="${route}"]`);
+    }
+    const tabs = scope.getByRole('tablist').filter({ visible: true }).first().getByRole('tab');
+    await expect(tabs.nth(1)).toBeVisible();
+    const selected = tabs.and(page.locator('[aria-selected="true"]'));
+    await expect(tabs.and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+    const start = await selected.evaluate((tab) => [...tab.parentElement!.children].indexOf(tab));
+    await selected.focus();
+    await page.keyboard.press(key);
+    await expect(tabs.nth(start + 1)).toBeFocused();
+    await expect(tabs.nth(start + 1)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.and(page.locator('[tabindex="0"]'))).toHaveCount(1);
+  });
+}

@@ -13,6 +13,7 @@ import { Glyph58898Like, Glyph58899PlayCircle, Glyph58902Star, Glyph58912ArrowUp
 import { NetworkImage } from './network-image';
 import styles from './detail-tabs.module.css';
 import { nameDirection } from '../../../core/utils/text-direction';
+import { groupTabIndex, moveInGroup } from '../../../toolkit/option-group';
 
 interface TabProps {
   state: AudioWorkDetailScreenState;
@@ -56,7 +57,7 @@ function TabRow({ state, isUg }: TabProps) {
     },
   ];
   return (
-    <div className={styles.tabRow} role="tablist">
+    <div className={styles.tabRow} role="tablist" onKeyDown={moveInGroup}>
       {tabs.map((tab, index) => {
         const selected = index === state.currentTabIndex;
         return (
@@ -65,6 +66,7 @@ function TabRow({ state, isUg }: TabProps) {
             type="button"
             role="tab"
             aria-selected={selected}
+            tabIndex={groupTabIndex(index, state.currentTabIndex)}
             className={styles.tab}
             data-selected={selected ? '' : undefined}
             onClick={() => state.onTabTap(index)}

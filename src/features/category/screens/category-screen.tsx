@@ -16,6 +16,7 @@ import { CategoryScreenState } from './category-screen-state';
 import { CategoryAudioTab, CategoryReadTab } from './category-tab';
 import type { CategoryTabAdapters } from './category-tab-state';
 import styles from './category-screen.module.css';
+import { groupTabIndex, moveInGroup } from '../../../toolkit/option-group';
 
 // The service and the HTTP client under it come with the first request: the page itself loads
 // only once the start has settled or its tab is opened.
@@ -57,7 +58,7 @@ export function CategoryScreen({ initialPayType, adapters }: CategoryScreenProps
     <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="category-screen">
       <header className={styles.header}>
         <div className={styles.statusBand} />
-        <div className={styles.titleRow} role="tablist">
+        <div className={styles.titleRow} role="tablist" onKeyDown={moveInGroup}>
           {titles.map((key, index) => {
             const selected = index === state.currentTabIndex;
             return (
@@ -66,6 +67,7 @@ export function CategoryScreen({ initialPayType, adapters }: CategoryScreenProps
                 type="button"
                 role="tab"
                 aria-selected={selected}
+                tabIndex={groupTabIndex(index, state.currentTabIndex)}
                 className={styles.title}
                 data-selected={selected || undefined}
                 data-testid={`category-title-${index}`}

@@ -7,6 +7,7 @@ import taskSvg from '../../../assets/images/home/task.svg?raw';
 import { InlineSvg } from '../../../shared/widgets/inline-svg/inline-svg';
 import { titleTextOf, type HomeScreenState } from '../screens/home-screen-state';
 import styles from './home-header.module.css';
+import { groupTabIndex, moveInGroup } from '../../../toolkit/option-group';
 
 export interface HomeHeaderProps {
   state: HomeScreenState;
@@ -16,7 +17,7 @@ export interface HomeHeaderProps {
 function TitleRow({ state, isUg }: HomeHeaderProps) {
   if (state.topTitles.length === 0) return <div className={styles.titleBand} data-testid="home-title-band" />;
   return (
-    <div className={styles.titleRow} role="tablist" data-testid="home-titles">
+    <div className={styles.titleRow} role="tablist" onKeyDown={moveInGroup} data-testid="home-titles">
       {state.topTitles.map((title, index) => {
         const selected = index === state.currentTabIndex;
         return (
@@ -25,6 +26,7 @@ function TitleRow({ state, isUg }: HomeHeaderProps) {
             type="button"
             role="tab"
             aria-selected={selected}
+            tabIndex={groupTabIndex(index, state.currentTabIndex)}
             className={styles.titleItem}
             data-selected={selected || undefined}
             data-testid={`home-title-${index}`}

@@ -19,6 +19,7 @@ import { WorkListBody } from '../widgets/work-list-body';
 import { HotScreenState, type HotScreenAdapters } from './hot-screen-state';
 import { BackGlyphButton } from '../../../shared/widgets/back-glyph-button';
 import styles from './hot-screen.module.css';
+import { groupTabIndex, moveInGroup } from '../../../toolkit/option-group';
 
 const INDICATOR_COLOR = '#EA624D';
 
@@ -56,13 +57,14 @@ export function HotScreen({ adapters }: HotScreenProps) {
             glyphClassName={styles.backGlyph}
             testId="hot-back"
           />
-          <div className={styles.tabs} dir={isUg ? 'rtl' : 'ltr'} role="tablist">
+          <div className={styles.tabs} dir={isUg ? 'rtl' : 'ltr'} role="tablist" onKeyDown={moveInGroup}>
             {tabs.map((label, index) => (
               <button
                 key={index}
                 type="button"
                 role="tab"
                 aria-selected={state.workType === index}
+                tabIndex={groupTabIndex(index, state.workType)}
                 className={styles.tab}
                 onClick={() => state.switchWorkType(index)}
                 data-testid={`hot-tab-${index}`}

@@ -5,7 +5,7 @@ import { t } from '../../../i18n/localisation';
 import { useLocale } from '../../../i18n/localisation-react';
 import { SvgIcon } from '../../../shared/widgets/icons/svg-icon';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
-import { moveInRadioGroup, radioTabIndex } from '../../../toolkit/radio-group';
+import { moveInGroup, groupTabIndex } from '../../../toolkit/option-group';
 import { useListenable } from '../../../toolkit/use-listenable';
 import { GENDER_OPTIONS, genderLabelKey } from '../models/gender';
 import { MineApiService } from '../services/mine-api-service';
@@ -36,7 +36,7 @@ export function EditProfileGenderScreen({ initialGender }: { initialGender: numb
           className={styles.card}
           role="radiogroup"
           aria-label={t('mine_edit_gender')}
-          onKeyDown={moveInRadioGroup}
+          onKeyDown={moveInGroup}
         >
           {GENDER_OPTIONS.map((gender, index) => {
             const selected = gender === state.selectedGender;
@@ -47,7 +47,7 @@ export function EditProfileGenderScreen({ initialGender }: { initialGender: numb
                   type="button"
                   role="radio"
                   aria-checked={selected}
-                  tabIndex={radioTabIndex(
+                  tabIndex={groupTabIndex(
                     index,
                     (GENDER_OPTIONS as readonly number[]).indexOf(state.selectedGender),
                   )}

@@ -12,6 +12,7 @@ import type { MineScreenState } from '../screens/mine-screen-state';
 import { HeartOutlineIcon } from './mine-icons';
 import styles from './mine-previews.module.css';
 import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { groupTabIndex, moveInGroup } from '../../../toolkit/option-group';
 
 const TAB_KEYS = ['mine_listened_tab', 'mine_favorited_tab', 'mine_purchased_tab'] as const;
 const ORDER_LABELS = { time: 'order_time_label', price: 'order_price_label' };
@@ -19,7 +20,7 @@ const ORDER_LABELS = { time: 'order_time_label', price: 'order_price_label' };
 export function MinePreviews({ state }: { state: MineScreenState }) {
   return (
     <section className={styles.previews}>
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="tablist" onKeyDown={moveInGroup}>
         {TAB_KEYS.map((key, index) => {
           const selected = state.selectedTab === index;
           return (
@@ -28,6 +29,7 @@ export function MinePreviews({ state }: { state: MineScreenState }) {
               type="button"
               role="tab"
               aria-selected={selected}
+              tabIndex={groupTabIndex(index, state.selectedTab)}
               className={styles.tab}
               data-selected={selected || undefined}
               onClick={() => state.selectTab(index)}

@@ -10,6 +10,7 @@ import type { MembershipType } from '../models/vip-models';
 import type { VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-header.module.css';
 import { nameDirection } from '../../../core/utils/text-direction';
+import { groupTabIndex, moveInGroup } from '../../../toolkit/option-group';
 
 function UserHeader({ state }: { state: VipScreenState }) {
   if (!state.isLoggedIn) {
@@ -91,13 +92,17 @@ function PurchasePanel({ state }: { state: VipScreenState }) {
   }
   return (
     <div className={styles.panel}>
-      <div className={styles.tabs} role="tablist">
-        {TABS.map(([type, label]) => (
+      <div className={styles.tabs} role="tablist" onKeyDown={moveInGroup}>
+        {TABS.map(([type, label], index) => (
           <button
             key={type}
             type="button"
             role="tab"
             aria-selected={state.membershipType === type}
+            tabIndex={groupTabIndex(
+              index,
+              TABS.findIndex(([each]) => each === state.membershipType),
+            )}
             className={styles.tab}
             onClick={() => state.switchMembershipType(type)}
             data-testid={`vip-tab-${type}`}

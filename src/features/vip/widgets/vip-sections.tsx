@@ -7,7 +7,7 @@ import { PaymentOptionTile } from '../../../shared/widgets/payment-option/paymen
 import type { VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-sections.module.css';
 import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
-import { moveInRadioGroup, radioTabIndex } from '../../../toolkit/radio-group';
+import { moveInGroup, groupTabIndex } from '../../../toolkit/option-group';
 
 const OPTIONS = [
   { method: PaymentMethod.wechat, label: 'payment_method_wechat' },
@@ -22,7 +22,7 @@ export function VipPaymentSection({ state }: { state: VipScreenState }) {
       {...(state.showPay && {
         role: 'radiogroup',
         'aria-label': t('vip_payment_method'),
-        onKeyDown: moveInRadioGroup,
+        onKeyDown: moveInGroup,
       })}
     >
       {state.showPay &&
@@ -34,7 +34,7 @@ export function VipPaymentSection({ state }: { state: VipScreenState }) {
               label={t(label)}
               checked={state.selectedPaymentMethod === method}
               onSelect={() => state.selectPaymentMethod(method)}
-              tabIndex={radioTabIndex(
+              tabIndex={groupTabIndex(
                 index,
                 OPTIONS.findIndex((option) => option.method === state.selectedPaymentMethod),
               )}

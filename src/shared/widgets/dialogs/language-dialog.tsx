@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { t } from '../../../i18n/localisation';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
-import { moveInRadioGroup, radioTabIndex } from '../../../toolkit/radio-group';
+import { moveInGroup, groupTabIndex } from '../../../toolkit/option-group';
 import styles from './language-dialog.module.css';
 
 export const LANGUAGE_DIALOG_BARRIER = 'rgba(0, 0, 0, 0.5)';
@@ -34,7 +34,7 @@ export function LanguageDialogView({ currentLanguage, onConfirm }: LanguageDialo
         className={styles.options}
         role="radiogroup"
         aria-label={t('language_select')}
-        onKeyDown={moveInRadioGroup}
+        onKeyDown={moveInGroup}
       >
         {LANGUAGE_OPTIONS.map(({ code, label }, index) => {
           const selected = code === selectedLanguage;
@@ -44,7 +44,7 @@ export function LanguageDialogView({ currentLanguage, onConfirm }: LanguageDialo
               type="button"
               role="radio"
               aria-checked={selected}
-              tabIndex={radioTabIndex(
+              tabIndex={groupTabIndex(
                 index,
                 LANGUAGE_OPTIONS.findIndex((option) => option.code === selectedLanguage),
               )}

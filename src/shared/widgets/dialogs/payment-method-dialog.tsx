@@ -5,7 +5,7 @@ import { isUyghur } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { showDialog } from '../../../toolkit/dialogs';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
-import { moveInRadioGroup, radioTabIndex } from '../../../toolkit/radio-group';
+import { moveInGroup, groupTabIndex } from '../../../toolkit/option-group';
 import { PaymentOptionTile } from '../payment-option/payment-option-tile';
 import { CloseCrossIcon } from '../icons/glyphs';
 import styles from './payment-method-dialog.module.css';
@@ -63,7 +63,7 @@ export function PaymentMethodCard({ onChoose }: PaymentMethodCardProps) {
         <CloseCrossIcon className={styles.closeIcon} />
       </button>
       <h2 className={styles.title}>{texts.title}</h2>
-      <div className={styles.options} role="radiogroup" aria-label={texts.title} onKeyDown={moveInRadioGroup}>
+      <div className={styles.options} role="radiogroup" aria-label={texts.title} onKeyDown={moveInGroup}>
         {tiles.map(({ type, label, kind }, index) => (
           <PaymentOptionTile
             key={type}
@@ -71,7 +71,7 @@ export function PaymentMethodCard({ onChoose }: PaymentMethodCardProps) {
             label={label}
             checked={choice === type}
             onSelect={() => setChoice(type)}
-            tabIndex={radioTabIndex(
+            tabIndex={groupTabIndex(
               index,
               tiles.findIndex((tile) => tile.type === choice),
             )}

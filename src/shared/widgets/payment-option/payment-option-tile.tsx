@@ -13,7 +13,7 @@ export interface PaymentOptionTileProps {
   label: string;
   checked: boolean;
   onSelect: () => void;
-  /** Its place in the group's single Tab stop (`radioTabIndex`). */
+  /** Its place in the group's single Tab stop (`groupTabIndex`). */
   tabIndex: 0 | -1;
   /** The caller's frame: background, padding, corners. */
   className?: string;
