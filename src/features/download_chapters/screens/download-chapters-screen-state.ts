@@ -141,6 +141,13 @@ export class DownloadChaptersScreenState extends ChangeNotifier {
   }
 
   /** The n-th tile's label (n from 1). */
+  /** What the icon of a locked or downloaded tile shows, said to a screen reader. */
+  tileIconName(look: TileLook): string | undefined {
+    if (look === 'locked') return this.adapters.translate('audio_work_vip_free');
+    if (look === 'completed') return this.adapters.translate('mp3_downloaded');
+    return undefined;
+  }
+
   tileLabel(index: number): string {
     const n = index + 1;
     return this.adapters.isUyghur() ? `${n}-قىسىم` : `第${n}集`;

@@ -13,7 +13,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 let cache: FakeCache;
 
-function renderPage() {
+function renderPage(items = [new Mp3WorkItem({ itemId: 7, itemTitle: 'Seven' })]) {
   const adapters: DownloadChaptersAdapters = {
     cache,
     playUrls: { getPlayUrl: () => Promise.resolve('http://demo/1.mp3') },
@@ -32,7 +32,7 @@ function renderPage() {
       workTitleUg=""
       workTitleZh=""
       workThumb=""
-      itemList={[new Mp3WorkItem({ itemId: 7, itemTitle: 'Seven' })]}
+      itemList={items}
       adapters={adapters}
     />
   );
@@ -62,6 +62,19 @@ describe('DownloadChaptersScreen tile', () => {
     expect(screen.getByTestId('chapter-tile-percent').textContent).toBe(text);
     const ring = screen.getByTestId('chapter-tile').querySelector('[role="progressbar"]');
     expect(ring?.hasAttribute('data-indeterminate')).toBe(spinning);
+  });
+
+  // What the icon shows, a screen reader says: the name of the tile's icon, if it has one.
+  it.each<[string, DownloadStatus, number, string | null]>([
+    ['a chapter for members only', DownloadStatus.idle, 1, 'audio_work_vip_free'],
+    ['a downloaded chapter', DownloadStatus.completed, 0, 'mp3_downloaded'],
+    ['a chapter not downloaded', DownloadStatus.idle, 0, null],
+  ])('%s tells what its icon shows', async (_case, status, itemPay, iconName) => {
+    cache.statuses.set(7, status);
+    renderPage([new Mp3WorkItem({ itemId: 7, itemTitle: 'Seven', itemPay })]);
+    await settle();
+    const icon = screen.getByTestId('chapter-tile').querySelector('svg:not([aria-hidden="true"])');
+    expect(icon?.getAttribute('aria-label') ?? null).toBe(iconName);
   });
 
   it('turns green when the download completes', async () => {

@@ -16,11 +16,13 @@ export function ChapterTile({ state, item, index }: ChapterTileProps) {
   const progress = useValueListenable(state.tileProgress(item.itemId));
   const look = state.tileLook(item, progress);
   const label = state.tileLabel(index);
+  const iconName = state.tileIconName(look);
+  const named = { role: 'img', 'aria-hidden': false, 'aria-label': iconName };
 
   if (look === 'locked') {
     return (
       <div className={styles.tile} data-look="locked" data-testid="chapter-tile" data-item-id={item.itemId}>
-        <LockIcon className={styles.icon} />
+        <LockIcon className={styles.icon} {...named} />
         <span className={styles.label}>{label}</span>
       </div>
     );
@@ -36,7 +38,7 @@ export function ChapterTile({ state, item, index }: ChapterTileProps) {
       data-item-id={item.itemId}
       onClick={() => void state.onChapterTap(item)}
     >
-      {look === 'completed' && <CheckCircleIcon className={styles.icon} />}
+      {look === 'completed' && <CheckCircleIcon className={styles.icon} {...named} />}
       {look === 'downloading' && (
         <ProgressRing className={styles.icon} value={progress.progress > 0 ? progress.progress : null} />
       )}
