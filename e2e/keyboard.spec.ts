@@ -344,3 +344,27 @@ for (const { locale, from, route, args, key } of TAB_ROWS) {
     await expect(tabs.and(page.locator('[tabindex="0"]'))).toHaveCount(1);
   });
 }
+
+// The bar at the top of a page comes first to Tab and a screen reader, as it comes first to the eye.
+const TOP_FIRST = [
+  { route: '/user-comment-list', args: undefined },
+  { route: '/comment-list', args: { infoId: 4209231 } },
+  { route: '/mp3-player', args: { infoId: '4209231', startIndex: 0 } },
+  { route: '/audio-work-detail', args: { workId: 4209231 } },
+  { route: '/read-work-detail', args: { workId: 4205940 } },
+  { route: '/task-center', args: undefined },
+] as const;
+
+for (const { route, args } of TOP_FIRST) {
+  test(`${route}: the first Tab reaches the back button`, async ({ page }) => {
+    await openApp(page, 'zh-CN', { signedIn: true });
+    await pushNamed(page, route, args);
+    await waitForRoute(page, route);
+    const shown = page.locator(`section[data-route="${route}"]`);
+    const back = shown.getByRole('button', { name: BACK['zh-CN'], exact: true });
+    await expect(back).toBeVisible();
+    await expect(shown.getByRole('heading', { level: 1 }).or(shown.getByRole('tab')).first()).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(back).toBeFocused();
+  });
+}

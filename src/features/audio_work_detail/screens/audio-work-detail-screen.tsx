@@ -84,12 +84,12 @@ function LoadedPage({ state, isUg }: { state: AudioWorkDetailScreenState; isUg: 
   return (
     <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="audio-work-detail">
       <div className={styles.background} style={background} />
+      <DetailTopBar state={state} />
       <div className={styles.scrollView} ref={scrollRef} onScroll={report} data-testid="detail-scroll">
         {info && <DetailHeader state={state} info={info} isUg={isUg} />}
         <DetailTabCard state={state} isUg={isUg} />
         <DetailTabBody state={state} isUg={isUg} />
       </div>
-      <DetailTopBar state={state} />
       <DetailBottomBar state={state} />
     </div>
   );

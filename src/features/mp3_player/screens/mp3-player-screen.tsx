@@ -113,6 +113,7 @@ export function Mp3PlayerScreen({
         data-testid="mp3-player"
         data-state={state.isLoading ? 'loading' : state.workDetail ? 'loaded' : 'failed'}
       >
+        <PlayerTopBar state={state} isUg={isUg} />
         {state.isLoading ? (
           <div className={styles.loading} data-testid="mp3-loading">
             <AppLoadingIndicator size={units.w(80)} color="#fff" />
@@ -120,7 +121,6 @@ export function Mp3PlayerScreen({
         ) : (
           <Body state={state} isUg={isUg} />
         )}
-        <PlayerTopBar state={state} isUg={isUg} />
       </div>
     </PageStatusBar>
   );

@@ -64,6 +64,16 @@ export function ReadWorkDetailScreen({ workId, adapters }: ReadWorkDetailScreenP
         ) : (
           <>
             <div className={styles.texture} />
+            <header className={styles.topBar} dir="ltr">
+              <BackGlyphButton
+                onBack={() => state.goBack()}
+                className={styles.back}
+                glyphClassName={styles.backGlyph}
+                testId="read-work-back"
+              />
+              <h1 className={styles.title}>{t('read_work_page_title')}</h1>
+              <span className={styles.back} />
+            </header>
             <PagedScrollView
               className={styles.scroll}
               onScroll={(offset, max) => state.onScroll(offset, max)}
@@ -75,16 +85,6 @@ export function ReadWorkDetailScreen({ workId, adapters }: ReadWorkDetailScreenP
                 <div className={styles.endSpace} />
               </div>
             </PagedScrollView>
-            <header className={styles.topBar} dir="ltr">
-              <BackGlyphButton
-                onBack={() => state.goBack()}
-                className={styles.back}
-                glyphClassName={styles.backGlyph}
-                testId="read-work-back"
-              />
-              <h1 className={styles.title}>{t('read_work_page_title')}</h1>
-              <span className={styles.back} />
-            </header>
             <ReadWorkBottomBar state={state} />
           </>
         )}

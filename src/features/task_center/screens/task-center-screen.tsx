@@ -46,6 +46,16 @@ export function TaskCenterScreen({ adapters }: TaskCenterScreenProps) {
   return (
     <PageStatusBar style={PageStatusBarStyle.light}>
       <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="task-center-screen">
+        <header className={styles.header} dir="ltr">
+          <BackGlyphButton
+            onBack={goBack}
+            className={styles.back}
+            glyphClassName={styles.backGlyph}
+            testId="task-center-back"
+          />
+          <h1 className={styles.title}>{t('task_center_page_title')}</h1>
+          <span className={styles.headerEnd} />
+        </header>
         <div className={styles.scroll}>
           {data ? (
             <>
@@ -61,16 +71,6 @@ export function TaskCenterScreen({ adapters }: TaskCenterScreenProps) {
             </div>
           ) : null}
         </div>
-        <header className={styles.header} dir="ltr">
-          <BackGlyphButton
-            onBack={goBack}
-            className={styles.back}
-            glyphClassName={styles.backGlyph}
-            testId="task-center-back"
-          />
-          <h1 className={styles.title}>{t('task_center_page_title')}</h1>
-          <span className={styles.headerEnd} />
-        </header>
         {state.showExchangeDialog && state.selectedRewardCard ? (
           <ExchangeConfirmOverlay
             card={state.selectedRewardCard}

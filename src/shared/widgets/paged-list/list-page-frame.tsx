@@ -76,7 +76,7 @@ export function ListPageFrame({
   return (
     <PageStatusBar style={PageStatusBarStyle.dark}>
       <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid={testId}>
-        {body}
+        {/* First, so that Tab and a screen reader meet the way back and the title before the list. */}
         <header className={styles.topBar} dir="ltr">
           <BackGlyphButton
             onBack={onBack}
@@ -90,6 +90,7 @@ export function ListPageFrame({
           </h1>
           {action ?? <span className={styles.side} />}
         </header>
+        {body}
         {overlay}
       </div>
     </PageStatusBar>
