@@ -353,6 +353,9 @@ const TOP_FIRST = [
   { route: '/audio-work-detail', args: { workId: 4209231 } },
   { route: '/read-work-detail', args: { workId: 4205940 } },
   { route: '/task-center', args: undefined },
+  { route: '/order-list', args: undefined },
+  { route: '/toplam-list', args: undefined },
+  { route: '/edit-profile-nickname', args: { nickname: 'x' } },
 ] as const;
 
 for (const { route, args } of TOP_FIRST) {

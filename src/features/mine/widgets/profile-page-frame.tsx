@@ -39,8 +39,8 @@ export function ProfilePageFrame({ title, onBack, testId, children }: ProfilePag
   return (
     <PageStatusBar style={PageStatusBarStyle.dark}>
       <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid={testId}>
-        <div className={styles.body}>{children}</div>
         <BackTitleBar title={title} onBack={onBack} testId={testId} />
+        <div className={styles.body}>{children}</div>
       </div>
     </PageStatusBar>
   );

@@ -45,6 +45,7 @@ export function OrderListScreen({ adapters }: OrderListScreenProps) {
   const openOrder = useCallback((order: OrderModel) => state.openOrder(order), [state]);
   return (
     <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="order-list">
+      <BackTitleBar title={t('order_list_page_title')} onBack={() => state.goBack()} testId="order-list" />
       <div className={styles.body}>
         {state.isLoadingFirstPage ? (
           <AppLoadingView size={42} />
@@ -70,7 +71,6 @@ export function OrderListScreen({ adapters }: OrderListScreenProps) {
           </PagedScrollView>
         )}
       </div>
-      <BackTitleBar title={t('order_list_page_title')} onBack={() => state.goBack()} testId="order-list" />
     </div>
   );
 }

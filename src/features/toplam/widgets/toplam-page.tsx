@@ -23,6 +23,12 @@ export function ToplamPage<T>({ state, title, clipTitle = false, renderCard, tes
   return (
     <PageStatusBar style={PageStatusBarStyle.dark}>
       <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid={testId}>
+        <BackTitleBar
+          title={title}
+          onBack={() => state.goBack()}
+          titleClassName={clipTitle ? styles.clipped : ''}
+          testId="toplam"
+        />
         <PagedScrollView
           className={styles.list}
           onScroll={(offset, max) => state.onScroll(offset, max)}
@@ -40,12 +46,6 @@ export function ToplamPage<T>({ state, title, clipTitle = false, renderCard, tes
             </div>
           )}
         </PagedScrollView>
-        <BackTitleBar
-          title={title}
-          onBack={() => state.goBack()}
-          titleClassName={clipTitle ? styles.clipped : ''}
-          testId="toplam"
-        />
       </div>
     </PageStatusBar>
   );
