@@ -44,3 +44,48 @@ test('the VIP sheet whose code did not come opens the VIP page at retry once the
   await page.getByTestId('page-failed-retry').click();
   await expect(page.getByTestId('vip-sheet').getByTestId('vip-screen')).toBeVisible();
 });
+
+const slowPages = [
+  {
+    name: '/order-list',
+    args: undefined,
+    code: 'order-list-screen',
+    shown: 'order-list',
+    locale: 'ug',
+    back: 'قايتىش',
+  },
+  {
+    name: '/audio-work-detail',
+    args: { workId: '4209231' },
+    code: 'audio-work-detail-screen',
+    shown: 'audio-work-detail',
+    locale: 'zh-CN',
+    back: '返回',
+  },
+] as const;
+
+for (const { name, args, code, shown, locale, back } of slowPages) {
+  test(`${name} (${locale}) whose code is slow to come shows back while it waits`, async ({ page }) => {
+    await openApp(page, locale, { signedIn: true });
+    // The page's code is held until the test lets it go: a stalled link.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/assets/${code}-*.js`, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await pushNamed(page, name, args);
+    const waiting = page.getByTestId('page-loading');
+    await expect(waiting).toBeVisible();
+    await expect(waiting).toHaveAttribute('dir', locale === 'ug' ? 'rtl' : 'ltr');
+    await expectInsideWidth(waiting);
+    await waiting.getByRole('button', { name: back }).click();
+    await waitForRoute(page, '/index');
+
+    // Once the code comes, the page opens as usual.
+    release();
+    await pushNamed(page, name, args);
+    await expect(page.getByTestId(shown)).toBeVisible();
+  });
+}

@@ -2,7 +2,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { lazyPage } from '../toolkit/lazy-page';
 import { pageRoute, type Route, type RouteSettings } from '../toolkit';
-import { AppLoadingView } from '../shared/widgets';
+import { PageLoadingView } from '../shared/widgets/page-loading-view';
 import { PlaceholderScreen } from '../shared/widgets/placeholder/placeholder-screen';
 import type { CategoryScreenProps } from '../features/category/screens/category-screen';
 import { generateRouteValues, type GeneratedRoute } from './generated-routes';
@@ -50,52 +50,52 @@ const LazyEditProfileBirthdayScreen = lazyPage(
 // Filled as the pages are built; the rest show a placeholder.
 const builders: PageBuilders = {
   EditUserInfoScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyEditUserInfoScreen userInfo={values.userInfo} />
     </Suspense>
   ),
   EditProfileAvatarScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyEditProfileAvatarScreen initialThumb={values.thumb} />
     </Suspense>
   ),
   EditProfileNicknameScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyEditProfileNicknameScreen initialNickname={values.nickname} />
     </Suspense>
   ),
   EditProfileGenderScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyEditProfileGenderScreen initialGender={values.gender} />
     </Suspense>
   ),
   EditProfileBirthdayScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyEditProfileBirthdayScreen initialDateOfBirth={values.dateOfBirth} />
     </Suspense>
   ),
   EditProfileEmailScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyEditProfileEmailScreen initialEmail={values.email} />
     </Suspense>
   ),
   AudioWorkDetailScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyAudioWorkDetailScreen workId={values.workId} />
     </Suspense>
   ),
   ReadWorkDetailScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyReadWorkDetailScreen workId={values.workId} />
     </Suspense>
   ),
   CategoryScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyCategoryScreen initialPayType={values.initialPayType} />
     </Suspense>
   ),
   Mp3PlayerScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyMp3PlayerScreen
         infoId={values.infoId}
         startIndex={values.startIndex}
@@ -105,22 +105,22 @@ const builders: PageBuilders = {
     </Suspense>
   ),
   DownloadChaptersScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyDownloadChaptersScreen {...values} />
     </Suspense>
   ),
   ToplamDetailScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyToplamDetailScreen id={values.id} titleUg={values.titleUg} titleZh={values.titleZh} />
     </Suspense>
   ),
   CommentListScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyCommentListScreen infoId={values.infoId} />
     </Suspense>
   ),
   DownloadedWorkChaptersScreen: (values) => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyDownloadedWorkChaptersScreen workId={values.workId} />
     </Suspense>
   ),

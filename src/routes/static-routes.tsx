@@ -4,7 +4,7 @@ import { lazyPage } from '../toolkit/lazy-page';
 import type { RouteTable } from '../toolkit';
 import { WelcomeScreen } from '../features/welcome';
 import { IndexScreen } from '../features/index';
-import { AppLoadingView } from '../shared/widgets/app-loading-view';
+import { PageLoadingView } from '../shared/widgets/page-loading-view';
 
 const AboutScreen = lazyPage<object>(() =>
   import('../features/about').then((m) => ({ default: m.AboutScreen })),
@@ -43,91 +43,91 @@ const ReadingHistoryListScreen = lazyPage(
 
 export const staticRoutes: RouteTable = {
   '/downloaded-works': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <DownloadedWorksScreen />
     </Suspense>
   ),
   '/welcome': () => <WelcomeScreen />,
   '/blank-test': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <BlankTestScreen />
     </Suspense>
   ),
   '/toplam-list': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <ToplamListScreen />
     </Suspense>
   ),
   '/hot': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <HotScreen />
     </Suspense>
   ),
   '/work-recommend': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <WorkRecommendScreen />
     </Suspense>
   ),
   // A new page, with its own state, on every push.
   '/search': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <SearchScreen />
     </Suspense>
   ),
   '/index': () => <IndexScreen />,
   '/login': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LoginScreen />
     </Suspense>
   ),
   '/task-center': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <TaskCenterScreen />
     </Suspense>
   ),
   '/user-comment-list': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <UserCommentListScreen />
     </Suspense>
   ),
   '/order-list': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <OrderListScreen />
     </Suspense>
   ),
   '/reading-history-list': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <ReadingHistoryListScreen />
     </Suspense>
   ),
   '/listening-history-list': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <ListeningHistoryListScreen />
     </Suspense>
   ),
   '/collection-list': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <FavoriteListScreen />
     </Suspense>
   ),
   '/epub-player': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <EpubPlayerScreen />
     </Suspense>
   ),
   '/mine': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <MineScreen />
     </Suspense>
   ),
   '/about': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <AboutScreen />
     </Suspense>
   ),
   // A developer page in every build; nothing in the app leads there.
   '/alipay-test': () => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <AlipayTestScreen />
     </Suspense>
   ),

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { log } from '../../core/utils/log';
 import { t } from '../../i18n/localisation';
 import { useTextDirection } from '../../i18n/localisation-react';
-import { forgetFailedPages, useNavigator, type Route } from '../../toolkit';
+import { forgetFailedPages, type Route } from '../../toolkit';
+import { PageBackBar } from './page-back-bar';
 import styles from './page-failed-view.module.css';
 
 export interface PageFailedViewProps {
@@ -14,7 +15,6 @@ export interface PageFailedViewProps {
 }
 
 export function PageFailedView({ error, route, retry }: PageFailedViewProps) {
-  const navigator = useNavigator();
   const direction = useTextDirection();
   useEffect(() => {
     const reason = error instanceof Error ? error.message : String(error);
@@ -22,20 +22,7 @@ export function PageFailedView({ error, route, retry }: PageFailedViewProps) {
   }, [error, route]);
   return (
     <main className={styles.page} dir={direction} data-testid="page-failed">
-      <header className={styles.bar} dir="ltr">
-        {navigator.canPop() && (
-          <button
-            type="button"
-            className={styles.back}
-            onClick={() => void navigator.maybePop()}
-            aria-label={t('back')}
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d="M15.4 5.4 14 4l-8 8 8 8 1.4-1.4L8.8 12z" fill="currentColor" />
-            </svg>
-          </button>
-        )}
-      </header>
+      <PageBackBar />
       <div className={styles.body}>
         <p className={styles.message}>{t('page_load_failed')}</p>
         <button

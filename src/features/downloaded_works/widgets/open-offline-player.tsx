@@ -2,7 +2,7 @@
 import { Suspense } from 'react';
 import { lazyPage } from '../../../toolkit/lazy-page';
 import { log } from '../../../core/utils/log';
-import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
+import { PageLoadingView } from '../../../shared/widgets/page-loading-view';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageRoute } from '../../../toolkit/route';
 import type { OfflinePlayerArgs } from '../screens/downloaded-work-chapters-screen-state';
@@ -12,7 +12,7 @@ const LazyMp3PlayerScreen = lazyPage(() => import('../../mp3_player/screens/mp3-
 /** Settles when the player page closes (or could not open). */
 export function openOfflinePlayer(context: NavigatorContext, args: OfflinePlayerArgs): Promise<void> {
   const route = pageRoute(() => (
-    <Suspense fallback={<AppLoadingView />}>
+    <Suspense fallback={<PageLoadingView />}>
       <LazyMp3PlayerScreen
         infoId={args.infoId}
         startIndex={args.startIndex}
