@@ -1,5 +1,5 @@
 // The route generator: builds a full-screen page for the names that read arguments.
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lazyPage } from '../toolkit/lazy-page';
 import { pageRoute, type Route, type RouteSettings } from '../toolkit';
 import { PageLoadingView } from '../shared/widgets/page-loading-view';
@@ -13,117 +13,89 @@ type PageBuilders = {
 
 const LazyAudioWorkDetailScreen = lazyPage(
   () => import('../features/audio_work_detail/screens/audio-work-detail-screen'),
+  <PageLoadingView />,
 );
 const LazyDownloadChaptersScreen = lazyPage(
   () => import('../features/download_chapters/screens/download-chapters-screen'),
+  <PageLoadingView />,
 );
 const LazyDownloadedWorkChaptersScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-work-chapters-screen'),
+  <PageLoadingView />,
 );
 
 const LazyCategoryScreen = lazyPage<CategoryScreenProps>(
   () => import('../features/category/screens/category-screen'),
+  <PageLoadingView />,
 );
-const LazyMp3PlayerScreen = lazyPage(() => import('../features/mp3_player/screens/mp3-player-screen'));
-const LazyToplamDetailScreen = lazyPage(() => import('../features/toplam/screens/toplam-detail-screen'));
-const LazyCommentListScreen = lazyPage(() => import('../features/comment_list/screens/comment-list-screen'));
+const LazyMp3PlayerScreen = lazyPage(
+  () => import('../features/mp3_player/screens/mp3-player-screen'),
+  <PageLoadingView />,
+);
+const LazyToplamDetailScreen = lazyPage(
+  () => import('../features/toplam/screens/toplam-detail-screen'),
+  <PageLoadingView />,
+);
+const LazyCommentListScreen = lazyPage(
+  () => import('../features/comment_list/screens/comment-list-screen'),
+  <PageLoadingView />,
+);
 const LazyReadWorkDetailScreen = lazyPage(
   () => import('../features/read_work_detail/screens/read-work-detail-screen'),
+  <PageLoadingView />,
 );
-const LazyEditUserInfoScreen = lazyPage(() => import('../features/mine/screens/edit-user-info-screen'));
+const LazyEditUserInfoScreen = lazyPage(
+  () => import('../features/mine/screens/edit-user-info-screen'),
+  <PageLoadingView />,
+);
 const LazyEditProfileAvatarScreen = lazyPage(
   () => import('../features/mine/screens/edit-profile-avatar-screen'),
+  <PageLoadingView />,
 );
 const LazyEditProfileNicknameScreen = lazyPage(
   () => import('../features/mine/screens/edit-profile-nickname-screen'),
+  <PageLoadingView />,
 );
 const LazyEditProfileEmailScreen = lazyPage(
   () => import('../features/mine/screens/edit-profile-email-screen'),
+  <PageLoadingView />,
 );
 const LazyEditProfileGenderScreen = lazyPage(
   () => import('../features/mine/screens/edit-profile-gender-screen'),
+  <PageLoadingView />,
 );
 const LazyEditProfileBirthdayScreen = lazyPage(
   () => import('../features/mine/screens/edit-profile-birthday-screen'),
+  <PageLoadingView />,
 );
 
 // Filled as the pages are built; the rest show a placeholder.
 const builders: PageBuilders = {
-  EditUserInfoScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyEditUserInfoScreen userInfo={values.userInfo} />
-    </Suspense>
-  ),
-  EditProfileAvatarScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyEditProfileAvatarScreen initialThumb={values.thumb} />
-    </Suspense>
-  ),
-  EditProfileNicknameScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyEditProfileNicknameScreen initialNickname={values.nickname} />
-    </Suspense>
-  ),
-  EditProfileGenderScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyEditProfileGenderScreen initialGender={values.gender} />
-    </Suspense>
-  ),
+  EditUserInfoScreen: (values) => <LazyEditUserInfoScreen userInfo={values.userInfo} />,
+  EditProfileAvatarScreen: (values) => <LazyEditProfileAvatarScreen initialThumb={values.thumb} />,
+  EditProfileNicknameScreen: (values) => <LazyEditProfileNicknameScreen initialNickname={values.nickname} />,
+  EditProfileGenderScreen: (values) => <LazyEditProfileGenderScreen initialGender={values.gender} />,
   EditProfileBirthdayScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyEditProfileBirthdayScreen initialDateOfBirth={values.dateOfBirth} />
-    </Suspense>
+    <LazyEditProfileBirthdayScreen initialDateOfBirth={values.dateOfBirth} />
   ),
-  EditProfileEmailScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyEditProfileEmailScreen initialEmail={values.email} />
-    </Suspense>
-  ),
-  AudioWorkDetailScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyAudioWorkDetailScreen workId={values.workId} />
-    </Suspense>
-  ),
-  ReadWorkDetailScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyReadWorkDetailScreen workId={values.workId} />
-    </Suspense>
-  ),
-  CategoryScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyCategoryScreen initialPayType={values.initialPayType} />
-    </Suspense>
-  ),
+  EditProfileEmailScreen: (values) => <LazyEditProfileEmailScreen initialEmail={values.email} />,
+  AudioWorkDetailScreen: (values) => <LazyAudioWorkDetailScreen workId={values.workId} />,
+  ReadWorkDetailScreen: (values) => <LazyReadWorkDetailScreen workId={values.workId} />,
+  CategoryScreen: (values) => <LazyCategoryScreen initialPayType={values.initialPayType} />,
   Mp3PlayerScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyMp3PlayerScreen
-        infoId={values.infoId}
-        startIndex={values.startIndex}
-        isOffline={values.isOffline}
-        startItemId={values.startItemId}
-      />
-    </Suspense>
+    <LazyMp3PlayerScreen
+      infoId={values.infoId}
+      startIndex={values.startIndex}
+      isOffline={values.isOffline}
+      startItemId={values.startItemId}
+    />
   ),
-  DownloadChaptersScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyDownloadChaptersScreen {...values} />
-    </Suspense>
-  ),
+  DownloadChaptersScreen: (values) => <LazyDownloadChaptersScreen {...values} />,
   ToplamDetailScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyToplamDetailScreen id={values.id} titleUg={values.titleUg} titleZh={values.titleZh} />
-    </Suspense>
+    <LazyToplamDetailScreen id={values.id} titleUg={values.titleUg} titleZh={values.titleZh} />
   ),
-  CommentListScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyCommentListScreen infoId={values.infoId} />
-    </Suspense>
-  ),
-  DownloadedWorkChaptersScreen: (values) => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LazyDownloadedWorkChaptersScreen workId={values.workId} />
-    </Suspense>
-  ),
+  CommentListScreen: (values) => <LazyCommentListScreen infoId={values.infoId} />,
+  DownloadedWorkChaptersScreen: (values) => <LazyDownloadedWorkChaptersScreen workId={values.workId} />,
 };
 
 function buildPage(route: GeneratedRoute, name: string): ReactNode {

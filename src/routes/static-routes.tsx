@@ -1,134 +1,91 @@
 // The 19 named pages that take no arguments.
-import { Suspense } from 'react';
 import { lazyPage } from '../toolkit/lazy-page';
 import type { RouteTable } from '../toolkit';
 import { WelcomeScreen } from '../features/welcome';
 import { IndexScreen } from '../features/index';
 import { PageLoadingView } from '../shared/widgets/page-loading-view';
 
-const AboutScreen = lazyPage<object>(() =>
-  import('../features/about').then((m) => ({ default: m.AboutScreen })),
+const AboutScreen = lazyPage<object>(
+  () => import('../features/about').then((m) => ({ default: m.AboutScreen })),
+  <PageLoadingView />,
 );
-const BlankTestScreen = lazyPage<object>(() =>
-  import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
+const BlankTestScreen = lazyPage<object>(
+  () => import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
+  <PageLoadingView />,
 );
-const LoginScreen = lazyPage<object>(() =>
-  import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
+const LoginScreen = lazyPage<object>(
+  () => import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
+  <PageLoadingView />,
 );
-const AlipayTestScreen = lazyPage(() => import('../features/alipay_test/screens/alipay-test-screen'));
-const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'));
+const AlipayTestScreen = lazyPage(
+  () => import('../features/alipay_test/screens/alipay-test-screen'),
+  <PageLoadingView />,
+);
+const HotScreen = lazyPage(() => import('../features/hot/screens/hot-screen'), <PageLoadingView />);
 const WorkRecommendScreen = lazyPage(
   () => import('../features/work_recommend/screens/work-recommend-screen'),
+  <PageLoadingView />,
 );
-const EpubPlayerScreen = lazyPage(() => import('../features/epub_player/screens/epub-player-screen'));
+const EpubPlayerScreen = lazyPage(
+  () => import('../features/epub_player/screens/epub-player-screen'),
+  <PageLoadingView />,
+);
 const DownloadedWorksScreen = lazyPage(
   () => import('../features/downloaded_works/screens/downloaded-works-screen'),
+  <PageLoadingView />,
 );
 
-const ToplamListScreen = lazyPage(() => import('../features/toplam/screens/toplam-list-screen'));
+const ToplamListScreen = lazyPage(
+  () => import('../features/toplam/screens/toplam-list-screen'),
+  <PageLoadingView />,
+);
 const UserCommentListScreen = lazyPage(
   () => import('../features/user_comment_list/screens/user-comment-list-screen'),
+  <PageLoadingView />,
 );
-const OrderListScreen = lazyPage(() => import('../features/order_list/screens/order-list-screen'));
-const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'));
-const TaskCenterScreen = lazyPage(() => import('../features/task_center/screens/task-center-screen'));
-const FavoriteListScreen = lazyPage(() => import('../features/mine/screens/favorite-list-screen'));
+const OrderListScreen = lazyPage(
+  () => import('../features/order_list/screens/order-list-screen'),
+  <PageLoadingView />,
+);
+const SearchScreen = lazyPage(() => import('../features/search/screens/search-screen'), <PageLoadingView />);
+const TaskCenterScreen = lazyPage(
+  () => import('../features/task_center/screens/task-center-screen'),
+  <PageLoadingView />,
+);
+const FavoriteListScreen = lazyPage(
+  () => import('../features/mine/screens/favorite-list-screen'),
+  <PageLoadingView />,
+);
 const ListeningHistoryListScreen = lazyPage(
   () => import('../features/mine/screens/listening-history-list-screen'),
+  <PageLoadingView />,
 );
-const MineScreen = lazyPage(() => import('../features/mine/screens/mine-screen'));
+const MineScreen = lazyPage(() => import('../features/mine/screens/mine-screen'), <PageLoadingView />);
 const ReadingHistoryListScreen = lazyPage(
   () => import('../features/mine/screens/reading-history-list-screen'),
+  <PageLoadingView />,
 );
 
 export const staticRoutes: RouteTable = {
-  '/downloaded-works': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <DownloadedWorksScreen />
-    </Suspense>
-  ),
+  '/downloaded-works': () => <DownloadedWorksScreen />,
   '/welcome': () => <WelcomeScreen />,
-  '/blank-test': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <BlankTestScreen />
-    </Suspense>
-  ),
-  '/toplam-list': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <ToplamListScreen />
-    </Suspense>
-  ),
-  '/hot': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <HotScreen />
-    </Suspense>
-  ),
-  '/work-recommend': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <WorkRecommendScreen />
-    </Suspense>
-  ),
+  '/blank-test': () => <BlankTestScreen />,
+  '/toplam-list': () => <ToplamListScreen />,
+  '/hot': () => <HotScreen />,
+  '/work-recommend': () => <WorkRecommendScreen />,
   // A new page, with its own state, on every push.
-  '/search': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <SearchScreen />
-    </Suspense>
-  ),
+  '/search': () => <SearchScreen />,
   '/index': () => <IndexScreen />,
-  '/login': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <LoginScreen />
-    </Suspense>
-  ),
-  '/task-center': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <TaskCenterScreen />
-    </Suspense>
-  ),
-  '/user-comment-list': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <UserCommentListScreen />
-    </Suspense>
-  ),
-  '/order-list': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <OrderListScreen />
-    </Suspense>
-  ),
-  '/reading-history-list': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <ReadingHistoryListScreen />
-    </Suspense>
-  ),
-  '/listening-history-list': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <ListeningHistoryListScreen />
-    </Suspense>
-  ),
-  '/collection-list': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <FavoriteListScreen />
-    </Suspense>
-  ),
-  '/epub-player': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <EpubPlayerScreen />
-    </Suspense>
-  ),
-  '/mine': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <MineScreen />
-    </Suspense>
-  ),
-  '/about': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <AboutScreen />
-    </Suspense>
-  ),
+  '/login': () => <LoginScreen />,
+  '/task-center': () => <TaskCenterScreen />,
+  '/user-comment-list': () => <UserCommentListScreen />,
+  '/order-list': () => <OrderListScreen />,
+  '/reading-history-list': () => <ReadingHistoryListScreen />,
+  '/listening-history-list': () => <ListeningHistoryListScreen />,
+  '/collection-list': () => <FavoriteListScreen />,
+  '/epub-player': () => <EpubPlayerScreen />,
+  '/mine': () => <MineScreen />,
+  '/about': () => <AboutScreen />,
   // A developer page in every build; nothing in the app leads there.
-  '/alipay-test': () => (
-    <Suspense fallback={<PageLoadingView />}>
-      <AlipayTestScreen />
-    </Suspense>
-  ),
+  '/alipay-test': () => <AlipayTestScreen />,
 };

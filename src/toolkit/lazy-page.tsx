@@ -1,7 +1,11 @@
-// A page whose code is fetched when it is first shown. React.lazy keeps a failed fetch for good; a
-// lazyPage that failed is given a fresh start by `forgetFailedPages`, so that the failure view's
-// retry fetches its code again.
-import { lazy, type ComponentType, type ReactNode } from 'react';
+// A page whose code is fetched when it is first shown. While the code is on its way the page shows
+// `fallback`; a fetch that failed is thrown to the error boundary, and `forgetFailedPages` lets the
+// failure view's retry fetch it again.
+//
+// Not React.lazy under Suspense: React holds a boundary's content back until 300 ms after its
+// fallback appeared, so a page whose code came at once was drawn, and sent its first request, 300
+// ms late. The page is drawn by a plain update as soon as its code is in hand.
+import { useEffect, useReducer, type ReactNode } from 'react';
 
 const failed = new Set<() => void>();
 
@@ -13,20 +17,43 @@ export function forgetFailedPages(): void {
 
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: (props: P) => ReactNode }>,
+  fallback: ReactNode = null,
 ): (props: P) => ReactNode {
-  // The rejected one stays until a retry: React renders it again to reach the error boundary.
+  let Page: ((props: P) => ReactNode) | null = null;
+  let failure: { error: unknown } | null = null;
+  let pending: Promise<void> | null = null;
   const reset = () => {
-    current = lazy(attempt);
+    failure = null;
   };
-  const attempt = () =>
-    load().catch((error: unknown) => {
-      failed.add(reset);
-      throw error;
-    });
-  let current: ComponentType<P> = lazy(attempt);
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (module) => {
+        Page = module.default;
+        pending = null;
+      },
+      (error: unknown) => {
+        failure = { error };
+        failed.add(reset);
+        pending = null;
+      },
+    ));
   function LazyPage(props: P) {
-    const Current = current;
-    return <Current {...props} />;
+    const [, arrived] = useReducer((count: number) => count + 1, 0);
+    const waiting = !Page && !failure;
+    if (waiting) void fetchCode();
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      void fetchCode().then(() => {
+        if (live) arrived();
+      });
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    // The rejected fetch stays until a retry: each render reaches the error boundary again.
+    if (failure) throw failure.error;
+    return Page ? <Page {...props} /> : fallback;
   }
   return LazyPage;
 }

@@ -1,6 +1,5 @@
 // The VIP page in a sheet over the current page, on a given membership type. Its direction follows
 // the stored language, as the page under it may not have switched yet.
-import { Suspense } from 'react';
 import { StorageService } from '../../storage/storage-service';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { CloseCrossIcon } from '../../../shared/widgets/icons/glyphs';
@@ -14,7 +13,10 @@ import styles from './vip-sheet.module.css';
 export type MembershipKind = 'vip' | 'svip';
 
 // A failed fetch of its code is tried again by the failure view's retry.
-const VipScreen = lazyPage<VipScreenProps>(() => import('../../../features/vip/screens/vip-screen'));
+const VipScreen = lazyPage<VipScreenProps>(
+  () => import('../../../features/vip/screens/vip-screen'),
+  <AppLoadingView />,
+);
 
 export const VIP_SHEET_HEIGHT = 0.95;
 
@@ -30,9 +32,7 @@ export function VipSheet({
   return (
     <div className={styles.panel} dir={rtl ? 'rtl' : 'ltr'} data-testid="vip-sheet">
       <div className={styles.page}>
-        <Suspense fallback={<AppLoadingView />}>
-          <VipScreen initialMembershipType={type} />
-        </Suspense>
+        <VipScreen initialMembershipType={type} />
       </div>
       <button
         type="button"
