@@ -82,6 +82,36 @@ test('Uyghur hot list: tabs, a chip, page 2, a reading work and back', async ({ 
   await waitForRoute(page, '/index');
 });
 
+test("the hot list keeps the chips' row while its first page loads, so the list does not jump down", async ({
+  page,
+}) => {
+  await openApp(page, 'ug');
+  // The first reply is held until the test lets it go.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/home/hot?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await pushNamed(page, '/hot');
+  // Layout places, which the page's own slide in does not move.
+  const place = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((view: HTMLElement) => ({ top: view.offsetTop, height: view.offsetHeight }));
+  await expect(page.getByTestId('hot-chips')).toBeVisible();
+  const rowWhileLoading = await place('hot-chips');
+  const loading = await place('hot-loading');
+
+  release();
+  await expect(page.getByTestId('hot-chip').first()).toBeVisible();
+  const row = await place('hot-chips');
+  expect(rowWhileLoading).toEqual(row);
+  // The loading sign stood where the chips' row ends (whole pixels, each rounded).
+  expect(Math.abs(loading.top - (row.top + row.height))).toBeLessThanOrEqual(1);
+});
+
 test('Chinese hot list: a collection and an item without ids say so; a broken reply shows its message', async ({
   page,
 }) => {

@@ -89,7 +89,7 @@ export function HotScreen({ adapters }: HotScreenProps) {
             variant="hot"
             testId="hot-header"
           />
-          {state.categories.length > 0 && (
+          {(state.categories.length > 0 || (state.isLoading && state.items.length === 0)) && (
             <HotCategoryStrip
               categories={state.categories}
               chosenId={state.chosenCategoryId}

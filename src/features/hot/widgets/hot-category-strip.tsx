@@ -1,4 +1,6 @@
 // The hot list's category chips, one scrolling row; the chosen chip is the page's own chosen id.
+// With no chips yet (the first page on its way) the row keeps a chip's height, so the list below
+// does not move down when they come.
 import type { CategoryTabModel } from '../models/hot-models';
 import styles from './hot-category-strip.module.css';
 
@@ -13,6 +15,11 @@ export function HotCategoryStrip({ categories, chosenId, isUyghur, onSelect }: H
   return (
     <div className={styles.strip} data-testid="hot-chips">
       <div className={styles.row}>
+        {categories.length === 0 && (
+          <span className={`${styles.chip} ${styles.placeholder}`} aria-hidden="true">
+            {'\u00a0'}
+          </span>
+        )}
         {categories.map((category, index) => (
           <button
             key={`${category.id}-${index}`}
