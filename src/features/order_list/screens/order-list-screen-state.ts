@@ -4,8 +4,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import type { PageResponse } from '../../../core/network/api-response';
 import { WorkType } from '../../../core/navigation/work-navigator';
-import { SingleLoaderPaging } from '../../../shared/widgets/paged-list/paging';
-import { ChangeNotifier } from '../../../toolkit/change-notifier';
+import { PagedListState } from '../../../shared/widgets/paged-list/paged-list-state';
 import { ORDER_KIND_HATLIK, type OrderModel } from '../models/order-model';
 import { ORDER_PAGE_SIZE } from '../services/order-list-api-service';
 
@@ -44,37 +43,26 @@ export function orderWorkTarget(order: OrderModel): { workId: string; type: Work
   return { workId: order.vid, type: order.vodType === ORDER_KIND_HATLIK ? WorkType.hatlik : WorkType.fm };
 }
 
-export class OrderListScreenState extends ChangeNotifier {
-  readonly paging: SingleLoaderPaging<OrderModel>;
-  #attached = false;
-  #started = false;
+export class OrderListScreenState extends PagedListState<OrderModel> {
   /** The page the latest request asked for. */
   #requested = 1;
 
   constructor(private readonly adapters: OrderListScreenAdapters) {
-    super();
-    this.paging = new SingleLoaderPaging<OrderModel>(
-      async (page) => {
-        this.#requested = page;
-        this.notifyListeners();
-        return { items: (await adapters.api.getOrderList(page)).items };
-      },
-      {
-        onChange: () => this.notifyListeners(),
-        onFailure: (error) => this.showFailure(error),
-        isActive: () => this.mounted,
-      },
-      (items) => items.length >= ORDER_PAGE_SIZE,
+    super(
+      () => adapters.isMounted(),
       { refreshJoinsFirstPage: true },
+      (items) => items.length >= ORDER_PAGE_SIZE,
     );
   }
 
-  get mounted(): boolean {
-    return this.#attached && this.adapters.isMounted();
+  protected async fetchPage(page: number): Promise<OrderModel[]> {
+    this.#requested = page;
+    this.notifyListeners();
+    return (await this.adapters.api.getOrderList(page)).items;
   }
 
   get orders(): readonly OrderModel[] {
-    return this.paging.items;
+    return this.items;
   }
 
   get currentPage(): number {
@@ -85,41 +73,13 @@ export class OrderListScreenState extends ChangeNotifier {
     return this.paging.hasMore;
   }
 
-  get isLoading(): boolean {
-    return this.paging.isLoading;
-  }
-
   /** The whole-page loading view: from the first frame until page 1 is in. */
   get isLoadingFirstPage(): boolean {
-    return !this.#started || (this.paging.isLoading && this.#requested === 1);
-  }
-
-  mount(): void {
-    this.#attached = true;
-    if (this.#started) return;
-    this.#started = true;
-    void this.loadOrders(1, false);
-  }
-
-  unmount(): void {
-    this.#attached = false;
+    return !this.hasStarted || (this.paging.isLoading && this.#requested === 1);
   }
 
   loadOrders(page: number, append: boolean): Promise<void> {
-    return this.paging.load(page, append);
-  }
-
-  onScroll(offset: number, maxExtent: number): void {
-    this.paging.onScroll(offset, maxExtent);
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paging.refresh();
-  }
-
-  /** Someone signed in while the page was open: the orders are theirs from page 1, nothing kept. */
-  onSignedIn(): Promise<void> {
-    return this.paging.reload();
+    return this.loadPage(page, append);
   }
 
   goBack(): void {
@@ -140,7 +100,7 @@ export class OrderListScreenState extends ChangeNotifier {
     return orderPriceText(order.price, this.adapters.translate('order_list_free'));
   }
 
-  private showFailure(error: unknown): void {
+  protected onLoadFailure(error: unknown): void {
     if (!this.mounted) return;
     this.adapters.showMessage(
       error instanceof ApiException ? error.message : this.adapters.translate('order_list_loading'),

@@ -45,6 +45,11 @@ export abstract class PagedListState<T> extends ChangeNotifier {
     return this.paging.isLoading;
   }
 
+  /** Whether the page has been mounted once, and so page 1 asked for. */
+  protected get hasStarted(): boolean {
+    return this.#started;
+  }
+
   /** The page is on screen; the first call loads page 1. */
   mount(): void {
     this.#attached = true;
