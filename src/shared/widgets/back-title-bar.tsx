@@ -1,5 +1,6 @@
 // The top bar that lies over a list page: the back button, the title between, and an empty twin of
 // the button so the title stays centred. Always laid out left to right, in both languages.
+import type { ReactNode } from 'react';
 import { BackGlyphButton } from './back-glyph-button';
 import styles from './back-title-bar.module.css';
 
@@ -8,11 +9,13 @@ export interface BackTitleBarProps {
   onBack: () => void;
   /** Extra class of the title (a page that cuts it to one line). */
   titleClassName?: string;
+  /** The end of the bar (a text action); an empty box that balances the back button unless given. */
+  action?: ReactNode;
   /** Prefix of the test ids "<prefix>-back" and "<prefix>-title". */
   testId: string;
 }
 
-export function BackTitleBar({ title, onBack, titleClassName = '', testId }: BackTitleBarProps) {
+export function BackTitleBar({ title, onBack, titleClassName = '', action, testId }: BackTitleBarProps) {
   return (
     <header className={styles.topBar} dir="ltr">
       <BackGlyphButton
@@ -25,7 +28,7 @@ export function BackTitleBar({ title, onBack, titleClassName = '', testId }: Bac
       <h1 className={`${styles.title} ${titleClassName}`} dir="auto" data-testid={`${testId}-title`}>
         {title}
       </h1>
-      <span className={styles.side} />
+      {action ?? <span className={styles.side} />}
     </header>
   );
 }

@@ -9,7 +9,7 @@ import { AppLoadingIndicator, BRAND_COLOR } from '../app-loading-indicator';
 import { AppLoadingView } from '../app-loading-view';
 import { PageStatusBar, PageStatusBarStyle } from '../page-status-bar';
 import { PagedScrollView } from './paged-scroll-view';
-import { BackGlyphButton } from '../back-glyph-button';
+import { BackTitleBar } from '../back-title-bar';
 import styles from './list-page-frame.module.css';
 
 export interface ListPageFrameProps {
@@ -77,19 +77,7 @@ export function ListPageFrame({
     <PageStatusBar style={PageStatusBarStyle.dark}>
       <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid={testId}>
         {/* First, so that Tab and a screen reader meet the way back and the title before the list. */}
-        <header className={styles.topBar} dir="ltr">
-          <BackGlyphButton
-            onBack={onBack}
-            className={styles.side}
-            glyphClassName={styles.backGlyph}
-            testId="list-back"
-          />
-          {/* The bar is left to right; the title reads in its own direction. */}
-          <h1 className={styles.title} dir="auto">
-            {title}
-          </h1>
-          {action ?? <span className={styles.side} />}
-        </header>
+        <BackTitleBar title={title} onBack={onBack} action={action} testId="list" />
         {body}
         {overlay}
       </div>
