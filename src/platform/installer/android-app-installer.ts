@@ -8,7 +8,9 @@ import {
   APK_MIME_TYPE,
   InstallerRunner,
   UPDATE_STALL_TIMEOUT_MS,
+  announcedSize,
   downloadAddressProblem,
+  failureReason,
   verifyPackage,
   type AppInstallRequest,
   type AppInstaller,
@@ -20,12 +22,8 @@ import { hashStream } from './md5';
 
 const UPDATE_FOLDER = 'app_update';
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function isPermissionFailure(error: unknown): boolean {
-  return /permission|not allowed|denied|unknown sources/i.test(reason(error));
+  return /permission|not allowed|denied|unknown sources/i.test(failureReason(error));
 }
 
 async function remove(path: string): Promise<void> {
@@ -60,7 +58,7 @@ export class AndroidAppInstaller implements AppInstaller {
     );
 
     let replyLength: number | null = null;
-    const announced = request.expectedSize && request.expectedSize > 0 ? request.expectedSize : 0;
+    const announced = announcedSize(request);
     const listener: PluginListenerHandle = await Filesystem.addListener(
       'progress',
       (status: ProgressStatus) => {
@@ -83,7 +81,7 @@ export class AndroidAppInstaller implements AppInstaller {
       });
     } catch (error) {
       await remove(partPath);
-      stream.push({ status: 'downloadError', detail: reason(error) });
+      stream.push({ status: 'downloadError', detail: failureReason(error) });
       return;
     } finally {
       void listener.remove();
@@ -98,7 +96,7 @@ export class AndroidAppInstaller implements AppInstaller {
       received = await hashStream(reply.body);
     } catch (error) {
       await remove(partPath);
-      stream.push({ status: 'internalError', detail: reason(error) });
+      stream.push({ status: 'internalError', detail: failureReason(error) });
       return;
     }
 
@@ -124,7 +122,7 @@ export class AndroidAppInstaller implements AppInstaller {
     } catch (error) {
       stream.push({
         status: isPermissionFailure(error) ? 'permissionNotGranted' : 'installationError',
-        detail: reason(error),
+        detail: failureReason(error),
       });
       return;
     }

@@ -102,6 +102,16 @@ export function downloadAddressProblem(url: string, policy: DownloadAddressPolic
   return 'packages are fetched over https only';
 }
 
+/** A failure as a short reason for the log. */
+export function failureReason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The size the update announced, or 0 when it gave none (or none above 0). */
+export function announcedSize(request: AppInstallRequest): number {
+  return request.expectedSize && request.expectedSize > 0 ? request.expectedSize : 0;
+}
+
 const MD5_HEX = /^[0-9a-f]{32}$/i;
 
 /** The expected digest in lower case, or null when none (or no valid one) was given. */
@@ -135,7 +145,7 @@ export function verifyPackage(
       detail: `incomplete package: ${received.bytes} of ${received.replyLength} bytes`,
     };
   }
-  const announced = request.expectedSize ?? 0;
+  const announced = announcedSize(request);
   if (announced > 0 && received.bytes !== announced) {
     return {
       status: 'downloadError',
@@ -256,10 +266,7 @@ export class InstallerRunner {
       try {
         await work(stream);
       } catch (error) {
-        stream.push({
-          status: 'internalError',
-          detail: error instanceof Error ? error.message : String(error),
-        });
+        stream.push({ status: 'internalError', detail: failureReason(error) });
       } finally {
         this.#running = false;
         stream.end();

@@ -5,7 +5,9 @@ import {
   APK_MIME_TYPE,
   InstallerRunner,
   UPDATE_STALL_TIMEOUT_MS,
+  announcedSize,
   downloadAddressProblem,
+  failureReason,
   verifyPackage,
   type AppInstallRequest,
   type AppInstaller,
@@ -39,10 +41,6 @@ export interface WebAppInstallerOptions {
   fetch?: typeof fetch;
   /** How long the download may go without data (reply or chunk) before it fails. */
   stallTimeoutMs?: number;
-}
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class WebAppInstaller implements AppInstaller {
@@ -86,7 +84,7 @@ export class WebAppInstaller implements AppInstaller {
         signal: watchdog.signal,
       });
     } catch (error) {
-      stream.push({ status: 'downloadError', detail: watchdog.reason ?? reason(error) });
+      stream.push({ status: 'downloadError', detail: watchdog.reason ?? failureReason(error) });
       return;
     }
     if (!response.ok || !response.body) {
@@ -96,8 +94,7 @@ export class WebAppInstaller implements AppInstaller {
     }
 
     const replyLength = expectedLength(response.headers);
-    const total =
-      replyLength ?? (request.expectedSize && request.expectedSize > 0 ? request.expectedSize : 0);
+    const total = replyLength ?? announcedSize(request);
     const chunks: Uint8Array[] = [];
     const md5 = new IncrementalMd5();
     let bytes = 0;
@@ -115,7 +112,7 @@ export class WebAppInstaller implements AppInstaller {
       }
     } catch (error) {
       await reader.cancel().catch(() => undefined);
-      stream.push({ status: 'downloadError', detail: watchdog.reason ?? reason(error) });
+      stream.push({ status: 'downloadError', detail: watchdog.reason ?? failureReason(error) });
       return;
     }
     watchdog.stop();
@@ -130,7 +127,7 @@ export class WebAppInstaller implements AppInstaller {
     try {
       await this.#offer(new Blob(chunks as BlobPart[], { type: APK_MIME_TYPE }), request.fileName);
     } catch (error) {
-      stream.push({ status: 'installationError', detail: reason(error) });
+      stream.push({ status: 'installationError', detail: failureReason(error) });
       return;
     }
     stream.push({ status: 'installationDone' });
