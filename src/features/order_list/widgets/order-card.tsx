@@ -1,7 +1,7 @@
 // One order as a card: a VIP order with its texts beside the time and price; a work order (or an
 // order of another kind) with its title, chapter tag, description, time and price, and for a work
 // order its kind badge on the end side and its cover on the start side.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { t } from '../../../i18n/localisation';
 import { CoverImage } from '../../../shared/widgets/cover-image';
 import { ORDER_KIND_FM, type OrderModel } from '../models/order-model';
@@ -43,6 +43,37 @@ function PriceLine({ priceText, labelKey }: { priceText: string; labelKey: strin
   );
 }
 
+/** The card's tappable box, the same for every kind of order. */
+function CardFrame(props: {
+  className: string;
+  kind: string | undefined;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={props.className}
+      onClick={props.onTap}
+      role="button"
+      tabIndex={0}
+      onKeyDown={tapOnEnterOrSpace}
+      data-testid="order-card"
+      data-kind={props.kind}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The order's description in its own direction; nothing without one. */
+function Description({ text }: { text: string | undefined }) {
+  return text ? (
+    <div className={styles.describe} dir={nameDirection(text)}>
+      {text}
+    </div>
+  ) : null;
+}
+
 export const OrderCard = memo(function OrderCard({
   order,
   priceText,
@@ -54,45 +85,25 @@ export const OrderCard = memo(function OrderCard({
   const cardClass = preview ? `${styles.card} ${styles.preview}` : styles.card;
   if (order.isVipOrder) {
     return (
-      <div
-        className={cardClass}
-        onClick={() => onTap(order)}
-        role="button"
-        tabIndex={0}
-        onKeyDown={tapOnEnterOrSpace}
-        data-testid="order-card"
-        data-kind="vip"
-      >
+      <CardFrame className={cardClass} kind="vip" onTap={() => onTap(order)}>
         <div className={styles.vipRow}>
           <div className={styles.texts}>
             <div className={styles.title} dir={nameDirection(order.title ?? '')} data-testid="order-title">
               {order.title ?? ''}
             </div>
-            {order.describe ? (
-              <div className={styles.describe} dir={nameDirection(order.describe)}>
-                {order.describe}
-              </div>
-            ) : null}
+            <Description text={order.describe} />
           </div>
           <div className={styles.vipSide}>
             <TimeLine order={order} labelKey={labelKeys.time} />
             <PriceLine priceText={priceText} labelKey={labelKeys.price} />
           </div>
         </div>
-      </div>
+      </CardFrame>
     );
   }
   const work = order.isKnownWorkItemType;
   return (
-    <div
-      className={cardClass}
-      onClick={() => onTap(order)}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      data-testid="order-card"
-      data-kind={work ? order.vodType : 'other'}
-    >
+    <CardFrame className={cardClass} kind={work ? order.vodType : 'other'} onTap={() => onTap(order)}>
       {work && showBadge ? (
         <span className={styles.badge} data-testid="order-badge">
           {t(order.vodType === ORDER_KIND_FM ? 'order_list_fm' : 'order_list_hatlik')}
@@ -114,17 +125,13 @@ export const OrderCard = memo(function OrderCard({
               </span>
             ) : null}
           </div>
-          {order.describe ? (
-            <div className={styles.describe} dir={nameDirection(order.describe)}>
-              {order.describe}
-            </div>
-          ) : null}
+          <Description text={order.describe} />
           <div className={styles.meta}>
             <TimeLine order={order} labelKey={labelKeys.time} />
             <PriceLine priceText={priceText} labelKey={labelKeys.price} />
           </div>
         </div>
       </div>
-    </div>
+    </CardFrame>
   );
 });
