@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { answeringClient } from '../../../core/network/testing/answering-client';
 import { AudioWorkApiService } from './audio-work-api-service';
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiException);
-    return error as ApiException;
-  }
-  throw new Error('expected a failure');
-}
+import { apiFailureOf } from '../../../core/network/testing/failure-of';
 
 const DETAIL_DATA = {
   info: { fid: 3, title_ug: 'ئەسەر', title_zh: '作品', score: 4.5, comment: 12, is_collect: 1, rvid: 7 },
@@ -84,7 +75,7 @@ describe('getWorkDetail', () => {
       .replace('"HUGE"', '1e400')
       .replace('"E3"', '1e3');
     const { client } = answeringClient(reply);
-    const error = await failureOf(new AudioWorkApiService(client).getWorkDetail(1));
+    const error = await apiFailureOf(new AudioWorkApiService(client).getWorkDetail(1));
     expect(error.code).toBe('NETWORK_ERROR');
     expect(error.message.startsWith('网络请求失败: ')).toBe(true);
   });
@@ -106,7 +97,7 @@ describe('getWorkDetail', () => {
     });
     const service = new AudioWorkApiService(answeringClient(reply).client);
     if (expected === 'fails') {
-      const error = await failureOf(service.getWorkDetail(1));
+      const error = await apiFailureOf(service.getWorkDetail(1));
       expect(error.code).toBe('NETWORK_ERROR');
     } else {
       const detail = await service.getWorkDetail(1);
@@ -122,7 +113,7 @@ describe('getWorkDetail', () => {
     ['a msg that is no text', '{"code": 0, "msg": 5}', 'NETWORK_ERROR', '网络请求失败: '],
   ])('%s fails with %s', async (_case, reply, code, message) => {
     const { client } = answeringClient(reply);
-    const error = await failureOf(new AudioWorkApiService(client).getWorkDetail(1));
+    const error = await apiFailureOf(new AudioWorkApiService(client).getWorkDetail(1));
     expect(error.code).toBe(code);
     expect(error.message.startsWith(message)).toBe(true);
   });
@@ -144,7 +135,7 @@ describe('getWorkDetail', () => {
   it('passes a transport failure of the client on unchanged', async () => {
     const timeout = new ApiException('网络请求超时，请检查网络连接', 'TIMEOUT');
     const { client } = answeringClient(timeout);
-    expect(await failureOf(new AudioWorkApiService(client).getWorkDetail(1))).toBe(timeout);
+    expect(await apiFailureOf(new AudioWorkApiService(client).getWorkDetail(1))).toBe(timeout);
   });
 });
 
@@ -176,7 +167,7 @@ describe('the other requests', () => {
     ['toggleCollection', (s: AudioWorkApiService) => s.toggleCollection(1), '收藏操作失败'],
   ])('%s refused without a message fails with its own text', async (_name, call, message) => {
     const { client } = answeringClient('{"code": 0, "msg": null}');
-    const error = await failureOf(call(new AudioWorkApiService(client)));
+    const error = await apiFailureOf(call(new AudioWorkApiService(client)));
     expect([error.code, error.message]).toEqual(['API_ERROR', message]);
   });
 
@@ -191,7 +182,7 @@ describe('the other requests', () => {
     ],
   ])('a comment post: %s', async (_name, reply, code, message) => {
     const { client } = answeringClient(reply);
-    const error = await failureOf(new AudioWorkApiService(client).addComment(1, 'abcdef'));
+    const error = await apiFailureOf(new AudioWorkApiService(client).addComment(1, 'abcdef'));
     expect([error.code, error.message]).toEqual([code, message]);
   });
 
@@ -216,7 +207,7 @@ describe('the other requests', () => {
     ],
   ])('the favourites request reads %s as the player does', async (_name, reply, code, message) => {
     const { client } = answeringClient(reply);
-    const error = await failureOf(new AudioWorkApiService(client).toggleCollection(5));
+    const error = await apiFailureOf(new AudioWorkApiService(client).toggleCollection(5));
     expect([error.code, error.message]).toEqual([code, message]);
   });
 

@@ -6,6 +6,7 @@ import { loopbackApiClient } from '../../../core/network/testing/loopback-api-cl
 import { decodeJson, type JsonMap } from '../../../core/utils/json';
 import { setLogSink } from '../../../core/utils/log';
 import { CategoryApiService } from './category-api-service';
+import { failureOf } from '../../../core/network/testing/failure-of';
 
 const translate = (key: string) => `«${key}»`;
 const query = { type: 1, order: 0, payType: 0, catType: 0, page: 1 };
@@ -13,15 +14,6 @@ const query = { type: 1, order: 0, payType: 0, catType: 0, page: 1 };
 /** A service whose client answers with the reply written out as JSON text. */
 const answering = (replyText: string) =>
   new CategoryApiService({ get: () => Promise.resolve(decodeJson(replyText) as JsonMap) }, translate);
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('CategoryApiService replies', () => {
   it.each([

@@ -6,6 +6,7 @@ import { loopbackApiClient } from '../../../core/network/testing/loopback-api-cl
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { setLogSink } from '../../../core/utils/log';
 import { COMMENT_LIKE_PATH, COMMENT_LIST_PATH, CommentApiService } from './comment-api-service';
+import { failureOf } from '../../../core/network/testing/failure-of';
 
 const demo = demoServerForTests();
 let service: CommentApiService;
@@ -17,15 +18,6 @@ beforeAll(() => {
   visitor = new CommentApiService(loopbackApiClient(demo.server.apiBase));
 });
 afterAll(() => setLogSink(null));
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('CommentApiService.getCommentList', () => {
   it('asks with "info-id" and "page" only and pages through 25 comments as 10, 10, 5', async () => {

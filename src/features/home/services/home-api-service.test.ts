@@ -7,6 +7,7 @@ import { type JsonMap, decodeJson } from '../../../core/utils/json';
 import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { setLogSink } from '../../../core/utils/log';
 import { HomeApiService } from './home-api-service';
+import { failureOf } from '../../../core/network/testing/failure-of';
 
 let server: DemoServer;
 let control: ReturnType<typeof demoControl>;
@@ -27,15 +28,6 @@ afterAll(async () => {
   setLogSink(null);
   await server.close();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('HomeApiService against the demo service', () => {
   it('asks each tab for its page as an integer, with no size, and the lists with nothing of their own', async () => {

@@ -8,6 +8,7 @@ import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { setLogSink } from '../../../core/utils/log';
 import { WorkRecommendApiService } from '../../work_recommend/services/work-recommend-api-service';
 import { HotApiService } from './hot-api-service';
+import { failureOf } from '../../../core/network/testing/failure-of';
 
 let server: DemoServer;
 let control: ReturnType<typeof demoControl>;
@@ -27,15 +28,6 @@ afterAll(async () => {
   setLogSink(null);
   await server.close();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 /** The query keys of the last request that are among `keys`, in the order sent. */
 async function sentKeys(keys: string[]): Promise<[string, string][]> {

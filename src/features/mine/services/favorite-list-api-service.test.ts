@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { decodeJson, type JsonMap } from '../../../core/utils/json';
 import { FAVORITE_LIST_PATH, FavoriteListApiService } from './favorite-list-api-service';
+import { failureOf } from '../../../core/network/testing/failure-of';
 
 /** A client that answers every GET with `reply` (JSON text) and records what it was asked. */
 function serviceAnswering(reply: string) {
@@ -13,15 +14,6 @@ function serviceAnswering(reply: string) {
     },
   });
   return { service, calls };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('FavoriteListApiService.getFavoriteList', () => {

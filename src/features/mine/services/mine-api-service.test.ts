@@ -14,6 +14,7 @@ import {
   SAVE_FAILED,
   USER_INFO_FAILED,
 } from './mine-api-service';
+import { apiFailureOf } from '../../../core/network/testing/failure-of';
 
 const demo = demoServerForTests();
 const TOKEN = 'demo-token';
@@ -24,16 +25,6 @@ beforeAll(() => {
   service = new MineApiService(loopbackApiClient(demo.server.apiBase, { token: TOKEN, language: 'zh' }));
 });
 afterAll(() => setLogSink(null));
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`not an ApiException: ${String(error)}`);
-  }
-  throw new Error('expected a failure');
-}
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const picture = () => new Blob([PNG], { type: 'image/png' });
@@ -120,14 +111,14 @@ describe.each(operations)('MineApiService.$name against the demo service', (op) 
     ['no code and no msg', { kind: 'error', code: null, msg: null }, op.fallback, 'ERROR'],
   ] as const)('fails on %s', async (_, rule, message, code) => {
     await fault(op, rule);
-    const error = await failureOf(op.call(service));
+    const error = await apiFailureOf(op.call(service));
     expect(error.code).toBe(code);
     if (message !== undefined) expect(error.message).toBe(message);
   });
 
   it('passes the client’s bad-response failure of a non-JSON body through unwrapped', async () => {
     await fault(op, { kind: 'malformed' });
-    const error = await failureOf(op.call(service));
+    const error = await apiFailureOf(op.call(service));
     expect(error.code).toBe('BAD_RESPONSE');
   });
 
@@ -136,7 +127,7 @@ describe.each(operations)('MineApiService.$name against the demo service', (op) 
       loopbackApiClient(demo.server.apiBase, { token: TOKEN, language: 'zh', timeoutMs: 100 }),
     );
     await fault(op, { kind: 'delay', ms: 1000 });
-    expect((await failureOf(op.call(slow))).code).toBe('TIMEOUT');
+    expect((await apiFailureOf(op.call(slow))).code).toBe('TIMEOUT');
   });
 });
 
@@ -147,14 +138,14 @@ const answering = (reply: string | Error) => {
 
 describe('MineApiService envelope rules', () => {
   it.each(operations)('$name takes the text "1" for a refusal with the code text "1"', async (op) => {
-    const error = await failureOf(op.call(answering('{"code":"1","msg":"ok","data":{"list":[]}}')));
+    const error = await apiFailureOf(op.call(answering('{"code":"1","msg":"ok","data":{"list":[]}}')));
     expect([error.message, error.code]).toEqual(['ok', '1']);
   });
 
   it.each(operations.filter((op) => op.returnsData))(
     '$name fails with the code text "1" when a success carries no data',
     async (op) => {
-      const error = await failureOf(op.call(answering('{"code":1,"msg":null}')));
+      const error = await apiFailureOf(op.call(answering('{"code":1,"msg":null}')));
       expect([error.message, error.code]).toEqual([op.fallback, '1']);
     },
   );
@@ -165,14 +156,14 @@ describe('MineApiService envelope rules', () => {
     ['a list that is not an array', '{"code":1,"data":{"list":"x"}}'],
     ['an order that is not an object', '{"code":1,"data":{"list":[3]}}'],
   ])('turns %s into "NETWORK_ERROR"', async (_, reply) => {
-    const error = await failureOf(answering(reply).getOrders());
+    const error = await apiFailureOf(answering(reply).getOrders());
     expect(error.code).toBe('NETWORK_ERROR');
     expect(error.message.startsWith('网络请求失败: ')).toBe(true);
   });
 
   it('never wraps the client’s own ApiException again', async () => {
     const failure = new ApiException('网络连接失败，请检查网络设置', 'CONNECTION_ERROR');
-    expect(await failureOf(answering(failure).getUserInfo())).toBe(failure);
+    expect(await apiFailureOf(answering(failure).getUserInfo())).toBe(failure);
   });
 });
 
@@ -230,8 +221,8 @@ describe('MineApiService requests', () => {
   });
 
   it('refuses a one-character nickname and an e-mail without "@" with the service’s msg', async () => {
-    const name = await failureOf(service.saveNickname('a'));
-    const email = await failureOf(service.saveEmail('nobody'));
+    const name = await apiFailureOf(service.saveNickname('a'));
+    const email = await apiFailureOf(service.saveEmail('nobody'));
     expect([name.code, name.message]).toEqual(['0', '昵称长度为2到20个字']);
     expect([email.code, email.message]).toEqual(['0', '邮箱格式不正确']);
   });
@@ -240,6 +231,6 @@ describe('MineApiService requests', () => {
     const lower = await fetch(`${demo.server.apiBase}/user/account_cancel?auth=${TOKEN}`, { method: 'POST' });
     expect(((await lower.json()) as { code: number }).code).toBe(0);
     await service.cancelAccount();
-    expect((await failureOf(service.getUserInfo())).code).toBe('2');
+    expect((await apiFailureOf(service.getUserInfo())).code).toBe('2');
   });
 });

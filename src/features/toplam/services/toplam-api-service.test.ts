@@ -7,6 +7,7 @@ import { JsonDecodeError } from '../../../core/utils/json-strict';
 import { setLogSink } from '../../../core/utils/log';
 import type { FaultRuleInput } from '../../../../server/control';
 import { ToplamApiService, TOPLAM_DETAIL_PATH, TOPLAM_LIST_PATH } from './toplam-api-service';
+import { failureOf } from '../../../core/network/testing/failure-of';
 
 const demo = demoServerForTests();
 const lines: string[] = [];
@@ -19,15 +20,6 @@ beforeAll(() => {
   service = new ToplamApiService(loopbackApiClient(demo.server.apiBase, { language: 'zh' }));
 });
 afterAll(() => setLogSink(null));
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 type Call = 'list' | 'detail';
 const call = (which: Call) =>

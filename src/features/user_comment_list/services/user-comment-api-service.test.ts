@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoServerForTests } from '../../../../server/testing';
 import type { FaultRuleInput } from '../../../../server/control';
-import { ApiException } from '../../../core/network/api-exception';
 import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { setLogSink } from '../../../core/utils/log';
 import {
@@ -9,6 +8,7 @@ import {
   USER_COMMENT_LIST_PATH,
   UserCommentApiService,
 } from './user-comment-api-service';
+import { apiFailureOf } from '../../../core/network/testing/failure-of';
 
 const demo = demoServerForTests();
 let service: UserCommentApiService;
@@ -20,16 +20,6 @@ beforeAll(() => {
   );
 });
 afterAll(() => setLogSink(null));
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('UserCommentApiService.getUserComments', () => {
   it('asks for ten a page and reads each comment with its work; a short page has no more', async () => {
@@ -80,13 +70,13 @@ describe('UserCommentApiService.getUserComments', () => {
     ],
   ])('%s fails as an ApiException', async (_case, fault, message, code) => {
     await demo.control.addFault(fault);
-    const error = await failureOf(service.getUserComments(1));
+    const error = await apiFailureOf(service.getUserComments(1));
     expect([error.message, error.code]).toEqual([message, code]);
   });
 
   it('passes a transport failure on unchanged', async () => {
     await demo.control.addFault({ kind: 'drop', path: USER_COMMENT_LIST_PATH });
-    expect((await failureOf(service.getUserComments(1))).code).not.toBe('NETWORK_ERROR');
+    expect((await apiFailureOf(service.getUserComments(1))).code).not.toBe('NETWORK_ERROR');
   });
 });
 
@@ -103,7 +93,7 @@ describe('UserCommentApiService.deleteComment', () => {
     ['an unknown comment', null, '评论不存在'],
   ])('%s fails as an ApiException, never false', async (_case, fault, message) => {
     if (fault) await demo.control.addFault(fault);
-    const error = await failureOf(service.deleteComment(fault ? 870003 : 1));
+    const error = await apiFailureOf(service.deleteComment(fault ? 870003 : 1));
     expect([error.message, error.code]).toEqual([message, 'API_ERROR']);
   });
 });
