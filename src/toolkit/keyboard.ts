@@ -1,5 +1,5 @@
 // Keys as phone keyboards and input methods send them.
-import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
+import type { MouseEventHandler, KeyboardEvent as ReactKeyboardEvent } from 'react';
 
 /** The key went to an input method building a word (Enter picks the word, Escape drops it). */
 export function isForInputMethod(event: KeyboardEvent): boolean {
@@ -22,6 +22,23 @@ export function tapOnEnterOrSpace(event: ReactKeyboardEvent<HTMLElement>): void 
   // Space would also scroll the list the element sits in.
   event.preventDefault();
   event.currentTarget.click();
+}
+
+/**
+ * The props that make a card or row drawn as a `div` act as a button (or, given the role, as a
+ * checkbox): focusable, tapped by a click and by Enter or Space. Without `onTap` the click goes on
+ * to the handler of an element around it.
+ */
+export function tappableProps(
+  onTap?: MouseEventHandler<HTMLElement>,
+  role: 'button' | 'checkbox' = 'button',
+): {
+  role: 'button' | 'checkbox';
+  tabIndex: 0;
+  onClick?: MouseEventHandler<HTMLElement>;
+  onKeyDown: typeof tapOnEnterOrSpace;
+} {
+  return { role, tabIndex: 0, onClick: onTap, onKeyDown: tapOnEnterOrSpace };
 }
 
 /** An element keys type into: what a soft keyboard's keys go to after a tap on it. */

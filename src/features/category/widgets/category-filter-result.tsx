@@ -8,7 +8,7 @@ import { LazyRows } from '../../../shared/widgets/paged-list/lazy-rows';
 import type { CategoryModel } from '../models/category-models';
 import { resultTexts } from './category-result-texts';
 import styles from './category-filter-result.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 /** A row's height in design units: padding, cover, the tag line's gap and its 40-unit line, padding. */
 const ROW_HEIGHT = 15 + 282 + 30 + 40 + 15;
@@ -61,10 +61,7 @@ export const CategoryResultRow = memo(function CategoryResultRow({
     <div
       className={styles.row}
       dir={isUyghur ? 'rtl' : 'ltr'}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={() => onTap(work)}
+      {...tappableProps(() => onTap(work))}
       data-testid="result-row"
     >
       <div className={styles.main}>

@@ -6,7 +6,7 @@ import { SectionTitle } from './section-title';
 import { WorkCover } from './work-cover';
 import { rankText, rankedGridSize, sectionTitle, workAuthor, workCategory, workTitle } from './work-texts';
 import styles from './home-works-section-widget.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 export const RANKED_WORKS_SHOWN = 6;
 
@@ -32,14 +32,7 @@ function RankedTile({
   const author = workAuthor(work, ug);
   const category = workCategory(work, ug);
   return (
-    <div
-      className={styles.tile}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={onTap}
-      data-testid="ranked-tile"
-    >
+    <div className={styles.tile} {...tappableProps(onTap)} data-testid="ranked-tile">
       <WorkCover
         work={work}
         className={styles.cover}

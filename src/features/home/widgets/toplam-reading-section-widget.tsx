@@ -12,7 +12,7 @@ import {
   toplamTitle,
 } from './work-texts';
 import styles from './toplam-reading-section-widget.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 export interface ToplamReadingSectionWidgetProps {
   uyghurMode: boolean;
@@ -47,14 +47,7 @@ function CoversBlock({ images }: { images: readonly string[] }) {
 function ToplamCard({ toplam, ug, onTap }: { toplam: ToplamModel; ug: boolean; onTap: () => void }) {
   const description = toplamDescription(toplam, ug);
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={onTap}
-      data-testid="toplam-card"
-    >
+    <div className={styles.card} {...tappableProps(onTap)} data-testid="toplam-card">
       <CoversBlock images={toplam.images ?? []} />
       <div className={styles.text}>
         <span className={styles.title}>{toplamTitle(toplam, ug)}</span>

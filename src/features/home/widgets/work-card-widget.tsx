@@ -4,7 +4,7 @@ import type { WorkCardModel } from '../models/home-models';
 import { WorkCover, type CoverBand } from './work-cover';
 import { scoreTag, workCategory, workDescription, workTitle } from './work-texts';
 import styles from './work-card-widget.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 export interface WorkCardWidgetProps {
   work: WorkCardModel;
@@ -43,10 +43,7 @@ export function WorkCardWidget({ work, isUyghur, onTap, featured = false }: Work
     <div
       className={styles.card}
       dir={isUyghur ? 'rtl' : 'ltr'}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onKeyDown={onTap ? tapOnEnterOrSpace : undefined}
-      onClick={onTap}
+      {...(onTap && tappableProps(onTap))}
       data-featured={featured || undefined}
       data-testid={featured ? 'featured-work' : 'work-card'}
     >

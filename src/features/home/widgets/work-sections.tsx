@@ -6,7 +6,7 @@ import { WorkCardWidget } from './work-card-widget';
 import { WorkCover, type CoverBand } from './work-cover';
 import { sectionTitle, workTitle } from './work-texts';
 import styles from './work-sections.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 export interface WorkSectionProps {
   isUyghur: boolean;
@@ -39,15 +39,7 @@ function SmallCard({
   onTap: () => void;
 }) {
   return (
-    <div
-      className={styles.card}
-      data-kind={kind}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={onTap}
-      data-testid="section-card"
-    >
+    <div className={styles.card} data-kind={kind} {...tappableProps(onTap)} data-testid="section-card">
       <WorkCover work={work} className={styles.cardCover} band={BANDS[kind]} />
       <span className={styles.cardTitle}>{workTitle(work, ug)}</span>
     </div>

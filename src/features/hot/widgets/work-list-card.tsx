@@ -4,7 +4,7 @@
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import type { WorkCardTexts } from './hot-card-texts';
 import styles from './work-list-card.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 export interface WorkListCardProps {
   texts: WorkCardTexts;
@@ -19,14 +19,7 @@ export interface WorkListCardProps {
 export function WorkListCard({ texts, thumb, variant, coverLoading, onTap, testId }: WorkListCardProps) {
   const { title, description, category, author, label, score } = texts;
   return (
-    <div
-      className={`${styles.card} ${styles[variant]}`}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={onTap}
-      data-testid={testId}
-    >
+    <div className={`${styles.card} ${styles[variant]}`} {...tappableProps(onTap)} data-testid={testId}>
       <div className={styles.upper}>
         <CoverImage src={thumb ?? ''} className={styles.cover} loading={coverLoading} />
         <div className={styles.column}>

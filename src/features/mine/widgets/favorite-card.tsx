@@ -10,7 +10,7 @@ import type { FavoriteWorkModel } from '../models/favorite-work-model';
 import { kindLabel } from '../screens/favorite-list-screen-state';
 import { BinButton } from './bin-button';
 import styles from './list-cards.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 export interface FavoriteCardProps {
   work: FavoriteWorkModel;
@@ -21,14 +21,7 @@ export interface FavoriteCardProps {
 export function FavoriteCard({ work, onOpen, onRemove }: FavoriteCardProps) {
   const Fallback = work.itemType === WorkType.hatlik.itemType ? Glyph58913Book : MusicNoteIcon;
   return (
-    <div
-      className={styles.card}
-      onClick={onOpen}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      data-testid="favorite-card"
-    >
+    <div className={styles.card} {...tappableProps(onOpen)} data-testid="favorite-card">
       <CoverImage
         src={work.thumb}
         className={styles.favoriteCover}

@@ -6,7 +6,7 @@ import { CoverImage } from '../../../shared/widgets/cover-image';
 import { localText, type HistoryEntry } from '../screens/history-list-screen-state';
 import { BinButton } from './bin-button';
 import styles from './list-cards.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 export interface HistoryCardProps {
   entry: HistoryEntry;
@@ -37,10 +37,7 @@ export function HistoryCard({
   return (
     <div
       className={`${styles.card} ${isSelected ? styles.selected : ''}`}
-      onClick={onTap}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
+      {...tappableProps(onTap)}
       aria-pressed={isBatchMode ? isSelected : undefined}
       data-testid="history-card"
       data-work-id={entry.workId}

@@ -11,7 +11,7 @@ import { localText } from '../screens/history-list-screen-state';
 import type { MineScreenState } from '../screens/mine-screen-state';
 import { HeartOutlineIcon } from './mine-icons';
 import styles from './mine-previews.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 import { groupTabIndex, moveInGroup } from '../../../toolkit/option-group';
 
 const TAB_KEYS = ['mine_listened_tab', 'mine_favorited_tab', 'mine_purchased_tab'] as const;
@@ -132,10 +132,7 @@ function HistoryPreviewCard({ entry, state }: { entry: ListeningHistoryModel; st
   return (
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={() => void state.openHistoryEntry(entry)}
+      {...tappableProps(() => void state.openHistoryEntry(entry))}
       data-testid="mine-history-card"
       data-work-id={entry.workId}
     >
@@ -166,10 +163,7 @@ function FavoritePreviewCard({ work, state }: { work: FavoriteWorkModel; state: 
   return (
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={() => void state.openFavoriteEntry(work)}
+      {...tappableProps(() => void state.openFavoriteEntry(work))}
       data-testid="mine-favorite-card"
     >
       <CoverImage

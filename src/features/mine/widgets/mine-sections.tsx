@@ -19,7 +19,7 @@ import {
 } from '../screens/mine-screen-state';
 import { AdFreeIcon, CoinsIcon, ContactIcon, CrownIcon, LanguageIcon, MessageIcon } from './mine-icons';
 import styles from './mine-sections.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 /** The forward chevron: it points the reading way. */
 export function Chevron({ isUg }: { isUg: boolean }): ReactNode {
@@ -37,10 +37,7 @@ export function MineUserCard({ state, isUg }: { state: MineScreenState; isUg: bo
   return (
     <div
       className={styles.userCard}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={() => void state.onUserCardTap()}
+      {...tappableProps(() => void state.onUserCardTap())}
       data-testid="mine-user-card"
       data-signed-in={signedIn || undefined}
     >
@@ -82,10 +79,7 @@ export function TaskCenterStrip({ state, isUg }: { state: MineScreenState; isUg:
   return (
     <div
       className={styles.strip}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={() => void state.onTaskCenterTap()}
+      {...tappableProps(() => void state.onTaskCenterTap())}
       data-testid="mine-check-in"
     >
       <TaskGiftIcon className={styles.stripIcon} />
@@ -99,10 +93,7 @@ export function MineVipCard({ state }: { state: MineScreenState }) {
   return (
     <div
       className={styles.vipCard}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={() => void state.onVipCardTap()}
+      {...tappableProps(() => void state.onVipCardTap())}
       data-testid="mine-vip-card"
     >
       <div className={styles.vipTop}>
@@ -180,10 +171,7 @@ export function MineEntries({ state, isUg }: { state: MineScreenState; isUg: boo
         <div
           key={labelKey}
           className={styles.entry}
-          role="button"
-          tabIndex={0}
-          onKeyDown={tapOnEnterOrSpace}
-          onClick={() => void onTap(state)}
+          {...tappableProps(() => void onTap(state))}
           data-testid={testId}
         >
           <Icon className={`${styles.entryIcon} ${accent ? styles.accent : ''}`} />

@@ -6,7 +6,7 @@ import { t } from '../../../i18n/localisation';
 import { CoverImage } from '../../../shared/widgets/cover-image';
 import { ORDER_KIND_FM, type OrderModel } from '../models/order-model';
 import styles from './order-card.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 import { nameDirection } from '../../../core/utils/text-direction';
 
 export interface OrderCardProps {
@@ -53,10 +53,7 @@ function CardFrame(props: {
   return (
     <div
       className={props.className}
-      onClick={props.onTap}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
+      {...tappableProps(props.onTap)}
       data-testid="order-card"
       data-kind={props.kind}
     >

@@ -15,7 +15,7 @@ import {
   STAR_COUNT,
 } from './search-card-texts';
 import styles from './search-result-card.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 
 export interface SearchResultCardProps {
   item: HotItemModel;
@@ -44,10 +44,7 @@ export const SearchResultCard = memo(function SearchResultCard({
     <div
       className={styles.card}
       dir={isUyghur ? 'rtl' : 'ltr'}
-      role="button"
-      tabIndex={0}
-      onKeyDown={tapOnEnterOrSpace}
-      onClick={() => onTap(item)}
+      {...tappableProps(() => onTap(item))}
       data-testid="search-card"
     >
       {/* Nothing while it loads: the card's white shows through. */}

@@ -7,7 +7,7 @@ import { t } from '../../../i18n/localisation';
 import { CoverImage } from '../../../shared/widgets/cover-image/cover-image';
 import type { UserCommentModel } from '../models/user-comment-models';
 import { statusBadgeKey } from '../screens/user-comment-list-screen-state';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 import styles from './user-comment-card.module.css';
 import { nameDirection } from '../../../core/utils/text-direction';
 
@@ -37,13 +37,7 @@ export function UserCommentCard({ comment, isUyghur, onOpen, onDelete }: UserCom
       {info && title !== '' && (
         <>
           {/* A keyboard opens the work here; its click reaches the card's. */}
-          <div
-            className={styles.work}
-            role="button"
-            tabIndex={0}
-            onKeyDown={tapOnEnterOrSpace}
-            data-testid="user-comment-work"
-          >
+          <div className={styles.work} {...tappableProps()} data-testid="user-comment-work">
             <CoverImage src={info.thumb} className={styles.cover}>
               <span className={styles.coverLabel}>
                 {t(info.itemType === 'Hatlik' ? 'user_comment_list_hatlik' : 'user_comment_list_fm')}
@@ -59,10 +53,7 @@ export function UserCommentCard({ comment, isUyghur, onOpen, onDelete }: UserCom
           {t(badge)}
         </span>
       )}
-      <p
-        className={styles.content}
-        {...(opensFromText && { role: 'button', tabIndex: 0, onKeyDown: tapOnEnterOrSpace })}
-      >
+      <p className={styles.content} {...(opensFromText && tappableProps())}>
         {t('user_comment_list_comment_content_label')}:{' '}
         <span dir={nameDirection(comment.content)} data-testid="user-comment-content">
           {comment.content}

@@ -6,7 +6,7 @@ import { Glyph58880Forward, Glyph58926Back } from '../../../shared/widgets/icons
 import { PaymentOptionTile } from '../../../shared/widgets/payment-option/payment-option-tile';
 import type { VipScreenState } from '../screens/vip-screen-state';
 import styles from './vip-sections.module.css';
-import { tapOnEnterOrSpace } from '../../../toolkit/keyboard';
+import { tappableProps } from '../../../toolkit/keyboard';
 import { moveInGroup, groupTabIndex } from '../../../toolkit/option-group';
 
 const OPTIONS = [
@@ -89,11 +89,8 @@ export function VipPurchaseBar({ state }: { state: VipScreenState }) {
     <div className={styles.bar} data-testid="vip-purchase-bar">
       <div
         className={styles.agreement}
-        role="checkbox"
+        {...tappableProps(() => state.toggleVipAgreementAccepted(), 'checkbox')}
         aria-checked={state.agreementAccepted}
-        tabIndex={0}
-        onKeyDown={tapOnEnterOrSpace}
-        onClick={() => state.toggleVipAgreementAccepted()}
         data-testid="vip-agreement"
       >
         <span className={styles.box} aria-hidden="true" />
