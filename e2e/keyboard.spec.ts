@@ -1,6 +1,6 @@
 // A keyboard alone, as on a desktop browser: what a finger reaches, Tab, Enter, Space, the arrows
 // and Escape reach too, and a screen reader hears what each control is.
-import { currentRouteName, expect, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import { currentRouteName, expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
 
 const BACK = { ug: 'قايتىش', 'zh-CN': '返回' } as const;
 
@@ -146,6 +146,40 @@ test('the delete confirmation over my comments takes the focus and gives it back
   await expect(dialog).toHaveCount(0);
   await expect(remove).toBeFocused();
 });
+
+// Deleting the last card takes away the button the focus came from; it goes to the next one left.
+const DELETE_LAST = [
+  { cards: 2, then: 'the new last card' },
+  { cards: 1, then: 'the back button' },
+] as const;
+
+for (const { cards, then } of DELETE_LAST) {
+  test(`deleting the last of ${cards} comments by keyboard leaves the focus on ${then}`, async ({ page }) => {
+    await resetDemo(page);
+    // A short list, whole in one reply.
+    await page.route('**/comment/user_comment_list**', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { comment_list: unknown[] } };
+      body.data.comment_list = body.data.comment_list.slice(0, cards);
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openApp(page, 'zh-CN', { signedIn: true });
+    await pushNamed(page, '/user-comment-list');
+    await waitForRoute(page, '/user-comment-list');
+    const removes = page.getByTestId('user-comment-delete');
+    await expect(removes).toHaveCount(cards);
+    await removes.last().focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: '确定要删除这条评论吗？' });
+    await expect(dialog).toBeFocused();
+    await dialog.getByRole('button', { name: '删除' }).press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(removes).toHaveCount(cards - 1);
+    await expect(
+      cards > 1 ? removes.last() : page.getByRole('button', { name: BACK['zh-CN'], exact: true }),
+    ).toBeFocused();
+  });
+}
 
 test('first start by keyboard alone: consent, then the language, and the page takes its language', async ({
   page,

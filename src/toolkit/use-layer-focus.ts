@@ -11,12 +11,18 @@ const DIALOG = '[role="dialog"], [role="alertdialog"]';
 /**
  * While the layer is shown: the focus moves into it, Tab and Shift+Tab go round its controls
  * without leaving it, Escape calls `onEscape` (when given), and on closing the focus goes back to
- * where it was if that is still on the page.
+ * where it was if that is still on the page, else to what `fallback` gives (when given).
  */
-export function useLayerFocus(layer: RefObject<HTMLElement | null>, onEscape?: () => void): void {
+export function useLayerFocus(
+  layer: RefObject<HTMLElement | null>,
+  onEscape?: () => void,
+  fallback?: () => HTMLElement | null | undefined,
+): void {
   const escape = useRef(onEscape);
+  const instead = useRef(fallback);
   useEffect(() => {
     escape.current = onEscape;
+    instead.current = fallback;
   });
   useEffect(() => {
     const root = layer.current;
@@ -55,6 +61,7 @@ export function useLayerFocus(layer: RefObject<HTMLElement | null>, onEscape?: (
     return () => {
       root.removeEventListener('keydown', onKeyDown);
       if (previous?.isConnected && !previous.closest('[inert]')) previous.focus({ preventScroll: true });
+      else instead.current?.()?.focus({ preventScroll: true });
     };
   }, [layer]);
 }

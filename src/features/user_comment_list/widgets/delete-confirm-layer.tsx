@@ -16,10 +16,23 @@ const swallow = (event: MouseEvent) => event.stopPropagation();
 
 export function DeleteConfirmLayer({ isDeleting, onCancel, onConfirm }: DeleteConfirmLayerProps) {
   const card = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLElement | null>(null);
   const questionId = useId();
-  useLayerFocus(card);
+  // The deleted card was the last one, with the button the focus came from: the focus goes to the
+  // new last card's delete button, or to the page's first control (its back button) when none is left.
+  useLayerFocus(card, undefined, () => {
+    const deletes = page.current?.querySelectorAll<HTMLElement>('[data-comment-delete]');
+    return deletes?.[deletes.length - 1] ?? page.current?.querySelector<HTMLElement>('button:not(:disabled)');
+  });
   return (
-    <div className={styles.backdrop} onClick={swallow} data-testid="user-comment-delete-layer">
+    <div
+      ref={(node) => {
+        if (node) page.current = node.parentElement;
+      }}
+      className={styles.backdrop}
+      onClick={swallow}
+      data-testid="user-comment-delete-layer"
+    >
       <div
         ref={card}
         className={styles.card}

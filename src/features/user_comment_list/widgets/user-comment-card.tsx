@@ -68,7 +68,13 @@ export function UserCommentCard({ comment, isUyghur, onOpen, onDelete }: UserCom
         dir="ltr"
         style={{ justifyContent: isUyghur ? 'flex-start' : 'flex-end' }}
       >
-        <button type="button" className={styles.delete} onClick={remove} data-testid="user-comment-delete">
+        <button
+          type="button"
+          className={styles.delete}
+          onClick={remove}
+          data-comment-delete
+          data-testid="user-comment-delete"
+        >
           {t('user_comment_list_delete_comment')}
         </button>
       </div>
