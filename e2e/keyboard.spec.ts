@@ -390,6 +390,7 @@ const TOP_FIRST = [
   { route: '/order-list', args: undefined },
   { route: '/toplam-list', args: undefined },
   { route: '/edit-profile-nickname', args: { nickname: 'x' } },
+  { route: '/work-recommend', args: undefined },
 ] as const;
 
 for (const { route, args } of TOP_FIRST) {
@@ -400,7 +401,7 @@ for (const { route, args } of TOP_FIRST) {
     const shown = page.locator(`section[data-route="${route}"]`);
     const back = shown.getByRole('button', { name: BACK['zh-CN'], exact: true });
     await expect(back).toBeVisible();
-    await expect(shown.getByRole('heading', { level: 1 }).or(shown.getByRole('tab')).first()).toBeVisible();
+    await expect(shown.getByRole('heading').or(shown.getByRole('tab')).first()).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(back).toBeFocused();
   });

@@ -56,6 +56,16 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
   return (
     <PageStatusBar style={PageStatusBarStyle.dark}>
       <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid="work-recommend-screen">
+        {/* First, so that Tab and a screen reader meet the way back before the cards. */}
+        <header className={styles.topBar} dir="ltr">
+          <BackGlyphButton
+            onBack={() => state.goBack()}
+            className={styles.back}
+            glyphClassName={styles.backGlyph}
+            testId="work-recommend-back"
+          />
+          <span className={styles.back} />
+        </header>
         <PagedScrollView
           className={styles.scroll}
           onScroll={(offset, max) => state.onScroll(offset, max)}
@@ -112,15 +122,6 @@ export function WorkRecommendScreen({ adapters }: WorkRecommendScreenProps) {
             />
           </div>
         </PagedScrollView>
-        <header className={styles.topBar} dir="ltr">
-          <BackGlyphButton
-            onBack={() => state.goBack()}
-            className={styles.back}
-            glyphClassName={styles.backGlyph}
-            testId="work-recommend-back"
-          />
-          <span className={styles.back} />
-        </header>
       </div>
     </PageStatusBar>
   );
