@@ -29,6 +29,7 @@ export function lazyPage<P extends object>(
     (pending ??= load().then(
       (module) => {
         Page = module.default;
+        failure = null;
         pending = null;
       },
       (error: unknown) => {
@@ -43,6 +44,12 @@ export function lazyPage<P extends object>(
     if (waiting) void fetchCode();
     useEffect(() => {
       if (!waiting) return;
+      // Settled before this effect ran (the code was at hand, or failed at once): draw what came,
+      // without asking for the code a second time.
+      if (Page || failure) {
+        arrived();
+        return;
+      }
       let live = true;
       void fetchCode().then(() => {
         if (live) arrived();
