@@ -9,6 +9,16 @@ test.beforeEach(async ({ page }) => {
 
 const rows = (page: Page) => page.getByTestId('comment-list-row');
 
+/** My comments, signed in, with its first page of ten cards shown. */
+async function openMyComments(page: Page): Promise<Locator> {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/user-comment-list');
+  await waitForRoute(page, '/user-comment-list');
+  const cards = page.getByTestId('user-comment-card');
+  await expect(cards).toHaveCount(10);
+  return cards;
+}
+
 async function scrollToEnd(page: Page) {
   await page.getByTestId('list-scroll').evaluate((view) => view.scrollTo(0, view.scrollHeight));
 }
@@ -178,22 +188,18 @@ test('Chinese: left to right, a refused like goes back, a refused delete keeps t
 test('my comments: a comment written while the list is open does not show another one twice', async ({
   page,
 }) => {
-  await openApp(page, 'zh-CN', { signedIn: true });
-  await pushNamed(page, '/user-comment-list');
-  await waitForRoute(page, '/user-comment-list');
-  const cards = page.getByTestId('user-comment-card');
-  await expect(cards).toHaveCount(10);
+  const cards = await openMyComments(page);
   // Written on a work's page (here through the service), so every comment moves one place down.
   const written = await page.request.post(`/api.php/morvat_app/comment/video_comment_add?id=${WORK_ID}`, {
     headers: { Authorization: 'Bearer demo-token' },
     form: { content: '列表打开时写的评论' },
   });
   expect(((await written.json()) as { code: number }).code).toBe(1);
-  const shown = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  const shown = await cards.allTextContents();
   await scrollToEnd(page);
   // The one comment of the first page that moved to the second, and the eleventh, once each.
   await expect(cards).toHaveCount(11);
-  const after = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  const after = await cards.allTextContents();
   expect(after.slice(0, 10)).toEqual(shown);
   expect(after[10]).not.toBe(shown[9]);
 });
@@ -201,19 +207,15 @@ test('my comments: a comment written while the list is open does not show anothe
 test('my comments: one deleted from the first page does not hide the comment below the page', async ({
   page,
 }) => {
-  await openApp(page, 'zh-CN', { signedIn: true });
-  await pushNamed(page, '/user-comment-list');
-  await waitForRoute(page, '/user-comment-list');
-  const cards = page.getByTestId('user-comment-card');
-  await expect(cards).toHaveCount(10);
-  const shown = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  const cards = await openMyComments(page);
+  const shown = await cards.allTextContents();
   await cards.first().getByTestId('user-comment-delete').click();
   await page.getByTestId('user-comment-delete-confirm').click();
   await expect(cards).toHaveCount(9);
   await scrollToEnd(page);
   // The service's eleventh comment moved up onto its first page; it comes, once.
   await expect(cards).toHaveCount(10);
-  const after = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  const after = await cards.allTextContents();
   expect(after.slice(0, 9)).toEqual(shown.slice(1));
   expect(shown).not.toContain(after[9]);
 });
@@ -224,7 +226,7 @@ test("a work's comment list: a comment posted by someone else while it is open d
   await openApp(page, 'zh-CN', { signedIn: true });
   await pushNamed(page, '/comment-list', { infoId: WORK_ID });
   await expect(rows(page)).toHaveCount(10);
-  const shown = await rows(page).evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  const shown = await rows(page).allTextContents();
   // Another listener's comment comes first on the service, so every comment moves one place down.
   const written = await page.request.post(`/api.php/morvat_app/comment/video_comment_add?id=${WORK_ID}`, {
     headers: { Authorization: 'Bearer demo-vip-token' },
@@ -233,7 +235,7 @@ test("a work's comment list: a comment posted by someone else while it is open d
   expect(((await written.json()) as { code: number }).code).toBe(1);
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(19);
-  const after = await rows(page).evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  const after = await rows(page).allTextContents();
   expect(after.slice(0, 10)).toEqual(shown);
   expect(new Set(after).size).toBe(after.length);
 });
