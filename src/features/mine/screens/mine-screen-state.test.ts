@@ -119,6 +119,20 @@ describe('MineScreenState: what starts a load', () => {
     expect(replies.length).toBe(2);
   });
 
+  it.each<[string, Trigger, number[]]>([
+    ['the app coming back to the foreground', (t) => t.lifecycle.emitResume(), [0, 0, 1, 1]],
+    ['a sign-in', (t) => t.bus.post(new LoginSuccessEvent()), [1, 1, 1, 1]],
+  ])('%s whose previews arrive before the next frame loads them once', async (_name, trigger, added) => {
+    const t = await started();
+    t.state.addListener(() => t.state.onRebuild()); // the page rebuilds at every state update
+    t.h.clock = 5000;
+    await trigger(t);
+    await settle();
+    t.frames.splice(0).forEach((frame) => frame());
+    await settle();
+    expect(t.counts()).toEqual([1 + added[0], 1 + added[1], 1 + added[2], 1 + added[3]]);
+  });
+
   it('the player opened by a history card gets the work and chapter as its arguments', async () => {
     const t = await started();
     await t.state.openHistoryEntry(entry(42, { index: 5 }));

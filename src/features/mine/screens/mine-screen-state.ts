@@ -210,7 +210,11 @@ export class MineScreenState extends ChangeNotifier {
   onRefreshFrame(): void {
     this.#refreshPending = false;
     if (!this.mounted) return;
-    this.lastRefreshTime = this.#adapters.now();
+    // The rebuild that asked for this frame may have been one of a load's own; when its previews
+    // arrived before the frame, they are fresh and loading them again would send the same request twice.
+    const now = this.#adapters.now();
+    if (!this.#isRefreshDue(now)) return;
+    this.lastRefreshTime = now;
     this.needsRefresh = false;
     this.refreshHistoryData();
     if (!this.#ordersStale) return;
