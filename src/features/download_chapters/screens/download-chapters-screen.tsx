@@ -7,6 +7,7 @@ import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
 import { BRAND_COLOR } from '../../../shared/widgets/app-loading-indicator';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
+import { LtrNumbers } from '../../../shared/widgets/ltr-numbers';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
@@ -52,7 +53,7 @@ function Header({ state }: { state: DownloadChaptersScreenState }) {
       <div className={page.workHeaderText}>
         <h2 className={page.workTitle}>{state.workTitleText}</h2>
         <p className={styles.count} data-testid="download-count">
-          {state.countText}
+          <LtrNumbers text={state.countText} />
         </p>
       </div>
     </section>

@@ -3,6 +3,7 @@
 import type { ComponentType, SVGProps } from 'react';
 import { CheckCircleIcon } from '../../downloaded_works/widgets/icons';
 import { CoverImage } from '../../../shared/widgets/cover-image';
+import { LtrNumbers } from '../../../shared/widgets/ltr-numbers';
 import { localText, type HistoryEntry } from '../screens/history-list-screen-state';
 import { BinButton } from './bin-button';
 import styles from './list-cards.module.css';
@@ -63,7 +64,7 @@ export function HistoryCard({
         </div>
         <p className={styles.grey}>{localText(isUyghur, entry.authorUg, entry.authorZh, entry.author)}</p>
         <span className={styles.pill} data-testid="history-progress">
-          {progress}
+          <LtrNumbers text={progress} />
         </span>
       </div>
     </div>

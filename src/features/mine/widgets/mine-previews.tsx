@@ -4,6 +4,7 @@ import type { ListeningHistoryModel } from '../../../core/services/listening-his
 import { t } from '../../../i18n/localisation';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { CoverImage } from '../../../shared/widgets/cover-image';
+import { LtrNumbers } from '../../../shared/widgets/ltr-numbers';
 import { MusicNoteIcon } from '../../downloaded_works/widgets/icons';
 import { OrderCard } from '../../order_list/widgets/order-card';
 import type { FavoriteWorkModel } from '../models/favorite-work-model';
@@ -152,7 +153,7 @@ function HistoryPreviewCard({ entry, state }: { entry: ListeningHistoryModel; st
         </div>
         <div className={styles.grey}>{localText(ug, entry.authorUg, entry.authorZh, entry.author)}</div>
         <span className={styles.pill} data-testid="mine-history-progress">
-          {state.progressLine(entry)}
+          <LtrNumbers text={state.progressLine(entry)} />
         </span>
       </div>
     </div>
