@@ -325,6 +325,29 @@ test('another work opens at its own start, not at the chapter the last work was 
   await expect(page.getByTestId('reader-title')).toContainText('1-باب');
 });
 
+test('a screen reader hears the chapter a slider stands at, counted from 1, and the font size by its name', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await pushNamed(page, '/epub-player', { workId: WORK_ID });
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await page.mouse.click(195, 420);
+  const chapterSlider = page.getByTestId('reader-chapter-slider').getByRole('slider');
+  await expect(chapterSlider).toHaveAttribute('aria-valuetext', '1/12');
+  await tapSliderAt(page, 2, true);
+  await expect(counter(page)).toHaveText(/^1\//, { timeout: 20_000 });
+  await page.mouse.click(195, 420);
+  await expect(chapterSlider).toHaveAttribute('aria-valuetext', '3/12');
+
+  await page.getByTestId('reader-menu-font').click();
+  const fontSlider = page.getByTestId('reader-font-slider').getByRole('slider');
+  await expect(fontSlider).toHaveAttribute('aria-valuetext', 'ئوتتۇرا');
+  await fontSlider.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('reader-font-name')).toHaveText('چوڭ');
+  await expect(fontSlider).toHaveAttribute('aria-valuetext', 'چوڭ');
+});
+
 test('a finger drawn up or down a page is no tap: no page turns, no menu opens', async ({ page }) => {
   await openApp(page, 'ug');
   await pushNamed(page, '/epub-player', { workId: WORK_ID });

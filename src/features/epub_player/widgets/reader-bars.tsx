@@ -51,7 +51,12 @@ function ChapterSlider({ state }: { state: EpubPlayerScreenState }) {
       <Slider.Control className={styles.control}>
         <Slider.Track className={styles.track}>
           <Slider.Indicator className={styles.indicator} />
-          <Slider.Thumb className={styles.thumb} aria-label={t('epub_catalog')} />
+          <Slider.Thumb
+            className={styles.thumb}
+            aria-label={t('epub_catalog')}
+            // Heard as the chapter's number of all, not as its place counted from 0.
+            getAriaValueText={(_, value) => `${Math.min(value, range.max) + 1}/${state.chapters.length}`}
+          />
         </Slider.Track>
       </Slider.Control>
     </Slider.Root>

@@ -5,7 +5,7 @@ import { Slider } from '@base-ui/react/slider';
 import { useRef } from 'react';
 import { t } from '../../../i18n/localisation';
 import { useTextDirection } from '../../../i18n/localisation-react';
-import { FONT_STOP_SIZES, fontSizeNameKey, fontSliderValue } from '../screens/font-settings';
+import { FONT_STOP_SIZES, fontSizeNameKey, fontSizeOfStop, fontSliderValue } from '../screens/font-settings';
 import type { EpubPlayerScreenState } from '../screens/epub-player-screen-state';
 import barStyles from './reader-bars.module.css';
 import { ReaderPanelHeader } from './reader-panel-header';
@@ -44,7 +44,12 @@ export function ReaderFontPanel({ state }: { state: EpubPlayerScreenState }) {
               <Slider.Control className={barStyles.control}>
                 <Slider.Track className={barStyles.track}>
                   <Slider.Indicator className={barStyles.indicator} />
-                  <Slider.Thumb className={barStyles.thumb} aria-label={t('epub_font_size')} />
+                  <Slider.Thumb
+                    className={barStyles.thumb}
+                    aria-label={t('epub_font_size')}
+                    // Heard as the size's name shown under the slider, not as the stop's number.
+                    getAriaValueText={(_, value) => t(fontSizeNameKey(fontSizeOfStop(value)))}
+                  />
                 </Slider.Track>
               </Slider.Control>
             </Slider.Root>
