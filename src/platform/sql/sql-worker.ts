@@ -14,14 +14,42 @@ let engine: SqliteEngine | undefined;
  * write failed.
  */
 const POOL_CAPACITY = 6;
+/** The Web Lock of the pool (the pool is one folder for every database file). */
+const POOL_LOCK = 'opfs-sahpool';
+
+/** Held while this worker may use the pool; let go on close. */
+let releasePool: (() => void) | undefined;
+
+/**
+ * Takes the lock of the pool if no other tab of the app holds it. Tabs that opened the pool at the
+ * same moment each found some of its files held by the other, and both gave up on it.
+ */
+function claimPool(): Promise<boolean> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    locks
+      .request(POOL_LOCK, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        if (!lock) return undefined;
+        return new Promise<void>((release) => (releasePool = release));
+      })
+      .catch(() => resolve(true));
+  });
+}
 
 async function open(fileName: string): Promise<SqlWorkerOpened> {
   if (engine) return { persistent: true };
   const sqlite3 = await sqlite3InitModule();
   try {
-    // The SAH pool needs no cross-origin isolation; it fails where OPFS is missing or another
-    // tab of the app already holds the pool.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+    if (!(await claimPool())) throw new Error('another tab of the app holds the database');
+    // The SAH pool needs no cross-origin isolation; it fails where OPFS is missing or something
+    // else holds one of its files. Its files are kept then: by default a failed start deletes
+    // them, the database of every earlier start with them.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      initialCapacity: POOL_CAPACITY,
+      preserveOnInitFailure: true,
+    });
     const missing = POOL_CAPACITY - pool.getCapacity();
     // A pool that cannot grow (the storage full) still serves with the files it has.
     if (missing > 0) await pool.addCapacity(missing).catch(() => undefined);
@@ -38,6 +66,8 @@ async function open(fileName: string): Promise<SqlWorkerOpened> {
     engine = new SqliteEngine(sqlite3, db);
     return { persistent: true };
   } catch (error) {
+    releasePool?.();
+    releasePool = undefined;
     engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
     return { persistent: false, warning: error instanceof Error ? error.message : String(error) };
   }
@@ -54,6 +84,8 @@ async function handle(request: SqlWorkerRequest): Promise<unknown> {
     case 'close':
       engine?.close();
       engine = undefined;
+      releasePool?.();
+      releasePool = undefined;
       return null;
   }
 }

@@ -45,3 +45,28 @@ it('says a second opener (another tab of the app) keeps its rows in memory only,
     await first.close();
   }
 });
+
+it('keeps the file when two tabs of the app open it at the same moment, and gives it to one of them', async () => {
+  await removePool();
+  const setUp = await openWorkerSqlDatabase('same-moment.db');
+  await setUp.exec('CREATE TABLE kept (v TEXT)');
+  await setUp.exec('INSERT INTO kept VALUES (?)', ['a row']);
+  await setUp.close();
+
+  // Each opener takes the pool's files one by one: started together, each can find some held by
+  // the other. A few rounds make that meeting likely.
+  for (let round = 0; round < 30; round++) {
+    const both = await Promise.all([
+      openWorkerSqlDatabase('same-moment.db'),
+      openWorkerSqlDatabase('same-moment.db'),
+    ]);
+    const persistent = await Promise.all(both.map(async (db) => db.isPersistent?.()));
+    const rows = await Promise.all(both.map((db) => db.select('SELECT v FROM kept').catch(() => [])));
+    await Promise.all(both.map((db) => db.close()));
+    expect({ round, persistent: [...persistent].sort(), rows: rows.flat() }).toEqual({
+      round,
+      persistent: [false, true],
+      rows: [['a row']],
+    });
+  }
+});
