@@ -379,6 +379,26 @@ export class StorageService {
     return this.read(key);
   }
 
+  /**
+   * The key's text as the store holds it now, kept in memory too. On the web other tabs of the app
+   * share the store, and a list changed from this tab's copy would drop what they wrote to it.
+   * Memory's copy when the store cannot be read.
+   */
+  async getStoredString(key: string): Promise<string | null> {
+    const cache = this.open();
+    if (key === AUTH || this.unread) return this.read(key);
+    let value: string | null;
+    try {
+      value = await this.kv.get(key);
+    } catch (error) {
+      logError('❌ 读取本地存储失败:', key, failureText(error));
+      return this.read(key);
+    }
+    if (value === null) cache.delete(key);
+    else cache.set(key, value);
+    return value;
+  }
+
   async setString(key: string, value: string): Promise<boolean> {
     if (!this.cache) return false;
     await this.write(key, value);

@@ -249,6 +249,27 @@ describe('ListeningHistoryService', () => {
     expect(kv.operations).toEqual([]);
   });
 
+  it.each([
+    ['a save', (other: ListeningHistoryService) => other.saveHistory(entry(2, 5)), [2, 1]],
+    ['a delete', (other: ListeningHistoryService) => other.deleteEntries(3), [1]],
+  ])(
+    '%s in another tab of the app keeps what this tab saved after that tab opened',
+    async (_name, run, kept) => {
+      await open(encodeJson([entryText({ workId: 3 })]));
+      // Both tabs share the browser's store; each opened it before this tab's save.
+      const otherTab = new ListeningHistoryService(
+        new StorageService({ kv, secrets: new MemorySecretStore() }),
+      );
+      await otherTab.getHistory();
+      await service.getHistory();
+      await service.deleteEntries(3);
+      await service.saveHistory(entry(1, 1));
+
+      await expect(run(otherTab)).resolves.toBe(true);
+      expect(ids(storedEntries())).toEqual(kept);
+    },
+  );
+
   it('refuses an entry that could never be read back', async () => {
     await expect(service.saveHistory(entry(1.5, 0))).resolves.toBe(false);
     await expect(

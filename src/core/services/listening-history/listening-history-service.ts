@@ -15,7 +15,7 @@ const PARSE_FAILURE = '解析听过的历史记录失败:';
 /** The part of the storage service the history uses. */
 export interface ListeningHistoryStorage {
   init(): Promise<void>;
-  getString(key: string): string | null;
+  getStoredString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<boolean>;
 }
 
@@ -43,7 +43,8 @@ export class ListeningHistoryService extends WorkHistoryStore<ListeningHistoryMo
       async load() {
         const store = storageOf();
         await store.init();
-        return readList(store.getString(LISTENING_HISTORY_KEY));
+        // Read from the store, not memory: another tab of the app may have changed the list.
+        return readList(await store.getStoredString(LISTENING_HISTORY_KEY));
       },
       store: (texts) => storageOf().setString(LISTENING_HISTORY_KEY, encodeJson(texts)),
       decode: (json) => ListeningHistoryModel.fromJson(json),
