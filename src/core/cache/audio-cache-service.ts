@@ -177,6 +177,14 @@ export class AudioCacheService {
     return this.dao.getTotalSize();
   }
 
+  /**
+   * False when another tab of the app holds the database: this one then lists only what it
+   * downloaded itself.
+   */
+  holdsStoredDownloads(): Promise<boolean> {
+    return this.database.isPersistent();
+  }
+
   /** The chapter's local file, or null (a row whose file is gone is dropped). */
   getCachedFilePath(itemId: number): Promise<string | null> {
     return this.dao.getCachedFilePath(itemId);

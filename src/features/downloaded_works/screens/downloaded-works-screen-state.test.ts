@@ -21,6 +21,7 @@ function setUp(rows: AudioCacheEntry[]) {
     cache: {
       getAllEntries: () => (table.error ? Promise.reject(table.error) : Promise.resolve([...table.rows])),
       getTotalSize: () => Promise.resolve(table.rows.reduce((sum, row) => sum + (row.fileSizeBytes ?? 0), 0)),
+      holdsStoredDownloads: () => Promise.resolve(true),
     },
     navigation: { canPop: () => true, pop: vi.fn(), pushNamed },
     showMessage: (message) => messages.push(message),

@@ -3,12 +3,15 @@
 import type { AudioCacheEntry, AudioCacheService } from '../../../core/cache';
 import { log } from '../../../core/utils/log';
 import { totalBytes } from '../widgets/download-texts';
-import { DownloadsPageState } from './downloads-page-state';
+import { DownloadsPageState, type DownloadsStatus } from './downloads-page-state';
 
 const TAG = '[DownloadedWorks]';
 export const DOWNLOADED_WORK_CHAPTERS_ROUTE = '/downloaded-work-chapters';
 
-export type DownloadedWorksCache = Pick<AudioCacheService, 'getAllEntries' | 'getTotalSize'>;
+export type DownloadedWorksCache = Pick<
+  AudioCacheService,
+  'getAllEntries' | 'getTotalSize' | 'holdsStoredDownloads'
+>;
 
 export interface DownloadedWorksAdapters {
   cache: DownloadedWorksCache;
@@ -32,6 +35,8 @@ export class DownloadedWorksScreenState extends DownloadsPageState {
   /** Work id → its rows, works in the order of their first row. */
   groupedEntries = new Map<string, AudioCacheEntry[]>();
   totalSize = 0;
+  /** Another tab of the app holds the downloads; this one has only its own. */
+  heldElsewhere = false;
 
   #loadSeq = 0;
 
@@ -41,6 +46,11 @@ export class DownloadedWorksScreenState extends DownloadsPageState {
 
   get isEmpty(): boolean {
     return this.groupedEntries.size === 0;
+  }
+
+  override get status(): DownloadsStatus | null {
+    const status = super.status;
+    return status === 'empty' && this.heldElsewhere ? 'elsewhere' : status;
   }
 
   protected firstLoad(): Promise<void> {
@@ -60,6 +70,7 @@ export class DownloadedWorksScreenState extends DownloadsPageState {
     try {
       const entries = await this.adapters.cache.getAllEntries();
       const total = await this.adapters.cache.getTotalSize();
+      const heldHere = await this.adapters.cache.holdsStoredDownloads();
       const grouped = new Map<string, AudioCacheEntry[]>();
       for (const entry of entries) {
         const list = grouped.get(entry.workId);
@@ -70,6 +81,7 @@ export class DownloadedWorksScreenState extends DownloadsPageState {
       if (!this.mounted || seq !== this.#loadSeq) return;
       this.groupedEntries = grouped;
       this.totalSize = total;
+      this.heldElsewhere = !heldHere;
       this.isLoading = false;
       this.loadFailed = false;
       this.notifyListeners();

@@ -2,7 +2,8 @@
 // tell a read in progress, a failed read and an empty cache apart from a list to show.
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 
-export type DownloadsStatus = 'loading' | 'error' | 'empty';
+/** "elsewhere": nothing here, and the downloads are held by another tab of the app (web). */
+export type DownloadsStatus = 'loading' | 'error' | 'empty' | 'elsewhere';
 
 /** What stands in place of the list, or null when the list shows. A failed read is no "empty". */
 export function downloadsStatusOf(page: {

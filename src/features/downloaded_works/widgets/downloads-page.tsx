@@ -36,6 +36,7 @@ export function DownloadsStatusView({
           <p className={page.emptyText}>{t('mp3_no_downloads')}</p>
         </>
       )}
+      {status === 'elsewhere' && <p className={page.errorText}>{t('downloads_open_elsewhere')}</p>}
     </div>
   );
 }
@@ -49,7 +50,7 @@ export interface DownloadsPageProps {
   trailing?: ReactNode;
   /** What stands in place of the list; null shows the list. */
   status: DownloadsStatus | null;
-  /** Test ids of the stand-ins: prefix + "-loading", "-error", "-empty". */
+  /** Test ids of the stand-ins: prefix + "-loading", "-error", "-empty", "-elsewhere". */
   statusTestIdPrefix: string;
   onRetry: () => void;
   /** The list. */
