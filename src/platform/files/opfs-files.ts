@@ -7,8 +7,9 @@ type MovableHandle = FileSystemFileHandle & {
 
 /** `Files` in the origin private file system; the documents folder is its root, "/". */
 export class OpfsFiles implements Files {
-  // Object URLs handed out for playback, revoked when their file is deleted or replaced.
-  private readonly urls = new Map<string, string>();
+  // Object URLs handed out for playback, with the copy each reads, revoked when their file is
+  // deleted or replaced.
+  private readonly urls = new Map<string, { url: string; file: File }>();
 
   async documentsDir(): Promise<string> {
     return '/';
@@ -70,10 +71,14 @@ export class OpfsFiles implements Files {
   }
 
   async readAsUrl(path: string): Promise<string> {
+    const file = await (await opfsFile(path)).getFile();
     const known = this.urls.get(path);
-    if (known) return known;
-    const url = URL.createObjectURL(await (await opfsFile(path)).getFile());
-    this.urls.set(path, url);
+    // Another tab of the app may have replaced the file since: a URL of the old copy reads nothing.
+    if (known && known.file.lastModified === file.lastModified && known.file.size === file.size)
+      return known.url;
+    this.revoke(path);
+    const url = URL.createObjectURL(file);
+    this.urls.set(path, { url, file });
     return url;
   }
 
@@ -106,9 +111,9 @@ export class OpfsFiles implements Files {
   }
 
   private revoke(path: string): void {
-    const url = this.urls.get(path);
-    if (url) {
-      URL.revokeObjectURL(url);
+    const known = this.urls.get(path);
+    if (known) {
+      URL.revokeObjectURL(known.url);
       this.urls.delete(path);
     }
   }
