@@ -254,6 +254,38 @@ describe('user record', () => {
     expect(lines).toEqual([]);
   });
 
+  it.each([
+    ['signed out', async (_other: StorageService) => undefined, {}],
+    [
+      'signed in as someone else',
+      async (other: StorageService) => {
+        await other.saveAuthToken('token-of-8');
+        await other.saveUserId('8');
+        await other.saveUserInfo(UserInfoModel.fromJson({ uid: '8', vip_status: '1' }));
+      },
+      {
+        user_id: '8',
+        user_info: JSON.stringify(UserInfoModel.fromJson({ uid: '8', vip_status: '1' }).toJson()),
+      },
+    ],
+  ])(
+    'a tab whose sign-in another tab of the app %s keeps its record in memory, not beside their token',
+    async (_name, signInAgain, stored) => {
+      const { kv, secrets, storage } = await opened({ user_id: '7' }, { auth: TOKEN });
+      // The other tab shares the browser's store.
+      const other = new StorageService({ kv, secrets, now: () => NOW });
+      await other.init();
+      await other.clearLoginData();
+      await signInAgain(other);
+
+      const user = UserInfoModel.fromJson({ uid: '7', vip_status: '1' });
+      expect(await storage.saveUserInfo(user)).toBe(true);
+      expect(await storage.saveUserId('7')).toBe(true);
+      expect([storage.getUserInfo(), storage.getUserId()]).toEqual([user, '7']);
+      expect(kv.snapshot()).toEqual(stored);
+    },
+  );
+
   it('a failing record write gives false and logs', async () => {
     const { kv, storage } = await opened();
     kv.failWrites = true;

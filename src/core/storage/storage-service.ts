@@ -192,6 +192,23 @@ export class StorageService {
     }
   }
 
+  /**
+   * A record of this sign-in; kept in memory only once the stored token is no longer this one's.
+   * On the web other tabs of the app share the store: one that signed out, or in as someone else,
+   * must not find this account's record beside its own token at the next start.
+   */
+  private async writeSignInRecord(key: string, value: string): Promise<void> {
+    let stored: string | null | undefined;
+    try {
+      stored = (await this.secrets.get(AUTH)) || null;
+    } catch {
+      // Unknown: written as before.
+    }
+    if (stored === undefined || stored === this.getAuthToken()) return this.write(key, value);
+    this.open().set(key, value);
+    log('⚠️ 登录状态已在别处改变，用户信息只保存在内存中:', key);
+  }
+
   private async erase(key: string): Promise<void> {
     this.open().delete(key);
     if (key === AUTH) {
@@ -263,7 +280,7 @@ export class StorageService {
     if (!this.cache) return false;
     if (id === '') return this.removeUserId();
     try {
-      await this.write(StorageKeys.userId, id);
+      await this.writeSignInRecord(StorageKeys.userId, id);
       log('✅ 用户ID已保存:', id);
       return true;
     } catch (error) {
@@ -300,7 +317,7 @@ export class StorageService {
   async saveUserInfo(userInfo: UserInfoModel): Promise<boolean> {
     if (!this.cache) return false;
     try {
-      await this.write(StorageKeys.userInfo, encodeJson(userInfo.toJson()));
+      await this.writeSignInRecord(StorageKeys.userInfo, encodeJson(userInfo.toJson()));
       return true;
     } catch (error) {
       logError('保存用户信息失败:', failureText(error));
