@@ -405,6 +405,24 @@ describe('AudioCacheService', () => {
     expect(await readdir(folder)).toEqual(['17']);
   });
 
+  it('goes on removing unnamed files past one it may not remove (another tab of the app writes it)', async () => {
+    await download(service, chapter(1, '/file/1/100')).done;
+    const folder = files.join(files.root, 'audio_cache');
+    const held = files.join(folder, '17', '3.mp3.k2-1.part');
+    await writeFile(held, 'being written');
+    await files.mkdir(files.join(folder, '18'));
+    await writeFile(files.join(folder, '18', '4.mp3'), 'no row');
+    const guarded = Object.create(files) as NodeFiles;
+    guarded.delete = async (path) => {
+      if (path === held) throw new DOMException('held by another tab', 'NoModificationAllowedError');
+      return files.delete(path);
+    };
+
+    await new AudioCacheService({ sql, files: guarded, downloader: new NodeDownloader() }).syncCacheStatus();
+    expect(await allFiles()).toEqual(['/audio_cache/17/1.mp3', '/audio_cache/17/3.mp3.k2-1.part']);
+    expect(await readdir(folder)).toEqual(['17']);
+  });
+
   it.each([
     [
       'in memory only (another tab holds the file): every file stays',

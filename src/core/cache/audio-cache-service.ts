@@ -229,7 +229,13 @@ export class AudioCacheService {
       for (const file of await this.files.list(folder)) {
         const path = this.files.join(folder, file.name);
         if (file.isFolder || named.has(path) || busy.has(Number(file.name.split('.')[0]))) continue;
-        await this.files.delete(path);
+        // A file another tab of the app is writing cannot be removed; the others still go.
+        try {
+          await this.files.delete(path);
+        } catch (error) {
+          log(TAG, `⚠️ 无记录的文件未能删除: ${path}, error=${errorText(error)}`);
+          continue;
+        }
         log(TAG, `🧹 删除无记录的文件: ${path}`);
       }
       await this.files.removeEmptyFolder(folder);
