@@ -1,4 +1,15 @@
-import { addFault, expect, pushNamed, resetDemo, signIn, skipWelcome, test } from './fixtures';
+import {
+  addFault,
+  expect,
+  openApp,
+  pushNamed,
+  resetDemo,
+  signIn,
+  signInWithDemoCode,
+  skipWelcome,
+  test,
+  waitForRoute,
+} from './fixtures';
 
 test('an expired-login reply while a page is open shows one dialog, signs out, and its confirm opens the login page', async ({
   page,
@@ -32,4 +43,29 @@ test('an expired-login reply while a page is open shows one dialog, signs out, a
   await dialog.getByRole('button').last().click();
   await expect(page.locator('section[data-route="/login"]')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('a late expired-login reply of the same sign-in, after its prompt led to the login page, opens no second prompt there', async ({
+  page,
+}) => {
+  await resetDemo(page);
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/audio-work-detail', { workId: '4209231' });
+  const favourite = page.getByTestId('detail-collect');
+  await expect(favourite).toHaveAttribute('aria-busy', 'false');
+
+  // Two taps while the login has expired: the favourite's reply comes last.
+  await addFault(page, { path: '/comment/video_collection_add', kind: 'code2', times: 1 });
+  await addFault(page, { path: '/comment/video_collection_add', kind: 'delay', ms: 2000, times: 1 });
+  await addFault(page, { path: '/comment/video_comment_hand', kind: 'code2', times: 1 });
+  await favourite.click();
+  await page.getByTestId('detail-tab-1').click();
+  await page.getByTestId('comment-like').first().click();
+  await page.getByTestId('login-dialog').getByRole('button', { name: '去登录' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(favourite).toHaveAttribute('aria-busy', 'false');
+
+  await signInWithDemoCode(page);
+  await waitForRoute(page, '/audio-work-detail');
+  await expect(page.getByTestId('login-dialog')).toHaveCount(0);
 });

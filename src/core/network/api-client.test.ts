@@ -473,6 +473,25 @@ describe('reply code 2', () => {
     expect([dialogs.showLoginDialog.mock.calls.length, events.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it('a late reply to a request of a sign-in already cleared, after its prompt has closed, opens no second prompt', async () => {
+    const storage = await signedIn();
+    // The user answers at once: the prompt has closed when the late reply comes.
+    const show = vi.fn(async () => false);
+    const { client, bus } = buildClient({ storage, dialogs: new DialogManager(show) });
+    const events = vi.fn();
+    bus.on(LoginTimeoutEvent, events);
+
+    const late = client.get('/code2-late');
+    await client.get('/code2');
+    await late;
+    await settle();
+
+    expect([show.mock.calls.length, events.mock.calls.length]).toEqual([1, 2]);
+    // Signed out now, the user's next request is prompted for again.
+    await client.get('/code2');
+    expect(show).toHaveBeenCalledTimes(2);
+  });
+
   it('without "msg" the dialog says "登录超时,请重新登录"', async () => {
     const dialogs = { showLoginDialog: vi.fn(async () => undefined) };
     const { client } = buildClient({ dialogs });

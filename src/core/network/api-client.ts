@@ -386,30 +386,30 @@ export class ApiClient {
 
     const body = asMap(response.data);
     // Only the number 2 means an expired sign-in; a text "2" does not.
-    if (
-      body &&
-      typeof body.code !== 'string' &&
-      jsonInteger(body.code) === ApiCode.loginExpired &&
-      !this.signedInAgainSince(response.config)
-    ) {
-      this.handleLoginExpired(typeof body.msg === 'string' ? body.msg : LOGIN_TIMEOUT_MESSAGE);
+    if (body && typeof body.code !== 'string' && jsonInteger(body.code) === ApiCode.loginExpired) {
+      const { sent, now } = this.signInsOf(response.config);
+      // Signed in again while the request was out: the reply speaks of a sign-in already gone and
+      // must not clear the new one.
+      if (!now || now === sent) {
+        // A sign-in that an earlier reply has cleared was prompted for then: a late reply to a
+        // request it sent opens no second prompt, over the login page or after a cancel.
+        this.handleLoginExpired(
+          typeof body.msg === 'string' ? body.msg : LOGIN_TIMEOUT_MESSAGE,
+          sent === now,
+        );
+      }
     }
     // The caller still gets the envelope and reports code 2 as its own failure.
     return response;
   }
 
-  /**
-   * Whether another sign-in is stored now than the one the request went out with: the user signed
-   * in again while it was under way, so its expired-login reply speaks of a sign-in already gone
-   * and must not clear the new one.
-   */
-  private signedInAgainSince(request: AxiosRequestConfig): boolean {
-    const now = this.storageService.getAuthToken();
+  /** The token a request went out with and the one stored now; none is the empty text. */
+  private signInsOf(request: AxiosRequestConfig): { sent: string; now: string } {
     const sent = (request.params as QueryParams | undefined)?.auth;
-    return Boolean(now) && now !== sent;
+    return { sent: typeof sent === 'string' ? sent : '', now: this.storageService.getAuthToken() ?? '' };
   }
 
-  private handleLoginExpired(message: string): void {
+  private handleLoginExpired(message: string, prompt: boolean): void {
     this.logLine('⚠️ 登录超时:', message);
     // Each step is guarded: the reply must reach its caller whatever happens here.
     try {
@@ -418,7 +418,7 @@ export class ApiClient {
       this.logLine('❌ 清除登录信息失败:', failureText(error));
     }
     try {
-      if (this.navigator()) {
+      if (prompt && this.navigator()) {
         this.dialogs
           .showLoginDialog(message, () => this.openLoginPage())
           .catch((error: unknown) => this.logLine('❌ 登录对话框失败:', failureText(error)));
