@@ -10,6 +10,7 @@ import {
   openApp,
   pushNamed,
   resetDemo,
+  signInWithDemoCode,
   storedFiles,
   test,
   waitForRoute,
@@ -304,4 +305,26 @@ test('Chinese: the stored chapters list follows a delete made from the player it
   await expect(page.getByTestId('downloaded-chapters-summary')).toHaveText(/^1集 · /);
   await pop(page);
   await expect(page.getByTestId('downloaded-work')).toContainText('已下载1集');
+});
+
+test('Chinese: a member who signs in after a login time-out on the page finds its paid chapters open to download', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/audio-work-detail', { workId: 4209231 });
+  await page.getByTestId('detail-start').click();
+  await waitForRoute(page, '/mp3-player');
+  await page.getByTestId('mp3-download-manage').click();
+  const screen = page.getByTestId('download-chapters-screen');
+  const locked = screen.locator('[data-testid="chapter-tile"][data-look="locked"]');
+  await expect(locked).toHaveCount(19);
+
+  await addFault(page, { path: '/detail/get_play_url', kind: 'code2', times: 1 });
+  await screen.locator('[data-testid="chapter-tile"][data-look="idle"]').last().click();
+  await page.getByTestId('login-dialog').getByRole('button', { name: '去登录' }).click();
+  await signInWithDemoCode(page, '13900000002');
+
+  await expect(locked).toHaveCount(0);
+  await tile(page, 7000110).click();
+  await expect(tile(page, 7000110)).toHaveAttribute('data-look', /downloading|completed/);
 });

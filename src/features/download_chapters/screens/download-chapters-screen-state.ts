@@ -126,6 +126,14 @@ export class DownloadChaptersScreenState extends ChangeNotifier {
     return tile;
   }
 
+  /**
+   * The stored user record was saved anew (after a sign-in, maybe as someone else): the locks
+   * follow that user's membership.
+   */
+  onUserRecordSaved(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
   isLocked(item: Mp3WorkItem): boolean {
     return item.itemPay === 1 && !this.adapters.storage.isVip();
   }

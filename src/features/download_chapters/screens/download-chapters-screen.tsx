@@ -1,7 +1,9 @@
 // The download chapters page: the work's cover, title and downloaded count above a grid of one
 // tile per chapter. A tap downloads, cancels or (after a question) deletes that chapter.
 import { AudioCacheService } from '../../../core/cache/audio-cache-service';
+import { eventBus, useEvent } from '../../../core/events';
 import { StorageService } from '../../../core/storage/storage-service';
+import { UserRecordSavedEvent } from '../../../events';
 import { isUyghur, t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { AppLoadingView } from '../../../shared/widgets/app-loading-view';
@@ -66,6 +68,7 @@ export function DownloadChaptersScreen({ adapters, ...work }: DownloadChaptersSc
   const state = usePageState(
     () => new DownloadChaptersScreenState(work, adapters ?? createDownloadChaptersAdapters(context)),
   );
+  useEvent(eventBus, UserRecordSavedEvent, () => state.onUserRecordSaved());
 
   let body;
   if (state.isLoading) {
