@@ -69,3 +69,27 @@ test('a late expired-login reply of the same sign-in, after its prompt led to th
   await waitForRoute(page, '/audio-work-detail');
   await expect(page.getByTestId('login-dialog')).toHaveCount(0);
 });
+
+test('signed out, a page’s own sign-in prompt and an expired-login reply that comes while it is open make one prompt', async ({
+  page,
+}) => {
+  await resetDemo(page);
+  await openApp(page, 'zh-CN');
+  await pushNamed(page, '/audio-work-detail', { workId: '4230017' });
+  const favourite = page.getByTestId('detail-collect');
+  await expect(favourite).toHaveAttribute('aria-busy', 'false');
+
+  // The favourite's "not signed in" reply comes while the paid chapter's prompt is up.
+  await addFault(page, { path: '/comment/video_collection_add', kind: 'delay', ms: 1500, times: 1 });
+  await favourite.click();
+  await page.locator('[data-testid="chapter-row"][data-item-id="7000302"]').click();
+  const prompt = page.getByTestId('login-dialog');
+  await expect(prompt).toHaveCount(1);
+  await expect(page.getByRole('status')).toContainText('登录已过期，请重新登录');
+  await expect(prompt).toHaveCount(1);
+
+  await prompt.getByRole('button', { name: '去登录' }).click();
+  await signInWithDemoCode(page);
+  await waitForRoute(page, '/audio-work-detail');
+  await expect(prompt).toHaveCount(0);
+});

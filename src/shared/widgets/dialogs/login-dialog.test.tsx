@@ -63,6 +63,23 @@ describe('LoginDialog.show', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('while a sign-in prompt is open a second is not drawn and answers none; a titled confirmation still is', async () => {
+    const first = await open();
+    const second = await open();
+    await expect(second.result).resolves.toBeUndefined();
+    expect(screen.getAllByTestId('login-dialog')).toHaveLength(1);
+
+    await open(() => {}, { title: 'T', confirmText: 'OK' });
+    expect(screen.getAllByTestId('login-dialog')).toHaveLength(2);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('cancel') })));
+    await expect(first.result).resolves.toBe(false);
+    // Closed, it no longer holds the next one back.
+    await open();
+    expect(screen.getAllByTestId('login-dialog')).toHaveLength(1);
+  });
+
   it('an action that fails after confirm does not break the dialog result', async () => {
     const { result } = await open(() => Promise.reject(new Error('login page missing')));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: t('go_to_login') })));

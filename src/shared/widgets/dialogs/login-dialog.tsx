@@ -4,7 +4,8 @@ import { log } from '../../../core/utils/log';
 import { useTextDirection } from '../../../i18n/localisation-react';
 import { t } from '../../../i18n/localisation';
 import { showDialog } from '../../../toolkit/dialogs';
-import type { NavigatorContext } from '../../../toolkit/navigator-key';
+import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
+import type { NavigatorState } from '../../../toolkit/navigator-state';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
 import { config } from '../../../config';
 import styles from './login-dialog.module.css';
@@ -84,38 +85,59 @@ function runConfirm(onConfirm: () => unknown): void {
   }
 }
 
+function openCard(
+  message: string,
+  onConfirm: () => unknown,
+  { title, cancelText, confirmText, context }: LoginDialogOptions,
+): Promise<boolean | undefined> {
+  return showDialog<boolean>(
+    (close) => (
+      <LoginDialogView
+        message={message}
+        title={title}
+        cancelText={cancelText}
+        confirmText={confirmText}
+        onCancel={() => close(false)}
+        onConfirm={() => {
+          close(true);
+          runConfirm(onConfirm);
+        }}
+      />
+    ),
+    {
+      barrierColor: LOGIN_DIALOG_BARRIER,
+      barrierDismissible: false,
+      context,
+      ariaLabel: title ?? t('login_timeout_title'),
+    },
+  );
+}
+
+// A page's own sign-in prompt and the expired-login one (a reply that comes while the first is up)
+// would otherwise be drawn one over the other, each to be answered and each opening the login page.
+let signInPromptOn: NavigatorState | null = null;
+
 export const LoginDialog = {
   /**
    * Opens the prompt over a black 50 % barrier that taps do not dismiss. Settles with true after
    * confirm (the card is closed first, then `onConfirm` runs), false after cancel, and undefined
-   * when closed otherwise (system back).
+   * when closed otherwise (system back). A prompt with the default title asks for a sign-in: while
+   * one is on screen another is not drawn and settles with undefined at once.
    */
   show(
     message: string,
     onConfirm: () => unknown,
     options: LoginDialogOptions = {},
   ): Promise<boolean | undefined> {
-    const { title, cancelText, confirmText, context } = options;
-    return showDialog<boolean>(
-      (close) => (
-        <LoginDialogView
-          message={message}
-          title={title}
-          cancelText={cancelText}
-          confirmText={confirmText}
-          onCancel={() => close(false)}
-          onConfirm={() => {
-            close(true);
-            runConfirm(onConfirm);
-          }}
-        />
-      ),
-      {
-        barrierColor: LOGIN_DIALOG_BARRIER,
-        barrierDismissible: false,
-        context,
-        ariaLabel: title ?? t('login_timeout_title'),
-      },
-    );
+    if (options.title != null) return openCard(message, onConfirm, options);
+    const navigator = options.context?.navigator ?? navigatorKey.currentState;
+    if (navigator && navigator === signInPromptOn) {
+      log('⚠️ LoginDialog: 登录提示已在显示中，忽略重复请求');
+      return Promise.resolve(undefined);
+    }
+    signInPromptOn = navigator;
+    return openCard(message, onConfirm, options).finally(() => {
+      if (signInPromptOn === navigator) signInPromptOn = null;
+    });
   },
 };
