@@ -219,6 +219,8 @@ export class ApiClient {
   private readonly bus: EventBus;
   private readonly navigator: () => ApiClientNavigator | null;
   private readonly sentTokens: string[] = [];
+  /** The sign-in the last login-expired prompt was opened for. */
+  private promptedSignIn: string | null = null;
 
   constructor(options: ApiClientOptions = {}) {
     this.storageRef = options.storage;
@@ -391,11 +393,12 @@ export class ApiClient {
       // Signed in again while the request was out: the reply speaks of a sign-in already gone and
       // must not clear the new one.
       if (!now || now === sent) {
-        // A sign-in that an earlier reply has cleared was prompted for then: a late reply to a
-        // request it sent opens no second prompt, over the login page or after a cancel.
+        // A late reply to a request of a sign-in already cleared and prompted for opens no second
+        // prompt (over the login page the first one opened, or after a cancel).
+        const prompt = sent === now || sent !== this.promptedSignIn;
         this.handleLoginExpired(
           typeof body.msg === 'string' ? body.msg : LOGIN_TIMEOUT_MESSAGE,
-          sent === now,
+          prompt ? sent : false,
         );
       }
     }
@@ -409,7 +412,8 @@ export class ApiClient {
     return { sent: typeof sent === 'string' ? sent : '', now: this.storageService.getAuthToken() ?? '' };
   }
 
-  private handleLoginExpired(message: string, prompt: boolean): void {
+  /** `promptFor`: the sign-in to prompt for (the empty text: none), or false for no prompt. */
+  private handleLoginExpired(message: string, promptFor: string | false): void {
     this.logLine('⚠️ 登录超时:', message);
     // Each step is guarded: the reply must reach its caller whatever happens here.
     try {
@@ -418,7 +422,8 @@ export class ApiClient {
       this.logLine('❌ 清除登录信息失败:', failureText(error));
     }
     try {
-      if (prompt && this.navigator()) {
+      if (promptFor !== false && this.navigator()) {
+        this.promptedSignIn = promptFor;
         this.dialogs
           .showLoginDialog(message, () => this.openLoginPage())
           .catch((error: unknown) => this.logLine('❌ 登录对话框失败:', failureText(error)));
