@@ -51,6 +51,11 @@ export class AudioCacheDatabase {
     return (await this.sql.isPersistent?.()) ?? true;
   }
 
+  /** Whether another tab of the app holds the file (see `SqlDatabase.isHeldElsewhere`). */
+  async isHeldElsewhere(): Promise<boolean> {
+    return (await this.sql.isHeldElsewhere?.()) ?? false;
+  }
+
   get audioCacheDao(): AudioCacheDao {
     this.dao ??= new AudioCacheDao(this.orm, this.files, this.onFileGone);
     return this.dao;

@@ -181,8 +181,8 @@ export class AudioCacheService {
    * False when another tab of the app holds the database: this one then lists only what it
    * downloaded itself.
    */
-  holdsStoredDownloads(): Promise<boolean> {
-    return this.database.isPersistent();
+  async holdsStoredDownloads(): Promise<boolean> {
+    return !(await this.database.isHeldElsewhere());
   }
 
   /** The chapter's local file, or null (a row whose file is gone is dropped). */

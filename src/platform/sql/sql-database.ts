@@ -25,6 +25,8 @@ export interface SqlDatabase {
    * Engines without the method always keep their file.
    */
   isPersistent?(): Promise<boolean>;
+  /** True when the file is not persistent because another tab of the app holds it. */
+  isHeldElsewhere?(): Promise<boolean>;
 }
 
 export function normaliseParams(params: readonly SqlParam[] | undefined): SqlValue[] {
@@ -63,6 +65,7 @@ export function lazySqlDatabase(open: () => Promise<SqlDatabase>): SqlDatabase {
     exec: (sql, params) => enqueue(async () => (await connect()).exec(sql, params)),
     select: (sql, params) => enqueue(async () => (await connect()).select(sql, params)),
     isPersistent: () => enqueue(async () => (await (await connect()).isPersistent?.()) ?? true),
+    isHeldElsewhere: () => enqueue(async () => (await (await connect()).isHeldElsewhere?.()) ?? false),
     close: () =>
       enqueue(async () => {
         if (!connection) return;

@@ -9,4 +9,6 @@ export type SqlWorkerRequest =
 export interface SqlWorkerOpened {
   persistent: boolean;
   warning?: string;
+  /** Not persistent because another tab of the app holds the database. */
+  heldElsewhere?: boolean;
 }

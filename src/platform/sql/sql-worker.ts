@@ -42,7 +42,10 @@ async function open(fileName: string): Promise<SqlWorkerOpened> {
   if (engine) return { persistent: true };
   const sqlite3 = await sqlite3InitModule();
   try {
-    if (!(await claimPool())) throw new Error('another tab of the app holds the database');
+    if (!(await claimPool())) {
+      engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+      return { persistent: false, heldElsewhere: true, warning: 'another tab of the app holds the database' };
+    }
     // The SAH pool needs no cross-origin isolation; it fails where OPFS is missing or something
     // else holds one of its files. Its files are kept then: by default a failed start deletes
     // them, the database of every earlier start with them.

@@ -38,6 +38,7 @@ it('says a second opener (another tab of the app) keeps its rows in memory only,
     const second = await openWorkerSqlDatabase('two-tabs.db');
     try {
       expect([await first.isPersistent?.(), await second.isPersistent?.()]).toEqual([true, false]);
+      expect([await first.isHeldElsewhere?.(), await second.isHeldElsewhere?.()]).toEqual([false, true]);
     } finally {
       await second.close();
     }

@@ -29,6 +29,7 @@ export async function openWorkerSqlDatabase(fileName: string): Promise<SqlDataba
     select: async (sql, params) =>
       (await call({ kind: 'select', sql, params: normaliseParams(params) })) as SqlValue[][],
     isPersistent: async () => opened.persistent,
+    isHeldElsewhere: async () => opened.heldElsewhere === true,
     close: async () => {
       try {
         await call({ kind: 'close' });
