@@ -191,11 +191,12 @@ describe('TaskCenterScreenState after another sign-in', () => {
 
 describe('TaskCenterScreenState replies of sign-in and exchange', () => {
   it.each([
-    ['code 1 reloads', new ApiResponse(1, '签到成功', null), '签到成功', 1],
-    ['code 0 with a message', new ApiResponse(0, '今天已经签到过了', null), '今天已经签到过了', 0],
-    ['code 0 without a message', new ApiResponse(0, null, null), '', 0],
-    ['code 2 shows its message', new ApiResponse(2, '登录已过期', null), '登录已过期', 0],
-  ])('%s', async (_name, response, message, reloads) => {
+    ['code 1 reloads', new ApiResponse(1, '签到成功', null), ['签到成功'], 1],
+    ['code 1 without a message reloads and shows none', new ApiResponse(1, null, null), [], 1],
+    ['code 0 with a message', new ApiResponse(0, '今天已经签到过了', null), ['今天已经签到过了'], 0],
+    ['code 0 without a message says it failed', new ApiResponse(0, '', null), 'failed', 0],
+    ['code 2 shows its message', new ApiResponse(2, '登录已过期', null), ['登录已过期'], 0],
+  ] as const)('%s', async (_name, response, shown, reloads) => {
     for (const act of ['sign', 'exchange'] as const) {
       const h = harness({ reply: async () => response });
       await h.ready();
@@ -204,7 +205,8 @@ describe('TaskCenterScreenState replies of sign-in and exchange', () => {
         h.state.openExchangeDialog(card('10'));
         await h.state.confirmExchange();
       }
-      expect([act, h.messages, h.loads()]).toEqual([act, [message], reloads]);
+      const failed = act === 'sign' ? 'task_center_sign_in_failed' : 'task_center_exchange_failed';
+      expect([act, h.messages, h.loads()]).toEqual([act, shown === 'failed' ? [failed] : shown, reloads]);
     }
   });
 

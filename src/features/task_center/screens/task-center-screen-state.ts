@@ -147,7 +147,10 @@ export class TaskCenterScreenState extends ChangeNotifier {
       return;
     }
     if (!this.mounted) return;
-    this.adapters.showMessage(reply.msg ?? '');
+    // The service's own words, whatever the code; a refusal without any must still say it failed
+    // (an empty message drew a blank pill), and a success without any is told by the reload.
+    if (reply.msg) this.adapters.showMessage(reply.msg);
+    else if (reply.code !== 1) this.adapters.showMessage(this.adapters.translate(failedKey));
     if (reply.code === 1) await this.loadData();
   }
 }
