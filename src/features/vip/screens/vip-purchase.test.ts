@@ -294,6 +294,19 @@ describe('WeChat Pay', () => {
     expect(p.state.userInfo?.isSvip).toBe(true);
   });
 
+  it('0: a tap while the reload that confirms it is on its way starts no second payment', async () => {
+    const p = await wechatPage();
+    await p.state.handlePurchase();
+    await demo.control.confirmPayment(p.weChat.payRequests[0].prepayId);
+    await demo.control.addFault({ path: '/api.php/morvat_app/vip', kind: 'delay', ms: 300, times: 1 });
+    p.weChat.emit({ kind: 'pay', errCode: 0 });
+    await vi.waitFor(() => expect(p.state.isLoading).toBe(true));
+    await p.state.handlePurchase();
+    await vi.waitFor(() => expect(p.messages).toEqual([['success', 'vip_payment_success']]));
+    expect([(await p.orders()).length, p.weChat.payRequests.length]).toEqual([1, 1]);
+    await vi.waitFor(() => expect(p.state.isPurchasing).toBe(false));
+  });
+
   it.each<[string, WeChatResponse]>([
     ['a login response', { kind: 'auth', errCode: 0, code: 'c' }],
     ['another kind', { kind: 'other', name: 'share' }],

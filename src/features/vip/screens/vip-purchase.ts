@@ -288,15 +288,23 @@ export class VipPurchase {
     }
     const pending = this.endWeChatWait();
     if (!pending) return;
-    this.host.setPurchasing(false);
     const { messenger, translate } = this.adapters;
     if (code === 0) {
       log(TAG, '【微信支付】已提交，等待服务确认');
+      // The bar stays busy until the reload has said whether it went through, as on the Alipay
+      // path: a tap meanwhile would start a second payment of what was just paid.
       void this.reportWhenConfirmed(pending.type, pending.before, {
         paid: () => translate('vip_payment_success'),
         processing: () => translate('vip_payment_processing'),
-      });
-    } else if (code === -2) {
+      })
+        .catch((error: unknown) => log(TAG, '【微信支付】确认异常: ', failureText(error)))
+        .finally(() => {
+          if (this.host.mounted) this.host.setPurchasing(false);
+        });
+      return;
+    }
+    this.host.setPurchasing(false);
+    if (code === -2) {
       log(TAG, '【微信支付】用户取消支付');
       messenger.showInfo(translate('vip_payment_cancelled'));
     } else {
