@@ -5,6 +5,9 @@
 /** What a payment hands back: texts keyed by name; callers read only "resultStatus" and "memo". */
 export type AlipayResult = Readonly<Record<string, string>>;
 
+/** Alipay's "6004": it could not learn the outcome, and the order may well have been paid. */
+export const ALIPAY_RESULT_UNKNOWN = '6004';
+
 export interface AlipaySdk {
   isInstalled(): Promise<boolean>;
   /** Pays the order string in the production environment; resolves once the user is back. */

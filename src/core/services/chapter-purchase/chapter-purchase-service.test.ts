@@ -169,6 +169,15 @@ describe('purchaseChapter', () => {
       outcome: 'chapter_payment_processing',
     },
     {
+      name: 'Alipay 6004 (outcome unknown) may have been paid: processing, and the caller reloads',
+      payType: 2,
+      alipay: { resultStatus: '6004', memo: '支付结果未知' },
+      confirmed: true,
+      messages: () => [['info', t('chapter_payment_processing')]],
+      reloads: 1,
+      outcome: 'chapter_payment_processing',
+    },
+    {
       name: 'Alipay 6001 is cancelled',
       payType: 2,
       alipay: { resultStatus: '6001' },

@@ -8,7 +8,7 @@ import { asMap, isLosslessNumber, scalarToText, type JsonMap } from '../../utils
 import { log } from '../../utils/log';
 import { PlainError } from '../../utils/plain-error';
 import { t } from '../../../i18n/localisation';
-import { createAlipaySdk, type AlipaySdk } from '../../../platform/alipay/alipay-sdk';
+import { ALIPAY_RESULT_UNKNOWN, createAlipaySdk, type AlipaySdk } from '../../../platform/alipay/alipay-sdk';
 import { weChatSdk, type WeChatPayRequest, type WeChatSdk } from '../../../platform/wechat/wechat-sdk';
 import { weChatPaySlot, type WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import { systemClock, type Clock } from '../global-audio-player/clock';
@@ -227,6 +227,8 @@ export class ChapterPurchaseService {
           log(TAG, '✅ 支付成功');
           return 'paid';
         case '8000':
+        case ALIPAY_RESULT_UNKNOWN:
+          // 6004 may have been paid: the caller's reload finds out.
           log(TAG, '⏳ 支付处理中');
           return 'processing';
         case '6001':

@@ -408,6 +408,23 @@ describe('Alipay', () => {
     },
   );
 
+  it.each<[string, AlipayResult, boolean, Message[]]>([
+    ['8000, paid by now', { resultStatus: '8000' }, true, [['success', '支付成功']]],
+    ['6004 (outcome unknown), paid', { resultStatus: '6004', memo: '' }, true, [['success', '支付成功']]],
+    [
+      '6004 (outcome unknown), not paid',
+      { resultStatus: '6004', memo: '' },
+      false,
+      [['info', '支付正在处理中']],
+    ],
+  ])('%s: the page reloads and says what the service shows', async (_n, result, paid, messages) => {
+    const alipay = paid ? new PayingAlipay(result) : Object.assign(new FakeAlipaySdk(), { result });
+    const p = await page({ alipay });
+    await p.state.handlePurchase();
+    expect(p.messages).toEqual(messages);
+    expect(p.state.userInfo?.isSvip).toBe(paid);
+  });
+
   it('paid in the sheet: the VIP tab under it shows the new membership too', async () => {
     const bus = new EventBus();
     const tab = await page({ bus });

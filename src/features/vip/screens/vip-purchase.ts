@@ -12,7 +12,7 @@ import type { Clock } from '../../../core/services/global-audio-player/clock';
 import { asMap, scalarToText } from '../../../core/utils/json';
 import { log } from '../../../core/utils/log';
 import { PlainError } from '../../../core/utils/plain-error';
-import type { AlipaySdk } from '../../../platform/alipay/alipay-sdk';
+import { ALIPAY_RESULT_UNKNOWN, type AlipaySdk } from '../../../platform/alipay/alipay-sdk';
 import type { WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import type { WeChatResponse } from '../../../platform/wechat/wechat-responses';
 import type { WeChatSdk } from '../../../platform/wechat/wechat-sdk';
@@ -354,14 +354,15 @@ export class VipPurchase {
       if (Object.keys(result).length === 0 || !host.mounted) return;
       const { messenger } = adapters;
       switch (status) {
+        // Still being settled, or an outcome Alipay could not learn (it may have been paid):
+        // like a success, only the service's word after a reload says whether it went through.
         case '9000':
+        case '8000':
+        case ALIPAY_RESULT_UNKNOWN:
           await this.reportWhenConfirmed(type, before, {
             paid: () => this.text('paid'),
             processing: () => this.text('processing'),
           });
-          break;
-        case '8000':
-          messenger.showInfo(this.text('processing'));
           break;
         case '6001':
           messenger.showInfo(this.text('cancelled'));
