@@ -155,3 +155,35 @@ test('a confirmation the service makes only later reads as processing, and the p
   await page.getByTestId('index-tab-2').click();
   await expect(page.getByTestId('vip-status-chip')).toHaveText(texts['zh-CN'].svip);
 });
+
+test('Chinese, WeChat Pay: a tap on the bar while the paid membership is being confirmed opens no second payment', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.__secret__.auth', 'demo-token');
+  });
+  await openApp(page, 'zh-CN');
+  await page.getByTestId('index-tab-2').click();
+  await expect(page.getByTestId('vip-user')).toBeVisible();
+  await page.getByTestId('vip-agreement').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('vip-agreement')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('vip-open').click();
+  // The reload that confirms the payment is slow to come.
+  expect(
+    (
+      await page.request.post('/__demo/faults', { data: { path: '/vip', kind: 'delay', ms: 4000, times: 1 } })
+    ).ok(),
+  ).toBe(true);
+  await page.getByTestId('demo-cashier-pay').click();
+  await expect(page.getByTestId('demo-cashier')).toHaveCount(0);
+  await expect(page.getByTestId('vip-user-loading')).toBeVisible();
+  await page.getByTestId('vip-open').click();
+
+  await expect(page.getByText(texts['zh-CN'].success)).toBeVisible();
+  await expect(page.getByTestId('vip-status-chip')).toHaveText(texts['zh-CN'].svip);
+  await expect(page.getByTestId('demo-cashier')).toHaveCount(0);
+  const state = (await (await page.request.get('/__demo/state')).json()) as {
+    vipOrders: { payType: number; status: string }[];
+  };
+  expect(state.vipOrders.map((o) => [o.payType, o.status])).toEqual([[1, 'paid']]);
+});
