@@ -187,3 +187,39 @@ test('Chinese, WeChat Pay: a tap on the bar while the paid membership is being c
   };
   expect(state.vipOrders.map((o) => [o.payType, o.status])).toEqual([[1, 'paid']]);
 });
+
+for (const way of ['wechat', 'alipay'] as const) {
+  test(`${way}: while the payment layer's code is still on its way no VIP tab is built without it; once it has come the tab pays through it`, async ({
+    page,
+  }) => {
+    // The payment layer's code comes late, as on a slow link.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/assets/demo-${way}-sdk-*.js`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.__secret__.auth', 'demo-token');
+    });
+    const tabShown = openApp(page, 'zh-CN').then(async () => {
+      await page.getByTestId('index-tab-2').click();
+      await expect(page.getByTestId('vip-user')).toBeVisible();
+    });
+    // Held until the VIP tab is up, or for a while when the app waits for the layer first.
+    await Promise.race([tabShown, page.waitForTimeout(3000)]);
+    release();
+    await tabShown;
+
+    await page.getByTestId(`vip-pay-${way}`).click();
+    await page.getByTestId('vip-agreement').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('vip-agreement')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('vip-open').click();
+    await expect(page.getByTestId('demo-cashier')).toBeVisible();
+    await page.getByTestId('demo-cashier-pay').click();
+    await expect(page.getByText(texts['zh-CN'].success)).toBeVisible();
+    await expect(page.getByTestId('vip-status-chip')).toHaveText(texts['zh-CN'].svip);
+  });
+}

@@ -92,6 +92,12 @@ export function main(): void {
         onCategoryTap(key, (name) => navigatorKey.currentState?.pushNamed(name));
     });
   }
+  // Pages take their payment handles when they are made (the VIP tab with the main tabs): the
+  // choice starts now and the first page waits for it, so no page holds the stand-in that cannot pay.
+  const paymentLayers = Promise.all([
+    chooseAlipaySdk().catch((error: unknown) => log('App', '❌ Alipay layer failed to load: ', error)),
+    chooseWeChatSdk(),
+  ]).then(([, weChat]) => weChat);
   void startApp({
     ensureUiBinding: async () => undefined,
     initDateData,
@@ -100,17 +106,18 @@ export function main(): void {
     syncAudioCache,
     initAppInfo: () => AppInfoUtils.instance.init(),
     setStatusBarStyle: () => systemUi().setStatusBarStyle(),
-    registerWeChat: async () => {
-      void chooseAlipaySdk();
-      return (await chooseWeChatSdk()).register({
+    registerWeChat: async () =>
+      (await paymentLayers).register({
         appId: config.wechatAppId,
         universalLink: config.wechatUniversalLink,
         doOnAndroid: true,
         doOnIOS: true,
-      });
-    },
+      }),
     lockPortrait: () => systemUi().lockPortrait(),
-    runApp,
+    runApp: () =>
+      void paymentLayers
+        .catch((error: unknown) => log('App', '❌ WeChat layer failed to load: ', error))
+        .then(runApp),
     onStartError: (step, error) => log('App', `❌ start-up step failed (${step}): `, error),
   });
 }
