@@ -342,6 +342,23 @@ describe('WeChat Pay', () => {
     expect(p.messages).toHaveLength(1);
   });
 
+  it('no response within 60 s but the service took the payment: the reload says so, and the other VIP page shows it', async () => {
+    const bus = new EventBus();
+    const tab = await wechatPage({ bus });
+    const p = await wechatPage({ bus });
+    await p.state.handlePurchase();
+    await demo.control.confirmPayment(p.weChat.payRequests[0].prepayId);
+    p.clock.advance(WECHAT_PAY_WAIT_MS);
+    await vi.waitFor(() =>
+      expect(p.messages).toEqual([
+        ['info', 'vip_payment_processing'],
+        ['success', 'vip_payment_success'],
+      ]),
+    );
+    expect(p.state.userInfo?.isSvip).toBe(true);
+    await vi.waitFor(() => expect(tab.state.userInfo?.isSvip).toBe(true));
+  });
+
   it('a response after the page is gone reaches nothing', async () => {
     const p = await wechatPage();
     await p.state.handlePurchase();

@@ -266,11 +266,16 @@ export class VipPurchase {
   private onWeChatWaitBound(): void {
     if (!this.#pending) return;
     log(TAG, '【微信支付】等待支付回调超时');
-    this.endWeChatWait();
-    if (!this.host.mounted) return;
+    const pending = this.endWeChatWait();
+    if (!pending || !this.host.mounted) return;
     this.host.setPurchasing(false);
-    this.adapters.messenger.showInfo(this.adapters.translate('vip_payment_processing'));
-    void this.host.loadVipPackages();
+    const { messenger, translate } = this.adapters;
+    messenger.showInfo(translate('vip_payment_processing'));
+    // WeChat's answer may be lost on the way back while the payment went through: the reload
+    // tells the other pages too, and says so when the service shows it.
+    void this.reportWhenConfirmed(pending.type, pending.before, {
+      paid: () => translate('vip_payment_success'),
+    }).catch((error: unknown) => log(TAG, '【微信支付】确认异常: ', failureText(error)));
   }
 
   onWeChatPaymentResponse(response: WeChatResponse): void {
@@ -318,7 +323,8 @@ export class VipPurchase {
   private async reportWhenConfirmed(
     type: MembershipType,
     before: HeldMembership,
-    texts: { paid: () => string; processing: () => string },
+    /** Without a processing text, an unconfirmed payment shows nothing more. */
+    texts: { paid: () => string; processing?: () => string },
   ): Promise<void> {
     try {
       await this.host.loadVipPackages();
@@ -331,7 +337,7 @@ export class VipPurchase {
     const confirmed = after.held && (!before.held || after.end !== before.end);
     log(TAG, `服务确认: ${String(confirmed)}`);
     if (confirmed) this.adapters.messenger.showSuccess(texts.paid());
-    else this.adapters.messenger.showInfo(texts.processing());
+    else if (texts.processing) this.adapters.messenger.showInfo(texts.processing());
   }
 
   async payWithAlipay(): Promise<void> {
