@@ -461,6 +461,16 @@ describe('Alipay', () => {
     expect(p.state.userInfo?.isSvip).toBe(true);
   });
 
+  it('a membership held from before counts for nothing when the page did not know it', async () => {
+    await (await page({ alipay: new PayingAlipay() })).state.handlePurchase();
+    // Alipay says paid; the service has not confirmed this second order.
+    const p = await page({ alipay: new FakeAlipaySdk() });
+    // A reply that left the user out: the page cannot tell an older membership from this one.
+    p.state.userInfo = undefined;
+    await p.state.handlePurchase();
+    expect(p.messages).toEqual([['info', '支付正在处理中']]);
+  });
+
   it('extending a running membership counts only when its end moves', async () => {
     const p = await page({ token: 'demo-svip-token', alipay: new PayingAlipay() });
     const before = p.state.userInfo?.svipEndTime;

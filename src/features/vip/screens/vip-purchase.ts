@@ -79,17 +79,18 @@ export interface VipPaymentAdapters {
   isUyghur(): boolean;
 }
 
-/** The bought type's membership as the page saw it: held or not, and until when. */
+/** The bought type's membership as the page saw it: held or not, and until when; unknown without a user. */
 interface HeldMembership {
+  known: boolean;
   held: boolean;
   end: string;
 }
 
 function heldMembership(info: VipUserInfo | undefined, type: MembershipType): HeldMembership {
-  if (!info) return { held: false, end: '' };
+  if (!info) return { known: false, held: false, end: '' };
   return type === 'svip'
-    ? { held: info.isSvip, end: info.svipEndTime }
-    : { held: info.isVip, end: info.vipEndTime };
+    ? { known: true, held: info.isSvip, end: info.svipEndTime }
+    : { known: true, held: info.isVip, end: info.vipEndTime };
 }
 
 /**
@@ -334,7 +335,8 @@ export class VipPurchase {
     this.host.announceMembershipPaid();
     if (!this.host.mounted) return;
     const after = heldMembership(this.host.userInfo, type);
-    const confirmed = after.held && (!before.held || after.end !== before.end);
+    // Without the membership from before, one held now may be older than this payment.
+    const confirmed = before.known && after.held && (!before.held || after.end !== before.end);
     log(TAG, `服务确认: ${String(confirmed)}`);
     if (confirmed) this.adapters.messenger.showSuccess(texts.paid());
     else if (texts.processing) this.adapters.messenger.showInfo(texts.processing());
