@@ -43,19 +43,13 @@ async function openDownloadChapters(page: Page): Promise<Locator> {
 const tile = (page: Page, itemId: number) =>
   page.locator(`[data-testid="chapter-tile"][data-item-id="${itemId}"]`);
 
-/**
- * A screenshot once page transitions have ended (spinners run on and are not waited for, nor what
- * runs on a covered page: the browser skips it, and it ends only once the page shows again).
- */
+/** A screenshot once page transitions have ended (spinners run on and are not waited for). */
 async function snap(page: Page, name: string): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .filter(
-          (a) => !((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest('[data-covered]'),
-        )
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

@@ -228,30 +228,3 @@ test('a chapter heard while another tab showed is in the listening preview when 
   await openMineTab(page);
   await expect(page.getByTestId('mine-history-card')).toHaveCount(1);
 });
-
-test('closing a page opened over the main tabs reads no preview again: no tab came into view', async ({
-  page,
-}) => {
-  await resetDemo(page);
-  await openApp(page, 'zh-CN', { signedIn: true });
-  await openMineTab(page);
-  const favourites = async () =>
-    (await accountRequests(page)).filter((r) => r.apiPath === '/user/video_collection_list').length;
-  await expect.poll(favourites).toBe(1);
-  // Past the 3 s after which a tab coming into view reads the previews again.
-  await page.waitForTimeout(3100);
-
-  await pushNamed(page, '/about');
-  await waitForRoute(page, '/about');
-  await expect(mine(page)).toBeHidden();
-  await page.goBack();
-  await waitForRoute(page, '/index');
-  await expect(mine(page)).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(await favourites()).toBe(1);
-
-  // A tab switch still does.
-  await page.getByTestId('index-tab-0').click();
-  await openMineTab(page);
-  await expect.poll(favourites).toBe(2);
-});

@@ -15,7 +15,6 @@ import { capacitorBackButton, connectBackButton, type BackButtonSource } from '.
 import { connectBrowserHistory } from './browser-history';
 import { isForInputMethod } from './keyboard';
 import { NavigatorReactContext } from './navigator-context';
-import { OUT_OF_REACH } from './out-of-reach';
 import {
   attachNavigatorKey,
   navigatorContextOf,
@@ -153,7 +152,6 @@ const RouteLayer = memo(function RouteLayer({
   const scope = useMemo(() => navigatorContextOf(navigator, route), [navigator, route]);
   const pageRef = useRef<HTMLElement>(null);
   useKeyboardPlace(pageRef, route.kind === 'page' && current, initial);
-  useNoPointerWhileCovered(pageRef, route.kind === 'page' && covered);
   const content = (
     <RouteBoundary route={route} fallback={errorFallback}>
       <RouteContent route={route} />
@@ -168,10 +166,7 @@ const RouteLayer = memo(function RouteLayer({
         data-route={route.settings.name}
         data-covered={covered ? '' : undefined}
         data-initial={initial ? '' : undefined}
-        // A covered page is skipped by its styles (see the module), not made inert: inert is
-        // inherited, and restyling every element of a long page on each push cost a slow phone
-        // over half a second; under a dialog it is drawn and so inert.
-        inert={!current && !covered}
+        inert={!current}
         aria-hidden={current ? undefined : true}
       >
         <NavigatorReactContext value={scope}>
@@ -210,40 +205,10 @@ function useKeyboardPlace(ref: RefObject<HTMLElement | null>, current: boolean, 
     wasCurrent.current = current;
     if (!page || !becameCurrent) return;
     const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected && !active.closest(OUT_OF_REACH)) return;
+    if (active && active !== document.body && active.isConnected && !active.closest('[inert]')) return;
     const target = last.current?.isConnected ? last.current : page;
     target.focus({ preventScroll: true });
   }, [ref, current]);
-}
-
-const SWALLOWED_WHILE_COVERED = [
-  'pointerdown',
-  'mousedown',
-  'touchstart',
-  'click',
-  'dblclick',
-  'auxclick',
-  'contextmenu',
-];
-
-/**
- * A covered page stays drawn while the page above fades in over it; a tap on what still shows of
- * it then must not reach its controls. Caught on the way down, before the app's handlers.
- */
-function useNoPointerWhileCovered(ref: RefObject<HTMLElement | null>, covered: boolean): void {
-  useLayoutEffect(() => {
-    const page = ref.current;
-    if (!page || !covered) return;
-    const swallow = (event: Event) => {
-      event.stopPropagation();
-      if (event.cancelable) event.preventDefault();
-    };
-    for (const type of SWALLOWED_WHILE_COVERED)
-      page.addEventListener(type, swallow, { capture: true, passive: false });
-    return () => {
-      for (const type of SWALLOWED_WHILE_COVERED) page.removeEventListener(type, swallow, { capture: true });
-    };
-  }, [ref, covered]);
 }
 
 /** Built once per route: a change of the stack does not re-render the pages on it. */

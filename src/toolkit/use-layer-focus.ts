@@ -2,7 +2,6 @@
 // dialog route: the navigator makes the page under a dialog route inert, a page's own layer has to
 // keep the keyboard itself.
 import { useEffect, useRef, type RefObject } from 'react';
-import { OUT_OF_REACH } from './out-of-reach';
 
 const FOCUSABLE =
   'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
@@ -61,7 +60,7 @@ export function useLayerFocus(
     root.addEventListener('keydown', onKeyDown);
     return () => {
       root.removeEventListener('keydown', onKeyDown);
-      if (previous?.isConnected && !previous.closest(OUT_OF_REACH)) previous.focus({ preventScroll: true });
+      if (previous?.isConnected && !previous.closest('[inert]')) previous.focus({ preventScroll: true });
       else instead.current?.()?.focus({ preventScroll: true });
     };
   }, [layer]);

@@ -65,20 +65,12 @@ export function MineScreen({ adapters }: MineScreenProps = {}) {
   useEffect(() => state.onRebuild());
   const pageRef = useRef<HTMLDivElement>(null);
   // The tab host keeps this page while other tabs show, and a tab switch rebuilds nothing: coming
-  // back into view asks the same (the history heard meanwhile is shown). A page pushed over the
-  // main tabs hides this one too, and its closing rebuilds nothing: no tab came into view.
+  // back into view asks the same (the history heard meanwhile is shown).
   useEffect(() => {
     const page = pageRef.current;
     if (!page || typeof IntersectionObserver === 'undefined') return;
-    let underPage = false;
     const observer = new IntersectionObserver((entries) => {
-      const shown = entries[entries.length - 1].isIntersecting;
-      if (!shown) {
-        underPage = page.closest('[data-covered]') !== null;
-        return;
-      }
-      if (underPage) underPage = false;
-      else state.onRebuild();
+      if (entries.some((entry) => entry.isIntersecting)) state.onRebuild();
     });
     observer.observe(page);
     return () => observer.disconnect();
