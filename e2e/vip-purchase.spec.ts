@@ -38,6 +38,13 @@ async function signInWithCode(page: Page) {
   await signInWithDemoCode(page);
 }
 
+/** The app in Chinese, signed in as the demo user, on the VIP tab with the user's header shown. */
+async function openVipTabSignedIn(page: Page): Promise<void> {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await page.getByTestId('index-tab-2').click();
+  await expect(page.getByTestId('vip-user')).toBeVisible();
+}
+
 async function storedUserRecord(page: Page): Promise<Record<string, unknown> | null> {
   const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'));
   return raw === null ? null : (JSON.parse(raw) as Record<string, unknown>);
@@ -131,12 +138,7 @@ test('a confirmation the service makes only later reads as processing, and the p
   page,
 }) => {
   expect((await page.request.post('/__demo/pay/delay', { data: { seconds: 2 } })).ok()).toBe(true);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.__secret__.auth', 'demo-token');
-  });
-  await openApp(page, 'zh-CN');
-  await page.getByTestId('index-tab-2').click();
-  await expect(page.getByTestId('vip-user')).toBeVisible();
+  await openVipTabSignedIn(page);
   await page.getByTestId('vip-agreement').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('vip-pay-alipay').click();
   await page.getByTestId('vip-open').click();
@@ -159,12 +161,7 @@ test('a confirmation the service makes only later reads as processing, and the p
 test('Chinese, WeChat Pay: a tap on the bar while the paid membership is being confirmed opens no second payment', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.__secret__.auth', 'demo-token');
-  });
-  await openApp(page, 'zh-CN');
-  await page.getByTestId('index-tab-2').click();
-  await expect(page.getByTestId('vip-user')).toBeVisible();
+  await openVipTabSignedIn(page);
   await page.getByTestId('vip-agreement').click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('vip-agreement')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('vip-open').click();
@@ -201,13 +198,7 @@ for (const way of ['wechat', 'alipay'] as const) {
       await held;
       await route.continue();
     });
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.__secret__.auth', 'demo-token');
-    });
-    const tabShown = openApp(page, 'zh-CN').then(async () => {
-      await page.getByTestId('index-tab-2').click();
-      await expect(page.getByTestId('vip-user')).toBeVisible();
-    });
+    const tabShown = openVipTabSignedIn(page);
     // Held until the VIP tab is up, or for a while when the app waits for the layer first.
     await Promise.race([tabShown, page.waitForTimeout(3000)]);
     release();
