@@ -1,9 +1,7 @@
 // App package and device facts: Capacitor's App and Device plugins on a phone; in a browser the
-// version comes from the build, model and OS from the user agent and a random device id is kept
-// in the settings store.
+// version comes from the build, model and OS from the user agent.
 import { Capacitor } from '@capacitor/core';
 import { version as buildVersion } from '../../package.json';
-import { type KeyValueStore, createKeyValueStore } from './kv';
 
 export interface AppPackageInfo {
   version: string;
@@ -11,7 +9,7 @@ export interface AppPackageInfo {
 }
 
 export interface DeviceFacts {
-  /** An identifier of this installation on this device. */
+  /** The OS build identifier (Android's Build.ID, "TQ3A.230805.001"); empty when unknown. */
   id: string;
   model: string;
   osVersion: string;
@@ -22,22 +20,20 @@ export interface DevicePlatform {
   deviceInfo(): Promise<DeviceFacts>;
 }
 
-/** Settings key of the browser's generated device id. */
-export const WEB_DEVICE_ID_KEY = 'web_device_id';
-
 function buildNumberOfBuild(): string {
   const value = import.meta.env.VITE_BUILD_NUMBER as string | undefined;
   return value && value.trim() !== '' ? value.trim() : '1';
 }
 
-function randomId(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
+/**
+ * The OS build a user agent names: Android's web view writes Build.ID as "Build/TQ3A.230805.001"
+ * (the token may be left out). Empty when it names none, as a browser's does.
+ */
+export function osBuildIdOf(userAgent: string): string {
+  return /\bBuild\/([^;)]+)/.exec(userAgent)?.[1].trim() ?? '';
 }
 
 export class CapacitorDevicePlatform implements DevicePlatform {
-  constructor(private readonly kv: KeyValueStore = createKeyValueStore()) {}
-
   async appInfo(): Promise<AppPackageInfo> {
     if (!Capacitor.isNativePlatform()) return { version: buildVersion, buildNumber: buildNumberOfBuild() };
     const { App } = await import('@capacitor/app');
@@ -49,16 +45,10 @@ export class CapacitorDevicePlatform implements DevicePlatform {
     const { Device } = await import('@capacitor/device');
     // The web plugin reads model and OS from the user agent.
     const info = await Device.getInfo();
-    const id = Capacitor.isNativePlatform() ? (await Device.getId()).identifier : await this.webDeviceId();
+    // The service is told the OS build, never a number of this handset or browser (the plugin's
+    // getId is Android's ANDROID_ID): the id is read from the web view's user agent.
+    const id = osBuildIdOf(typeof navigator === 'undefined' ? '' : navigator.userAgent);
     return { id, model: info.model ?? '', osVersion: info.osVersion ?? '' };
-  }
-
-  private async webDeviceId(): Promise<string> {
-    const stored = await this.kv.get(WEB_DEVICE_ID_KEY);
-    if (stored) return stored;
-    const id = randomId();
-    await this.kv.set(WEB_DEVICE_ID_KEY, id);
-    return id;
   }
 }
 
