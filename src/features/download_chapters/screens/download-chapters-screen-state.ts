@@ -148,14 +148,20 @@ export class DownloadChaptersScreenState extends ChangeNotifier {
     return 'idle';
   }
 
-  /** The n-th tile's label (n from 1). */
-  /** What the icon of a locked or downloaded tile shows, said to a screen reader. */
-  tileIconName(look: TileLook): string | undefined {
-    if (look === 'locked') return this.adapters.translate('audio_work_vip_free');
+  /**
+   * What the icon of a locked or downloaded tile shows, said to a screen reader. A lock is "VIP
+   * free" only when members pay nothing for the chapter, as its price tag says elsewhere.
+   */
+  tileIconName(look: TileLook, item: Mp3WorkItem): string | undefined {
+    if (look === 'locked')
+      return this.adapters.translate(
+        item.itemVipPrice === 0 ? 'audio_work_vip_free' : 'chapter_paid_content',
+      );
     if (look === 'completed') return this.adapters.translate('mp3_downloaded');
     return undefined;
   }
 
+  /** The n-th tile's label (n from 1). */
   tileLabel(index: number): string {
     const n = index + 1;
     return this.adapters.isUyghur() ? `${n}-قىسىم` : `第${n}集`;

@@ -65,13 +65,14 @@ describe('DownloadChaptersScreen tile', () => {
   });
 
   // What the icon shows, a screen reader says: the name of the tile's icon, if it has one.
-  it.each<[string, DownloadStatus, number, string | null]>([
-    ['a chapter for members only', DownloadStatus.idle, 1, 'audio_work_vip_free'],
-    ['a downloaded chapter', DownloadStatus.completed, 0, 'mp3_downloaded'],
-    ['a chapter not downloaded', DownloadStatus.idle, 0, null],
-  ])('%s tells what its icon shows', async (_case, status, itemPay, iconName) => {
+  it.each<[string, DownloadStatus, number, number, string | null]>([
+    ['a chapter free for members', DownloadStatus.idle, 1, 0, 'audio_work_vip_free'],
+    ['a chapter members pay for too', DownloadStatus.idle, 1, 0.5, 'chapter_paid_content'],
+    ['a downloaded chapter', DownloadStatus.completed, 0, 0, 'mp3_downloaded'],
+    ['a chapter not downloaded', DownloadStatus.idle, 0, 0, null],
+  ])('%s tells what its icon shows', async (_case, status, itemPay, itemVipPrice, iconName) => {
     cache.statuses.set(7, status);
-    renderPage([new Mp3WorkItem({ itemId: 7, itemTitle: 'Seven', itemPay })]);
+    renderPage([new Mp3WorkItem({ itemId: 7, itemTitle: 'Seven', itemPay, itemVipPrice })]);
     await settle();
     const icon = screen.getByTestId('chapter-tile').querySelector('svg:not([aria-hidden="true"])');
     expect(icon?.getAttribute('aria-label') ?? null).toBe(iconName);

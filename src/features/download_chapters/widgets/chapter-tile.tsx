@@ -16,7 +16,7 @@ export function ChapterTile({ state, item, index }: ChapterTileProps) {
   const progress = useValueListenable(state.tileProgress(item.itemId));
   const look = state.tileLook(item, progress);
   const label = state.tileLabel(index);
-  const iconName = state.tileIconName(look);
+  const iconName = state.tileIconName(look, item);
   const named = { role: 'img', 'aria-hidden': false, 'aria-label': iconName };
 
   if (look === 'locked') {
