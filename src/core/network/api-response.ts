@@ -29,6 +29,15 @@ export function replyCodeOf(reply: JsonMap): number | undefined {
   return typeof code === 'number' ? code : undefined;
 }
 
+/**
+ * A refusal's message: the reply's "msg" when it has something to read, else the operation's own
+ * text. An empty "msg" is no message: shown as it is, it left a blank pill that did not say the
+ * request had failed.
+ */
+export function refusalMessage(msg: unknown, fallback: string): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+}
+
 export class ApiResponse<T = unknown> {
   constructor(
     readonly code: number,

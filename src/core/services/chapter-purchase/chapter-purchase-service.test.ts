@@ -252,6 +252,14 @@ describe('purchaseChapter', () => {
       outcome: null,
     },
     {
+      name: 'a refusal with an empty message',
+      payType: 1,
+      fault: { kind: 'error', code: 0, msg: '' },
+      messages: () => [['error', `Exception: ${t('chapter_purchase_failed')}`]],
+      reloads: 0,
+      outcome: null,
+    },
+    {
       name: '"data" that is not an object',
       payType: 2,
       fault: { kind: 'wrong-data' },

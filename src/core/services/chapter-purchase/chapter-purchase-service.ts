@@ -4,6 +4,7 @@
 import { config } from '../../../config';
 import { ApiException } from '../../network/api-exception';
 import { ApiClient } from '../../network/api-client';
+import { refusalMessage } from '../../network/api-response';
 import { asMap, isLosslessNumber, scalarToText, type JsonMap } from '../../utils/json';
 import { log } from '../../utils/log';
 import { PlainError } from '../../utils/plain-error';
@@ -156,7 +157,7 @@ export class ChapterPurchaseService {
       log(TAG, '📦 购买API响应: code=', reply?.code, ', msg=', reply?.msg);
       if (!reply) throw new PlainError(t('chapter_purchase_failed'));
       if (!isCodeOne(reply.code)) {
-        throw new PlainError(typeof reply.msg === 'string' ? reply.msg : t('chapter_purchase_failed'));
+        throw new PlainError(refusalMessage(reply.msg, t('chapter_purchase_failed')));
       }
       const rawData = reply.data;
       if (rawData === undefined || rawData === null) {

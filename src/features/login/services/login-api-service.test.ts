@@ -157,6 +157,14 @@ describe('LoginApiService.smsLogin', () => {
       events: 0,
     },
     {
+      name: 'a refusal with an empty "msg"',
+      fault: { kind: 'error', msg: '' },
+      success: false,
+      message: '登录失败',
+      after: EARLIER,
+      events: 0,
+    },
+    {
       name: 'a reply that is not JSON',
       fault: { kind: 'garbage' },
       success: false,

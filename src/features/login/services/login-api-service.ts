@@ -3,7 +3,7 @@
 // line holds the token, the SMS code or WeChat's code.
 import { ApiClient, maskJson } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { replyCodeOf } from '../../../core/network/api-response';
+import { refusalMessage, replyCodeOf } from '../../../core/network/api-response';
 import { type EventBus, eventBus } from '../../../core/events/event-bus';
 import { StorageService } from '../../../core/storage/storage-service';
 import { type JsonMap, scalarToText } from '../../../core/utils/json';
@@ -103,7 +103,7 @@ export class LoginApiService {
       log(texts.reply, maskJson(reply, SECRET_KEYS));
       // A "msg" of another type fails the reply, also on a refusal.
       const message = strictText(reply, 'msg');
-      if (!isSuccess(reply)) return LoginResponse.failure(message ?? LOGIN_FAILED_MESSAGE);
+      if (!isSuccess(reply)) return LoginResponse.failure(refusalMessage(message, LOGIN_FAILED_MESSAGE));
 
       const data = strictMap(reply, 'data');
       const auth = data ? (strictText(data, 'auth') ?? null) : null;

@@ -37,6 +37,7 @@ describe('FavoriteListApiService.getFavoriteList', () => {
   it.each([
     ['its message', '{"code": 0, "msg": "请先登录"}', '请先登录'],
     ['the fixed text without one', '{"code": 3}', '获取收藏列表失败'],
+    ['the fixed text for an empty one', '{"code": 0, "msg": ""}', '获取收藏列表失败'],
   ])('a refusal is an ApiException with %s', async (_case, reply, message) => {
     const error = await failureOf(serviceAnswering(reply).service.getFavoriteList(1, 20));
     expect(error).toBeInstanceOf(ApiException);

@@ -2,7 +2,12 @@
 // that every work page uses to add one).
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { ApiResponse, buildPageResponse, type PageResponse } from '../../../core/network/api-response';
+import {
+  ApiResponse,
+  buildPageResponse,
+  refusalMessage,
+  type PageResponse,
+} from '../../../core/network/api-response';
 import {
   requestCollectionToggle,
   type CollectionClient,
@@ -36,7 +41,7 @@ export class FavoriteListApiService {
     const reply = await this.client.get(FAVORITE_LIST_PATH, { page, size });
     const envelope = ApiResponse.fromJson<JsonMap>(reply, (data) => expectMap(data, 'data'));
     if (!envelope.isSuccess) {
-      throw new ApiException(envelope.msg ?? FAVORITE_LIST_FAILED_MESSAGE, 'API_ERROR');
+      throw new ApiException(refusalMessage(envelope.msg, FAVORITE_LIST_FAILED_MESSAGE), 'API_ERROR');
     }
     const collection = strictList(envelope.data ?? {}, 'collection', (item) => item) ?? [];
     return buildPageResponse(collection, FavoriteWorkModel.fromJson, size);

@@ -107,6 +107,7 @@ describe.each(operations)('MineApiService.$name against the demo service', (op) 
   it.each([
     ['code 0 with a msg', { kind: 'error', code: 0, msg: '不行' }, '不行', '0'],
     ['code 0 without a msg', { kind: 'error', code: 0, msg: null }, op.fallback, '0'],
+    ['code 0 with an empty msg', { kind: 'error', code: 0, msg: '' }, op.fallback, '0'],
     ['code 2 (the client clears the sign-in first)', { kind: 'error', code: 2, msg: null }, op.fallback, '2'],
     ['no code and no msg', { kind: 'error', code: null, msg: null }, op.fallback, 'ERROR'],
   ] as const)('fails on %s', async (_, rule, message, code) => {

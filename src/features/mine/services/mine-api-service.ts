@@ -5,7 +5,7 @@
 // else that goes wrong inside becomes "NETWORK_ERROR"; the client's own failures pass through.
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { replyCodeOf } from '../../../core/network/api-response';
+import { refusalMessage, replyCodeOf } from '../../../core/network/api-response';
 import { UserInfoModel } from '../../../core/models/user-info-model';
 import { type JsonMap, asMap, encodeJson, scalarToText } from '../../../core/utils/json';
 import { kindOf } from '../../../core/utils/json-decode-error';
@@ -53,7 +53,7 @@ function checkedData(reply: unknown, fallback: string, needsData: boolean): unkn
     throw new TypeError(`"msg" is not a text but ${kindOf(msg)}`);
   const data = map.data ?? null;
   if (replyCodeOf(map) === 1 && (!needsData || data !== null)) return data;
-  throw new ApiException(msg ?? fallback, codeText(map.code));
+  throw new ApiException(refusalMessage(msg, fallback), codeText(map.code));
 }
 
 function dataMap(data: unknown): JsonMap {

@@ -74,6 +74,7 @@ describe('TaskCenterApiService replies', () => {
   it.each([
     ['code 1, data null, a message', '{"code": 1, "msg": "没有数据", "data": null}', '没有数据'],
     ['code 1, data null, no message', '{"code": 1, "data": null}', '获取数据失败'],
+    ['code 0, an empty message', '{"code": 0, "msg": "", "data": null}', '获取数据失败'],
     ['code as the text "1"', '{"code": "1", "data": {}}', '获取数据失败'],
   ])('the data load throws ApiException on %s', async (_name, text, message) => {
     await expect(new TaskCenterApiService(replying(text)).getTaskCenterData()).rejects.toEqual(

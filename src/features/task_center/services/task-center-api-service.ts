@@ -2,7 +2,7 @@
 // exchange hand any reply back, because the page shows the service's own message whatever the code.
 import { ApiClient, type FormFields } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { ApiResponse, jsonInteger } from '../../../core/network/api-response';
+import { ApiResponse, jsonInteger, refusalMessage } from '../../../core/network/api-response';
 import { asMap, type JsonMap } from '../../../core/utils/json';
 import { SignInResponseModel, TaskCenterModel } from '../models/task-center-models';
 
@@ -36,8 +36,7 @@ export class TaskCenterApiService {
     if (jsonInteger(reply.code) === 1 && reply.data !== null && reply.data !== undefined) {
       return TaskCenterModel.fromJson(reply.data);
     }
-    const msg = typeof reply.msg === 'string' ? reply.msg : TASK_CENTER_LOAD_FAILED;
-    throw new ApiException(msg, 'API_ERROR');
+    throw new ApiException(refusalMessage(reply.msg, TASK_CENTER_LOAD_FAILED), 'API_ERROR');
   }
 
   async dailySign(): Promise<ApiResponse<SignInResponseModel>> {

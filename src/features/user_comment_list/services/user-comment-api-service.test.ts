@@ -51,6 +51,12 @@ describe('UserCommentApiService.getUserComments', () => {
       'API_ERROR',
     ],
     [
+      'a refusal with an empty one',
+      { kind: 'error', path: USER_COMMENT_LIST_PATH, msg: '' },
+      '获取评论列表失败',
+      'API_ERROR',
+    ],
+    [
       'a score as text',
       { kind: 'retype', path: USER_COMMENT_LIST_PATH, key: 'score', value: '4.5' },
       '网络请求失败',
@@ -90,6 +96,11 @@ describe('UserCommentApiService.deleteComment', () => {
 
   it.each<[string, FaultRuleInput | null, string]>([
     ['a refusal without message', { kind: 'error', path: DELETE_COMMENT_PATH, msg: null }, '删除评论失败'],
+    [
+      'a refusal with an empty message',
+      { kind: 'error', path: DELETE_COMMENT_PATH, msg: '' },
+      '删除评论失败',
+    ],
     ['an unknown comment', null, '评论不存在'],
   ])('%s fails as an ApiException, never false', async (_case, fault, message) => {
     if (fault) await demo.control.addFault(fault);

@@ -2,7 +2,7 @@
 // ApiException with the service's message; every other failure becomes "网络请求失败".
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { replyCodeOf } from '../../../core/network/api-response';
+import { refusalMessage, replyCodeOf } from '../../../core/network/api-response';
 import type { JsonMap } from '../../../core/utils/json';
 import { log } from '../../../core/utils/log';
 import { expectMap, strictMap } from '../../../core/utils/json-strict';
@@ -20,10 +20,8 @@ export interface UserCommentApiClient {
   postForm(path: string, data?: Record<string, unknown>, params?: Record<string, unknown>): Promise<JsonMap>;
 }
 
-/** A refusal's message: the reply's "msg" when it is a text, else the operation's own. */
 function refusal(reply: JsonMap, fallback: string): ApiException {
-  const msg = reply.msg;
-  return new ApiException(typeof msg === 'string' ? msg : fallback, 'API_ERROR');
+  return new ApiException(refusalMessage(reply.msg, fallback), 'API_ERROR');
 }
 
 async function guarded<T>(what: string, run: () => Promise<T>): Promise<T> {

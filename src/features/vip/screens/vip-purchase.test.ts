@@ -482,6 +482,7 @@ describe('Alipay', () => {
   it.each<[string, Omit<FaultRuleInput, 'path'>, string]>([
     ['a refusal with its msg', { kind: 'error', code: 0, msg: '套餐已下架' }, 'Exception: 套餐已下架'],
     ['a refusal without msg', { kind: 'error', code: 0, msg: null }, 'Exception: 获取支付订单失败'],
+    ['a refusal with an empty msg', { kind: 'error', code: 0, msg: '' }, 'Exception: 获取支付订单失败'],
     [
       'an empty order string',
       { kind: 'buy-reply', shape: 'empty-order-string' },

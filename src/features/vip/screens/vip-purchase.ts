@@ -7,6 +7,7 @@ import {
   WECHAT_PAY_WAIT_MS,
   weChatPayRequestOf,
 } from '../../../core/services/chapter-purchase/chapter-purchase-service';
+import { refusalMessage } from '../../../core/network/api-response';
 import type { PurchaseMessenger } from '../../../core/services/chapter-purchase/purchase-messenger';
 import type { Clock } from '../../../core/services/global-audio-player/clock';
 import { asMap, scalarToText } from '../../../core/utils/json';
@@ -192,8 +193,7 @@ export class VipPurchase {
     // Only the code: the data holds the signature and the order string.
     log(TAG, '后端响应: code=', reply?.code);
     if (!reply || !isCodeOne(reply.code)) {
-      const msg = reply?.msg;
-      throw new PlainError(typeof msg === 'string' ? msg : ORDER_FAILED);
+      throw new PlainError(refusalMessage(reply?.msg, ORDER_FAILED));
     }
     if (reply.data === undefined || reply.data === null) throw new PlainError(ORDER_DATA_EMPTY);
     const data = asMap(reply.data);
