@@ -60,6 +60,8 @@ beforeAll(async () => {
           return;
         case '/code2-bare':
           return reply(res, 200, '{"code": 2}');
+        case '/code2-empty':
+          return reply(res, 200, '{"code": 2, "msg": ""}');
         case '/code2-text':
           return reply(res, 200, '{"code": "2", "msg": "x"}');
         case '/no-code':
@@ -492,10 +494,13 @@ describe('reply code 2', () => {
     expect(show).toHaveBeenCalledTimes(2);
   });
 
-  it('without "msg" the dialog says "登录超时,请重新登录"', async () => {
+  it.each([
+    ['without "msg"', '/code2-bare'],
+    ['with an empty "msg"', '/code2-empty'],
+  ])('%s the dialog says "登录超时,请重新登录"', async (_case, path) => {
     const dialogs = { showLoginDialog: vi.fn(async () => undefined) };
     const { client } = buildClient({ dialogs });
-    await client.get('/code2-bare');
+    await client.get(path);
     expect(dialogs.showLoginDialog).toHaveBeenCalledWith('登录超时,请重新登录', expect.any(Function));
   });
 

@@ -23,7 +23,7 @@ import { DialogManager } from '../utils/dialog-manager';
 import { type JsonMap, asMap, decodeJson, encodeJson, isLosslessNumber } from '../utils/json';
 import { MASK, log, logsAreWritten } from '../utils/log';
 import { ApiException } from './api-exception';
-import { ApiCode, jsonInteger } from './api-response';
+import { ApiCode, jsonInteger, refusalMessage } from './api-response';
 import { apiTransport, type NativeHttp } from './http-transport';
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
@@ -396,10 +396,7 @@ export class ApiClient {
         // A late reply to a request of a sign-in already cleared and prompted for opens no second
         // prompt (over the login page the first one opened, or after a cancel).
         const prompt = sent === now || sent !== this.promptedSignIn;
-        this.handleLoginExpired(
-          typeof body.msg === 'string' ? body.msg : LOGIN_TIMEOUT_MESSAGE,
-          prompt ? sent : false,
-        );
+        this.handleLoginExpired(refusalMessage(body.msg, LOGIN_TIMEOUT_MESSAGE), prompt ? sent : false);
       }
     }
     // The caller still gets the envelope and reports code 2 as its own failure.
