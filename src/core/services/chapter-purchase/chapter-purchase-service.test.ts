@@ -202,6 +202,14 @@ describe('purchaseChapter', () => {
       outcome: 'chapter_payment_failed',
     },
     {
+      name: 'Alipay 4000 with an empty memo',
+      payType: 2,
+      alipay: { resultStatus: '4000', memo: '' },
+      messages: () => [['error', t('chapter_payment_failed')]],
+      reloads: 0,
+      outcome: 'chapter_payment_failed',
+    },
+    {
       name: 'an empty Alipay result',
       payType: 2,
       alipay: {},

@@ -238,7 +238,7 @@ export class ChapterPurchaseService {
           return 'notPaid';
         default:
           log(TAG, '❌ 支付失败: ', result.resultStatus);
-          this.showError(result.memo ?? t('chapter_payment_failed'));
+          this.showError(refusalMessage(result.memo, t('chapter_payment_failed')));
           return 'notPaid';
       }
     } catch (error) {
