@@ -1,7 +1,7 @@
 // Signing in on "/login" against the demo service: SMS with the demo code, and WeChat through the
 // demo stand-in's sheet (allow, deny), in both languages.
 import type { Page } from '@playwright/test';
-import { expect, openApp, resetDemo, test, waitForRoute } from './fixtures';
+import { addFault, expect, openApp, resetDemo, test, waitForRoute } from './fixtures';
 
 const DEMO_SMS_CODE = '246810';
 const TOKEN_KEY = 'CapacitorStorage.__secret__.auth';
@@ -88,6 +88,20 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       // Signed in, the task icon goes straight to the task centre instead of asking to sign in.
       await page.getByTestId('home-task-center').click();
       await waitForRoute(page, '/task-center');
+    });
+
+    test('a sign-in refused with an empty message says "登录失败" and stays on the page', async ({
+      page,
+    }) => {
+      await addFault(page, { path: '/login/app_sms_login', kind: 'error', msg: '', times: 1 });
+      await page.getByTestId('login-agree').check();
+      await page.getByTestId('login-mode-switch').click();
+      await page.getByTestId('login-phone').fill('13800000001');
+      await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
+      await page.getByTestId('login-main').click();
+      await expect(page.getByRole('status')).toContainText('登录失败');
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      expect(await storedToken(page)).toBeNull();
     });
 
     test('WeChat: the demo sheet denies, then allows', async ({ page }) => {
