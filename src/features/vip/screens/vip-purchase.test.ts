@@ -539,6 +539,20 @@ describe('Alipay', () => {
 });
 
 describe('payment logs', () => {
+  it.each<[string, Omit<FaultRuleInput, 'path'>, string]>([
+    ['refused', { kind: 'error', code: 0, msg: '套餐已下架' }, '【微信支付】后端返回非成功状态码: 0'],
+    ['without data', { kind: 'buy-reply', shape: 'no-data' }, '【微信支付】后端返回的 data 为空'],
+  ])('a WeChat order %s: its reply and what is wrong with it', async (_n, fault, line) => {
+    await orderFault(fault);
+    const p = await page({ method: PaymentMethod.wechat });
+    await p.state.handlePurchase();
+    const code = fault.kind === 'error' ? 0 : 1;
+    expect(logs.filter((l) => l.includes('【微信支付】后端'))).toEqual([
+      expect.stringContaining(`【微信支付】后端响应: code=${code}`),
+      expect.stringContaining(line),
+    ]);
+  });
+
   it('hold no signature, nonce, prepay id or order string over a full payment of each kind', async () => {
     await orderFault({ kind: 'retype', key: 'sign', value: 'SIGN-9f3e' });
     const weChat = new FakeWeChatSdk();

@@ -179,10 +179,8 @@ export class VipPurchase {
 
   /** Orders and checks the reply; gives the reply's "data" object. */
   private async order(packageId: number, payType: number): Promise<Record<string, unknown>> {
-    log(
-      TAG,
-      `【${payType === PAY_TYPE_WECHAT ? '微信支付' : '支付宝支付'}】请求后端创建订单: ${VIP_ADD_PATH}`,
-    );
+    const channel = `【${payType === PAY_TYPE_WECHAT ? '微信支付' : '支付宝支付'}】`;
+    log(TAG, `${channel}请求后端创建订单: ${VIP_ADD_PATH}`);
     const reply = asMap(
       await this.adapters.postForm(VIP_ADD_PATH, {
         id: String(packageId),
@@ -191,11 +189,16 @@ export class VipPurchase {
       }),
     );
     // Only the code: the data holds the signature and the order string.
-    log(TAG, '后端响应: code=', reply?.code);
+    const code = scalarToText(reply?.code) ?? String(reply?.code);
+    log(TAG, `${channel}后端响应: code=${code}`);
     if (!reply || !isCodeOne(reply.code)) {
+      log(TAG, `${channel}后端返回非成功状态码: ${code}`);
       throw new PlainError(refusalMessage(reply?.msg, ORDER_FAILED));
     }
-    if (reply.data === undefined || reply.data === null) throw new PlainError(ORDER_DATA_EMPTY);
+    if (reply.data === undefined || reply.data === null) {
+      log(TAG, `${channel}后端返回的 data 为空`);
+      throw new PlainError(ORDER_DATA_EMPTY);
+    }
     const data = asMap(reply.data);
     if (!data) throw new PlainError(ORDER_DATA_INVALID);
     return data;
