@@ -46,6 +46,38 @@ test('Uyghur: the recommend tab pages to its end, and a reading card leads to th
   expect(scrolled).toBeGreaterThan(0);
 });
 
+for (const { locale, author, dir } of [
+  { locale: 'ug', author: 'ئايگۈل ناسىر', dir: 'rtl' },
+  { locale: 'zh-CN', author: '阿依古丽·纳斯尔', dir: 'ltr' },
+] as const) {
+  test(`${locale}: a ranked tile names its work's author between the title and the rank`, async ({
+    page,
+  }) => {
+    await openApp(page, locale);
+    await expect(page.getByTestId('ranked-section')).toHaveAttribute('dir', dir);
+    const tile = page.getByTestId('home-recommend-tab').getByTestId('ranked-tile').first();
+    const chip = tile.getByText(author, { exact: true });
+    await expect(chip).toBeVisible();
+    // One reading of the column: title, author chip, then the rank badge, top to bottom.
+    const tops = await tile.evaluate((element) =>
+      [...element.children[1].children]
+        .filter((child) => child.textContent !== '')
+        .map((child) => {
+          const { top, bottom } = child.getBoundingClientRect();
+          return { text: child.textContent ?? '', top, bottom };
+        }),
+    );
+    expect(tops.map((part) => part.text)).toEqual([
+      expect.any(String),
+      author,
+      expect.stringContaining('TOP.01'),
+    ]);
+    expect(tops[1].top).toBeGreaterThanOrEqual(tops[0].bottom);
+    expect(tops[2].top).toBeGreaterThanOrEqual(tops[1].bottom);
+    await page.screenshot({ path: `test-results/home-ranked-author-${locale}.png` });
+  });
+}
+
 test('the footer at the end of a home tab stands above the bar: its spinner while the next page comes, then "no more"', async ({
   page,
 }) => {

@@ -66,6 +66,22 @@ describe('home tabs', () => {
     expect(zh.data.toplam[0].images.every((url: unknown) => typeof url === 'string')).toBe(true);
   });
 
+  it.each([
+    ['ug', 'ئايگۈل ناسىر'],
+    ['zh', '阿依古丽·纳斯尔'],
+  ])(
+    'gives a card its author under "author" in %s and under "author_ug" and "author_zh"',
+    async (lang, author) => {
+      const { data } = await api(`/home/home_recommend_tab?page=1&lang=${lang}`);
+      expect(data.recommend_audio[0]).toMatchObject({
+        fid: 4209231,
+        author,
+        author_ug: 'ئايگۈل ناسىر',
+        author_zh: '阿依古丽·纳斯尔',
+      });
+    },
+  );
+
   it.each(['0', 'x'])('refuses page %s with an error envelope', async (page) => {
     expect(await api(`/home/home_audio_tab?page=${page}`)).toMatchObject({ code: 0, data: null });
   });

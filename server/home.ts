@@ -94,6 +94,10 @@ export function card(ctx: HomeContext, fid: number, entryId: number): Record<str
     describe: byLang(lang, work.cat_name_ug, work.cat_name_zh),
     descripition: work.descripition,
     descripition_zh: work.descripition_zh,
+    // Both families of author keys, as the recommended works send them: the ranked tiles read "author_*".
+    author: byLang(lang, work.author_name_ug, work.author_name_zh),
+    author_ug: work.author_name_ug,
+    author_zh: work.author_name_zh,
     author_name: byLang(lang, work.author_name_ug, work.author_name_zh),
     author_name_ug: work.author_name_ug,
     author_name_zh: work.author_name_zh,
