@@ -137,11 +137,16 @@ function commentsOf(ctx: ApiContext, work: WorkFixture): CommentView[] {
   const posted = ctx.state.comments.filter((c) => c.workId === work.fid).reverse();
   return [...posted, ...(work.comments ?? [])].map((c) => {
     const likers = ctx.state.likers(c.id);
+    // A user's own comments go under the name and picture the user has now.
+    const writer = 'uid' in c ? ctx.fixtures.users.find((u) => u.uid === c.uid) : undefined;
+    const { nickname, thumb } = writer
+      ? ctx.state.authorOf(writer)
+      : { nickname: c.username, thumb: c.avatar };
     return {
       id: c.id,
       // Avatars live beside the covers.
-      avatar: mediaUrl(ctx, /^https?:\/\//.test(c.avatar) ? c.avatar : `covers/${c.avatar}`),
-      username: c.username,
+      avatar: mediaUrl(ctx, /^https?:\/\//.test(thumb) ? thumb : `covers/${thumb}`),
+      username: nickname,
       content: c.content,
       likeCount: c.likeCount + likers.size,
       isLiked: uid !== undefined && likers.has(uid),

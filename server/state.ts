@@ -191,6 +191,12 @@ export class DemoState {
     return uid !== undefined && (this.purchases.get(uid)?.has(itemId) ?? false);
   }
 
+  /** The user's nickname and picture (a file under covers/ or an address) with the saves made while running. */
+  authorOf(user: { uid: string; nickname: string; thumb: string }): { nickname: string; thumb: string } {
+    const saved = this.profiles.get(user.uid);
+    return { nickname: saved?.nickname ?? user.nickname, thumb: saved?.thumb ?? user.thumb };
+  }
+
   updateProfile(uid: string, changes: Record<string, string>): void {
     this.profiles.set(uid, { ...this.profiles.get(uid), ...changes });
   }

@@ -50,6 +50,32 @@ describe("the user's own comments", () => {
     expect((await list()).data.comment_list[0]).toMatchObject({ id: first.id, status: 1 });
   });
 
+  it('names a comment after the profile as saved, also one written before the change', async () => {
+    const posted = await call('/comment/video_comment_add?id=4209231', {
+      method: 'POST',
+      body: 'content=' + encodeURIComponent('ئاۋازى بەك ياخشى ئىكەن'),
+    });
+    await call('/user/nick_name_save', { method: 'POST', body: 'name=' + encodeURIComponent('يېڭى ئىسىم') });
+    const png = await (await fetch(`${demo.server.url}/media/covers/avatar-3.png`)).blob();
+    const form = new FormData();
+    form.append('media_data', png, 'me.png');
+    const upload = (await (
+      await fetch(`${demo.server.apiBase}/user/avatar_upload`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer demo-token' },
+        body: form,
+      })
+    ).json()) as Envelope;
+    const mine = { id: posted.data.id, username: 'يېڭى ئىسىم', avatar: upload.data.url };
+    const detail = await call('/detail/detail?info-id=4209231');
+    const page = await call('/comment/comment_list?info-id=4209231&page=1');
+    expect(detail.data.comment_list[0]).toMatchObject(mine);
+    expect(page.data.comment_list[0]).toMatchObject(mine);
+    expect((await list()).data.comment_list[0]).toMatchObject(mine);
+    // Other people's comments keep their own names.
+    expect(detail.data.comment_list[1].username).not.toBe('يېڭى ئىسىم');
+  });
+
   it("deletes only the user's own comments, once", async () => {
     const [target] = ids(await list());
     expect(

@@ -82,7 +82,10 @@ function productInfo(input: UserCommentsInput, work: WorkFixture, lang: Lang) {
 /** One page of the user's comments; `size` comments a page. */
 export function userCommentPage(input: UserCommentsInput, lang: Lang, page: number, size: number) {
   const all = ownComments(input);
-  const user = input.fixtures.users.find((u) => u.uid === input.uid);
+  const found = input.fixtures.users.find((u) => u.uid === input.uid);
+  const user = found && input.state.authorOf(found);
+  const avatar =
+    user && (/^https?:\/\//.test(user.thumb) ? user.thumb : `${input.origin}/media/covers/${user.thumb}`);
   const start = (page - 1) * size;
   return {
     comment_list: all.slice(start, start + size).map((c) => {
@@ -91,7 +94,7 @@ export function userCommentPage(input: UserCommentsInput, lang: Lang, page: numb
         id: c.id,
         username: user?.nickname ?? '',
         likeCount: c.likeCount,
-        avatar: user ? `${input.origin}/media/covers/${user.thumb}` : '',
+        avatar: avatar ?? '',
         time: c.time,
         content: c.content,
         status: c.status,
