@@ -24,9 +24,8 @@ const service = {
     dir: 'rtl',
     lang: 'ug',
     notImage: 'پەقەت رەسىم يوللىغىلى بولىدۇ',
-    badName: 'تەخەللۇس 2 دىن 20 ھەرپكىچە بولسۇن',
   },
-  'zh-CN': { dir: 'ltr', lang: 'zh', notImage: '只能上传图片', badName: '昵称长度为2到20个字' },
+  'zh-CN': { dir: 'ltr', lang: 'zh', notImage: '只能上传图片' },
 } as const;
 
 /** The Mine tab, its card once the record is in, and the profile page it opens. */
@@ -73,7 +72,7 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       await expect(page.getByTestId('edit-user-info-email-value')).toHaveAttribute('dir', 'ltr');
       await page.screenshot({ path: `test-results/edit-profile/${locale}-profile.png` });
 
-      // Nickname: one character refused here, a name too long refused by the service, then saved.
+      // Nickname: one character refused here; the 40 the field holds are saved, then a name trimmed.
       await page.getByTestId('edit-user-info-nickname').click();
       const nickname = page.getByTestId('edit-nickname-field');
       await expect(nickname).toHaveValue(/./);
@@ -83,7 +82,10 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       await nickname.fill('');
       await nickname.pressSequentially('x'.repeat(45));
       await expect(nickname).toHaveValue('x'.repeat(40));
-      await save(page, 'edit-nickname', s.badName);
+      await save(page, 'edit-nickname', tr.mine_edit_save_success);
+      await waitForRoute(page, '/edit-user-info');
+      await expect(page.getByTestId('edit-user-info-nickname-value')).toHaveText('x'.repeat(40));
+      await page.getByTestId('edit-user-info-nickname').click();
       await nickname.fill('  新名字 Ab  ');
       await save(page, 'edit-nickname', tr.mine_edit_save_success);
       await waitForRoute(page, '/edit-user-info');

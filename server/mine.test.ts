@@ -77,7 +77,8 @@ describe('the user record and the profile', () => {
   });
 
   it.each([
-    ['/user/nick_name_save', { name: 'a' }, '昵称长度为2到20个字'],
+    ['/user/nick_name_save', { name: 'a' }, '昵称长度为2到40个字'],
+    ['/user/nick_name_save', { name: '长'.repeat(41) }, '昵称长度为2到40个字'],
     ['/user/email_save', { email: 'nobody' }, '邮箱格式不正确'],
     ['/user/gender_save', { gender: '7' }, '性别无效'],
     ['/user/date_of_birth_save', { date_of_birth: '20-1-1' }, '日期格式不正确'],
@@ -86,6 +87,12 @@ describe('the user record and the profile', () => {
     ['/user/date_of_birth_save', { date_of_birth: '2999-01-01' }, '生日不能晚于今天'],
   ])('%s refuses %o', async (path, form, msg) => {
     expect(await call(path, { form })).toMatchObject({ code: 0, msg });
+  });
+
+  it('takes a nickname as long as the app lets one be typed, 40 characters', async () => {
+    const name = 'ئا'.repeat(20);
+    expect(await call('/user/nick_name_save', { form: { name } })).toMatchObject({ code: 1 });
+    expect((await call('/user/info')).data.nickname).toBe(name);
   });
 
   it('keeps the saves for the next record', async () => {

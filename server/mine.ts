@@ -48,7 +48,7 @@ const messages = {
   cancelled: { zh: '账号已注销', ug: 'ھېسابات بىكار قىلىندى' },
   loginRequired: { zh: '登录已过期，请重新登录', ug: 'كىرىش ۋاقتى ئۆتتى، قايتا كىرىڭ' },
   badEmail: { zh: '邮箱格式不正确', ug: 'ئېلخەت فورماتى خاتا' },
-  badName: { zh: '昵称长度为2到20个字', ug: 'تەخەللۇس 2 دىن 20 ھەرپكىچە بولسۇن' },
+  badName: { zh: '昵称长度为2到40个字', ug: 'تەخەللۇس 2 دىن 40 ھەرپكىچە بولسۇن' },
   badGender: { zh: '性别无效', ug: 'جىنس خاتا' },
   badDate: { zh: '日期格式不正确', ug: 'چېسلا فورماتى خاتا' },
   futureDate: { zh: '生日不能晚于今天', ug: 'تۇغۇلغان كۈن بۈگۈندىن كېيىن بولالمايدۇ' },
@@ -259,9 +259,10 @@ export const mineRoutes: Record<string, (ctx: ApiContext) => Envelope> = {
   '/user/date_of_birth_save': profileSave('date_of_birth', checkBirthday),
   '/user/email_save': profileSave('email', (v) => (/^[^@\s]+@[^@\s]+$/.test(v) ? null : 'badEmail')),
   '/user/gender_save': profileSave('gender', (v) => (v in GENDER_TEXT ? null : 'badGender')),
+  // As long as the app's nickname field lets one be.
   '/user/nick_name_save': profileSave(
     'name',
-    (v) => ([...v].length >= 2 && [...v].length <= 20 ? null : 'badName'),
+    (v) => ([...v].length >= 2 && [...v].length <= 40 ? null : 'badName'),
     'nickname',
   ),
 };

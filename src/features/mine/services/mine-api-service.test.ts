@@ -224,7 +224,7 @@ describe('MineApiService requests', () => {
   it('refuses a one-character nickname and an e-mail without "@" with the service’s msg', async () => {
     const name = await apiFailureOf(service.saveNickname('a'));
     const email = await apiFailureOf(service.saveEmail('nobody'));
-    expect([name.code, name.message]).toEqual(['0', '昵称长度为2到20个字']);
+    expect([name.code, name.message]).toEqual(['0', '昵称长度为2到40个字']);
     expect([email.code, email.message]).toEqual(['0', '邮箱格式不正确']);
   });
 
