@@ -1,12 +1,12 @@
 // What users change while the server runs: favourites, likes, new comments, uploads, purchases,
 // and the chosen self-update reply. All in memory; POST /__demo/reset empties it.
 import { DemoOrders, type AlipayTestReply } from './alipay-test';
-import type { CommentFixture } from './fixtures';
+import type { CommentFixture, UserFixture } from './fixtures';
 import { LoginState } from './login';
 import { TaskCenterBook } from './task-center';
 import type { MineSwitch } from './mine';
 import { ChapterOrders } from './purchase';
-import { VipOrders, extendMembership, type Membership } from './vip-orders';
+import { VipOrders, extendMembership, type Membership, type MembershipType } from './vip-orders';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -170,6 +170,18 @@ export class DemoState {
       return;
     }
     this.orders.confirm(payToken);
+  }
+
+  /** `days` more of a membership without an order (points, daily sign-in rewards). */
+  grantMembership(user: UserFixture, type: MembershipType, days: number): void {
+    const { vip_status, vip_end_time, svip_status, svip_end_time } = this.withMembership(user);
+    const current = {
+      vip_status,
+      vip_end_time: vip_end_time ?? '',
+      svip_status,
+      svip_end_time: svip_end_time ?? '',
+    };
+    this.memberships.set(user.uid, extendMembership(current, type, days));
   }
 
   /** The user record with the membership bought while running. */

@@ -1,5 +1,8 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { handleApi } from './api';
+import { loadFixtures } from './fixtures';
+import { DemoState } from './state';
 import { TaskCenterBook, loadTaskCenterFixture } from './task-center';
 
 const fixture = loadTaskCenterFixture(join(import.meta.dirname, 'fixtures'));
@@ -48,5 +51,51 @@ describe('TaskCenterBook', () => {
     const { book } = bookAt(new Date(2025, 2, 5, 10));
     expect(book.pointBuy(fixture, '10001', 'zh', product, day).code).toBe(code);
     expect(points(book)).toBe(left);
+  });
+});
+
+describe('VIP days from the task centre', () => {
+  const fixtures = loadFixtures(join(import.meta.dirname, 'fixtures'), join(import.meta.dirname, 'media'));
+  const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
+  /** Answers as the service does, the user record carrying the membership held at each request. */
+  function service(start: Date) {
+    const clock = bookAt(start);
+    const state = new DemoState();
+    state.taskCenter = clock.book;
+    const ask = (path: string, fields: Record<string, string> = {}) =>
+      handleApi(path, {
+        lang: 'zh',
+        user: state.withMembership(fixtures.users[0]),
+        query: new URLSearchParams(),
+        body: { fields, files: [] },
+        origin: 'http://demo',
+        fixtures,
+        state,
+        updatePackage: undefined as never,
+      });
+    return { ask, nextDay: clock.nextDay };
+  }
+
+  it.each([
+    ['an exchange of the 1-day VIP card', 0, '/member/point_buy'],
+    ['the third day signed in (20 points and 1 VIP day)', 2, '/member/daily_sign'],
+  ])('%s makes the user VIP until tomorrow', (_, daysBefore, path) => {
+    const { ask, nextDay } = service(new Date(2025, 2, 5, 10));
+    for (let day = 0; day < daysBefore; day += 1) {
+      ask('/member/daily_sign');
+      nextDay();
+    }
+    expect(ask('/user/info').data).toMatchObject({ vip_status: '0' });
+    expect(ask(path, { product_id: 'p1', day: '2025-03-05' }).code).toBe(1);
+    expect(ask('/user/info').data).toMatchObject({ vip_status: '1', vip_end_time: inDays(1) });
+    expect((ask('/vip').data as { info: unknown }).info).toMatchObject({ vip_status: '1' });
+  });
+
+  it('gives no VIP days for the other sign-in days or a refused exchange', () => {
+    const { ask } = service(new Date(2025, 2, 5, 10));
+    ask('/member/daily_sign');
+    expect(ask('/member/point_buy', { product_id: 's7', day: '2025-03-05' }).code).toBe(0);
+    expect(ask('/user/info').data).toMatchObject({ vip_status: '0', svip_status: '0' });
   });
 });

@@ -19,6 +19,8 @@ interface DayFixture {
 
 interface RewardFixture {
   product_id: string;
+  /** The membership the card's days are of. */
+  vip_type: 'vip' | 'svip';
   title_cn: string;
   title_uy: string;
   day: string;
