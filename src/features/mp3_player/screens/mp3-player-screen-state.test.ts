@@ -491,6 +491,25 @@ describe('controls', () => {
     ]);
   });
 
+  it('two quick nexts play the second one, even when the first address comes last', async () => {
+    const { state, player, api } = await opened();
+    const answers: ((url: string) => void)[] = [];
+    api.getPlayUrl.mockImplementation(() => new Promise<string>((resolve) => answers.push(resolve)));
+    player.loadAudio.mockClear();
+
+    const first = state.playNext();
+    await settle();
+    const second = state.playNext();
+    await settle();
+    answers[1]('https://x/3.mp3');
+    await second;
+    answers[0]('https://x/2.mp3');
+    await first;
+
+    expect(player.loadAudio.mock.calls.map((call) => call[0])).toEqual([2]);
+    expect(state.currentIndex).toBe(2);
+  });
+
   it('offline, next to a chapter that is not downloaded stays on the chapter that plays', async () => {
     const { state, player, messages } = await opened({ args: { startIndex: 1 }, playUrl: null }, (env) =>
       env.player.holds(WORK, 1),

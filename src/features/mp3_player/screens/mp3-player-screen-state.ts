@@ -385,15 +385,16 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
         logError(TAG, '❌ 获取播放地址失败:', describe(error));
       }
       if (!playUrl) {
-        if (!this.mounted) return;
+        if (!this.mounted || this.#opening !== opening) return;
         this.#backToPlayingChapter(index);
         this.#deps.showMessage(this.#deps.translate('mp3_load_url_failed'));
         return;
       }
       url = playUrl;
     }
-    // A page left while the address was on its way must not replace what plays now.
-    if (!this.mounted) return;
+    // A page left, or a newer chapter chosen, while the address was on its way must not replace
+    // what plays now.
+    if (!this.mounted || this.#opening !== opening) return;
 
     opening.inPlayer = true;
     let ok = false;
