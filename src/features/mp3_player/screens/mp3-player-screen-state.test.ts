@@ -510,6 +510,17 @@ describe('controls', () => {
     expect(state.currentIndex).toBe(2);
   });
 
+  it.each<[string, number, 'playNext' | 'playPrevious', number]>([
+    ['next at the last but one', 0, 'playNext', 1],
+    ['previous at the second', 1, 'playPrevious', 0],
+  ])('a double tap on %s stops at the end of the list', async (_name, start, control, end) => {
+    const { state, player } = await opened({ online: detail({ count: 2 }), args: { startIndex: start } });
+    player.loadAudio.mockClear();
+    await Promise.all([state[control](), state[control]()]);
+    expect(state.currentIndex).toBe(end);
+    expect(player.loadAudio.mock.calls.map((call) => call[0])).toEqual([end]);
+  });
+
   it('offline, next to a chapter that is not downloaded stays on the chapter that plays', async () => {
     const { state, player, messages } = await opened({ args: { startIndex: 1 }, playUrl: null }, (env) =>
       env.player.holds(WORK, 1),

@@ -437,6 +437,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     const list = this.workDetail?.itemList;
     if (!list || this.currentIndex >= list.length - 1) return;
     await this.saveListeningHistory();
+    // A second tap meanwhile may have reached the end already.
+    if (this.currentIndex >= list.length - 1) return;
     this.currentIndex += 1;
     this.notifyListeners();
     await this.playCurrentChapter();
@@ -446,6 +448,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     const list = this.workDetail?.itemList;
     if (!list || this.currentIndex <= 0) return;
     await this.saveListeningHistory();
+    if (this.currentIndex <= 0) return;
     this.currentIndex -= 1;
     this.notifyListeners();
     await this.playCurrentChapter();
