@@ -105,6 +105,17 @@ beforeAll(async () => {
           );
         case '/not-json':
           return reply(res, 200, '<html>gateway</html>', 'text/html');
+        case '/notice-before-order':
+          // A PHP notice printed before the envelope: the reply no longer reads as JSON.
+          return reply(
+            res,
+            200,
+            '<b>Notice</b>: Undefined index pay_type<br />\n{"code":1,"data":{"orderString":"app_id=2021&sign=SiGn-o1","prepayid":"wx-prepay-o1","noncestr":"nonce-o1","sign":"SiGn-w1"}}',
+            'text/html',
+          );
+        case '/login-cut':
+          // The body ends inside the new token.
+          return reply(res, 200, '{"code":1,"msg":"ok","data":{"user_id":"7","auth":"fresh-token-cut');
         case '/login/app_sms_login':
           return reply(
             res,
@@ -574,4 +585,29 @@ describe('logging', () => {
     expect(lines.some((l) => l.startsWith('❌ Response: ') && l.includes('failed: '))).toBe(true);
     expect(lines.some((l) => l.startsWith('📥 Response Data: ') && l.includes('"user_id":"7"'))).toBe(true);
   });
+
+  it.each<[string, string, string[], string]>([
+    [
+      'payment data after a notice',
+      '/notice-before-order',
+      ['app_id=2021', 'SiGn-o1', 'wx-prepay-o1', 'nonce-o1', 'SiGn-w1'],
+      'Undefined index pay_type',
+    ],
+    ['a sign-in reply cut inside its token', '/login-cut', ['fresh-token-cut'], '"user_id":"7"'],
+  ])(
+    'a reply that does not read as JSON is logged without its secrets: %s',
+    async (_name, path, secrets, kept) => {
+      const lines: string[] = [];
+      setLogSink((line) => lines.push(line));
+      const { client } = buildClient();
+      await expect(client.get(path)).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
+      const response = lines.filter((l) => l.startsWith('❌ Response: '));
+      expect(response.join('\n')).toContain(kept);
+      for (const secret of secrets)
+        expect(
+          lines.filter((l) => l.includes(secret)),
+          secret,
+        ).toEqual([]);
+    },
+  );
 });

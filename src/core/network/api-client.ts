@@ -126,9 +126,28 @@ function describeBody(data: unknown, keys: ReadonlySet<string>): unknown {
   }
   if (typeof data === 'string') {
     const decoded = tryDecode(data);
-    return decoded === undefined ? data : maskJson(decoded, keys);
+    return decoded === undefined ? maskText(data, keys) : maskJson(decoded, keys);
   }
   return maskJson(data, keys);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The values of `keys` masked in a text the JSON layer could not read (a notice printed before the
+ * envelope, a body cut short): JSON members, also one whose text runs to the end, and form pairs.
+ */
+function maskText(text: string, keys: ReadonlySet<string>): string {
+  const names = [...keys].map(escapeRegExp).join('|');
+  const member = new RegExp(`("(?:${names})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*(?:"|$)|-?\\d[\\d.eE+-]*)`, 'gi');
+  const pair = new RegExp(`(^|[?&\\s;])((?:${names})=)([^&#\\s"',;}]+)`, 'gi');
+  return text
+    .replace(member, (match, lead: string, value: string) =>
+      value === '""' ? match : lead + (value.startsWith('"') ? `"${MASK}"` : MASK),
+    )
+    .replace(pair, (_match, pre: string, key: string) => pre + key + MASK);
 }
 
 function tryDecode(text: string): unknown {
