@@ -423,6 +423,19 @@ describe('AudioCacheService', () => {
     expect(await readdir(folder)).toEqual(['17']);
   });
 
+  it('leaves a chapter downloading again during the start-up sync alone: its part file and status stay', async () => {
+    await download(service, chapter(1, '/file/1/100')).done;
+    const again = download(service, chapter(1, '/slow/7/4096'));
+    await server.gate('7').arrived;
+
+    await service.syncCacheStatus();
+    expect(service.getDownloadStatus(1)).toBe(DownloadStatus.downloading);
+    server.gate('7').open();
+
+    expect((await again.done).at(-1)?.status).toBe('completed');
+    expect(await readFile(finalPath(1))).toEqual(bytes(4096, 7));
+  });
+
   it.each([
     [
       'in memory only (another tab holds the file): every file stays',
