@@ -247,6 +247,22 @@ describe('WeChat Pay', () => {
     await p.state.handlePurchase();
     expect(p.messages).toEqual([['error', '调起微信支付失败，请检查微信开放平台签名配置']]);
     expect(p.state.isPurchasing).toBe(false);
+    // Nothing is waited for any more: the bound later says nothing more.
+    p.clock.advance(WECHAT_PAY_WAIT_MS);
+    expect(p.messages).toHaveLength(1);
+  });
+
+  it('a second tap while WeChat is asked whether it is installed orders nothing more', async () => {
+    let answer!: (installed: boolean) => void;
+    const weChat = new FakeWeChatSdk();
+    weChat.isInstalled = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const p = await wechatPage({ weChat });
+    const first = p.state.handlePurchase();
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    await p.state.handlePurchase();
+    answer(true);
+    await first;
+    expect([(await p.orders()).length, weChat.payRequests.length]).toEqual([1, 1]);
   });
 
   it.each<[string, WeChatResponse, Message[], boolean]>([
@@ -471,12 +487,20 @@ describe('Alipay', () => {
     expect(p.messages).toEqual([['info', '支付正在处理中']]);
   });
 
-  it('extending a running membership counts only when its end moves', async () => {
-    const p = await page({ token: 'demo-svip-token', alipay: new PayingAlipay() });
+  it.each<[string, () => AlipaySdk, Message[]]>([
+    ['its end moves: paid', () => new PayingAlipay(), [['success', '支付成功']]],
+    [
+      'its end stays (not confirmed yet): processing',
+      () => new FakeAlipaySdk(),
+      [['info', '支付正在处理中']],
+    ],
+  ])('extending a running membership: %s', async (_n, alipay, messages) => {
+    const p = await page({ token: 'demo-svip-token', alipay: alipay() });
     const before = p.state.userInfo?.svipEndTime;
+    expect(p.state.userInfo?.isSvip).toBe(true);
     await p.state.handlePurchase();
-    expect(p.messages).toEqual([['success', '支付成功']]);
-    expect(p.state.userInfo?.svipEndTime).not.toBe(before);
+    expect(p.messages).toEqual(messages);
+    expect(p.state.userInfo?.svipEndTime !== before).toBe(messages[0][0] === 'success');
   });
 
   it.each<[string, Omit<FaultRuleInput, 'path'>, string]>([
