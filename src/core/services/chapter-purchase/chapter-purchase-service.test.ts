@@ -15,7 +15,13 @@ import { WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import { ManualClock } from '../global-audio-player/manual-clock';
 import { ChapterPaidEvent } from '../../../events/app-events';
 import { EventBus } from '../../events/event-bus';
-import { ChapterPurchaseService, WECHAT_PAY_WAIT_MS, weChatPayRequestOf } from './chapter-purchase-service';
+import { LosslessNumber } from '../../utils/json';
+import {
+  ChapterPurchaseService,
+  isCodeOne,
+  WECHAT_PAY_WAIT_MS,
+  weChatPayRequestOf,
+} from './chapter-purchase-service';
 
 const PAID_CHAPTER = 7000302;
 const TOKEN = 'demo-token';
@@ -497,5 +503,18 @@ describe('payWithWeChat', () => {
     ['a time stamp that is no integer', { prepayid: 'x', timestamp: '17e8' }, { timeStamp: 0 }],
   ])('request fields: %s', (_name, reply, expected) => {
     expect(weChatPayRequestOf(reply, APP_ID)).toMatchObject(expected);
+  });
+});
+
+describe('isCodeOne', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the number 1 as written', new LosslessNumber('1'), true],
+    ['the number 1', 1, true],
+    ['the text "1"', '1', false],
+    ['true', true, false],
+    ['a list holding 1', [1], false],
+    ['the number 0', new LosslessNumber('0'), false],
+  ])('a store reply code of %s', (_name, code, success) => {
+    expect(isCodeOne(code)).toBe(success);
   });
 });
