@@ -24,9 +24,13 @@ import { SETTINGS_KEYS } from './reader-settings';
 const pager: ReaderPageController = { animateToPage() {}, jumpToPage() {}, dispose() {} };
 const never = <T>() => new Promise<T>(() => {});
 
-// Chapter 3 (index 2) must be bought; the others are open.
+// Chapter 3 (index 2) must be bought until `bought`; the others are open.
+let bought = false;
 const chapterList = () =>
-  Array.from({ length: 4 }, (_, i) => new EpubChapterItem(7100 + i, `第${i + 1}章`, i === 2 ? 1 : 0, 2, 1));
+  Array.from(
+    { length: 4 },
+    (_, i) => new EpubChapterItem(7100 + i, `第${i + 1}章`, i === 2 && !bought ? 1 : 0, 2, 1),
+  );
 const detail = () => new EpubDetailModel(new EpubInfo('书'), chapterList());
 
 const book: CustomEpubBook = {
@@ -48,6 +52,7 @@ beforeEach(() => {
   setLogSink((line) => lines.push(line));
   kv = new MemoryKeyValueStore();
   vip = false;
+  bought = false;
   purchases = [];
   detailRequests = 0;
   playUrlRequests = [];
@@ -144,18 +149,25 @@ describe('catalogue rows', () => {
     expect(lines.includes('ℹ️ 已经是当前章节')).toBe(row === 1);
   });
 
-  it('a completed purchase fetches the detail again and reloads the chapter that was open', async () => {
-    const state = openReader();
-    state.showChapterDrawer();
-    state.chooseCatalogChapter(2);
-    await settle();
-    await purchases[0].onPurchased();
-    await settle();
-    expect(lines).toContain('🔄 刷新章节状态');
-    expect(detailRequests).toBe(1);
-    expect(state.currentChapterIndex).toBe(1);
-    expect(playUrlRequests).toEqual([7101]);
-  });
+  it.each([
+    ['shows the chapter bought: confirmed', true],
+    ['still sells the chapter: not confirmed', false],
+  ])(
+    'a payment fetches the detail again, which %s, and reloads the chapter that was open',
+    async (_n, paid) => {
+      const state = openReader();
+      state.showChapterDrawer();
+      state.chooseCatalogChapter(2);
+      await settle();
+      bought = paid;
+      expect(await purchases[0].onPurchased()).toBe(paid);
+      await settle();
+      expect(lines).toContain('🔄 刷新章节状态');
+      expect(detailRequests).toBe(1);
+      expect(state.currentChapterIndex).toBe(1);
+      expect(playUrlRequests).toEqual([7101]);
+    },
+  );
 
   it('asks the VIP state afresh each time', () => {
     const state = openReader();
