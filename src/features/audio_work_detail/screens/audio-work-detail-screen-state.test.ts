@@ -210,6 +210,17 @@ describe('chapter order and the player', () => {
     expect(h.api.getWorkDetail).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['one it shows locked: loaded anew', 105, 1],
+    ['one it shows open: nothing', 101, 0],
+    ['one of another work: nothing', 999, 0],
+  ])('a chapter paid for elsewhere, %s', async (_n, itemId, reloads) => {
+    const h = await loaded(harness());
+    h.state.onChapterPaid(itemId);
+    await flush();
+    expect(h.api.getWorkDetail).toHaveBeenCalledTimes(1 + reloads);
+  });
+
   it('a reload keeps the chosen descending order', async () => {
     const h = await loaded(harness());
     h.state.toggleSort();
