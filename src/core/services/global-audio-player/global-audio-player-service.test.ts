@@ -470,6 +470,17 @@ describe('GlobalAudioPlayerService', () => {
       expect(h.saved.map((e) => [e.workId, e.progress])).toEqual([[42, 0]]);
     });
 
+    it('starts the next chapter at 0: a save before its first report keeps no place of the last one', async () => {
+      const h = setup();
+      h.backend.autoSucceed = true;
+      await h.service.loadAudio(0, 1, '', chapters(1, 2), '42', INFO);
+      h.backend.emitPosition(50_000);
+      await expect(h.service.switchToChapter(1)).resolves.toBe(true);
+      h.backend.emitState(false);
+      await settle();
+      expect(h.saved.map((e) => [e.currentChapterIndex, e.currentPosition])).toEqual([[1, 0]]);
+    });
+
     it.each([
       ['a work id that is no whole number', 'abc'],
       ['a work id with a fraction', '1.5'],
