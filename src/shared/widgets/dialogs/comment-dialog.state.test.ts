@@ -51,13 +51,13 @@ describe('CommentDialogState.send', () => {
 
   it('posts six trimmed characters, waits 1.5 s, then tells the caller once and closes', async () => {
     const t = setup();
-    t.state.setText('  ياخشى ئە  ');
+    t.state.setText('  ئەسەر!  ');
     const sending = t.state.send();
     expect(t.state.isSending).toBe(true);
     void t.state.send(); // a second tap while sending
     await vi.waitFor(() => expect(t.deps.wait).toHaveBeenCalledWith(1500));
     expect(t.deps.api.sendComment).toHaveBeenCalledTimes(1);
-    expect(t.deps.api.sendComment).toHaveBeenCalledWith(4209231, 'ياخشى ئە');
+    expect(t.deps.api.sendComment).toHaveBeenCalledWith(4209231, 'ئەسەر!');
     expect(t.messages).toEqual([['comment_success', 1500]]);
     expect(t.onSent).not.toHaveBeenCalled();
     await t.endPause();
@@ -90,16 +90,19 @@ describe('CommentDialogState.send', () => {
 
   it.each([
     ['during the post', 'post'],
+    ['during a post that fails', 'failing post'],
     ['during the pause', 'pause'],
   ])('closed by the user %s: no message after it, no callback', async (_case, when) => {
     const t = setup();
     let answer!: () => void;
     t.deps.api.sendComment.mockReturnValueOnce(
-      new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
+      new Promise<undefined>((resolve, reject) => {
+        answer = () => (when === 'failing post' ? reject(new Error('socket')) : resolve(undefined));
+      }),
     );
     t.state.setText('ياخشى ئەسەر');
     const sending = t.state.send();
-    if (when === 'post') t.hide();
+    if (when !== 'pause') t.hide();
     answer();
     if (when === 'pause') {
       await vi.waitFor(() => expect(t.deps.wait).toHaveBeenCalled());
@@ -108,7 +111,7 @@ describe('CommentDialogState.send', () => {
     }
     await sending;
     expect(t.onSent).not.toHaveBeenCalled();
-    expect(t.messages).toEqual(when === 'post' ? [] : [['comment_success', 1500]]);
+    expect(t.messages).toEqual(when === 'pause' ? [['comment_success', 1500]] : []);
   });
 
   it('keeps at most 500 characters', () => {
