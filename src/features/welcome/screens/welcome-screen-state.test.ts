@@ -160,18 +160,22 @@ describe('WelcomeScreenState', () => {
     expect(t.calls.exit).toBe(1);
   });
 
-  it.each<[string, string | undefined, LanguageCode, AppLocale[], string | undefined]>([
-    ['choosing ug in a Chinese interface', 'ug', 'zh', ['ug'], 'ug'],
-    ['choosing zh', 'zh', 'ug', ['zh-CN'], 'zh'],
-    ['dismissing the dialog', undefined, 'zh', [], undefined],
-  ])('%s', async (_name, choice, locale, locales, saved) => {
+  it.each<
+    [string, string | undefined | Error, LanguageCode, AppLocale[], string | undefined, string | undefined]
+  >([
+    ['choosing ug in a Chinese interface', 'ug', 'zh', ['ug'], 'ug', 'true'],
+    ['choosing zh', 'zh', 'ug', ['zh-CN'], 'zh', 'true'],
+    ['dismissing the dialog', undefined, 'zh', [], undefined, 'true'],
+    // Never seen, so asked again at the next start.
+    ['a dialog that cannot open', new Error('no overlay'), 'zh', [], undefined, undefined],
+  ])('%s', async (_name, choice, locale, locales, saved, shownFlag) => {
     const t = await setUp({ stored: { has_accepted_privacy_policy: 'true' }, language: choice, locale });
     t.state.mount();
     await settle();
     expect(t.language.shown).toEqual([locale]);
     expect(t.locales).toEqual(locales);
     expect(t.kv.data.get('currentLanguage')).toBe(saved);
-    expect(t.kv.data.get('has_shown_language_dialog')).toBe('true');
+    expect(t.kv.data.get('has_shown_language_dialog')).toBe(shownFlag);
     expect(t.routes).toEqual(['/index']);
   });
 
