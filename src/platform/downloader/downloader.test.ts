@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { BatchedWriter, DownloadCancelledError, expectedLength, pumpResponse } from './downloader';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  BatchedWriter,
+  DownloadCancelledError,
+  DownloadTransferError,
+  expectedLength,
+  fetchForDownload,
+  pumpResponse,
+} from './downloader';
 
 describe('expectedLength', () => {
   it.each([
@@ -174,5 +181,25 @@ describe('pumpResponse', () => {
     calls[0].finish();
     expect(await pumping).toBeInstanceOf(DownloadCancelledError);
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('fetchForDownload', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, number, string, string | null]>([
+    ['a 404', 404, 'audio/mpeg', 'HTTP 404'],
+    ['a 503', 503, 'audio/mpeg', 'HTTP 503'],
+    ['a 200 sign-in page', 200, 'text/html; charset=utf-8', 'reply is a page'],
+    ['a 200 error document', 200, 'application/problem+json', 'reply is a page'],
+    ['a 200 MP3', 200, 'audio/mpeg', null],
+  ])('a file address answered with %s', async (_name, status, type, failure) => {
+    vi.stubGlobal('fetch', async () => new Response('body', { status, headers: { 'content-type': type } }));
+    const reply = fetchForDownload('https://media/1.mp3', undefined);
+    if (failure === null) await expect(reply).resolves.toBeInstanceOf(Response);
+    else {
+      await expect(reply).rejects.toBeInstanceOf(DownloadTransferError);
+      await expect(reply).rejects.toThrow(failure);
+    }
   });
 });
