@@ -222,6 +222,19 @@ describe('DownloadChaptersScreenState', () => {
     expect(state.tileLook(items[0])).toBe('idle');
   });
 
+  it('a tap on a chapter whose download failed (a connection lost) downloads it again', async () => {
+    const { state, cache, messages } = await mounted();
+    await state.onChapterTap(items[0]);
+    cache.emit(11, DownloadStatus.failed, 0);
+    expect(state.tileLook(items[0])).toBe('idle');
+
+    await state.onChapterTap(items[0]);
+    expect([cache.enqueued.length, cache.cancelled]).toEqual([2, []]);
+    cache.emit(11, DownloadStatus.completed, 1);
+    expect(state.downloadedCount).toBe(1);
+    expect(messages).toEqual(['mp3_download_failed', 'mp3_downloaded']);
+  });
+
   it('shows a download started elsewhere as running and counts it when it finishes, silently', async () => {
     const setup = setUp();
     setup.cache.statuses.set(12, DownloadStatus.downloading);
