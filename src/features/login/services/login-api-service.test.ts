@@ -229,13 +229,16 @@ describe('LoginApiService.smsLogin', () => {
 
   it('writes "auth", then "user_id", and posts the one event after both are in the store', async () => {
     const order: string[] = [];
+    // Each counted once its write has finished.
     vi.spyOn(storage, 'saveAuthToken').mockImplementation(async function (this: StorageService, token) {
+      const saved = await StorageService.prototype.saveAuthToken.call(storage, token);
       order.push('auth');
-      return StorageService.prototype.saveAuthToken.call(storage, token);
+      return saved;
     });
     vi.spyOn(storage, 'saveUserId').mockImplementation(async (id) => {
+      const saved = await StorageService.prototype.saveUserId.call(storage, id);
       order.push('user_id');
-      return StorageService.prototype.saveUserId.call(storage, id);
+      return saved;
     });
     let atEvent: Awaited<ReturnType<typeof stored>> | null = null;
     bus.on(LoginSuccessEvent, () => {
