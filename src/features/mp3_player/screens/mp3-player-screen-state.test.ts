@@ -464,6 +464,11 @@ describe('controls', () => {
     expect(player.loadAudio).toHaveBeenCalledTimes(3);
     await state.playPrevious();
     expect(state.currentIndex).toBe(1);
+    // Saved as the chapter it was on, the last one.
+    expect(history.saveHistory.mock.calls.at(-1)?.[0]).toMatchObject({
+      currentChapterIndex: 2,
+      currentChapterTitle: 'Chapter 3',
+    });
   });
 
   it.each<[string, boolean, 'tap'[], number, number]>([
