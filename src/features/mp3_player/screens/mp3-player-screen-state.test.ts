@@ -471,6 +471,19 @@ describe('controls', () => {
     });
   });
 
+  it('a playlist row saves the place of the chapter it leaves, then plays its own', async () => {
+    const { state, player, history } = await opened();
+    player.positionStream.add(4200);
+    await settle();
+    await state.playChapterAt(2);
+    expect(history.saveHistory.mock.calls.at(-1)?.[0]).toMatchObject({
+      currentChapterIndex: 0,
+      currentChapterTitle: 'Chapter 1',
+      currentPosition: 4200,
+    });
+    expect(player.loadAudio.mock.calls.at(-1)?.[0]).toBe(2);
+  });
+
   it.each<[string, boolean, 'tap'[], number, number]>([
     ['a pause holds the next chapter once it opens', true, ['tap'], 1, 1],
     ['a play after it lifts the pause; the old chapter is not resumed', true, ['tap', 'tap'], 1, 0],
