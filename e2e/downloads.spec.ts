@@ -241,6 +241,35 @@ test('Chinese: downloads, batch deletion down to the empty state', async ({ page
   expect(await storedFiles(page, WORK_ID)).toEqual([]);
 });
 
+test("Chinese: after a restart the player's list still marks a downloaded chapter, and a file no download names is gone", async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  await openDownloadChapters(page);
+  await tile(page, 7000206).click();
+  await expect(tile(page, 7000206)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  // Left by a write that was cut off before a restart.
+  await page.evaluate(async (id) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('audio_cache')).getDirectoryHandle(id);
+    const file = await folder.getFileHandle('7000207.mp3.k2-1.part', { create: true });
+    const writable = await file.createWritable();
+    await writable.write('cut off');
+    await writable.close();
+  }, WORK_ID);
+  expect(await storedFiles(page, WORK_ID)).toEqual(['7000206.mp3', '7000207.mp3.k2-1.part']);
+
+  await page.reload();
+  await waitForRoute(page, '/index');
+  await expect.poll(() => storedFiles(page, WORK_ID)).toEqual(['7000206.mp3']);
+  await pushNamed(page, '/audio-work-detail', { workId: Number(WORK_ID) });
+  await page.getByTestId('detail-start').click();
+  await waitForRoute(page, '/mp3-player');
+  await page.getByTestId('mp3-playlist').click();
+  const downloaded = page.locator('[data-testid="playlist-row"] [data-download-state="completed"]');
+  await expect(downloaded).toHaveCount(1);
+});
+
 test('Chinese: a downloaded chapter whose file went behind the app back shows as not downloaded', async ({
   page,
 }) => {
