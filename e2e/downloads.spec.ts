@@ -270,6 +270,35 @@ test("Chinese: after a restart the player's list still marks a downloaded chapte
   await expect(downloaded).toHaveCount(1);
 });
 
+test("Chinese: the player's list opened while the start-up check of the downloads still runs marks a downloaded chapter once it ends", async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  await openDownloadChapters(page);
+  await tile(page, 7000206).click();
+  await expect(tile(page, 7000206)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+
+  // The database engine is held back after the restart, so the check waits for it.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/sqlite3.*\.wasm$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await waitForRoute(page, '/index');
+  await pushNamed(page, '/audio-work-detail', { workId: Number(WORK_ID) });
+  await page.getByTestId('detail-start').click();
+  await waitForRoute(page, '/mp3-player');
+  await page.getByTestId('mp3-playlist').click();
+  const states = page.locator('[data-testid="playlist-row"] [data-download-state]');
+  await expect(states).toHaveCount(8);
+  await expect(page.locator('[data-testid="playlist-row"] [data-download-state="completed"]')).toHaveCount(0);
+
+  release();
+  await expect(page.locator('[data-testid="playlist-row"] [data-download-state="completed"]')).toHaveCount(1);
+});
+
 test('Chinese: a downloaded chapter whose file went behind the app back shows as not downloaded', async ({
   page,
 }) => {

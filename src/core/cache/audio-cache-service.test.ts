@@ -502,6 +502,18 @@ describe('AudioCacheService', () => {
     expect(logs).toContain('[AudioCacheService] 同步缓存状态: 2 条');
   });
 
+  it("tells a chapter's stream, heard before the start-up sync ended, that the sync found it downloaded", async () => {
+    for (const id of [1, 2]) await download(service, chapter(id, `/file/${id}/100`)).done;
+    await unlink(finalPath(2));
+    const restarted = make();
+    const heard: DownloadProgress[] = [];
+    for (const id of [1, 2]) restarted.getProgressStream(id).subscribe((e) => heard.push(e));
+
+    await restarted.syncCacheStatus();
+    await restarted.syncCacheStatus();
+    expect(heard).toEqual([expect.objectContaining({ itemId: 1, status: 'completed', progress: 1 })]);
+  });
+
   it.each([
     ['isCached', (s: AudioCacheService, id: number) => s.database.audioCacheDao.isCached(id), false, 1],
     ['getCachedFilePath', (s: AudioCacheService, id: number) => s.getCachedFilePath(id), null, 0],

@@ -204,8 +204,15 @@ export class AudioCacheService {
       for (const entry of entries) {
         if (await this.files.exists(entry.localPath)) {
           named.add(entry.localPath);
-          if (this.statuses.get(entry.itemId) !== DownloadStatus.downloading) {
+          const status = this.statuses.get(entry.itemId);
+          if (status !== DownloadStatus.downloading) {
             this.statuses.set(entry.itemId, DownloadStatus.completed);
+            // A row drawn before the sync (it runs beside the first page) shows it downloaded.
+            if (status !== DownloadStatus.completed) {
+              this.progressControllers
+                .get(entry.itemId)
+                ?.add(new DownloadProgress(entry.itemId, DownloadStatus.completed, 1));
+            }
           }
         } else {
           await this.dao.deleteByItemId(entry.itemId);
