@@ -250,6 +250,15 @@ describe('purchaseChapter', () => {
       alipayCalls: 0,
     },
     {
+      name: 'Alipay with an empty order string is a failure; the cashier is not opened',
+      payType: 2,
+      fault: { kind: 'buy-reply', shape: 'empty-order-string' },
+      messages: () => [['error', t('chapter_purchase_failed')]],
+      reloads: 0,
+      outcome: 'chapter_purchase_failed',
+      alipayCalls: 0,
+    },
+    {
       name: 'a refusal with a message',
       payType: 2,
       fault: { kind: 'error', code: 0, msg: '库存不足' },

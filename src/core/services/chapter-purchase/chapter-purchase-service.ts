@@ -173,8 +173,9 @@ export class ChapterPurchaseService {
         return this.afterPayment(itemId, await this.payWithWeChat(data), onSuccess);
       }
       const orderString = data.orderString;
-      if (orderString === undefined || orderString === null) {
-        // A reply without an order string has not been paid for: never reported as bought.
+      if (orderString === undefined || orderString === null || orderString === '') {
+        // A reply without an order string has not been paid for: never reported as bought, and
+        // an empty one would send the user to a cashier with nothing to pay.
         this.showError(t('chapter_purchase_failed'));
         return this.exit('chapter_purchase_failed', false);
       }
