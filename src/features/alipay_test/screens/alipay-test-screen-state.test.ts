@@ -161,16 +161,23 @@ describe('AlipayTestScreenState', () => {
     expect([requests.length, alipay.orders.length, state.resultText]).toEqual([1, 1, '支付已取消']);
   });
 
-  it('writes no order string to the log', async () => {
+  it('writes neither the order string nor the signed trade reply to the log', async () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    const { state, alipay } = page();
+    const alipay = new FakeAlipaySdk();
+    const tradeSign = 'TRADE-REPLY-SIGN-Zq81';
+    alipay.result = {
+      resultStatus: '9000',
+      memo: '',
+      result: `{"alipay_trade_app_pay_response":{"code":"10000"},"sign":"${tradeSign}"}`,
+    };
+    const { state } = page(alipay);
     await state.startAlipayPayment();
     expect(alipay.orders).toHaveLength(1);
-    expect(lines.some((line) => line.includes('支付结果'))).toBe(true);
+    expect(lines.filter((line) => line.includes('支付结果') && line.includes('9000'))).toHaveLength(1);
     const orderString = alipay.orders[0] ?? '';
     const sign = new URLSearchParams(orderString).get('sign') ?? '';
-    for (const secret of [orderString, encodeURIComponent(orderString), sign]) {
+    for (const secret of [orderString, encodeURIComponent(orderString), sign, tradeSign]) {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);
     }
   });

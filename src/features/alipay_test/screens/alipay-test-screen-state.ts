@@ -4,7 +4,7 @@
 import { ApiException } from '../../../core/network/api-exception';
 import { replyCodeOf } from '../../../core/network/api-response';
 import { type JsonMap, asMap, readScalarAsText, toText } from '../../../core/utils/json';
-import { log } from '../../../core/utils/log';
+import { MASK, log } from '../../../core/utils/log';
 import type { AlipayResult, AlipaySdk } from '../../../platform/alipay/alipay-sdk';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 
@@ -128,7 +128,8 @@ export class AlipayTestScreenState extends ChangeNotifier {
       void this.showResultDialog('支付异常', text);
       return;
     }
-    log(TAG, '支付结果: ', result);
+    // The map's "result" is the signed trade reply, whose sign no log line may hold.
+    log(TAG, '支付结果: ', 'result' in result ? { ...result, result: MASK } : result);
     await this.showOutcome(result, order);
   }
 
