@@ -1,4 +1,4 @@
-import { expect, openApp, signInWithDemoCode, test } from './fixtures';
+import { expect, openApp, signInWithDemoCode, test, waitForRoute } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__demo/reset')).ok()).toBe(true);
@@ -89,4 +89,25 @@ test('signing in from the VIP header with the demo code lands on home, and the V
   await page.getByTestId('index-tab-2').click();
   await expect(page.getByTestId('vip-user')).toBeVisible();
   await expect(page.getByTestId('vip-status-chip')).toHaveText('普通用户');
+});
+
+test('signing in from the VIP sheet over a work stays in the sheet, and back under the work the tab left is still shown', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  await page.getByTestId('index-tab-1').click();
+  const firstWork = page.getByTestId('category-tab-1').getByTestId('result-row').first();
+  await firstWork.click();
+  await waitForRoute(page, '/audio-work-detail');
+  await page.getByTestId('membership-guide').getByRole('button').click();
+  const sheet = page.getByTestId('vip-sheet');
+  await sheet.getByTestId('vip-sign-in').click();
+  await signInWithDemoCode(page);
+  await expect(sheet.getByTestId('vip-user')).toBeVisible();
+
+  await sheet.getByTestId('vip-sheet-close').click();
+  await page.goBack();
+  await waitForRoute(page, '/index');
+  await expect(page.getByTestId('index-tab-1')).toHaveAttribute('aria-current', 'page');
+  await expect(firstWork).toBeVisible();
 });

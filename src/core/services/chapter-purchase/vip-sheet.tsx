@@ -32,7 +32,7 @@ export function VipSheet({
   return (
     <div className={styles.panel} dir={rtl ? 'rtl' : 'ltr'} data-testid="vip-sheet">
       <div className={styles.page}>
-        <VipScreen initialMembershipType={type} />
+        <VipScreen initialMembershipType={type} inSheet />
       </div>
       <button
         type="button"

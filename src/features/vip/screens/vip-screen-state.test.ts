@@ -32,7 +32,12 @@ const reply = (
     fields.showPay ?? true,
   );
 
-function setup(answers: (() => Promise<VipInfoResponse>)[], type?: MembershipType, ug = false) {
+function setup(
+  answers: (() => Promise<VipInfoResponse>)[],
+  type?: MembershipType,
+  ug = false,
+  inSheet = false,
+) {
   const bus = new EventBus();
   const messages: string[] = [];
   const posted: unknown[] = [];
@@ -62,7 +67,7 @@ function setup(answers: (() => Promise<VipInfoResponse>)[], type?: MembershipTyp
     isUyghur: () => ug,
     isMounted: () => true,
   };
-  const state = new VipScreenState(adapters, type);
+  const state = new VipScreenState(adapters, type, { inSheet });
   return { state, bus, messages, posted, calls: () => calls, setLogin: (r: unknown) => (loginResult = r) };
 }
 
@@ -203,15 +208,19 @@ describe('VipScreenState details', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-    [undefined, 0],
-  ])('signing in from the header (result %s) posts the home tab %i times', async (result, count) => {
-    const t = setup([() => Promise.resolve(reply([], []))]);
-    t.setLogin(result);
-    t.state.mount();
-    await t.state.openLoginThenGoHome();
-    await settle();
-    expect(t.posted).toHaveLength(count);
-  });
+    [true, false, 1],
+    [false, false, 0],
+    [undefined, false, 0],
+    [true, true, 0],
+  ])(
+    'signing in from the header (result %s, in a sheet %s) posts the home tab %i times',
+    async (result, inSheet, count) => {
+      const t = setup([() => Promise.resolve(reply([], []))], 'svip', false, inSheet);
+      t.setLogin(result);
+      t.state.mount();
+      await t.state.openLoginThenGoHome();
+      await settle();
+      expect(t.posted).toHaveLength(count);
+    },
+  );
 });

@@ -54,12 +54,15 @@ export class VipScreenState extends ChangeNotifier {
   #started = false;
   #unsubscribe: (() => void)[] = [];
   readonly #purchase: VipPurchase;
+  readonly #inSheet: boolean;
 
   constructor(
     private readonly adapters: VipScreenAdapters,
     initialMembershipType?: MembershipType,
+    { inSheet = false }: { inSheet?: boolean } = {},
   ) {
     super();
+    this.#inSheet = inSheet;
     this.membershipType = initialMembershipType ?? 'svip';
     // Ticked to start with in Uyghur, not in Chinese; a later language change leaves it.
     this.agreementAccepted = adapters.isUyghur();
@@ -188,10 +191,13 @@ export class VipScreenState extends ChangeNotifier {
     void this.adapters.openAgreement();
   }
 
-  /** Signs in, then shows the home tab. */
+  /**
+   * Signs in, then shows the home tab. A sheet over a work stays where it is: switching the tabs
+   * hidden under that work would only bring the user back to home instead of the tab they left.
+   */
   async openLoginThenGoHome(): Promise<void> {
     const result = await this.adapters.pushNamed('/login');
-    if (result === true && this.mounted) this.adapters.bus.post(new SwitchTabEvent(0));
+    if (result === true && this.mounted && !this.#inSheet) this.adapters.bus.post(new SwitchTabEvent(0));
   }
 
   pushNamed(name: string): Promise<unknown> {

@@ -58,15 +58,18 @@ export function createVipScreenAdapters(context: NavigatorContext | null): VipSc
 
 export interface VipScreenProps {
   initialMembershipType?: MembershipType;
+  /** Shown in a sheet over another page, not as the main tab. */
+  inSheet?: boolean;
   /** Replaces the app's services (previews and tests). */
   adapters?: VipScreenAdapters;
 }
 
-export function VipScreen({ initialMembershipType, adapters }: VipScreenProps = {}) {
+export function VipScreen({ initialMembershipType, inSheet = false, adapters }: VipScreenProps = {}) {
   const isUg = useIsUg();
   const context = useContext(NavigatorReactContext);
   const state = usePageState(
-    () => new VipScreenState(adapters ?? createVipScreenAdapters(context), initialMembershipType),
+    () =>
+      new VipScreenState(adapters ?? createVipScreenAdapters(context), initialMembershipType, { inSheet }),
   );
   return (
     <PageStatusBar style={PageStatusBarStyle.light}>
