@@ -251,3 +251,46 @@ for (const [locale, svip] of [
     await expect(page.getByTestId('vip-screen').getByTestId('vip-status-chip')).toHaveText(svip);
   });
 }
+
+test("SVIP bought over a player, in a related work's player, opens the chapters of the player under it", async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/mp3-player', { infoId: '4209231', startIndex: 0 });
+  await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
+  const forSale = page.locator('[data-testid="playlist-row"][data-index="5"]');
+  await page.getByTestId('mp3-playlist').click();
+  await expect(forSale.locator('[data-download-state="locked"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('playlist-sheet')).toHaveCount(0);
+
+  // The second related work has chapters for sale.
+  await page.getByTestId('mp3-related-card').nth(1).click();
+  const players = page.locator('section[data-route="/mp3-player"]');
+  await expect(players).toHaveCount(2);
+  await expect(players.last().getByTestId('mp3-chapter-title')).toBeVisible();
+  await players.last().getByTestId('mp3-playlist').click();
+  await page.locator('[data-testid="playlist-row"]:has([data-download-state="locked"])').first().click();
+  await page.getByTestId('chapter-purchase-purchaseSvip').click();
+  const sheet = page.getByTestId('vip-sheet');
+  await sheet.getByTestId('vip-package').first().click();
+  await sheet.getByTestId('vip-pay-alipay').click();
+  const agreement = sheet.getByTestId('vip-agreement');
+  if ((await agreement.getAttribute('aria-checked')) === 'false') {
+    await agreement.click({ position: { x: 5, y: 5 } });
+  }
+  await sheet.getByTestId('vip-open').click();
+  await page.getByTestId('demo-cashier-pay').click();
+  await expect(sheet.getByTestId('vip-status-chip')).toHaveText('SVIP会员');
+  await page.getByTestId('vip-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.goBack();
+  await expect(players).toHaveCount(1);
+  await page.getByTestId('mp3-playlist').click();
+  await expect(forSale.locator('[data-download-state="locked"]')).toHaveCount(0);
+  await forSale.click();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toHaveCount(0);
+  await page.getByTestId('mp3-playlist').click();
+  await expect(forSale).toHaveAttribute('data-current', '');
+});

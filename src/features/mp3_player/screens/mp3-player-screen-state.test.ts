@@ -594,6 +594,31 @@ describe('favourite', () => {
   });
 });
 
+describe('purchases made on a page over the player', () => {
+  const withLocked = () =>
+    new Mp3WorkDetail({
+      info: new Mp3WorkInfo({ fid: 42 }),
+      itemList: [new Mp3WorkItem({ itemId: 700 }), new Mp3WorkItem({ itemId: 701, itemPay: 1 })],
+    });
+
+  it.each<[string, (state: Mp3PlayerScreenState) => void, boolean]>([
+    ['a membership', (state) => state.onMembershipPaid(), true],
+    ['a chapter locked here', (state) => state.onChapterPaid(701), true],
+    ['a chapter open here already', (state) => state.onChapterPaid(700), false],
+    ['a chapter of another work', (state) => state.onChapterPaid(999), false],
+  ])('%s: the chapters are loaded anew (%s) and playback is left alone', async (_name, pay, reloads) => {
+    const { state, api, player } = await opened({ online: withLocked() });
+    const fresh = detail();
+    api.getWorkDetail.mockImplementation(async () => fresh);
+    player.loadAudio.mockClear();
+    pay(state);
+    await settle();
+    expect(api.getWorkDetail).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    expect(state.workDetail === fresh).toBe(reloads);
+    expect(player.loadAudio).not.toHaveBeenCalled();
+  });
+});
+
 describe('sleep timer', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });

@@ -343,6 +343,21 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     return this.reloadWorkDetail();
   }
 
+  /**
+   * A membership was bought on a page over this one (a related work's player, the reading
+   * version): the chapters it opens still read as for sale here, and a tap would offer them again.
+   */
+  onMembershipPaid(): void {
+    if (this.mounted && this.workDetail) void this.reloadWorkDetail();
+  }
+
+  /** A chapter of this work, locked here, was bought on a page over this one. */
+  onChapterPaid(itemId: number): void {
+    if (!this.mounted) return;
+    const listed = this.workDetail?.itemList?.find((item) => item.itemId === itemId);
+    if (listed?.itemPay === 1) void this.reloadWorkDetail();
+  }
+
   // ---- playback ---------------------------------------------------------------------------------
 
   /** Plays the chapter at `currentIndex`: its downloaded file, else its play URL. */

@@ -3,7 +3,7 @@
 import { AudioCacheService } from '../../../core/cache';
 import { eventBus, useEvent } from '../../../core/events';
 import { useSignInReload } from '../../../core/events/use-sign-in';
-import { WorkCollectedEvent } from '../../../events';
+import { ChapterPaidEvent, MembershipPaidEvent, WorkCollectedEvent } from '../../../events';
 import { GlobalAudioPlayerService } from '../../../core/services/global-audio-player/global-audio-player-service';
 import { ListeningHistoryService } from '../../../core/services/listening-history/listening-history-service';
 import { cssOfArgb } from '../../../core/utils/colors';
@@ -102,6 +102,8 @@ export function Mp3PlayerScreen({
   );
   useSignInReload(state);
   useEvent(eventBus, WorkCollectedEvent, (event) => state.onWorkCollected(event));
+  useEvent(eventBus, MembershipPaidEvent, () => state.onMembershipPaid());
+  useEvent(eventBus, ChapterPaidEvent, (event) => state.onChapterPaid(event.itemId));
 
   const [top, bottom] = state.backgroundColors;
   return (
