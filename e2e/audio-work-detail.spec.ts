@@ -226,3 +226,21 @@ test('Chinese: a pause given while the next chapter is on its way holds it, and 
   await expect.poll(async () => (await audioState(page)).currentTime).toBeGreaterThan(0.2);
   await expect(playPause).toHaveAttribute('data-playing', '');
 });
+
+test('Chinese: signed in from a locked chapter far down the list, the list is where it was and the chapter offers its purchase', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN');
+  await pushNamed(page, '/audio-work-detail', { workId: '4231802' });
+  const row = page.getByTestId('chapter-row').nth(25);
+  await row.scrollIntoViewIfNeeded();
+  const itemId = await row.getAttribute('data-item-id');
+  await row.click();
+  await page.getByTestId('login-dialog').locator('button').last().click();
+  await signInWithDemoCode(page);
+
+  const same = page.locator(`[data-testid="chapter-row"][data-item-id="${itemId}"]`);
+  await expect(same).toBeInViewport();
+  await same.click();
+  await expect(page.getByTestId('chapter-purchase-dialog')).toBeVisible();
+});

@@ -148,6 +148,23 @@ describe('loading', () => {
     expect(h.state.workDetail?.info?.comment).toBe(7);
   });
 
+  it.each<[string, (state: AudioWorkDetailScreenState) => unknown]>([
+    ['a sign-in', (state) => state.onSignedIn()],
+    ['a locked chapter bought elsewhere', (state) => state.onChapterPaid(105)],
+    ['a membership bought', (state) => state.onMembershipPaid()],
+  ])(
+    'after %s the page stays drawn while it loads anew, so the list keeps its place',
+    async (_case, news) => {
+      const h = await loaded(harness());
+      const shown = h.state.workDetail;
+      void news(h.state);
+      expect([h.state.isLoading, h.state.workDetail === shown]).toEqual([false, true]);
+      await flush();
+      expect(h.api.getWorkDetail).toHaveBeenCalledTimes(2);
+      expect(h.state.workDetail === shown).toBe(false);
+    },
+  );
+
   it('a page gone before the reply touches nothing', async () => {
     const reply = deferred<AudioWorkDetailModel>();
     const h = harness(() => reply.promise);

@@ -166,11 +166,17 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
 
   // ---- loading --------------------------------------------------------------------------------
 
-  async loadWorkDetail(): Promise<void> {
+  /**
+   * `quiet`, over a detail already shown: the page stays drawn while the request runs, so the list
+   * keeps its place (a reload after news from another page, such as a sign-in).
+   */
+  async loadWorkDetail({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (!this.mounted) return;
     const seq = ++this.#loadSeq;
-    this.isLoading = true;
-    this.notifyListeners();
+    if (!quiet || this.workDetail === null) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
     try {
       const detail = await this.adapters.api.getWorkDetail(this.workId);
       if (!this.mounted || seq !== this.#loadSeq) return;
@@ -375,12 +381,12 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
   onChapterPaid(itemId: number): void {
     if (!this.mounted || this.isLoading) return;
     const listed = this.workDetail?.itemList.find((item) => item.itemId === itemId);
-    if (listed?.itemPay === 1) void this.loadWorkDetail();
+    if (listed?.itemPay === 1) void this.loadWorkDetail({ quiet: true });
   }
 
   /** A membership was bought (in a VIP sheet over this page or the player): its chapters open. */
   onMembershipPaid(): void {
-    if (this.mounted && !this.isLoading) void this.loadWorkDetail();
+    if (this.mounted && !this.isLoading) void this.loadWorkDetail({ quiet: true });
   }
 
   /** The stored user record changed (a membership bought): the membership card reads it anew. */
@@ -393,7 +399,7 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
    * the chapters' locks and the collect mark are the new user's, so the detail is loaded anew.
    */
   onSignedIn(): Promise<void> {
-    return this.loadWorkDetail();
+    return this.loadWorkDetail({ quiet: true });
   }
 
   /** Whether the detail as last loaded lets the chapter be played without buying it. */
