@@ -112,3 +112,26 @@ test('an exchange made while the reload after a sign-in is still coming shows th
   });
   expect(((await reply.json()) as { data: { user_point: number } }).data.user_point).toBe(30);
 });
+
+test('Chinese: VIP days exchanged for points show as the membership on the Mine and VIP tabs under the task centre', async ({
+  page,
+}) => {
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await page.getByTestId('index-tab-3').click();
+  await expect(page.getByTestId('mine-member-pill')).toHaveText('普通会员');
+  await page.getByTestId('index-tab-2').click();
+  await expect(page.getByTestId('vip-screen').getByTestId('vip-status-chip')).toHaveText('普通用户');
+  await page.getByTestId('index-tab-0').click();
+
+  await openTaskCenter(page);
+  await page.getByTestId('task-center-reward').first().click();
+  await page.getByTestId('task-center-exchange-confirm').click();
+  await expect(page.getByTestId('task-center-points')).toHaveText('20');
+  await page.getByTestId('task-center-back').click();
+  await waitForRoute(page, '/index');
+
+  await page.getByTestId('index-tab-3').click();
+  await expect(page.getByTestId('mine-member-pill')).toHaveText('VIP会员');
+  await page.getByTestId('index-tab-2').click();
+  await expect(page.getByTestId('vip-screen').getByTestId('vip-status-chip')).not.toHaveText('普通用户');
+});

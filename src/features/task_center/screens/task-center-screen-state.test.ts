@@ -16,6 +16,7 @@ function harness(options: { points?: number; reply?: () => Promise<ApiResponse>;
   const exchanged: [string, string][] = [];
   let loads = 0;
   let signs = 0;
+  let told = 0;
   const reply = options.reply ?? (async () => new ApiResponse(1, 'ok', null));
   const adapters: TaskCenterScreenAdapters = {
     api: {
@@ -35,12 +36,14 @@ function harness(options: { points?: number; reply?: () => Promise<ApiResponse>;
     showMessage: (message) => messages.push(message),
     translate: (key) => key,
     now: () => options.now ?? new Date(2025, 2, 5, 10, 0),
+    membershipChanged: () => (told += 1),
   };
   const state = new TaskCenterScreenState(adapters);
   return {
     state,
     messages,
     exchanged,
+    told: () => told,
     loads: () => loads,
     signs: () => signs,
     async ready() {
@@ -64,6 +67,7 @@ function heldLoads() {
     showMessage: () => undefined,
     translate: (key) => key,
     now: () => new Date(),
+    membershipChanged: () => undefined,
   });
   return { state, answers };
 }
@@ -83,6 +87,7 @@ describe('TaskCenterScreenState loading', () => {
       showMessage: (m) => messages.push(m),
       translate: (key) => key,
       now: () => new Date(),
+      membershipChanged: () => undefined,
     });
     state.mount();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -133,6 +138,7 @@ describe('TaskCenterScreenState reloads after a change', () => {
       showMessage: () => undefined,
       translate: (key) => key,
       now: () => new Date(),
+      membershipChanged: () => undefined,
     });
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     return { state, loads, settle, balance: () => balance };
@@ -207,6 +213,8 @@ describe('TaskCenterScreenState replies of sign-in and exchange', () => {
       }
       const failed = act === 'sign' ? 'task_center_sign_in_failed' : 'task_center_exchange_failed';
       expect([act, h.messages, h.loads()]).toEqual([act, shown === 'failed' ? [failed] : shown, reloads]);
+      // Only an exchange the service took can have changed the membership.
+      expect([act, h.told()]).toEqual([act, act === 'exchange' ? reloads : 0]);
     }
   });
 
@@ -223,7 +231,7 @@ describe('TaskCenterScreenState replies of sign-in and exchange', () => {
       h.state.openExchangeDialog(card('10'));
       await h.state.confirmExchange();
     }
-    expect([h.messages, h.loads()]).toEqual([[message], 0]);
+    expect([h.messages, h.loads(), h.told()]).toEqual([[message], 0, 0]);
   });
 
   it('sends every tap of the sign-in button', async () => {

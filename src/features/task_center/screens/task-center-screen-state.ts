@@ -17,6 +17,8 @@ export interface TaskCenterScreenAdapters {
   translate(key: string): string;
   /** The device's clock; the exchange sends its local date. */
   now(): Date;
+  /** Tells the other pages that the membership may have changed (a reward of VIP days). */
+  membershipChanged(): void;
   /** False once the page has left the screen. */
   isMounted?(): boolean;
 }
@@ -102,8 +104,8 @@ export class TaskCenterScreenState extends ChangeNotifier {
   }
 
   /** No guard against a second tap: the service decides whether today is signed already. */
-  onDailySign(): Promise<void> {
-    return this.sendThenReload(() => this.adapters.api.dailySign(), 'task_center_sign_in_failed');
+  async onDailySign(): Promise<void> {
+    await this.sendThenReload(() => this.adapters.api.dailySign(), 'task_center_sign_in_failed');
   }
 
   openExchangeDialog(card: RewardCardModel): void {
@@ -129,28 +131,36 @@ export class TaskCenterScreenState extends ChangeNotifier {
     this.closeExchangeDialog();
     if (!card) return;
     const day = localDateText(this.adapters.now());
-    await this.sendThenReload(
+    const exchanged = await this.sendThenReload(
       () => this.adapters.api.exchangeReward(card.productId, day),
       'task_center_exchange_failed',
     );
+    // The cards are VIP or SVIP days: the Mine card, the VIP pages and the chapter locks follow.
+    if (exchanged) this.adapters.membershipChanged();
   }
 
-  private async sendThenReload(send: () => Promise<ApiResponse<unknown>>, failedKey: string): Promise<void> {
+  /** True when the service took it (code 1), also when the page has gone meanwhile. */
+  private async sendThenReload(
+    send: () => Promise<ApiResponse<unknown>>,
+    failedKey: string,
+  ): Promise<boolean> {
     let reply: ApiResponse<unknown>;
     try {
       reply = await send();
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.mounted) return false;
       this.adapters.showMessage(
         error instanceof ApiException ? error.message : this.adapters.translate(failedKey),
       );
-      return;
+      return false;
     }
-    if (!this.mounted) return;
+    if (!this.mounted) return reply.code === 1;
     // The service's own words, whatever the code; a refusal without any must still say it failed
     // (an empty message drew a blank pill), and a success without any is told by the reload.
     if (reply.msg) this.adapters.showMessage(reply.msg);
     else if (reply.code !== 1) this.adapters.showMessage(this.adapters.translate(failedKey));
-    if (reply.code === 1) await this.loadData();
+    if (reply.code !== 1) return false;
+    await this.loadData();
+    return true;
   }
 }

@@ -18,6 +18,7 @@ function adapters(load: () => Promise<TaskCenterModel>, sent: string[] = []): Ta
       exchangeReward: async () => new ApiResponse(0, null, null),
     },
     showMessage: () => undefined,
+    membershipChanged: () => undefined,
     translate: (key) => key,
     now: () => new Date(2025, 2, 5),
   };

@@ -9,7 +9,9 @@ import { NavigatorReactContext } from '../../../toolkit/navigator-context';
 import { navigatorKey, type NavigatorContext } from '../../../toolkit/navigator-key';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
+import { eventBus } from '../../../core/events';
 import { useSignInReload } from '../../../core/events/use-sign-in';
+import { MembershipPaidEvent } from '../../../events/app-events';
 import { TaskCenterApiService } from '../services/task-center-api-service';
 import { ExchangeConfirmOverlay } from '../widgets/exchange-confirm-overlay';
 import { ExchangeCard, PointsCard, SignInCard, TaskCard } from '../widgets/task-center-cards';
@@ -23,6 +25,7 @@ export function createTaskCenterAdapters(context: NavigatorContext | null): Task
     showMessage: (message) => void showToast(message),
     translate: t,
     now: () => new Date(),
+    membershipChanged: () => eventBus.post(new MembershipPaidEvent()),
     isMounted: () => context?.mounted ?? true,
   };
 }
