@@ -104,6 +104,18 @@ describe('ReadWorkDetailScreenState', () => {
     ]);
   });
 
+  it('a sign-in made from the page loads it anew behind the page as drawn, so it keeps its place', async () => {
+    let replies = 0;
+    const t = setup({ fetchDetail: () => Promise.resolve(detail({ info: { comment: ++replies } })) });
+    t.state.mount();
+    await settle();
+    const shown = t.state.detail;
+    void t.state.onSignedIn();
+    expect([t.state.isLoading, t.state.detail === shown]).toEqual([false, true]);
+    await settle();
+    expect([replies, t.state.detail?.info?.comment]).toEqual([2, 2]);
+  });
+
   it.each([
     [100, false],
     [101, true],

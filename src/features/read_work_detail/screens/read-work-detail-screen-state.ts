@@ -151,10 +151,16 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
     this.#attached = false;
   }
 
-  async loadWorkDetail(): Promise<void> {
+  /**
+   * `quiet`, over a detail already shown: the page stays drawn while the request runs, so it keeps
+   * its place (a reload after a sign-in made from it).
+   */
+  async loadWorkDetail({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (!this.mounted) return;
-    this.isLoading = true;
-    this.notifyListeners();
+    if (!quiet || !this.detail) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
     try {
       const detail = await this.adapters.api.fetchDetail(this.workId);
       if (!this.mounted) return;
@@ -186,7 +192,7 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
    * favourite mark and the likes are the new user's, so the detail is loaded anew.
    */
   onSignedIn(): Promise<void> {
-    return this.loadWorkDetail();
+    return this.loadWorkDetail({ quiet: true });
   }
 
   onScroll(offset: number, maxExtent: number): void {
