@@ -52,7 +52,7 @@ describe('localisation', () => {
   });
 
   it('starts in Uyghur when the store cannot be read', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await setLocale('zh-CN');
     await initLocalisation({ get: () => Promise.reject(new Error('locked')), set: async () => {} });
     expect(currentLocale()).toBe('ug');
@@ -74,7 +74,7 @@ describe('localisation', () => {
   });
 
   it('still switches when saving fails', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await initLocalisation({ get: async () => null, set: () => Promise.reject(new Error('full')) });
     await setLocale('zh-CN');
     expect(currentLocale()).toBe('zh-CN');

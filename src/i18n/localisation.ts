@@ -2,6 +2,7 @@ import type { i18n as I18n, TOptions } from 'i18next';
 import ug from '../assets/translations/ug.json';
 import zhCN from '../assets/translations/zh-CN.json';
 import { ValueNotifier } from '../toolkit/change-notifier';
+import { logError } from '../core/utils/log';
 
 /** The app's locales, in order; the first is the start and fallback locale. */
 export const SUPPORTED_LOCALES = ['ug', 'zh-CN'] as const;
@@ -90,7 +91,7 @@ export async function initLocalisation(localeStore: LocaleStore = preferencesSto
   try {
     saved = await localeStore.get(LOCALE_STORE_KEY);
   } catch (error) {
-    console.warn('saved locale could not be read', error);
+    logError('saved locale could not be read:', error);
   }
   await switchTo(toAppLocale(saved) ?? FALLBACK_LOCALE);
 }
@@ -110,7 +111,7 @@ export async function setLocale(locale: AppLocale): Promise<void> {
     await store.set(LOCALE_STORE_KEY, target);
   } catch (error) {
     // The switch itself has happened; only its memory for the next start is lost.
-    console.warn('chosen locale could not be saved', error);
+    logError('chosen locale could not be saved:', error);
   }
 }
 

@@ -1,6 +1,7 @@
 // The app's return to the foreground and its going to the background: Capacitor's App state on a
 // phone, the page's visibility in a browser, and a double for tests.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { logError } from '../core/utils/log';
 
 export interface AppLifecycle {
   /** Calls `listener` each time the app comes back to the foreground; the returned function stops it. */
@@ -39,7 +40,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
         if (stopped) void h.remove();
         else handle = h;
       })
-      .catch((error: unknown) => console.warn('app state changes unavailable', error));
+      .catch((error: unknown) => logError('app state changes unavailable:', error));
     return () => {
       stopped = true;
       void handle?.remove();

@@ -1,6 +1,7 @@
 // Connectivity as a first check plus a stream of changes: Capacitor's Network plugin on a phone,
 // navigator.onLine with the online/offline events in a browser, and a double for tests.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { logError } from '../core/utils/log';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
@@ -37,7 +38,7 @@ export class CapacitorConnectivity implements Connectivity {
         if (stopped) void h.remove();
         else handle = h;
       })
-      .catch((error: unknown) => console.warn('connectivity changes unavailable', error));
+      .catch((error: unknown) => logError('connectivity changes unavailable:', error));
     return () => {
       stopped = true;
       void handle?.remove();

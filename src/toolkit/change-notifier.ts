@@ -1,3 +1,4 @@
+import { reportUnhandled } from '../core/utils/log';
 /** Something that tells its listeners when it has changed. */
 export interface Listenable {
   /** Adds a listener; the returned function removes exactly this registration. */
@@ -54,7 +55,7 @@ export class ChangeNotifier implements Listenable {
       try {
         registration.listener();
       } catch (error) {
-        console.error('ChangeNotifier listener failed', error);
+        reportUnhandled('ChangeNotifier listener failed:', error);
       }
     }
   }

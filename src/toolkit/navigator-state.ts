@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change-notifier';
 import { pageRoute, type Route, type RouteSettings, type RouteStack } from './route';
+import { reportUnhandled } from '../core/utils/log';
 
 /** Told of every push, pop and replacement of the navigator (removal without pop is not told). */
 export interface NavigatorObserver {
@@ -58,7 +59,7 @@ export class NavigatorState extends ChangeNotifier implements RouteStack {
     try {
       this.#initial = this.#resolve(initialName, undefined);
     } catch (error) {
-      console.error(error);
+      reportUnhandled('initial route failed:', error);
       this.#initial = null;
     }
     if (this.#initial) {
@@ -243,7 +244,7 @@ export class NavigatorState extends ChangeNotifier implements RouteStack {
       try {
         call(observer);
       } catch (error) {
-        console.error('navigator observer failed', error);
+        reportUnhandled('navigator observer failed:', error);
       }
     }
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Listenable } from './change-notifier';
+import { reportUnhandled } from '../core/utils/log';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -117,7 +118,7 @@ export class Route<T = unknown> {
       try {
         allow = await handler();
       } catch (error) {
-        console.error('will-pop handler failed', error);
+        reportUnhandled('will-pop handler failed:', error);
         allow = false;
       }
       if (!allow) return false;

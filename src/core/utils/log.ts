@@ -163,3 +163,11 @@ export function log(tag: string, ...parts: unknown[]): void {
 export function logError(tag: string, ...parts: unknown[]): void {
   write('error', tag, parts);
 }
+
+/**
+ * A failure no handler took, as a console error (masked) wherever lines are written: end-to-end
+ * tests fail on it, while a production build drops it like any uncaught failure.
+ */
+export function reportUnhandled(tag: string, ...parts: unknown[]): void {
+  if (logsAreWritten()) console.error(formatLogLine(tag, parts));
+}

@@ -12,7 +12,7 @@ describe('WeChatResponseStream', () => {
       throw new Error('a failing page');
     });
     const third = vi.fn();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const cancelFirst = stream.handle().subscribe(first);
     const handle = stream.handle();
     handle.subscribe(second);

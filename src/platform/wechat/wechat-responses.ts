@@ -1,5 +1,6 @@
 // What WeChat sends back after a request, and how screens listen for it. A response goes to
 // every subscriber alive when it arrives; each subscriber checks the kind it cares about.
+import { logError } from '../../core/utils/log';
 
 /** Authorisation: `code` is present only when the user allowed it; `state` is the request's own. */
 export interface WeChatAuthResponse {
@@ -43,7 +44,7 @@ export class WeChatResponseStream {
         entry.listener(response);
       } catch (error) {
         // One screen's failure must not keep the response from the others.
-        console.warn('WeChat response listener failed', error);
+        logError('WeChat response listener failed:', error);
       }
     }
   }

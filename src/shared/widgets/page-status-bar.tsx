@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorReactContext } from '../../toolkit/navigator-context';
+import { logError } from '../../core/utils/log';
 
 export enum PageStatusBarStyle {
   /** Light icons, for pages whose top is dark (a cover image, a coloured header). */
@@ -23,7 +24,7 @@ async function applyToPhone(style: PageStatusBarStyle): Promise<void> {
 }
 
 const phoneSink: StatusBarStyleSink = (style) => {
-  applyToPhone(style).catch((error: unknown) => console.warn('status bar style not applied', error));
+  applyToPhone(style).catch((error: unknown) => logError('status bar style not applied:', error));
 };
 
 let sink: StatusBarStyleSink = phoneSink;

@@ -13,6 +13,7 @@ import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageRoute } from '../../../toolkit/route';
 import logoUrl from '../assets/logo.svg';
 import styles from './about-screen.module.css';
+import { reportUnhandled } from '../../../core/utils/log';
 
 export const MINE_ROUTE = '/mine';
 export const USER_AGREEMENT_ROUTE = '/user-agreement';
@@ -35,7 +36,9 @@ export function leaveAboutPage(context: NavigatorContext): void {
     navigator.pop();
     return;
   }
-  navigator.pushReplacementNamed(MINE_ROUTE).catch((error: unknown) => console.error(error));
+  navigator
+    .pushReplacementNamed(MINE_ROUTE)
+    .catch((error: unknown) => reportUnhandled('❌ 打开我的页面失败:', error));
 }
 
 /** Pushes one of the agreements (always the Chinese document) as a named page. */
