@@ -21,6 +21,7 @@ import { navigatorKey } from './toolkit';
 import { trackKeyboardUse } from './toolkit/keyboard';
 import { startApp } from './app/start-app';
 import { RootView } from './app/root-view';
+import { rootOptions } from './app/root-options';
 import { runBesideFirstPage } from './app/first-page';
 
 /** Drops failures that escaped every handler: logged in development, silent in production. */
@@ -56,7 +57,7 @@ async function syncAudioCache(): Promise<void> {
 function runApp(): void {
   // Texts with values need i18next; the first page has none.
   runBesideFirstPage(() => void loadI18next());
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(document.getElementById('root')!, rootOptions);
   // Rendered at once, with the first page's effects run before the browser paints: a returning
   // user's welcome page hands over to the main tab without drawing a frame of its own.
   flushSync(() =>
