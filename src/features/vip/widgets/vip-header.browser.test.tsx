@@ -69,3 +69,12 @@ it.each([
   if (leftToRight) expect(end.left).toBeGreaterThanOrEqual(start.right - 0.5);
   else expect(end.right).toBeLessThanOrEqual(start.left + 0.5);
 });
+
+it('draws the benefit icons at 60 design units, the download one at 70', async () => {
+  const host = await drawHeader('zh-CN', 'A', [new VipPackage(1, '1个月', '', '', '', '', '50', '30')]);
+  const widths = [...host.querySelectorAll('[data-testid="vip-benefits"] svg')].map(
+    (icon) => icon.getBoundingClientRect().width,
+  );
+  // 390 px / 750 units.
+  expect(widths.map((px) => Math.round((px * 750) / 390))).toEqual([60, 70, 60, 60]);
+});

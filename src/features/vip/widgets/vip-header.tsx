@@ -1,5 +1,6 @@
 // The top of the VIP page: who is signed in and their membership, over the purchase panel with the
 // membership tabs, the packages and the benefits (or the notice that this device cannot pay).
+import type { CSSProperties } from 'react';
 import { t } from '../../../i18n/localisation';
 import logoUrl from '../../../assets/images/home/logo.svg';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
@@ -68,11 +69,12 @@ const TABS: readonly [MembershipType, string][] = [
   ['vip', 'vip_vip_membership'],
 ];
 
+/** Label, icon path and icon size in design units (the download icon is drawn larger). */
 const BENEFITS = [
-  ['vip_collection', 'M7 3h10a2 2 0 0 1 2 2v16l-7-4-7 4V5a2 2 0 0 1 2-2z'],
-  ['vip_download', 'M12 3v10m0 0-4-4m4 4 4-4M5 17v2a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-2'],
-  ['vip_premium_service', 'M3 8l4 4 5-7 5 7 4-4-2 11H5L3 8z'],
-  ['vip_more_content', 'M4 5h7v14H4zM13 5h7v14h-7z'],
+  ['vip_collection', 'M7 3h10a2 2 0 0 1 2 2v16l-7-4-7 4V5a2 2 0 0 1 2-2z', 60],
+  ['vip_download', 'M12 3v10m0 0-4-4m4 4 4-4M5 17v2a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-2', 70],
+  ['vip_premium_service', 'M3 8l4 4 5-7 5 7 4-4-2 11H5L3 8z', 60],
+  ['vip_more_content', 'M4 5h7v14H4zM13 5h7v14h-7z', 60],
 ] as const;
 
 function PurchasePanel({ state }: { state: VipScreenState }) {
@@ -147,11 +149,16 @@ function PurchasePanel({ state }: { state: VipScreenState }) {
           ))}
         </div>
       )}
-      <div className={styles.benefits}>
-        {BENEFITS.map(([label, path]) => (
+      <div className={styles.benefits} data-testid="vip-benefits">
+        {BENEFITS.map(([label, path, size]) => (
           <span key={label} className={styles.benefit}>
             <span className={styles.benefitTile}>
-              <svg viewBox="0 0 24 24" className={styles.benefitIcon} aria-hidden="true">
+              <svg
+                viewBox="0 0 24 24"
+                className={styles.benefitIcon}
+                style={{ '--icon-du': size } as CSSProperties}
+                aria-hidden="true"
+              >
                 <path
                   d={path}
                   fill="none"
