@@ -207,3 +207,18 @@ for (const [locale, texts] of [
     await waitForRoute(page, '/epub-player');
   });
 }
+
+// White pages, unlike the light grey of the comment lists that share their frame.
+for (const [route, testId] of [
+  ['/collection-list', 'favorite-list'],
+  ['/listening-history-list', 'listening-history-list'],
+  ['/reading-history-list', 'reading-history-list'],
+] as const) {
+  test(`the page of ${route} is white`, async ({ page }) => {
+    await resetDemo(page);
+    await openApp(page, 'ug', { signedIn: true });
+    await pushNamed(page, route);
+    await waitForRoute(page, route);
+    await expect(page.getByTestId(testId)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+}

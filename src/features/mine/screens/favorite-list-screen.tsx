@@ -42,6 +42,7 @@ export function FavoriteListScreen({ adapters }: FavoriteListScreenProps) {
   const favorites = state.favorites;
   return (
     <ListPageFrame
+      white
       title={t('mine_favorites_page_title')}
       isEmpty={favorites.length === 0}
       isLoading={state.isLoading}

@@ -73,6 +73,7 @@ export function HistoryListScreen<E extends HistoryEntry>({
   );
   return (
     <ListPageFrame
+      white
       title={t(`${kind}_history_page_title`)}
       isEmpty={state.isLoading || !hasEntries}
       isLoading={state.isLoading}

@@ -30,6 +30,8 @@ export interface ListPageFrameProps {
   /** A layer over the whole page, header included (a confirmation). */
   overlay?: ReactNode;
   testId: string;
+  /** A white page instead of the comment lists' light grey (the user's favourites and histories). */
+  white?: boolean;
 }
 
 export function ListPageFrame({
@@ -45,6 +47,7 @@ export function ListPageFrame({
   overlay,
   action,
   testId,
+  white = false,
 }: ListPageFrameProps) {
   const isUg = useIsUg();
   let body: ReactNode;
@@ -75,7 +78,11 @@ export function ListPageFrame({
   }
   return (
     <PageStatusBar style={PageStatusBarStyle.dark}>
-      <div className={styles.page} dir={isUg ? 'rtl' : 'ltr'} data-testid={testId}>
+      <div
+        className={white ? `${styles.page} ${styles.white}` : styles.page}
+        dir={isUg ? 'rtl' : 'ltr'}
+        data-testid={testId}
+      >
         {/* First, so that Tab and a screen reader meet the way back and the title before the list. */}
         <BackTitleBar title={title} onBack={onBack} action={action} testId="list" />
         {body}
