@@ -78,3 +78,10 @@ it('draws the benefit icons at 60 design units, the download one at 70', async (
   // 390 px / 750 units.
   expect(widths.map((px) => Math.round((px * 750) / 390))).toEqual([60, 70, 60, 60]);
 });
+
+it('puts the membership tabs and packages 250 design units from the top, right under the user card', async () => {
+  const host = await drawHeader('ug', 'A', [new VipPackage(1, '1个月', '', '', '', '', '50', '30')]);
+  const top = host.querySelector('section')!.getBoundingClientRect().top;
+  const panel = host.querySelector('[data-testid="vip-panel"]')!.getBoundingClientRect().top;
+  expect(Math.round(((panel - top) * 750) / 390)).toBe(250);
+});

@@ -93,7 +93,7 @@ function PurchasePanel({ state }: { state: VipScreenState }) {
     );
   }
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} data-testid="vip-panel">
       <div className={styles.tabs} role="tablist" onKeyDown={moveInGroup}>
         {TABS.map(([type, label], index) => (
           <button
