@@ -380,3 +380,33 @@ test('Chinese: a member who signs in after a login time-out on the page finds it
   await tile(page, 7000110).click();
   await expect(tile(page, 7000110)).toHaveAttribute('data-look', /downloading|completed/);
 });
+
+// The title sits over the middle of the bar also when the action at the right is wider than the
+// back button; when the action leaves no room for that, the title moves only as far as it must.
+for (const locale of ['ug', 'zh-CN'] as const) {
+  test(`${locale}: the stored chapters page keeps its title centred beside the batch action`, async ({
+    page,
+  }) => {
+    await openApp(page, locale);
+    await pushNamed(page, '/downloaded-work-chapters', { workId: WORK_ID });
+    const screen = page.getByTestId('downloaded-work-chapters-screen');
+    const bar = screen.getByTestId('top-bar');
+    const toggle = screen.getByTestId('batch-toggle');
+    await expect(toggle).toBeVisible();
+    const titlePlace = () =>
+      bar.evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node.querySelector('h1')!);
+        const text = range.getBoundingClientRect();
+        const whole = node.getBoundingClientRect();
+        const action = node.querySelector('[data-testid="batch-toggle"]')!.getBoundingClientRect();
+        const offCentre = Math.abs(text.left + text.width / 2 - (whole.left + whole.width / 2));
+        return offCentre < 1 || Math.abs(action.left - text.right) < 1 ? 'as centred as it fits' : offCentre;
+      });
+    expect(await titlePlace()).toBe('as centred as it fits');
+    const before = await toggle.textContent();
+    await toggle.click();
+    await expect(toggle).not.toHaveText(before ?? '');
+    expect(await titlePlace()).toBe('as centred as it fits');
+  });
+}

@@ -9,7 +9,7 @@ import styles from './secondary-top-bar.module.css';
 export interface SecondaryTopBarProps {
   title: string;
   onBack: () => void;
-  /** The right-hand action; an empty box of the back button's width keeps the title centred. */
+  /** The right-hand action; the title stays over the bar's middle while it fits beside it. */
   trailing?: ReactNode;
 }
 
@@ -18,9 +18,11 @@ export function SecondaryTopBar({ title, onBack, trailing }: SecondaryTopBarProp
   return (
     <header className={styles.bar} dir="ltr" data-testid="top-bar">
       <div className={styles.row}>
-        <button type="button" className={styles.back} onClick={onBack} aria-label={t('back')}>
-          <BackGlyph className={styles.backIcon} />
-        </button>
+        <div className={styles.leading}>
+          <button type="button" className={styles.back} onClick={onBack} aria-label={t('back')}>
+            <BackGlyph className={styles.backIcon} />
+          </button>
+        </div>
         <h1 className={styles.title} dir={direction}>
           {title}
         </h1>
