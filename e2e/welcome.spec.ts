@@ -1,4 +1,5 @@
-import { addFault, expect, resetDemo, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { addFault, expect, resetDemo, skipWelcome, test } from './fixtures';
 
 const consentDialog = '[data-testid="privacy-consent-dialog"]';
 const languageDialog = '[data-testid="language-dialog"]';
@@ -91,3 +92,28 @@ test('the privacy page shows its error after a failed load, and its retry loads 
   await page.getByRole('button', { name: 'قايتا سىناش' }).click();
   await expect(page.getByTestId('web-view-content').locator('h1')).toHaveText('墨瓦隐私政策');
 });
+
+// The two buttons of a start-up dialog take half the row each, the outlined one and the filled one.
+for (const [name, dialogId, open] of [
+  ['the consent dialog', 'privacy-consent-dialog', async () => undefined],
+  [
+    'the update offer',
+    'app-update-dialog',
+    async (page: Page) => {
+      expect((await page.request.post('/__demo/update', { data: { mode: 'optional' } })).ok()).toBe(true);
+      await skipWelcome(page);
+    },
+  ],
+] as const) {
+  test(`${name} gives its two buttons the same width`, async ({ page }) => {
+    await resetDemo(page);
+    await open(page);
+    await page.goto('/');
+    const buttons = page.getByTestId(dialogId).getByRole('button');
+    await expect(buttons.last()).toBeVisible();
+    const widths = await buttons.evaluateAll((all) =>
+      all.slice(-2).map((button) => button.getBoundingClientRect().width),
+    );
+    expect(widths[0]).toBeCloseTo(widths[1], 1);
+  });
+}
