@@ -107,13 +107,18 @@ for (const [name, dialogId, open] of [
 ] as const) {
   test(`${name} gives its two buttons the same width`, async ({ page }) => {
     await resetDemo(page);
-    await open(page);
-    await page.goto('/');
-    const buttons = page.getByTestId(dialogId).getByRole('button');
-    await expect(buttons.last()).toBeVisible();
-    const widths = await buttons.evaluateAll((all) =>
-      all.slice(-2).map((button) => button.getBoundingClientRect().width),
-    );
-    expect(widths[0]).toBeCloseTo(widths[1], 1);
+    try {
+      await open(page);
+      await page.goto('/');
+      const buttons = page.getByTestId(dialogId).getByRole('button');
+      await expect(buttons.last()).toBeVisible();
+      const widths = await buttons.evaluateAll((all) =>
+        all.slice(-2).map((button) => button.getBoundingClientRect().width),
+      );
+      expect(widths[0]).toBeCloseTo(widths[1], 1);
+    } finally {
+      // The update on offer would stand over the pages of the tests that follow.
+      await resetDemo(page);
+    }
   });
 }
