@@ -14,6 +14,17 @@ import {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** A promise settled by hand, to hold a request in flight. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 /** From an object, or from JSON text where a number must keep every digit. */
 function detail(data: Record<string, unknown> | string): ReadWorkDetailModel {
   return ReadWorkDetailModel.fromJson(decodeJson(typeof data === 'string' ? data : JSON.stringify(data)));
@@ -114,6 +125,26 @@ describe('ReadWorkDetailScreenState', () => {
     expect([t.state.isLoading, t.state.detail === shown]).toEqual([false, true]);
     await settle();
     expect([replies, t.state.detail?.info?.comment]).toEqual([2, 2]);
+  });
+
+  it.each<[string, (first: ReturnType<typeof deferred<ReadWorkDetailModel>>) => void]>([
+    ['answers', (first) => first.resolve(detail({ info: { comment: 1, is_collect: 1 } }))],
+    ['fails', (first) => first.reject(new ApiException('old failure'))],
+  ])('a first load that %s after the sign-in reload has answered changes nothing', async (_case, settleFirst) => {
+    const first = deferred<ReadWorkDetailModel>();
+    const replies = [first.promise, Promise.resolve(detail({ info: { comment: 2, is_collect: 0 } }))];
+    const t = setup({ fetchDetail: () => replies.shift()! });
+    t.state.mount();
+    void t.state.onSignedIn();
+    await settle();
+    settleFirst(first);
+    await settle();
+    expect([t.state.detail?.info?.comment, t.state.isFavourite, t.state.isLoading, t.messages]).toEqual([
+      2,
+      false,
+      false,
+      [],
+    ]);
   });
 
   it.each([

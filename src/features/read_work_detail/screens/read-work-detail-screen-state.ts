@@ -61,6 +61,7 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
 
   #started = false;
   #attached = false;
+  #loadSeq = 0;
   readonly #favourite: FavouriteToggle;
 
   constructor(
@@ -157,20 +158,22 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
    */
   async loadWorkDetail({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (!this.mounted) return;
+    // A reply overtaken by a later load (a sign-in during the first one) is dropped.
+    const seq = ++this.#loadSeq;
     if (!quiet || !this.detail) {
       this.isLoading = true;
       this.notifyListeners();
     }
     try {
       const detail = await this.adapters.api.fetchDetail(this.workId);
-      if (!this.mounted) return;
+      if (!this.mounted || seq !== this.#loadSeq) return;
       this.detail = detail;
       this.comments = detail.commentList ?? [];
       this.isLoading = false;
       this.commentPaging.setHasComments(this.comments.length > 0);
       this.notifyListeners();
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.mounted || seq !== this.#loadSeq) return;
       log('❌ ReadWorkDetail: 获取作品详情失败:', error instanceof Error ? error.message : String(error));
       this.isLoading = false;
       this.notifyListeners();
@@ -180,7 +183,7 @@ export class ReadWorkDetailScreenState extends ChangeNotifier {
       return;
     }
     await this.adapters.wait(LONG_DESCRIPTION_DELAY_MS);
-    if (!this.mounted) return;
+    if (!this.mounted || seq !== this.#loadSeq) return;
     if (this.description.length > LONG_DESCRIPTION_LENGTH) {
       this.isLongDescription = true;
       this.notifyListeners();
