@@ -119,16 +119,36 @@ describe('VipScreenState selection', () => {
 });
 
 describe('VipScreenState loads and events', () => {
-  it('the later of two overlapping loads is what shows', async () => {
+  it.each<[string, (first: (r: VipInfoResponse) => void, fail: (e: unknown) => void) => void]>([
+    ['answers', (first) => first(reply([], [pkg(3)]))],
+    ['fails', (_first, fail) => fail(new ApiException('old failure'))],
+  ])('an older load that %s after the newer one has answered changes nothing', async (_case, late) => {
+    const resolvers: ((r: VipInfoResponse) => void)[] = [];
+    const rejecters: ((e: unknown) => void)[] = [];
+    const t = setup([
+      () => new Promise((r, j) => (resolvers.push(r), rejecters.push(j))),
+      () => Promise.resolve(reply([], [pkg(2)])),
+    ]);
+    t.state.mount();
+    await t.state.loadVipPackages();
+    late(resolvers[0], rejecters[0]);
+    await settle();
+    expect([t.state.svipPackages.map((p) => p.id), t.state.isLoading, t.messages]).toEqual([[2], false, []]);
+  });
+
+  it('an overtaken load resolves once the newer one has answered, with its reply shown', async () => {
     const resolvers: ((r: VipInfoResponse) => void)[] = [];
     const t = setup([() => new Promise((r) => resolvers.push(r))]);
     t.state.mount();
-    const second = t.state.loadVipPackages();
-    resolvers[1](reply([], [pkg(2)]));
-    await second;
-    resolvers[0](reply([], [pkg(3)]));
+    let firstDone = false;
+    const first = t.state.loadVipPackages().then(() => (firstDone = true));
+    void t.state.loadVipPackages();
+    resolvers[1](reply([], [pkg(3)]));
     await settle();
-    expect(t.state.svipPackages.map((p) => p.id)).toEqual([3]);
+    expect(firstDone).toBe(false);
+    resolvers[2](reply([], [pkg(2)]));
+    await first;
+    expect(t.state.svipPackages.map((p) => p.id)).toEqual([2]);
   });
 
   it.each<[string, unknown, string]>([

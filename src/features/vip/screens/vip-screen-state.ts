@@ -52,6 +52,8 @@ export class VipScreenState extends ChangeNotifier {
 
   #attached = false;
   #started = false;
+  #loadSeq = 0;
+  #latestLoad: Promise<void> = Promise.resolve();
   #unsubscribe: (() => void)[] = [];
   readonly #purchase: VipPurchase;
   readonly #inSheet: boolean;
@@ -103,7 +105,18 @@ export class VipScreenState extends ChangeNotifier {
     for (const unsubscribe of this.#unsubscribe.splice(0)) unsubscribe();
   }
 
-  async loadVipPackages(): Promise<void> {
+  /**
+   * Loads overlap (a sign-in reloads through its own path and through the sign-in event): only the
+   * latest reply is shown, and an overtaken call resolves once the latest has, so a caller that
+   * reads the membership afterwards reads the newest.
+   */
+  loadVipPackages(): Promise<void> {
+    const load = this.#load(++this.#loadSeq);
+    this.#latestLoad = load;
+    return load;
+  }
+
+  async #load(seq: number): Promise<void> {
     if (!this.mounted) return;
     this.isLoading = true;
     this.notifyListeners();
@@ -112,6 +125,7 @@ export class VipScreenState extends ChangeNotifier {
       reply = await this.adapters.api.getVipInfo();
     } catch (error) {
       if (!this.mounted) return;
+      if (seq !== this.#loadSeq) return this.#latestLoad;
       this.isLoading = false;
       this.notifyListeners();
       // A refused reply's own text is not shown.
@@ -121,6 +135,7 @@ export class VipScreenState extends ChangeNotifier {
       return;
     }
     if (!this.mounted) return;
+    if (seq !== this.#loadSeq) return this.#latestLoad;
     this.userInfo = reply.userInfo;
     this.vipPackages = reply.vipPackages;
     this.svipPackages = reply.svipPackages;
