@@ -619,6 +619,44 @@ describe('purchases made on a page over the player', () => {
   });
 });
 
+describe('overlapping loads of the chapters', () => {
+  const held = () => {
+    let resolve!: (value: Mp3WorkDetail) => void;
+    const promise = new Promise<Mp3WorkDetail>((res) => (resolve = res));
+    return { promise, resolve };
+  };
+  const marked = (isCollect: number) => detail({ isCollect });
+
+  it('a reload overtaken by a later one changes nothing, and ends with the later one', async () => {
+    const { state, api } = await opened();
+    const first = held();
+    api.getWorkDetail.mockImplementationOnce(() => first.promise).mockImplementationOnce(async () => marked(2));
+    let firstDone = false;
+    const firstReload = state.reloadWorkDetail().then(() => (firstDone = true));
+    await state.reloadWorkDetail();
+    first.resolve(marked(1));
+    await firstReload;
+    expect([firstDone, state.workDetail?.info?.isCollect]).toEqual([true, 2]);
+  });
+
+  it('a sign-in during the first load: the first reply, come last, is dropped and playback starts once', async () => {
+    const env = build();
+    const first = held();
+    env.api.getWorkDetail.mockImplementationOnce(() => first.promise).mockImplementationOnce(async () => marked(2));
+    const state = env.make();
+    state.mount();
+    await settle();
+    await state.onSignedIn();
+    first.resolve(marked(1));
+    await settle();
+    expect([state.workDetail?.info?.isCollect, state.isLoading, env.player.loadAudio.mock.calls.length]).toEqual([
+      2,
+      false,
+      1,
+    ]);
+  });
+});
+
 describe('sleep timer', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });

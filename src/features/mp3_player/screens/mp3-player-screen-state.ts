@@ -74,6 +74,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   #handedOver = false;
   #subscriptions: (() => void)[] = [];
   #loadSeq = 0;
+  #reloadSeq = 0;
+  #latestReload: Promise<void> = Promise.resolve();
   /** The chapter this page is opening, if any. */
   #opening: ChapterOpening | null = null;
 
@@ -327,10 +329,20 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   }
 
   /** Fetches the detail again (after a purchase); the index, colours and player stay. Never throws. */
-  async reloadWorkDetail(): Promise<void> {
+  reloadWorkDetail(): Promise<void> {
+    // The first load's reply may predate the news (a sign-in during it): it is asked again instead.
+    if (this.isLoading) return this.loadWorkDetail();
+    const reload = this.#reload(++this.#reloadSeq, this.#loadSeq);
+    this.#latestReload = reload;
+    return reload;
+  }
+
+  /** An overtaken reload changes nothing and ends with the latest, whose chapters a caller then reads. */
+  async #reload(seq: number, load: number): Promise<void> {
     try {
       const detail = await this.#deps.api.getWorkDetail(this.infoId);
-      if (!this.mounted) return;
+      if (!this.mounted || load !== this.#loadSeq) return;
+      if (seq !== this.#reloadSeq) return this.#latestReload;
       this.workDetail = detail;
       this.notifyListeners();
     } catch (error) {
