@@ -4,7 +4,8 @@
 //
 // Every step after a wait first checks that the reader is still shown; closing it aborts the
 // running download. Each chapter load takes a token: a load overtaken by a newer one drops its
-// result, shows nothing and leaves the loading flag to the newer one.
+// result, shows nothing and leaves the loading flag to the newer one; so does a detail reply
+// overtaken by a newer detail request (a sign-in's, then a purchase's).
 import type { ApiResponse } from '../../../core/network/api-response';
 import { log, logError } from '../../../core/utils/log';
 import { t } from '../../../i18n/localisation';
@@ -81,6 +82,10 @@ function percent(received: number, total: number): string {
 
 export class EpubChapterLoader {
   #token = 0;
+  #detailSeq = 0;
+  /** A full detail load (the one that starts the chapter) awaits its reply. */
+  #fullLoadOut = false;
+  #latestFullLoad: Promise<void> = Promise.resolve();
   #download: AbortController | null = null;
   #purchaseMessage: ReaderMessage | null = null;
   #closed = false;
@@ -95,15 +100,25 @@ export class EpubChapterLoader {
   }
 
   /** The work's detail and chapter list, then the current chapter. */
-  async loadWorkDetail(): Promise<void> {
+  loadWorkDetail(): Promise<void> {
+    const load = this.#loadWorkDetail(++this.#detailSeq);
+    this.#latestFullLoad = load;
+    return load;
+  }
+
+  /** An overtaken load ends with the latest, so a purchase check after it reads the newest list. */
+  async #loadWorkDetail(seq: number): Promise<void> {
     const host = this.host;
     const workId = host.workId;
     if (workId === null) return;
     host.isLoading = true;
+    this.#fullLoadOut = true;
     host.notifyListeners();
     log('📖 开始获取作品详情，workId:', workId);
     try {
       const reply = await this.deps.api.getWorkDetail(workId);
+      if (seq !== this.#detailSeq) return this.#latestFullLoad;
+      this.#fullLoadOut = false;
       if (reply.code !== 1 || !reply.data) {
         logError('❌ 获取作品详情失败:', reply.msg ?? '');
         if (this.#shown) this.#leave(reply.msg || DETAIL_FAILED_MESSAGE);
@@ -125,6 +140,8 @@ export class EpubChapterLoader {
       void this.loadChapter();
     } catch (error) {
       logError('❌ 获取作品详情异常:', describe(error));
+      if (seq !== this.#detailSeq) return this.#latestFullLoad;
+      this.#fullLoadOut = false;
       if (this.#shown) this.#leave(DETAIL_ERROR_MESSAGE);
     }
   }
@@ -137,9 +154,12 @@ export class EpubChapterLoader {
     const host = this.host;
     const workId = host.workId;
     if (workId === null || !this.#shown) return;
+    // The load still out may have been answered for the user from before: it is asked again.
+    if (this.#fullLoadOut) return this.loadWorkDetail();
+    const seq = ++this.#detailSeq;
     try {
       const reply = await this.deps.api.getWorkDetail(workId);
-      if (!this.#shown || reply.code !== 1 || !reply.data) return;
+      if (!this.#shown || seq !== this.#detailSeq || reply.code !== 1 || !reply.data) return;
       host.detail = reply.data;
       host.chapters = reply.data.itemList;
       host.notifyListeners();

@@ -13,7 +13,7 @@ import type { EpubChapterItem } from '../models/epub-detail-model';
 import { EpubApiService } from '../services/epub-api-service';
 import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { parseHtmlDocument } from '../services/epub/html-document';
-import type { ChapterLoadingDeps } from './epub-chapter-loader';
+import type { ChapterLoadingDeps, ReaderApi } from './epub-chapter-loader';
 import { EpubPlayerScreenState } from './epub-player-screen-state';
 
 const TWELVE_CHAPTERS = 4205928; // 7100101..7100112; 7100107 on must be bought
@@ -363,6 +363,50 @@ describe('the chapter file', () => {
 });
 
 describe('a sign-in while the reader is open', () => {
+  /** Detail request number `nth` (from 1) held back until `release`, then answered with another work's list. */
+  function heldDetail(nth: number): { api: ReaderApi; release: () => void } {
+    const real = api();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    return {
+      release,
+      api: {
+        getPlayUrl: (itemId) => real.getPlayUrl(itemId),
+        getWorkDetail: async (workId) => {
+          if (++calls !== nth) return real.getWorkDetail(workId);
+          const old = await real.getWorkDetail(THREE_CHAPTERS);
+          await gate;
+          return old;
+        },
+      },
+    };
+  }
+
+  it('a sign-in reply that comes after the purchase reload does not bring back the older list', async () => {
+    const held = heldDetail(2);
+    const state = reader(TWELVE_CHAPTERS, 2, { api: held.api });
+    await open(state);
+    const signIn = state.onSignedIn();
+    await state.refreshChapterState();
+    held.release();
+    await signIn;
+    expect([state.chapters.length, state.currentChapterIndex, pagesClosed]).toEqual([12, 2, 0]);
+  });
+
+  it('a sign-in during the first load asks again, and the first reply, come last, is dropped', async () => {
+    const held = heldDetail(1);
+    const state = reader(TWELVE_CHAPTERS, 2, { api: held.api });
+    const firstLoad = state.loadWorkDetail();
+    await until(() => lines.some((line) => line.startsWith('📖 开始获取作品详情')), 'the first request');
+    await state.onSignedIn();
+    held.release();
+    await firstLoad;
+    await until(() => !state.isLoading, 'the chapter load');
+    expect([state.chapters.length, state.book !== null, shown, pagesClosed]).toEqual([12, true, [], 0]);
+  });
+
+
   it.each<[string, FaultRuleInput | null]>([
     ['the new detail comes', null],
     ['the detail fails', { kind: 'drop' }],
