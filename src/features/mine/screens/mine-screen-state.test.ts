@@ -222,6 +222,44 @@ describe('MineScreenState: the loads', () => {
     expect([t.counts(), t.state.listeningHistory.length]).toEqual([[0, 0, 0, 1], 3]);
   });
 
+  it.each<
+    [string, (t: ReturnType<typeof mineHarness>) => unknown, (t: ReturnType<typeof mineHarness>) => unknown]
+  >([
+    [
+      'a membership paid while the record loads: the record',
+      (t) => t.bus.post(new MembershipPaidEvent()),
+      (t) => [t.calls.userInfo, t.state.userInfo?.nickname, t.state.isLoadingUserInfo],
+    ],
+    [
+      'a chapter paid while the orders load: the order preview',
+      async (t) => {
+        t.bus.post(new ChapterPaidEvent(7));
+        await settle();
+        t.h.clock = 100;
+        t.rebuild();
+      },
+      (t) => [t.calls.orders, t.state.orders[0]?.title, t.state.isLoadingOrders],
+    ],
+  ])('%s is asked for again once the reply from before comes', async (_name, news, shown) => {
+    const t = mineHarness();
+    const record = deferred<UserInfoModel>();
+    const orders = deferred<OrderModel[]>();
+    t.h.userInfo = () => record.promise;
+    t.h.orders = () => orders.promise;
+    t.state.mount();
+    t.rebuild();
+    await settle();
+    t.h.userInfo = () => Promise.resolve(new UserInfoModel({ uid: '10001', nickname: 'after' }));
+    t.h.orders = () => Promise.resolve([order('after')]);
+    await news(t);
+    await settle();
+    record.resolve(new UserInfoModel({ uid: '10001', nickname: 'before' }));
+    orders.resolve([order('before')]);
+    await settle();
+    await settle();
+    expect(shown(t)).toEqual([2, 'after', false]);
+  });
+
   it('a record reply of the sign-in before a logout is dropped, and the new sign-in loads its own', async () => {
     const t = mineHarness();
     const first = deferred<UserInfoModel>();

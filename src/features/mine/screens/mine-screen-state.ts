@@ -142,6 +142,11 @@ export class MineScreenState extends ChangeNotifier {
    */
   #session = 0;
   #running: Record<UserLoad, number | null> = { userInfo: null, orders: null, favorites: null };
+  /**
+   * Asked for again while its load of this sign-in was out (a membership or a chapter paid, a
+   * profile saved): that reply may predate the news, so one more load follows it.
+   */
+  #again = new Set<'userInfo' | 'orders'>();
 
   constructor(adapters: MineScreenAdapters) {
     super();
@@ -272,6 +277,7 @@ export class MineScreenState extends ChangeNotifier {
 
   #newSession(): void {
     this.#session++;
+    this.#again.clear();
     this.isLoadingUserInfo = false;
     this.isLoadingOrders = false;
     this.isLoadingFavorites = false;
@@ -293,7 +299,15 @@ export class MineScreenState extends ChangeNotifier {
   // ---- loaders ------------------------------------------------------------------------------
 
   async loadUserInfo(): Promise<void> {
-    if (this.#running.userInfo === this.#session) return;
+    if (this.#running.userInfo === this.#session) {
+      this.#again.add('userInfo');
+      return;
+    }
+    await this.#loadUserInfo();
+    if (this.#again.delete('userInfo') && this.mounted) await this.loadUserInfo();
+  }
+
+  async #loadUserInfo(): Promise<void> {
     if (!this.isLoggedIn) {
       this.isLoadingUserInfo = false;
       this.userInfo = null;
@@ -331,7 +345,15 @@ export class MineScreenState extends ChangeNotifier {
   }
 
   async loadOrders(): Promise<void> {
-    if (this.#running.orders === this.#session) return;
+    if (this.#running.orders === this.#session) {
+      this.#again.add('orders');
+      return;
+    }
+    await this.#loadOrders();
+    if (this.#again.delete('orders') && this.mounted) await this.loadOrders();
+  }
+
+  async #loadOrders(): Promise<void> {
     if (!this.isLoggedIn) {
       this.isLoadingOrders = false;
       this.orders = [];
