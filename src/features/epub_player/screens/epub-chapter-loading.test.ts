@@ -406,7 +406,6 @@ describe('a sign-in while the reader is open', () => {
     expect([state.chapters.length, state.book !== null, shown, pagesClosed]).toEqual([12, true, [], 0]);
   });
 
-
   it.each<[string, FaultRuleInput | null]>([
     ['the new detail comes', null],
     ['the detail fails', { kind: 'drop' }],

@@ -630,7 +630,9 @@ describe('overlapping loads of the chapters', () => {
   it('a reload overtaken by a later one changes nothing, and ends with the later one', async () => {
     const { state, api } = await opened();
     const first = held();
-    api.getWorkDetail.mockImplementationOnce(() => first.promise).mockImplementationOnce(async () => marked(2));
+    api.getWorkDetail
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(async () => marked(2));
     let firstDone = false;
     const firstReload = state.reloadWorkDetail().then(() => (firstDone = true));
     await state.reloadWorkDetail();
@@ -642,18 +644,20 @@ describe('overlapping loads of the chapters', () => {
   it('a sign-in during the first load: the first reply, come last, is dropped and playback starts once', async () => {
     const env = build();
     const first = held();
-    env.api.getWorkDetail.mockImplementationOnce(() => first.promise).mockImplementationOnce(async () => marked(2));
+    env.api.getWorkDetail
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(async () => marked(2));
     const state = env.make();
     state.mount();
     await settle();
     await state.onSignedIn();
     first.resolve(marked(1));
     await settle();
-    expect([state.workDetail?.info?.isCollect, state.isLoading, env.player.loadAudio.mock.calls.length]).toEqual([
-      2,
-      false,
-      1,
-    ]);
+    expect([
+      state.workDetail?.info?.isCollect,
+      state.isLoading,
+      env.player.loadAudio.mock.calls.length,
+    ]).toEqual([2, false, 1]);
   });
 });
 

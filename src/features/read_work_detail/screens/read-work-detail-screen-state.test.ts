@@ -130,22 +130,25 @@ describe('ReadWorkDetailScreenState', () => {
   it.each<[string, (first: ReturnType<typeof deferred<ReadWorkDetailModel>>) => void]>([
     ['answers', (first) => first.resolve(detail({ info: { comment: 1, is_collect: 1 } }))],
     ['fails', (first) => first.reject(new ApiException('old failure'))],
-  ])('a first load that %s after the sign-in reload has answered changes nothing', async (_case, settleFirst) => {
-    const first = deferred<ReadWorkDetailModel>();
-    const replies = [first.promise, Promise.resolve(detail({ info: { comment: 2, is_collect: 0 } }))];
-    const t = setup({ fetchDetail: () => replies.shift()! });
-    t.state.mount();
-    void t.state.onSignedIn();
-    await settle();
-    settleFirst(first);
-    await settle();
-    expect([t.state.detail?.info?.comment, t.state.isFavourite, t.state.isLoading, t.messages]).toEqual([
-      2,
-      false,
-      false,
-      [],
-    ]);
-  });
+  ])(
+    'a first load that %s after the sign-in reload has answered changes nothing',
+    async (_case, settleFirst) => {
+      const first = deferred<ReadWorkDetailModel>();
+      const replies = [first.promise, Promise.resolve(detail({ info: { comment: 2, is_collect: 0 } }))];
+      const t = setup({ fetchDetail: () => replies.shift()! });
+      t.state.mount();
+      void t.state.onSignedIn();
+      await settle();
+      settleFirst(first);
+      await settle();
+      expect([t.state.detail?.info?.comment, t.state.isFavourite, t.state.isLoading, t.messages]).toEqual([
+        2,
+        false,
+        false,
+        [],
+      ]);
+    },
+  );
 
   it.each([
     [100, false],
