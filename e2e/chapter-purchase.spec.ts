@@ -32,6 +32,22 @@ async function chooseAlipayOverSlowOrder(page: Page, locale: 'ug' | 'zh-CN', ite
   await page.getByTestId('payment-method-alipay').click();
 }
 
+/** In the VIP sheet: its first package paid with Alipay in the demo cashier, the sheet then closed. */
+async function buyFirstPackageInSheet(page: Page, membership: string) {
+  const sheet = page.getByTestId('vip-sheet');
+  await sheet.getByTestId('vip-package').first().click();
+  await sheet.getByTestId('vip-pay-alipay').click();
+  const agreement = sheet.getByTestId('vip-agreement');
+  if ((await agreement.getAttribute('aria-checked')) === 'false') {
+    await agreement.click({ position: { x: 5, y: 5 } });
+  }
+  await sheet.getByTestId('vip-open').click();
+  await page.getByTestId('demo-cashier-pay').click();
+  await expect(sheet.getByTestId('vip-status-chip')).toHaveText(membership);
+  await page.getByTestId('vip-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+}
+
 async function detailRequests(page: Page): Promise<number> {
   const reply = await page.request.get('/__demo/requests?path=/api.php/morvat_app/detail/detail');
   return ((await reply.json()) as { requests: unknown[] }).requests.length;
@@ -229,19 +245,8 @@ for (const [locale, svip] of [
     await openDetail(page);
     await expect(row(page, VIP_PRICE_ONLY).getByTestId('chapter-price')).toBeVisible();
     await page.getByTestId('membership-guide').getByRole('button').click();
-    const sheet = page.getByTestId('vip-sheet');
-    await expect(sheet.getByTestId('vip-screen')).toBeVisible();
-    await sheet.getByTestId('vip-package').first().click();
-    await sheet.getByTestId('vip-pay-alipay').click();
-    const agreement = sheet.getByTestId('vip-agreement');
-    if ((await agreement.getAttribute('aria-checked')) === 'false') {
-      await agreement.click({ position: { x: 5, y: 5 } });
-    }
-    await sheet.getByTestId('vip-open').click();
-    await page.getByTestId('demo-cashier-pay').click();
-    await expect(sheet.getByTestId('vip-status-chip')).toHaveText(svip);
-    await page.getByTestId('vip-sheet-close').click();
-    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('vip-sheet').getByTestId('vip-screen')).toBeVisible();
+    await buyFirstPackageInSheet(page, svip);
 
     await expect(row(page, VIP_PRICE_ONLY).getByTestId('chapter-price')).toHaveCount(0);
     await page.goBack();
@@ -272,18 +277,7 @@ test("SVIP bought over a player, in a related work's player, opens the chapters 
   await players.last().getByTestId('mp3-playlist').click();
   await page.locator('[data-testid="playlist-row"]:has([data-download-state="locked"])').first().click();
   await page.getByTestId('chapter-purchase-purchaseSvip').click();
-  const sheet = page.getByTestId('vip-sheet');
-  await sheet.getByTestId('vip-package').first().click();
-  await sheet.getByTestId('vip-pay-alipay').click();
-  const agreement = sheet.getByTestId('vip-agreement');
-  if ((await agreement.getAttribute('aria-checked')) === 'false') {
-    await agreement.click({ position: { x: 5, y: 5 } });
-  }
-  await sheet.getByTestId('vip-open').click();
-  await page.getByTestId('demo-cashier-pay').click();
-  await expect(sheet.getByTestId('vip-status-chip')).toHaveText('SVIP会员');
-  await page.getByTestId('vip-sheet-close').click();
-  await expect(sheet).toHaveCount(0);
+  await buyFirstPackageInSheet(page, 'SVIP会员');
 
   await page.goBack();
   await expect(players).toHaveCount(1);

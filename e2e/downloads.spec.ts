@@ -28,11 +28,16 @@ async function pop(page: Page): Promise<void> {
   });
 }
 
-/** The detail page, its start button, then the player's download management. */
-async function openDownloadChapters(page: Page): Promise<Locator> {
+/** The work's detail page, then its start button's player. */
+async function openPlayer(page: Page): Promise<void> {
   await pushNamed(page, '/audio-work-detail', { workId: Number(WORK_ID) });
   await page.getByTestId('detail-start').click();
   await waitForRoute(page, '/mp3-player');
+}
+
+/** The detail page, its start button, then the player's download management. */
+async function openDownloadChapters(page: Page): Promise<Locator> {
+  await openPlayer(page);
   await page.getByTestId('mp3-download-manage').click();
   const screen = page.getByTestId('download-chapters-screen');
   await expect(screen).toBeVisible();
@@ -42,6 +47,14 @@ async function openDownloadChapters(page: Page): Promise<Locator> {
 
 const tile = (page: Page, itemId: number) =>
   page.locator(`[data-testid="chapter-tile"][data-item-id="${itemId}"]`);
+
+/** Taps each chapter's tile and waits until every one has downloaded. */
+async function downloadTiles(page: Page, itemIds: readonly number[]): Promise<void> {
+  for (const id of itemIds) await tile(page, id).click();
+  for (const id of itemIds) {
+    await expect(tile(page, id)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  }
+}
 
 /** A screenshot once page transitions have ended (spinners run on and are not waited for). */
 async function snap(page: Page, name: string): Promise<void> {
@@ -199,10 +212,7 @@ test('Chinese: downloads, batch deletion down to the empty state', async ({ page
   await expect(screen).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('download-count')).toHaveText('已下载 0 / 8 集');
 
-  for (const id of [7000206, 7000207]) await tile(page, id).click();
-  for (const id of [7000206, 7000207]) {
-    await expect(tile(page, id)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
-  }
+  await downloadTiles(page, [7000206, 7000207]);
   await expect(page.getByTestId('download-count')).toHaveText('已下载 2 / 8 集');
   await expect(tile(page, 7000206)).toHaveText('第6集');
 
@@ -246,8 +256,7 @@ test("Chinese: after a restart the player's list still marks a downloaded chapte
 }) => {
   await openApp(page, 'zh-CN');
   await openDownloadChapters(page);
-  await tile(page, 7000206).click();
-  await expect(tile(page, 7000206)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  await downloadTiles(page, [7000206]);
   // Left by a write that was cut off before a restart.
   await page.evaluate(async (id) => {
     const root = await navigator.storage.getDirectory();
@@ -262,9 +271,7 @@ test("Chinese: after a restart the player's list still marks a downloaded chapte
   await page.reload();
   await waitForRoute(page, '/index');
   await expect.poll(() => storedFiles(page, WORK_ID)).toEqual(['7000206.mp3']);
-  await pushNamed(page, '/audio-work-detail', { workId: Number(WORK_ID) });
-  await page.getByTestId('detail-start').click();
-  await waitForRoute(page, '/mp3-player');
+  await openPlayer(page);
   await page.getByTestId('mp3-playlist').click();
   const downloaded = page.locator('[data-testid="playlist-row"] [data-download-state="completed"]');
   await expect(downloaded).toHaveCount(1);
@@ -275,8 +282,7 @@ test("Chinese: the player's list opened while the start-up check of the download
 }) => {
   await openApp(page, 'zh-CN');
   await openDownloadChapters(page);
-  await tile(page, 7000206).click();
-  await expect(tile(page, 7000206)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  await downloadTiles(page, [7000206]);
 
   // The database engine is held back after the restart, so the check waits for it.
   let release!: () => void;
@@ -287,9 +293,7 @@ test("Chinese: the player's list opened while the start-up check of the download
   });
   await page.reload();
   await waitForRoute(page, '/index');
-  await pushNamed(page, '/audio-work-detail', { workId: Number(WORK_ID) });
-  await page.getByTestId('detail-start').click();
-  await waitForRoute(page, '/mp3-player');
+  await openPlayer(page);
   await page.getByTestId('mp3-playlist').click();
   const states = page.locator('[data-testid="playlist-row"] [data-download-state]');
   await expect(states).toHaveCount(8);
@@ -304,8 +308,7 @@ test('Chinese: a downloaded chapter whose file went behind the app back shows as
 }) => {
   await openApp(page, 'zh-CN');
   await openDownloadChapters(page);
-  await tile(page, 7000206).click();
-  await expect(tile(page, 7000206)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
+  await downloadTiles(page, [7000206]);
   await expect(page.getByTestId('download-count')).toHaveText('已下载 1 / 8 集');
 
   // Back on the player, the storage loses the file (a storage clean-up, the browser's tools).
@@ -332,10 +335,7 @@ test('Chinese: the stored chapters list follows a delete made from the player it
 }) => {
   await openApp(page, 'zh-CN');
   await openDownloadChapters(page);
-  for (const id of [7000206, 7000207]) await tile(page, id).click();
-  for (const id of [7000206, 7000207]) {
-    await expect(tile(page, id)).toHaveAttribute('data-look', 'completed', { timeout: 15_000 });
-  }
+  await downloadTiles(page, [7000206, 7000207]);
   await pop(page);
   await pop(page);
   await pop(page);
