@@ -13,6 +13,7 @@ import {
   signInWithDemoCode,
   storedFiles,
   test,
+  titlePlace,
   waitForRoute,
 } from './fixtures';
 
@@ -393,20 +394,10 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     const bar = screen.getByTestId('top-bar');
     const toggle = screen.getByTestId('batch-toggle');
     await expect(toggle).toBeVisible();
-    const titlePlace = () =>
-      bar.evaluate((node) => {
-        const range = document.createRange();
-        range.selectNodeContents(node.querySelector('h1')!);
-        const text = range.getBoundingClientRect();
-        const whole = node.getBoundingClientRect();
-        const action = node.querySelector('[data-testid="batch-toggle"]')!.getBoundingClientRect();
-        const offCentre = Math.abs(text.left + text.width / 2 - (whole.left + whole.width / 2));
-        return offCentre < 1 || Math.abs(action.left - text.right) < 1 ? 'as centred as it fits' : offCentre;
-      });
-    expect(await titlePlace()).toBe('as centred as it fits');
+    expect(await titlePlace(bar, '[data-testid="batch-toggle"]')).toBe('as centred as it fits');
     const before = await toggle.textContent();
     await toggle.click();
     await expect(toggle).not.toHaveText(before ?? '');
-    expect(await titlePlace()).toBe('as centred as it fits');
+    expect(await titlePlace(bar, '[data-testid="batch-toggle"]')).toBe('as centred as it fits');
   });
 }

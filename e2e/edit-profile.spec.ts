@@ -66,7 +66,10 @@ for (const locale of ['ug', 'zh-CN'] as const) {
       await openProfile(page, DEMO_NICKNAME);
       const profile = page.getByTestId('edit-user-info');
       await expect(profile).toHaveAttribute('dir', s.dir);
-      await expect(page.getByTestId('edit-user-info-back').locator('..')).toHaveAttribute('dir', 'ltr');
+      await expect(page.getByTestId('edit-user-info-back').locator('xpath=ancestor::header')).toHaveAttribute(
+        'dir',
+        'ltr',
+      );
       await expect(page.getByTestId('edit-user-info-title')).toHaveText(tr.mine_edit_profile_title);
       await expect(page.getByTestId('edit-user-info-gender-value')).toHaveText(tr.mine_edit_gender_male);
       await expect(page.getByTestId('edit-user-info-email-value')).toHaveAttribute('dir', 'ltr');

@@ -2,7 +2,16 @@
 // there and is taken out after a confirmation; chapters played are in the listening history,
 // resume from it and are deleted one by one or in a batch; a read chapter is in the reading history.
 import type { Page } from '@playwright/test';
-import { audioState, expect, openApp, pushNamed, resetDemo, test, waitForRoute } from './fixtures';
+import {
+  audioState,
+  expect,
+  openApp,
+  pushNamed,
+  resetDemo,
+  test,
+  titlePlace,
+  waitForRoute,
+} from './fixtures';
 
 const AUDIO_WORK = 4209231;
 const OTHER_AUDIO_WORK = 4230017;
@@ -220,5 +229,19 @@ for (const [route, testId] of [
     await pushNamed(page, route);
     await waitForRoute(page, route);
     await expect(page.getByTestId(testId)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+}
+
+// The batch action is wider than the back button: the title stays over the bar's middle.
+for (const locale of ['ug', 'zh-CN'] as const) {
+  test(`${locale}: the listening history keeps its title centred beside the batch action`, async ({
+    page,
+  }) => {
+    await openApp(page, locale, { signedIn: true });
+    await pushNamed(page, '/listening-history-list');
+    await waitForRoute(page, '/listening-history-list');
+    const bar = page.getByTestId('list-title').locator('xpath=..');
+    await expect(page.getByTestId('history-batch-toggle')).toBeVisible();
+    expect(await titlePlace(bar, '[data-testid="history-batch-toggle"]')).toBe('as centred as it fits');
   });
 }

@@ -189,6 +189,22 @@ export function storedFiles(page: Page, workId: string | number): Promise<string
 }
 
 /** Nothing of the element lies outside the 390 px wide screen. */
+/**
+ * Where a top bar's title stands: over the bar's middle, or as near it as the action beside it lets
+ * it be (touching the action); else how far off the middle it is, in pixels.
+ */
+export function titlePlace(bar: Locator, actionSelector: string): Promise<'as centred as it fits' | number> {
+  return bar.evaluate((node, selector) => {
+    const range = document.createRange();
+    range.selectNodeContents(node.querySelector('h1')!);
+    const text = range.getBoundingClientRect();
+    const whole = node.getBoundingClientRect();
+    const action = node.querySelector(selector)!.getBoundingClientRect();
+    const offCentre = Math.abs(text.left + text.width / 2 - (whole.left + whole.width / 2));
+    return offCentre < 1 || Math.abs(action.left - text.right) < 1 ? 'as centred as it fits' : offCentre;
+  }, actionSelector);
+}
+
 export async function expectInsideWidth(locator: Locator): Promise<void> {
   const box = await locator.boundingBox();
   expect(box).not.toBeNull();

@@ -39,7 +39,7 @@ describe('EditUserInfoScreen', () => {
   it('shows placeholders for the empty values, the logo for no picture, and the address left to right', () => {
     mount(new UserInfoModel({ nickname: '', gender: 5, genderText: '', email: 'a@b.cn' }));
     expect(screen.getByTestId('edit-user-info').getAttribute('dir')).toBe('rtl');
-    expect(screen.getByTestId('edit-user-info-back').parentElement?.getAttribute('dir')).toBe('ltr');
+    expect(screen.getByTestId('edit-user-info-back').closest('header')?.getAttribute('dir')).toBe('ltr');
     for (const [row, text] of [
       ['nickname', 'mine_edit_not_set'],
       ['gender', 'mine_edit_select_gender'],
