@@ -15,6 +15,7 @@ import { toplamDetail, toplamList, type ToplamContext } from './toplam';
 import { mineExactRoutes, mineRoutes } from './mine';
 import { deleteUserComment, userCommentPage, type UserCommentsInput } from './user-comments';
 import { PAY_ALIPAY, PAY_WECHAT, prepayDataOf } from './purchase';
+import { membershipOf } from './vip-orders';
 import { alipayTestOrder } from './alipay-test';
 import { favouritePage, removeSeededFavourite } from './favourites';
 
@@ -395,12 +396,7 @@ function vipAdd(ctx: ApiContext): Envelope {
     amount: pkg.price,
     titleUg: pkg.title_ug,
     titleZh: pkg.title_zh,
-    heldBefore: {
-      vip_status: user.vip_status,
-      vip_end_time: user.vip_end_time ?? '',
-      svip_status: user.svip_status,
-      svip_end_time: user.svip_end_time ?? '',
-    },
+    heldBefore: membershipOf(user),
   });
   return ok(
     ctx.lang,

@@ -6,7 +6,13 @@ import { LoginState } from './login';
 import { TaskCenterBook } from './task-center';
 import type { MineSwitch } from './mine';
 import { ChapterOrders } from './purchase';
-import { VipOrders, extendMembership, type Membership, type MembershipType } from './vip-orders';
+import {
+  VipOrders,
+  extendMembership,
+  membershipOf,
+  type Membership,
+  type MembershipType,
+} from './vip-orders';
 
 export const updateModes = ['none', 'optional', 'forced', 'bad-digest', 'broken-download'] as const;
 export type UpdateMode = (typeof updateModes)[number];
@@ -174,13 +180,7 @@ export class DemoState {
 
   /** `days` more of a membership without an order (points, daily sign-in rewards). */
   grantMembership(user: UserFixture, type: MembershipType, days: number): void {
-    const { vip_status, vip_end_time, svip_status, svip_end_time } = this.withMembership(user);
-    const current = {
-      vip_status,
-      vip_end_time: vip_end_time ?? '',
-      svip_status,
-      svip_end_time: svip_end_time ?? '',
-    };
+    const current = this.memberships.get(user.uid) ?? membershipOf(user);
     this.memberships.set(user.uid, extendMembership(current, type, days));
   }
 

@@ -25,6 +25,21 @@ export interface Membership {
   svip_end_time: string;
 }
 
+/** A user record's membership, with an end time it lacks as "". */
+export function membershipOf(user: {
+  vip_status: string;
+  vip_end_time?: string | null;
+  svip_status: string;
+  svip_end_time?: string | null;
+}): Membership {
+  return {
+    vip_status: user.vip_status,
+    vip_end_time: user.vip_end_time ?? '',
+    svip_status: user.svip_status,
+    svip_end_time: user.svip_end_time ?? '',
+  };
+}
+
 const DAY_MS = 86_400_000;
 
 function dateText(ms: number): string {

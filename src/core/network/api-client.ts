@@ -21,7 +21,7 @@ import { StorageService } from '../storage/storage-service';
 import { AppInfoUtils } from '../utils/app-info-utils';
 import { DialogManager } from '../utils/dialog-manager';
 import { type JsonMap, asMap, decodeJson, encodeJson, isLosslessNumber } from '../utils/json';
-import { MASK, log, logsAreWritten } from '../utils/log';
+import { MASK, escapeRegExp, formPair, log, logsAreWritten } from '../utils/log';
 import { ApiException } from './api-exception';
 import { ApiCode, jsonInteger, refusalMessage } from './api-response';
 import { apiTransport, type NativeHttp } from './http-transport';
@@ -131,10 +131,6 @@ function describeBody(data: unknown, keys: ReadonlySet<string>): unknown {
   return maskJson(data, keys);
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 /**
  * The values of `keys` masked in a text the JSON layer could not read (a notice printed before the
  * envelope, a body cut short): JSON members, also one whose text runs to the end, and form pairs.
@@ -142,12 +138,12 @@ function escapeRegExp(text: string): string {
 function maskText(text: string, keys: ReadonlySet<string>): string {
   const names = [...keys].map(escapeRegExp).join('|');
   const member = new RegExp(`("(?:${names})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*(?:"|$)|-?\\d[\\d.eE+-]*)`, 'gi');
-  const pair = new RegExp(`(^|[?&\\s;])((?:${names})=)([^&#\\s"',;}]+)`, 'gi');
+  const pair = formPair(names);
   return text
     .replace(member, (match, lead: string, value: string) =>
       value === '""' ? match : lead + (value.startsWith('"') ? `"${MASK}"` : MASK),
     )
-    .replace(pair, (_match, pre: string, key: string) => pre + key + MASK);
+    .replace(pair, (match, pre: string, key: string, value: string) => (value ? pre + key + MASK : match));
 }
 
 function tryDecode(text: string): unknown {

@@ -33,7 +33,7 @@ export function setSecretToken(token: string | null): void {
   currentToken = next;
 }
 
-function escapeRegExp(text: string): string {
+export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
@@ -53,7 +53,7 @@ function jsonNumberMember(keys: string): RegExp {
   return new RegExp(`(\\\\?"(?:${keys})\\\\?"\\s*:\\s*)(-?\\d[\\d.eE+-]*)`, 'gi');
 }
 // A pair in a query string or form body: ?auth=... &auth=... or at the start of a body.
-function formPair(keys: string): RegExp {
+export function formPair(keys: string): RegExp {
   return new RegExp(`(^|[?&\\s;])((?:${keys})=)([^&#\\s"',;}]*)`, 'gi');
 }
 

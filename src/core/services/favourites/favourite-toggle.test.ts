@@ -3,6 +3,7 @@ import { WorkCollectedEvent } from '../../../events/app-events';
 import { EventBus } from '../../events';
 import { ApiException } from '../../network/api-exception';
 import { FavouriteToggle, type Collectable } from './favourite-toggle';
+import { deferred } from '../../../toolkit/testing/deferred';
 
 const WORK = 4225151;
 
@@ -24,16 +25,6 @@ function build(failedDuration?: number) {
     posted,
     leave: () => (mounted = false),
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('FavouriteToggle', () => {

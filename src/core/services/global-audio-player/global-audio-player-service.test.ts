@@ -7,6 +7,7 @@ import { setLogSink } from '../../utils/log';
 import type { ListeningHistoryModel } from '../listening-history/listening-history-model';
 import type { Clock } from './clock';
 import { GlobalAudioPlayerService } from './global-audio-player-service';
+import { deferred } from '../../../toolkit/testing/deferred';
 
 /** Lets queued microtasks and promise chains run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -30,12 +31,6 @@ class ManualClock implements Clock {
     this.timers = this.timers.filter((t) => t.at > this.time);
     for (const t of due) t.fn();
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const chapters = (...ids: number[]) =>

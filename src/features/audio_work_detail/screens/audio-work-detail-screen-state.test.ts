@@ -16,17 +16,7 @@ import {
   type AudioWorkDetailAdapters,
   type AudioWorkDetailApi,
 } from './audio-work-detail-screen-state';
-
-/** A promise settled by hand, to hold a request in flight. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../toolkit/testing/deferred';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

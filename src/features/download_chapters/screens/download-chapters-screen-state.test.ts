@@ -4,12 +4,7 @@ import { setLogSink } from '../../../core/utils/log';
 import { Mp3WorkItem } from '../../mp3_player/models/mp3-player-models';
 import { FakeCache } from '../testing/fake-cache';
 import { DownloadChaptersScreenState, type DownloadChaptersAdapters } from './download-chapters-screen-state';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../../../toolkit/testing/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

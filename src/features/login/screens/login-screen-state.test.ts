@@ -4,14 +4,9 @@ import { setLogSink } from '../../../core/utils/log';
 import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
 import { LoginResponse } from '../models/login-response';
 import { LoginMode, LoginScreenState, type LoginScreenDeps } from './login-screen-state';
+import { deferred } from '../../../toolkit/testing/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let clock: ManualClock;
 let wechat: FakeWeChatSdk;

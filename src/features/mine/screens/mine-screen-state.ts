@@ -298,13 +298,21 @@ export class MineScreenState extends ChangeNotifier {
 
   // ---- loaders ------------------------------------------------------------------------------
 
-  async loadUserInfo(): Promise<void> {
-    if (this.#running.userInfo === this.#session) {
-      this.#again.add('userInfo');
+  /**
+   * Runs `load`; while a load of `kind` of this sign-in is out, it runs once more after that one
+   * instead, so news that came meanwhile (a payment) is not left unshown.
+   */
+  async #loadOnceMore(kind: 'userInfo' | 'orders', load: () => Promise<void>): Promise<void> {
+    if (this.#running[kind] === this.#session) {
+      this.#again.add(kind);
       return;
     }
-    await this.#loadUserInfo();
-    if (this.#again.delete('userInfo') && this.mounted) await this.loadUserInfo();
+    await load();
+    if (this.#again.delete(kind) && this.mounted) await this.#loadOnceMore(kind, load);
+  }
+
+  loadUserInfo(): Promise<void> {
+    return this.#loadOnceMore('userInfo', () => this.#loadUserInfo());
   }
 
   async #loadUserInfo(): Promise<void> {
@@ -344,13 +352,8 @@ export class MineScreenState extends ChangeNotifier {
     }
   }
 
-  async loadOrders(): Promise<void> {
-    if (this.#running.orders === this.#session) {
-      this.#again.add('orders');
-      return;
-    }
-    await this.#loadOrders();
-    if (this.#again.delete('orders') && this.mounted) await this.loadOrders();
+  loadOrders(): Promise<void> {
+    return this.#loadOnceMore('orders', () => this.#loadOrders());
   }
 
   async #loadOrders(): Promise<void> {

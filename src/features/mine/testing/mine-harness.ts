@@ -26,20 +26,7 @@ export const entry = (
     progress: fields.progress ?? 0,
   });
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '../../../toolkit/testing/deferred';
 
 /** A Mine page over doubles: a manual clock and frames, answers set per test, every call recorded. */
 export function mineHarness(options: { signedIn?: boolean; ug?: boolean } = {}) {

@@ -11,19 +11,9 @@ import {
   type ReadWorkDetailAdapters,
   type ReadWorkDetailApi,
 } from './read-work-detail-screen-state';
+import { deferred } from '../../../toolkit/testing/deferred';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** A promise settled by hand, to hold a request in flight. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** From an object, or from JSON text where a number must keep every digit. */
 function detail(data: Record<string, unknown> | string): ReadWorkDetailModel {
