@@ -1,6 +1,7 @@
 // Our own thin layer over the Alipay SDK: an installed test and payment by a signed order string.
 // The native SDK is not bundled in this build; on the web nothing can pay, and `pay` says so by
 // rejecting (an empty result map means something else to every caller).
+import { t } from '../../i18n/localisation';
 
 /** What a payment hands back: texts keyed by name; callers read only "resultStatus" and "memo". */
 export type AlipayResult = Readonly<Record<string, string>>;
@@ -14,10 +15,15 @@ export interface AlipaySdk {
   pay(orderString: string): Promise<AlipayResult>;
 }
 
+/** Every caller shows a failed payment's text form: this one is the user's own language alone. */
 export class AlipayUnavailableError extends Error {
   override readonly name = 'AlipayUnavailableError';
   constructor() {
-    super('Alipay is unavailable on this device');
+    super(t('alipay_unavailable'));
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 

@@ -6,7 +6,11 @@ import { ApiClient } from '../../network/api-client';
 import { StorageService } from '../../storage/storage-service';
 import { setLogSink } from '../../utils/log';
 import { t } from '../../../i18n/localisation';
-import { FakeAlipaySdk, type AlipayResult } from '../../../platform/alipay/alipay-sdk';
+import {
+  AlipayUnavailableError,
+  FakeAlipaySdk,
+  type AlipayResult,
+} from '../../../platform/alipay/alipay-sdk';
 import { PreferencesKeyValueStore } from '../../../platform/kv';
 import { PreferencesSecretStore } from '../../../platform/secrets';
 import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
@@ -228,6 +232,14 @@ describe('purchaseChapter', () => {
       payType: 2,
       alipay: new Error('SDK gone'),
       messages: () => [['error', 'Error: SDK gone']],
+      reloads: 0,
+      outcome: 'chapter_payment_failed',
+    },
+    {
+      name: 'a build without Alipay says so in the app language',
+      payType: 2,
+      alipay: new AlipayUnavailableError(),
+      messages: () => [['error', t('alipay_unavailable')]],
       reloads: 0,
       outcome: 'chapter_payment_failed',
     },

@@ -5,7 +5,13 @@ import { EventBus } from '../../../core/events/event-bus';
 import { loopbackApiClient } from '../../../core/network/testing/loopback-api-client';
 import { ManualClock } from '../../../core/services/global-audio-player/manual-clock';
 import { setLogSink } from '../../../core/utils/log';
-import { FakeAlipaySdk, type AlipayResult, type AlipaySdk } from '../../../platform/alipay/alipay-sdk';
+import {
+  AlipayUnavailableError,
+  FakeAlipaySdk,
+  type AlipayResult,
+  type AlipaySdk,
+} from '../../../platform/alipay/alipay-sdk';
+import { t } from '../../../i18n/localisation';
 import { WeChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
 import type { WeChatResponse } from '../../../platform/wechat/wechat-responses';
 import { FakeWeChatSdk } from '../../../platform/wechat/wechat-sdk';
@@ -406,7 +412,7 @@ describe('WeChat Pay', () => {
 });
 
 describe('Alipay', () => {
-  it.each<[string, AlipayResult, Message[]]>([
+  it.each<[string, AlipayResult | Error, Message[]]>([
     ['8000: processing', { resultStatus: '8000' }, [['info', '支付正在处理中']]],
     ['6001: cancelled', { resultStatus: '6001', memo: 'x' }, [['info', '支付已取消']]],
     ['4000 with its memo', { resultStatus: '4000', memo: '余额不足' }, [['error', '支付失败: 余额不足']]],
@@ -416,6 +422,11 @@ describe('Alipay', () => {
       '9000 without the service confirming: processing',
       { resultStatus: '9000' },
       [['info', '支付正在处理中']],
+    ],
+    [
+      'a build without Alipay: says so in the app language',
+      new AlipayUnavailableError(),
+      [['error', `支付异常: ${t('alipay_unavailable')}`]],
     ],
   ])('%s', async (_n, result, messages) => {
     const alipay = new FakeAlipaySdk();
