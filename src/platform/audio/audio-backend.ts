@@ -31,6 +31,9 @@ export interface AudioEventStream<T> {
 
 export type AudioErrorKind = 'network' | 'decode' | 'unsupported' | 'timeout' | 'aborted' | 'unknown';
 
+/** A source not open by then (no length known yet) counts as failed: a stalled link says nothing else. */
+export const AUDIO_READY_TIMEOUT_MS = 20_000;
+
 /** A source that could not be opened or stopped playing because of a fault. */
 export class AudioBackendError extends Error {
   constructor(

@@ -4,6 +4,7 @@
 import type { AudioPlayerPlugin } from '@mediagrid/capacitor-native-audio';
 import { log } from '../../core/utils/log';
 import {
+  AUDIO_READY_TIMEOUT_MS,
   AudioBackendError,
   AudioLoadSupersededError,
   createAudioEmitters,
@@ -92,7 +93,7 @@ export class NativeAudioBackend implements AudioBackend {
   constructor(options: NativeAudioBackendOptions) {
     this.audioId = options.audioId;
     this.getPlugin = options.plugin ?? loadPlugin;
-    this.readyTimeoutMs = options.readyTimeoutMs ?? 20_000;
+    this.readyTimeoutMs = options.readyTimeoutMs ?? AUDIO_READY_TIMEOUT_MS;
     this.positionIntervalMs = options.positionIntervalMs ?? 500;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioBackendError, AudioLoadSupersededError } from './audio-backend';
+import { AUDIO_READY_TIMEOUT_MS, AudioBackendError, AudioLoadSupersededError } from './audio-backend';
 import { WebAudioBackend } from './web-audio-backend';
 
 /** Just enough of an <audio> element: the test fires its events. */
@@ -239,6 +239,32 @@ describe('WebAudioBackend', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('fails a source that sends nothing for the bound as a time-out, and keeps it silent when its data comes late', async () => {
+    vi.useFakeTimers();
+    const { audio, backend } = setup();
+    // One that opens just in time plays on past the bound.
+    const opened = backend.load('https://m/1.mp3', META);
+    await vi.advanceTimersByTimeAsync(AUDIO_READY_TIMEOUT_MS - 1);
+    audio.fire('loadedmetadata');
+    await opened;
+    await vi.advanceTimersByTimeAsync(AUDIO_READY_TIMEOUT_MS);
+    expect([audio.paused, audio.src]).toEqual([false, 'https://m/1.mp3']);
+
+    const states: boolean[] = [];
+    backend.events.state.subscribe((s) => states.push(s));
+    let failure: unknown;
+    backend.load('https://m/stalled.mp3', META).catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(AUDIO_READY_TIMEOUT_MS - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toMatchObject({ kind: 'timeout' });
+    audio.fire('loadedmetadata');
+    audio.fire('playing');
+    await backend.play();
+    expect([audio.paused, audio.src, states]).toEqual([true, '', [false]]);
     vi.useRealTimers();
   });
 

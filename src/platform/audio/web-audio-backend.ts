@@ -3,6 +3,7 @@
 import { log } from '../../core/utils/log';
 import type { Files } from '../files';
 import {
+  AUDIO_READY_TIMEOUT_MS,
   AudioBackendError,
   AudioLoadSupersededError,
   createAudioEmitters,
@@ -23,12 +24,15 @@ export interface WebAudioBackendOptions {
   /** The page's media session; null where there is none. */
   mediaSession?: MediaSession | null;
   createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
+  /** A source whose length is not known by then has failed: a stalled link reports no error. */
+  readyTimeoutMs?: number;
 }
 
 interface PendingLoad {
   seq: number;
   resolve(): void;
   reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 function defaultMediaSession(): MediaSession | null {
@@ -74,6 +78,7 @@ export class WebAudioBackend implements AudioBackend {
 
   private readonly options: WebAudioBackendOptions;
   private readonly mediaSession: MediaSession | null;
+  private readonly readyTimeoutMs: number;
   private audio: HTMLAudioElement | null = null;
   /** The open source is heard: "playing" came and no wait or pause since. */
   private sounding = false;
@@ -90,6 +95,7 @@ export class WebAudioBackend implements AudioBackend {
   constructor(options: WebAudioBackendOptions) {
     this.options = options;
     this.mediaSession = options.mediaSession === undefined ? defaultMediaSession() : options.mediaSession;
+    this.readyTimeoutMs = options.readyTimeoutMs ?? AUDIO_READY_TIMEOUT_MS;
   }
 
   /** The page's one audio element, made on first use. */
@@ -111,7 +117,8 @@ export class WebAudioBackend implements AudioBackend {
     const audio = this.element;
     const seq = this.supersede();
     return new Promise<void>((resolve, reject) => {
-      this.pending = { seq, resolve, reject };
+      const timer = setTimeout(() => this.giveUp(seq), this.readyTimeoutMs);
+      this.pending = { seq, resolve, reject, timer };
       // Told to the system once the sound has started: told with the source, it holds the start back.
       this.metadataToShow = metadata;
       this.hasSource = true;
@@ -213,8 +220,26 @@ export class WebAudioBackend implements AudioBackend {
   private supersede(): number {
     const previous = this.pending;
     this.pending = null;
-    previous?.reject(new AudioLoadSupersededError());
+    if (previous) {
+      clearTimeout(previous.timer);
+      previous.reject(new AudioLoadSupersededError());
+    }
     return ++this.seq;
+  }
+
+  /** The load `seq` is still not open: it fails, and its source is dropped so it never sounds later. */
+  private giveUp(seq: number): void {
+    const pending = this.pending;
+    if (!pending || pending.seq !== seq) return;
+    this.pending = null;
+    this.hasSource = false;
+    this.metadataToShow = null;
+    const audio = this.element;
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+    this.setPlaying(false);
+    pending.reject(new AudioBackendError('timeout', `source not ready after ${this.readyTimeoutMs} ms`));
   }
 
   private startPlaying(audio: HTMLAudioElement, seq: number): void {
@@ -244,6 +269,7 @@ export class WebAudioBackend implements AudioBackend {
     const pending = this.pending;
     if (pending && pending.seq === seq) {
       this.pending = null;
+      clearTimeout(pending.timer);
       pending.reject(error);
     } else if (seq === this.seq) {
       this.events.error.emit(error);
@@ -256,6 +282,7 @@ export class WebAudioBackend implements AudioBackend {
       const pending = this.pending;
       if (pending && pending.seq === this.seq) {
         this.pending = null;
+        clearTimeout(pending.timer);
         pending.resolve();
       }
       this.reportDuration(audio);
