@@ -31,7 +31,7 @@ export interface AudioEventStream<T> {
 
 export type AudioErrorKind = 'network' | 'decode' | 'unsupported' | 'timeout' | 'aborted' | 'unknown';
 
-/** A source not open by then (no length known yet) counts as failed: a stalled link says nothing else. */
+/** How long a source may take to open (on the web: how long it may send nothing) before it counts as failed; a stalled link reports no error. */
 export const AUDIO_READY_TIMEOUT_MS = 20_000;
 
 /** A source that could not be opened or stopped playing because of a fault. */

@@ -242,22 +242,28 @@ describe('WebAudioBackend', () => {
     vi.useRealTimers();
   });
 
-  it('fails a source that sends nothing for the bound as a time-out, and keeps it silent when its data comes late', async () => {
+  it('fails a source that sends nothing for the bound as a time-out, however long a slow one takes, and keeps it silent when its data comes late', async () => {
     vi.useFakeTimers();
     const { audio, backend } = setup();
-    // One that opens just in time plays on past the bound.
-    const opened = backend.load('https://m/1.mp3', META);
-    await vi.advanceTimersByTimeAsync(AUDIO_READY_TIMEOUT_MS - 1);
+    const bound = AUDIO_READY_TIMEOUT_MS;
+    // A slow link: data keeps coming, the length only after twice the bound.
+    const slow = backend.load('https://m/1.mp3', META);
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(bound / 2);
+      audio.fire('progress');
+    }
     audio.fire('loadedmetadata');
-    await opened;
-    await vi.advanceTimersByTimeAsync(AUDIO_READY_TIMEOUT_MS);
+    await slow;
+    await vi.advanceTimersByTimeAsync(bound);
     expect([audio.paused, audio.src]).toEqual([false, 'https://m/1.mp3']);
 
     const states: boolean[] = [];
     backend.events.state.subscribe((s) => states.push(s));
     let failure: unknown;
     backend.load('https://m/stalled.mp3', META).catch((error: unknown) => (failure = error));
-    await vi.advanceTimersByTimeAsync(AUDIO_READY_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(bound / 2);
+    audio.fire('progress');
+    await vi.advanceTimersByTimeAsync(bound - 1);
     expect(failure).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(failure).toMatchObject({ kind: 'timeout' });

@@ -24,7 +24,7 @@ export interface WebAudioBackendOptions {
   /** The page's media session; null where there is none. */
   mediaSession?: MediaSession | null;
   createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
-  /** A source whose length is not known by then has failed: a stalled link reports no error. */
+  /** A source that sends nothing for this long before its length is known has failed: a stalled link reports no error. */
   readyTimeoutMs?: number;
 }
 
@@ -117,8 +117,7 @@ export class WebAudioBackend implements AudioBackend {
     const audio = this.element;
     const seq = this.supersede();
     return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => this.giveUp(seq), this.readyTimeoutMs);
-      this.pending = { seq, resolve, reject, timer };
+      this.pending = { seq, resolve, reject, timer: this.readyTimer(seq) };
       // Told to the system once the sound has started: told with the source, it holds the start back.
       this.metadataToShow = metadata;
       this.hasSource = true;
@@ -227,7 +226,11 @@ export class WebAudioBackend implements AudioBackend {
     return ++this.seq;
   }
 
-  /** The load `seq` is still not open: it fails, and its source is dropped so it never sounds later. */
+  private readyTimer(seq: number): ReturnType<typeof setTimeout> {
+    return setTimeout(() => this.giveUp(seq), this.readyTimeoutMs);
+  }
+
+  /** The load `seq` still has no data: it fails, and its source is dropped so it never sounds later. */
   private giveUp(seq: number): void {
     const pending = this.pending;
     if (!pending || pending.seq !== seq) return;
@@ -239,7 +242,7 @@ export class WebAudioBackend implements AudioBackend {
     audio.removeAttribute('src');
     audio.load();
     this.setPlaying(false);
-    pending.reject(new AudioBackendError('timeout', `source not ready after ${this.readyTimeoutMs} ms`));
+    pending.reject(new AudioBackendError('timeout', `no data from the source for ${this.readyTimeoutMs} ms`));
   }
 
   private startPlaying(audio: HTMLAudioElement, seq: number): void {
@@ -289,6 +292,13 @@ export class WebAudioBackend implements AudioBackend {
       this.updatePositionState(audio);
     });
     audio.addEventListener('durationchange', () => this.reportDuration(audio));
+    // Data is coming: a slow link (a large tag before the first frame, say) is not a stalled one.
+    audio.addEventListener('progress', () => {
+      const pending = this.pending;
+      if (!pending || pending.seq !== this.seq) return;
+      clearTimeout(pending.timer);
+      pending.timer = this.readyTimer(pending.seq);
+    });
     audio.addEventListener('timeupdate', () => {
       if (this.hasSource) this.events.position.emit(audio.currentTime * 1000);
     });
