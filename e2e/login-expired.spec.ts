@@ -93,3 +93,27 @@ test('signed out, a page’s own sign-in prompt and an expired-login reply that 
   await waitForRoute(page, '/audio-work-detail');
   await expect(prompt).toHaveCount(0);
 });
+
+test('signed out, a second expired-login prompt that comes over the login page opens no second login page', async ({
+  page,
+}) => {
+  await resetDemo(page);
+  await openApp(page, 'zh-CN');
+  await pushNamed(page, '/comment-list', { infoId: 4209231 });
+  const likes = page.getByTestId('comment-list-like');
+  await expect(likes.nth(1)).toBeVisible();
+
+  // Two likes signed out: the first one's refusal comes once the login page is open.
+  await addFault(page, { path: '/comment/video_comment_hand', kind: 'delay', ms: 3000, times: 1 });
+  await likes.nth(0).click();
+  await likes.nth(1).click();
+  const prompt = page.getByTestId('login-dialog');
+  await prompt.getByRole('button', { name: '去登录' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await prompt.getByRole('button', { name: '去登录' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect(page.locator('section[data-route="/login"]')).toHaveCount(1);
+
+  await signInWithDemoCode(page);
+  await waitForRoute(page, '/comment-list');
+});

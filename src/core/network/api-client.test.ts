@@ -505,6 +505,28 @@ describe('reply code 2', () => {
     expect(show).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, string[], string[]]>([
+    ['over a page', ['/index', '/comment-list'], ['/login']],
+    ['over the login page', ['/index', '/login'], []],
+    ['over a page opened from the login page', ['/index', '/login', ''], []],
+  ])('confirming the prompt %s opens a login page only when none is open', async (_case, open, pushed) => {
+    const navigator = {
+      pushNamed: vi.fn(async (_name: string) => undefined),
+      routes: open.map((name) => ({ settings: { name } })),
+    };
+    const dialogs = {
+      showLoginDialog: vi.fn(async (_message: string, onConfirm: () => unknown) => {
+        await onConfirm();
+        return true;
+      }),
+    };
+    const { client } = buildClient({ dialogs, navigator: () => navigator });
+    await client.get('/code2');
+    await settle();
+    expect(dialogs.showLoginDialog).toHaveBeenCalledOnce();
+    expect(navigator.pushNamed.mock.calls.map(([name]) => name)).toEqual(pushed);
+  });
+
   it.each([
     ['without "msg"', '/code2-bare'],
     ['with an empty "msg"', '/code2-empty'],

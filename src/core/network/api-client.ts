@@ -56,6 +56,8 @@ export interface ApiClientDialogs {
 /** The part of the navigator the client needs: opening the login page. */
 export interface ApiClientNavigator {
   pushNamed(name: string): Promise<unknown>;
+  /** The pages open now, bottom first. */
+  readonly routes?: readonly { readonly settings: { readonly name?: string } }[];
 }
 
 export type QueryParams = Record<string, unknown>;
@@ -450,6 +452,9 @@ export class ApiClient {
   async openLoginPage(): Promise<void> {
     const navigator = this.navigator();
     if (!navigator) return;
+    // A prompt over the login page (its own sign-in, or a late reply of a request sent signed
+    // out): a second login page would have to be left again after signing in.
+    if (navigator.routes?.some((route) => route.settings.name === LOGIN_ROUTE)) return;
     await navigator.pushNamed(LOGIN_ROUTE);
   }
 
