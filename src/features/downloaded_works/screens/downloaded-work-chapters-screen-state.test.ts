@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AudioCacheEntry } from '../../../core/cache/audio-cache-entry';
 import { setLogSink } from '../../../core/utils/log';
 import { formatFileSize } from '../../../core/utils/format-file-size';
+import { deferred } from '../../../toolkit/testing/deferred';
 import { entry } from '../testing/entries';
 import {
   DownloadedWorkChaptersScreenState,
@@ -224,6 +225,28 @@ describe('DownloadedWorkChaptersScreenState', () => {
     sounds();
     await playing;
     expect(opened).toEqual([{ infoId: '5', startIndex: 0, startItemId: 51, isOffline: true }]);
+  });
+
+  it.each([
+    ['the same row', 0],
+    ['another row', 2],
+  ])('a tap on %s while a chapter is starting opens nothing more', async (_case, second) => {
+    const { state, loadDownloadedWork, opened, messages } = await loaded();
+    const starting = deferred<boolean>();
+    loadDownloadedWork.mockReturnValueOnce(starting.promise);
+
+    const first = state.playChapter(state.entries[0], 0);
+    const again = state.playChapter(state.entries[second], second);
+    starting.resolve(true);
+    await Promise.all([first, again]);
+
+    expect(opened).toEqual([{ infoId: '5', startIndex: 0, startItemId: 51, isOffline: true }]);
+    expect(messages).toEqual([]);
+    expect(loadDownloadedWork).toHaveBeenCalledTimes(1);
+
+    // Once its page is open, the list plays again.
+    await state.playChapter(state.entries[1], 1);
+    expect(opened).toHaveLength(2);
   });
 
   it('drops a chapter whose file has gone, with the 2-second message', async () => {

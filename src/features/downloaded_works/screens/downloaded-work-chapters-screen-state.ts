@@ -58,6 +58,11 @@ export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
   readonly selectedItemIds = new Set<number>();
 
   #loadSeq = 0;
+  /**
+   * A chapter is being opened for its player page. A second tap meanwhile (a double tap) would
+   * supersede it, so the first said it failed, or open a second player page over the first.
+   */
+  #starting = false;
 
   constructor(
     readonly workId: string,
@@ -210,6 +215,8 @@ export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
    * A file that has gone drops its row.
    */
   async playChapter(entry: AudioCacheEntry, index: number): Promise<void> {
+    if (this.#starting) return;
+    this.#starting = true;
     const isUg = this.adapters.isUyghur();
     try {
       let list = this.entries;
@@ -248,6 +255,8 @@ export class DownloadedWorkChaptersScreenState extends DownloadsPageState {
           duration: PLAY_FAILED_DURATION_MS,
         });
       }
+    } finally {
+      this.#starting = false;
     }
   }
 
