@@ -199,6 +199,39 @@ describe('DownloadChaptersScreenState', () => {
     expect(setup.cache.enqueued.map((r) => r.itemId)).toEqual([12]);
   });
 
+  it.each([
+    [
+      'a running download finishes',
+      false,
+      DownloadStatus.downloading,
+      DownloadStatus.completed,
+      1,
+      'completed',
+    ],
+    ['the service finds its file gone', true, DownloadStatus.completed, DownloadStatus.idle, 0, 'idle'],
+  ] as const)(
+    'a chapter whose flag was read before %s, while the others are still read, is counted as it now is',
+    async (_case, cached, before, after, count, look) => {
+      const setup = setUp();
+      if (cached) setup.cache.cached.add(11);
+      setup.cache.statuses.set(11, before);
+      const later = deferred<boolean>();
+      const isCached = setup.cache.database.audioCacheDao.isCached;
+      setup.cache.database.audioCacheDao.isCached = (itemId) =>
+        itemId === 12 ? later.promise : isCached(itemId);
+      setup.state.mount();
+      await flush();
+
+      setup.cache.emit(11, after, after === DownloadStatus.completed ? 1 : 0);
+      later.resolve(false);
+      await flush();
+
+      expect(setup.state.isLoading).toBe(false);
+      expect(setup.state.tileLook(items[0])).toBe(look);
+      expect(setup.state.downloadedCount).toBe(count);
+    },
+  );
+
   it('locks paid chapters for non-members only; a locked tile ignores taps', async () => {
     const guest = await mounted();
     expect(items.map((item) => guest.state.tileLook(item))).toEqual(['idle', 'idle', 'locked']);

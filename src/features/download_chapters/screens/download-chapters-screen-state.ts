@@ -69,6 +69,8 @@ export class DownloadChaptersScreenState extends ChangeNotifier {
   #attached = false;
   #started = false;
   #loadSeq = 0;
+  // Chapters whose flag an event set while the flags were being read: the read is older.
+  readonly #setSinceRead = new Set<number>();
 
   constructor(
     readonly work: DownloadChaptersWork,
@@ -187,6 +189,7 @@ export class DownloadChaptersScreenState extends ChangeNotifier {
       this.loadFailed = false;
       this.notifyListeners();
     }
+    this.#setSinceRead.clear();
     const flags = new Map<number, boolean>();
     try {
       for (const item of this.work.itemList) {
@@ -201,7 +204,8 @@ export class DownloadChaptersScreenState extends ChangeNotifier {
       return;
     }
     if (!this.mounted || seq !== this.#loadSeq) return;
-    for (const [itemId, flag] of flags) this.cachedStates.set(itemId, flag);
+    for (const [itemId, flag] of flags)
+      if (!this.#setSinceRead.has(itemId)) this.cachedStates.set(itemId, flag);
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -237,6 +241,7 @@ export class DownloadChaptersScreenState extends ChangeNotifier {
     switch (event.status) {
       case DownloadStatus.completed:
         this.#startedHere.delete(itemId);
+        this.#setSinceRead.add(itemId);
         // The count follows every finished download the page sees, so it agrees with the tiles.
         if (this.cachedStates.get(itemId) !== true) {
           this.cachedStates.set(itemId, true);
@@ -253,6 +258,7 @@ export class DownloadChaptersScreenState extends ChangeNotifier {
         break;
       case DownloadStatus.idle:
         // The service found the chapter's file gone: it is no longer counted as downloaded.
+        this.#setSinceRead.add(itemId);
         if (this.cachedStates.get(itemId) === true) {
           this.cachedStates.set(itemId, false);
           this.notifyListeners();
