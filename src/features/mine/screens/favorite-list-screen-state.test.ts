@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { WorkType } from '../../../core/navigation/work-navigator';
 import { setLogSink } from '../../../core/utils/log';
+import { deferred } from '../../../toolkit/testing/deferred';
 import { FavoriteWorkModel } from '../models/favorite-work-model';
 import { FavoriteListScreenState, kindLabel, type FavoriteListAdapters } from './favorite-list-screen-state';
 
@@ -45,7 +46,7 @@ function harness(
     translate: (key) => key,
   };
   const state = new FavoriteListScreenState(adapters);
-  return { state, pageRequests, toggles, opened, messages };
+  return { state, adapters, pageRequests, toggles, opened, messages };
 }
 
 async function started(h: ReturnType<typeof harness>) {
@@ -130,6 +131,29 @@ describe('favourite removal', () => {
     const h = await started(harness([[work(1), work(2), work(1)]], { answer, confirmed }));
     await h.state.removeFavorite(h.state.favorites[0]);
     expect([ids(h.state), h.messages, h.toggles]).toEqual([after, messages, confirmed ? [1] : []]);
+  });
+});
+
+describe('a second removal of a work while its first is on its way', () => {
+  it('sends no second toggle, which would put the work back among the favourites', async () => {
+    const h = await started(harness([[work(1), work(2)]]));
+    // The service's toggle: a second one collects the work again.
+    const collected = new Set([1, 2]);
+    const reply = deferred<void>();
+    h.adapters.api.toggleFavorite = async (id) => {
+      h.toggles.push(id);
+      await reply.promise;
+      return collected.delete(id) ? 'cancel' : (collected.add(id), 'add');
+    };
+
+    const first = h.state.removeFavorite(h.state.favorites[0]);
+    await settle();
+    const second = h.state.removeFavorite(h.state.favorites[0]);
+    reply.resolve();
+    await Promise.all([first, second]);
+
+    expect([...collected]).toEqual([2]);
+    expect([ids(h.state), h.messages]).toEqual([[2], ['mine_favorites_delete_success']]);
   });
 });
 

@@ -35,6 +35,12 @@ export function kindLabel(itemType: string, translate: (key: string) => string):
 }
 
 export class FavoriteListScreenState extends PagedListState<FavoriteWorkModel> {
+  /**
+   * Works whose removal is on its way. The removal is the service's toggle: a second tap on the
+   * bin meanwhile would collect the work again.
+   */
+  readonly #removing = new Set<number>();
+
   constructor(private readonly adapters: FavoriteListAdapters) {
     super(
       () => adapters.isMounted(),
@@ -81,13 +87,17 @@ export class FavoriteListScreenState extends PagedListState<FavoriteWorkModel> {
   }
 
   async removeFavorite(work: FavoriteWorkModel): Promise<void> {
+    if (this.#removing.has(work.id)) return;
     if (!(await this.adapters.confirmRemoval())) return;
+    this.#removing.add(work.id);
     let answer: string;
     try {
       answer = await this.adapters.api.toggleFavorite(work.id);
     } catch (error) {
       this.#showFailure(error, 'mine_favorites_delete_failed', '❌ 取消收藏失败:');
       return;
+    } finally {
+      this.#removing.delete(work.id);
     }
     if (!this.mounted) return;
     if (answer !== 'cancel') {
