@@ -274,6 +274,32 @@ describe('MineScreenState: the loads', () => {
     await settle();
     expect([t.state.userInfo?.uid, t.stored.filter((s) => s.includes('10001'))]).toEqual(['10002', []]);
   });
+
+  it('a record reply that comes while the logout clears the sign-in is not stored again', async () => {
+    const t = mineHarness();
+    const record = deferred<UserInfoModel>();
+    t.h.userInfo = () => record.promise;
+    t.state.mount();
+    await settle();
+    // The record goes first, the token last: the reply comes in between.
+    const clearing = deferred<void>();
+    t.adapters.storage.clearLoginData = async () => {
+      t.stored.push('cleared');
+      await clearing.promise;
+      t.h.signedIn = false;
+      return true;
+    };
+
+    const loggingOut = t.state.logout();
+    record.resolve(new UserInfoModel({ uid: '10001' }));
+    await settle();
+    clearing.resolve();
+    await loggingOut;
+    await settle();
+
+    const afterClear = t.stored.slice(t.stored.indexOf('cleared'));
+    expect([t.state.userInfo, afterClear.filter((s) => s.includes('10001'))]).toEqual([null, []]);
+  });
 });
 
 describe('MineScreenState: account events, logout and language', () => {

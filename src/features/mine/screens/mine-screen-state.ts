@@ -564,13 +564,15 @@ export class MineScreenState extends ChangeNotifier {
   /** Signs out on the phone only: no request goes to the service. */
   async logout(): Promise<void> {
     const adapters = this.#adapters;
+    // Before the removals, which take turns: a record reply coming between them must not be
+    // stored again over the one just removed.
+    this.#newSession();
     try {
       await adapters.storage.clearLoginData();
     } catch (error) {
       log('❌ 清除登录信息失败: ', failureText(error));
     }
     adapters.bus.post(new LogoutEvent());
-    this.#newSession();
     this.userInfo = null;
     this.orders = [];
     this.hasMoreOrders = false;
