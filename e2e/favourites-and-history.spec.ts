@@ -45,6 +45,33 @@ async function expectNoSideOverflow(page: Page, testId: string): Promise<void> {
   expect(overflow).toBeLessThanOrEqual(0);
 }
 
+test('zh-CN: a chapter changed in the player just before going back is the one the listening history shows', async ({
+  page,
+}) => {
+  await resetDemo(page);
+  await openApp(page, 'zh-CN');
+  await pushNamed(page, '/mp3-player', { infoId: String(SAMPLE_WORK), startIndex: 0 });
+  await waitForRoute(page, '/mp3-player');
+  await expect(page.getByTestId('mp3-play-pause')).toHaveAttribute('data-playing', '');
+  await page.getByTestId('mp3-back').click();
+  await waitForRoute(page, '/index');
+  await pushNamed(page, '/listening-history-list');
+  await waitForRoute(page, '/listening-history-list');
+  const progress = page.getByTestId('history-card').getByTestId('history-progress');
+  await expect(progress).toContainText('第1/5章');
+
+  await page.getByTestId('history-card').click();
+  await waitForRoute(page, '/mp3-player');
+  const title = page.getByTestId('mp3-chapter-title');
+  const first = (await title.textContent()) ?? '';
+  await page.getByTestId('mp3-next').click();
+  await expect(title).not.toHaveText(first);
+  // Back before the player's own timer has written the new chapter: the page's closing save does.
+  await page.getByTestId('mp3-back').click();
+  await waitForRoute(page, '/listening-history-list');
+  await expect(progress).toContainText('第2/5章');
+});
+
 for (const [locale, texts] of [
   [
     'zh-CN',

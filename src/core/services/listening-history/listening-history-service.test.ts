@@ -219,6 +219,24 @@ describe('ListeningHistoryService', () => {
     expect(ids(storedEntries())).toEqual([1, 5, 4, 2]);
   });
 
+  it.each([
+    ['a save', () => service.saveHistory(entry(2, 5)), [2, 1]],
+    ['a deletion', () => service.deleteEntries(1), []],
+  ])('a read asked for while %s is on its way gives the list after it', async (_case, change, after) => {
+    await service.saveHistory(entry(1, 0));
+    kv.pause();
+    const changed = change();
+    const read = service.getHistory();
+    for (let i = 0; i < 10; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      kv.resume();
+      kv.pause();
+    }
+    kv.resume();
+    await changed;
+    expect(ids(await read)).toEqual(after);
+  });
+
   it('deletes every entry of a work, and writes the list unchanged for an unknown one', async () => {
     await open(encodeJson([entryText({ workId: 1 }), entryText({ workId: 2 }), entryText({ workId: 1 })]));
     await expect(service.deleteEntries(1)).resolves.toBe(true);

@@ -38,8 +38,17 @@ export class WorkHistoryStore<E extends WorkHistoryEntry> {
 
   constructor(private readonly kind: WorkHistoryKind<E>) {}
 
-  /** Every readable entry, newest first; an unreadable entry, or store, is skipped. Never throws. */
+  /**
+   * Every readable entry, newest first; an unreadable entry, or store, is skipped. Never throws.
+   * Read after the changes already asked for: a page that lists the history as another page closes
+   * (and saves its place) must not show the list from before.
+   */
   async getHistory(): Promise<E[]> {
+    await this.changes;
+    return this.readOrEmpty();
+  }
+
+  private async readOrEmpty(): Promise<E[]> {
     try {
       return await this.readEntries();
     } catch (error) {
@@ -63,7 +72,8 @@ export class WorkHistoryStore<E extends WorkHistoryEntry> {
   }
 
   private entriesToChange(): Promise<E[]> {
-    return this.kind.changeOverUnreadable ? this.getHistory() : this.readEntries();
+    // Inside the queue: waiting for it here would wait for this very change.
+    return this.kind.changeOverUnreadable ? this.readOrEmpty() : this.readEntries();
   }
 
   /** Like getHistory, but a store that cannot be read rejects. */

@@ -39,7 +39,7 @@ export interface HistoryKindKeys {
 export interface HistoryListAdapters<E extends HistoryEntry> {
   store: HistoryStore<E>;
   keys: HistoryKindKeys;
-  /** Opens the player or the reader at the entry; settles when that page has closed. */
+  /** Opens the player or the reader at the entry; settles when that page has closed and gone. */
   resume(entry: E): Promise<unknown>;
   /** True only for "confirm". */
   confirm(message: string): Promise<boolean>;

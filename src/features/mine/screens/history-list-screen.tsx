@@ -36,7 +36,12 @@ export function historyAdapters<E extends HistoryEntry>(
       deleteSuccess: `${kind}_history_delete_success`,
       deleteFailed: `${kind}_history_delete_failed`,
     },
-    resume: (entry) => pageNavigation(context).pushNamed(...resumeRoute(kind, entry)),
+    resume: async (entry) => {
+      await pageNavigation(context).pushNamed(...resumeRoute(kind, entry));
+      // The popped page leaves the screen in the commit after the pop, and saves its place as it
+      // goes: the list is read again once that save has been asked for.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
     confirm: (message) => showConfirmDialog(t('user_comment_list_delete_comment'), message, context),
     pop: () => pageNavigation(context).pop(),
     showMessage: (message) => void showToast(message, { duration: SNACK_DURATION_MS }),
