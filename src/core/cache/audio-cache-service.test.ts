@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Downloader, DownloadOptions } from '../../platform/downloader';
 import { NodeDownloader } from '../../platform/downloader/node-downloader';
 import { NodeFiles } from '../../platform/files/node-files';
@@ -422,6 +422,34 @@ describe('AudioCacheService', () => {
     expect(await allFiles()).toEqual(['/audio_cache/17/1.mp3', '/audio_cache/17/3.mp3.k2-1.part']);
     expect(await readdir(folder)).toEqual(['17']);
   });
+
+  it.each([
+    ['is still running', false],
+    ['has finished', true],
+  ])(
+    'leaves a chapter alone whose download, started while the start-up sync goes through the files, %s',
+    async (_case, finished) => {
+      await download(service, chapter(1, '/file/1/100')).done;
+      const list = files.list.bind(files);
+      let started: ReturnType<typeof download> | undefined;
+      vi.spyOn(files, 'list').mockImplementationOnce(async (folder) => {
+        started = download(service, chapter(2, '/slow/8/4096'));
+        await server.gate('8').arrived;
+        if (finished) {
+          server.gate('8').open();
+          await started.done;
+        }
+        return list(folder);
+      });
+
+      await service.syncCacheStatus();
+      server.gate('8').open();
+
+      expect((await started!.done).at(-1)?.status).toBe('completed');
+      expect(await readFile(finalPath(2))).toEqual(bytes(4096, 8));
+      expect(await service.getCachedFilePath(2)).toBe(finalPath(2));
+    },
+  );
 
   it('leaves a chapter downloading again during the start-up sync alone: its part file and status stay', async () => {
     await download(service, chapter(1, '/file/1/100')).done;

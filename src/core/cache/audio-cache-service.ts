@@ -228,14 +228,19 @@ export class AudioCacheService {
 
   private async removeOrphanFiles(named: ReadonlySet<string>): Promise<void> {
     const cacheFolder = this.files.join(await this.files.documentsDir(), CACHE_FOLDER);
-    // Files of a chapter that is queued or downloading are its own business.
-    const busy = new Set([...this.cancelTokens.keys(), ...this.taskQueue.map((task) => task.itemId)]);
+    // Files of a chapter that is queued or downloading are its own business; asked at each file,
+    // as the user may start a download while the folders are gone through.
+    const busy = (itemId: number) =>
+      this.cancelTokens.has(itemId) || this.taskQueue.some((task) => task.itemId === itemId);
     for (const work of await this.files.list(cacheFolder)) {
       if (!work.isFolder) continue;
       const folder = this.files.join(cacheFolder, work.name);
       for (const file of await this.files.list(folder)) {
         const path = this.files.join(folder, file.name);
-        if (file.isFolder || named.has(path) || busy.has(Number(file.name.split('.')[0]))) continue;
+        const itemId = Number(file.name.split('.')[0]);
+        if (file.isFolder || named.has(path) || busy(itemId)) continue;
+        // A download that finished since the rows were read has its row now.
+        if (Number.isSafeInteger(itemId) && (await this.namedNow(itemId, path))) continue;
         // A file another tab of the app is writing cannot be removed; the others still go.
         try {
           await this.files.delete(path);
@@ -246,6 +251,15 @@ export class AudioCacheService {
         log(TAG, `🧹 删除无记录的文件: ${path}`);
       }
       await this.files.removeEmptyFolder(folder);
+    }
+  }
+
+  /** Whether the chapter's row names `path`; a lookup that fails keeps the file. */
+  private async namedNow(itemId: number, path: string): Promise<boolean> {
+    try {
+      return (await this.dao.getEntryByItemId(itemId))?.localPath === path;
+    } catch {
+      return true;
     }
   }
 
