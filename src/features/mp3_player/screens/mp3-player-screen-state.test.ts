@@ -551,6 +551,55 @@ describe('controls', () => {
     expect(player.loadAudio).not.toHaveBeenCalled();
   });
 
+  describe('a chapter whose audio cannot be opened', () => {
+    /** As the global player fails an open: it holds the new work, its index goes back to the one before. */
+    function failingOpen(player: FakePlayer) {
+      player.loadAudio.mockImplementation(async (_index, _id, _url, list, workId) => {
+        const before = player.currentChapterIndex;
+        player.currentWorkId = workId;
+        player.playlist = list;
+        player.isPlaying = false;
+        player.chapterIndexStream.add(before);
+        await Promise.resolve(); // delivered before the answer, as the player's own are
+        return false;
+      });
+    }
+    it.each([
+      {
+        name: 'opened while another work played its third chapter',
+        open: { args: { startIndex: 0 } },
+        before: (player: FakePlayer) => player.holds('99', 2, 5),
+        go: async () => undefined,
+        chosen: 0,
+      },
+      {
+        name: 'next from the chapter that played',
+        open: { args: { startIndex: 0 } },
+        before: (player: FakePlayer) => player.holds(WORK, 0),
+        go: (state: Mp3PlayerScreenState) => state.playNext(),
+        chosen: 1,
+      },
+    ])('$name: the page stays on it and play tries it again', async ({ open, before, go, chosen }) => {
+      const { state, player, messages, history } = await opened(open, (env) => {
+        before(env.player);
+        failingOpen(env.player);
+      });
+      await go(state);
+      await settle();
+      expect([state.currentIndex, messages]).toEqual([chosen, ['mp3_play_failed']]);
+
+      state.togglePlay();
+      await settle();
+      expect(player.togglePlayPause).not.toHaveBeenCalled();
+      expect(player.loadAudio.mock.calls.at(-1)?.[0]).toBe(chosen);
+      expect(messages).toEqual(['mp3_play_failed', 'mp3_play_failed']);
+
+      state.unmount();
+      await settle();
+      expect(history.saveHistory.mock.calls.at(-1)?.[0]).toMatchObject({ currentChapterIndex: chosen });
+    });
+  });
+
   it('a related work opens a new player page with its id as text; one without an id does nothing', async () => {
     const { state, navigation } = await opened();
     state.links.openRelatedWork(new Mp3RelatedWork({ fid: 12 }));

@@ -78,6 +78,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   #latestReload: Promise<void> = Promise.resolve();
   /** The chapter this page is opening, if any. */
   #opening: ChapterOpening | null = null;
+  /** The chapter whose audio the player failed to open; nothing of this page plays since. */
+  #failedIndex: number | null = null;
 
   constructor(args: Mp3PlayerScreenArgs, deps: Mp3PlayerScreenDeps) {
     super();
@@ -174,6 +176,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     this.#subscriptions = [
       player.playingStream.listen((playing) => {
         if (!this.mounted || !this.#fromThisWork()) return;
+        if (playing) this.#failedIndex = null;
         this.isPlaying = playing;
         this.notifyListeners();
       }),
@@ -382,6 +385,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     const workInfo = workInfoOf(detail?.info);
     const opening: ChapterOpening = { inPlayer: false, held: false };
     this.#opening = opening;
+    this.#failedIndex = null;
     try {
       await this.#openChapter(index, list, chapter, workInfo, opening);
     } finally {
@@ -431,7 +435,17 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       logError(TAG, '❌ 播放失败:', describe(error));
     }
     if (ok && opening.held && this.#opening === opening) this.#deps.player.pause();
-    if (!ok && this.mounted) this.#deps.showMessage(this.#deps.translate('mp3_play_failed'));
+    if (ok || !this.mounted) return;
+    if (this.#opening === opening) {
+      // The player's index went back to the chapter before, maybe one of another work, but that
+      // chapter no longer sounds either: the page stays on the one chosen, and play tries it again.
+      this.#failedIndex = index;
+      if (this.currentIndex !== index) {
+        this.currentIndex = index;
+        this.notifyListeners();
+      }
+    }
+    this.#deps.showMessage(this.#deps.translate('mp3_play_failed'));
   }
 
   /**
@@ -481,9 +495,12 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     await this.playCurrentChapter();
   }
 
-  /** While another work plays, the button plays this page's chapter instead of pausing that work. */
+  /**
+   * While another work plays, or after this page's chapter failed to open, the button plays this
+   * page's chapter instead of toggling what the player holds.
+   */
   togglePlay(): void {
-    if (this.#playsOtherWork()) {
+    if (this.#playsOtherWork() || (this.#failedIndex === this.currentIndex && !this.#deps.player.isPlaying)) {
       void this.playCurrentChapter();
       return;
     }
