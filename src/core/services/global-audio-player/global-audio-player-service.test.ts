@@ -336,6 +336,50 @@ describe('GlobalAudioPlayerService', () => {
       expect(h.saved.map((e) => [e.workId, e.currentChapterIndex])).toEqual([[100, 2]]);
     });
 
+    it.each([
+      {
+        name: 'a chapter of the same work',
+        fail: (s: GlobalAudioPlayerService) => s.switchToChapter(1),
+        reopened: urlOf(3),
+      },
+      {
+        name: 'another work',
+        fail: (s: GlobalAudioPlayerService) => s.loadAudio(0, 21, '', chapters(21, 22), '200', INFO),
+        reopened: urlOf(3),
+      },
+    ])(
+      'after $name failed to open, play opens the chapter put back again, at its place',
+      async ({ fail, reopened }) => {
+        const h = setup();
+        h.backend.autoSucceed = true;
+        await h.service.loadAudio(2, 3, '', chapters(1, 2, 3), '100', INFO);
+        h.backend.emitPosition(42_000);
+        h.backend.autoSucceed = false;
+        const failing = fail(h.service);
+        await settle();
+        h.backend.emitState(false); // the open chapter's audio is replaced by the failing one
+        h.backend.lastLoad!.fail('unsupported', 'HTTP 404');
+        await expect(failing).resolves.toBe(false);
+        await settle();
+        expect(h.service.currentChapterIndex).toBe(2);
+
+        h.backend.autoSucceed = true;
+        h.service.togglePlayPause();
+        await settle();
+        expect(h.backend.lastLoad?.url).toBe(reopened);
+        expect(h.backend.calls.filter((c) => c.op === 'play' || c.op === 'seek')).toEqual([
+          { op: 'seek', positionMs: 42_000 },
+        ]);
+        expect(h.service.currentChapterIndex).toBe(2);
+
+        // Once open, play and pause go to that audio again.
+        h.service.pause();
+        h.service.play();
+        expect(h.backend.loads).toHaveLength(3);
+        expect(h.backend.calls.at(-1)).toEqual({ op: 'play' });
+      },
+    );
+
     it('keeps the previous work when the other work has no playable chapter', async () => {
       const h = setup();
       h.backend.autoSucceed = true;

@@ -177,6 +177,11 @@ export class GlobalAudioPlayerService {
   private busy = 0;
   /** The switch a pause was given during: it opens its chapter without starting it. */
   private pausedSwitch: number | null = null;
+  /**
+   * After a chapter failed to open, the player holds that failed audio, not the chapter the index
+   * went back to: a play opens that chapter again, at the place it had reached.
+   */
+  private reopenAt: number | null = null;
 
   constructor(deps: GlobalAudioPlayerDeps) {
     this.backend = deps.backend;
@@ -384,8 +389,22 @@ export class GlobalAudioPlayerService {
       log(TAG, '切换中，新章节打开后播放');
       return;
     }
+    if (
+      this.reopenAt !== null &&
+      this._playlist &&
+      isIndexIn(this._currentChapterIndex, this._playlist.length)
+    ) {
+      void this.reopenCurrentChapter(this.reopenAt);
+      return;
+    }
     log(TAG, '开始播放');
     this.backend.play().catch((error: unknown) => logError(TAG, '❌ 播放失败:', describe(error)));
+  }
+
+  private async reopenCurrentChapter(positionMs: number): Promise<void> {
+    log(TAG, '重新打开当前章节:', this._currentChapterIndex);
+    const ok = await this.switchToChapter(this._currentChapterIndex);
+    if (ok && positionMs > 0) this.seek(positionMs);
   }
 
   pause(): void {
@@ -472,6 +491,7 @@ export class GlobalAudioPlayerService {
       }
 
       const previousIndex = this.openedIndex ?? this._currentChapterIndex;
+      const previousPosition = this.reopenAt ?? this._currentPosition;
       const previousOwner = this.indexOwner;
       this._currentChapterIndex = index;
       this.indexOwner = seq;
@@ -488,6 +508,7 @@ export class GlobalAudioPlayerService {
           this.backend.pause().catch((error: unknown) => logError(TAG, '❌ 暂停失败:', describe(error)));
         }
         this.openedIndex = index;
+        this.reopenAt = null;
         log(TAG, '✅ 章节切换成功: index=' + index);
         return { result: 'ok', seq };
       }
@@ -496,6 +517,7 @@ export class GlobalAudioPlayerService {
         this._currentChapterIndex = previousIndex;
         this.indexOwner = previousOwner;
         this.chapterIndexStream.add(previousIndex);
+        this.reopenAt = previousPosition;
       }
       return { result: 'failed', seq };
     } catch (error) {
