@@ -598,6 +598,18 @@ describe('controls', () => {
       await settle();
       expect(history.saveHistory.mock.calls.at(-1)?.[0]).toMatchObject({ currentChapterIndex: chosen });
     });
+
+    it('without a play address while nothing plays, play asks for the address again', async () => {
+      const { state, player, api, messages } = await opened({ playUrl: null });
+      expect(messages).toEqual(['mp3_load_url_failed']);
+      api.getPlayUrl.mockResolvedValue('https://x/back.mp3'); // the network is back
+      state.togglePlay();
+      await settle();
+      expect(player.togglePlayPause).not.toHaveBeenCalled();
+      expect(player.loadAudio.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+        [0, 700, 'https://x/back.mp3'],
+      ]);
+    });
   });
 
   it('a related work opens a new player page with its id as text; one without an id does nothing', async () => {

@@ -78,7 +78,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
   #latestReload: Promise<void> = Promise.resolve();
   /** The chapter this page is opening, if any. */
   #opening: ChapterOpening | null = null;
-  /** The chapter whose audio the player failed to open; nothing of this page plays since. */
+  /** The chapter that could not be started (no address, or its audio did not open). */
   #failedIndex: number | null = null;
 
   constructor(args: Mp3PlayerScreenArgs, deps: Mp3PlayerScreenDeps) {
@@ -417,6 +417,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       }
       if (!playUrl) {
         if (!this.mounted || this.#opening !== opening) return;
+        // Unless the page goes back to a chapter that plays, play asks for the address again.
+        this.#failedIndex = index;
         this.#backToPlayingChapter(index);
         this.#deps.showMessage(this.#deps.translate('mp3_load_url_failed'));
         return;
