@@ -3,6 +3,7 @@
 // and opens from its stored copy when the network is gone.
 import type { Locator, Page } from '@playwright/test';
 import {
+  addFault,
   audioState,
   expect,
   expectInsideWidth,
@@ -290,4 +291,34 @@ test('a finger on the progress bar: up or down it scrolls the page, sideways or 
     await expect.poll(seconds, name).toBe(Math.round(max * to));
   }
   await cdp.detach();
+});
+
+test('a chapter whose connection broke off while it played goes on at the next play', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/Failed to load resource|net::ERR_/);
+  await openApp(page, 'zh-CN', { signedIn: true });
+  // A chapter long enough to be cut off while it plays, sent slowly, cut after its first seconds.
+  await page.route('**/media/chapters/7000102.mp3', (route) =>
+    route.continue({ url: route.request().url().replace('/media/chapters/7000102.mp3', '/media/big/3.mp3') }),
+  );
+  await addFault(page, { path: '/media/big/3.mp3', kind: 'throttle', rate: 8000, times: 1 });
+  await addFault(page, { path: '/media/big/3.mp3', kind: 'drop', bytes: 40000, times: 1 });
+  await openPlayer(page, { infoId: WORK_ID, startIndex: 1 });
+  await expect
+    .poll(async () => (await audioState(page)).currentTime, { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+  // The connection stays down while the player's own attempts to go on are made.
+  await addFault(page, { path: '/media/big/3.mp3', kind: 'http', status: 503 });
+  await expect.poll(async () => (await audioState(page)).paused, { timeout: 20_000 }).toBe(true);
+  await expect(page.getByTestId('mp3-play-pause')).toHaveAttribute('aria-label', '播放');
+  const cutAt = (await audioState(page)).currentTime;
+
+  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await page.getByTestId('mp3-play-pause').click();
+  await expect
+    .poll(async () => (await audioState(page)).currentTime, { timeout: 15_000 })
+    .toBeGreaterThan(cutAt + 1);
+  await expect(page.getByTestId('mp3-play-pause')).toHaveAttribute('aria-label', '暂停');
 });

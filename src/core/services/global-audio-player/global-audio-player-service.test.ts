@@ -336,6 +336,24 @@ describe('GlobalAudioPlayerService', () => {
       expect(h.saved.map((e) => [e.workId, e.currentChapterIndex])).toEqual([[100, 2]]);
     });
 
+    it('after the connection broke off during playback, play opens the chapter again at its place', async () => {
+      const h = setup();
+      h.backend.autoSucceed = true;
+      await h.service.loadAudio(1, 2, '', chapters(1, 2, 3), '7', INFO);
+      h.backend.emitPosition(42_000);
+      h.backend.emitError('network', 'MEDIA_ERR_NETWORK');
+      h.backend.emitState(false);
+      await settle();
+
+      h.service.togglePlayPause();
+      await settle();
+      expect(h.backend.loads.map((l) => l.url)).toEqual([urlOf(2), urlOf(2)]);
+      expect(h.backend.calls.filter((c) => c.op === 'play' || c.op === 'seek')).toEqual([
+        { op: 'seek', positionMs: 42_000 },
+      ]);
+      expect(h.service.currentChapterIndex).toBe(1);
+    });
+
     it.each([
       {
         name: 'a chapter of the same work',

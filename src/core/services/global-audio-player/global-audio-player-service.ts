@@ -178,8 +178,8 @@ export class GlobalAudioPlayerService {
   /** The switch a pause was given during: it opens its chapter without starting it. */
   private pausedSwitch: number | null = null;
   /**
-   * After a chapter failed to open, the player holds that failed audio, not the chapter the index
-   * went back to: a play opens that chapter again, at the place it had reached.
+   * After a chapter failed to open, or its audio broke off, the player holds audio that cannot
+   * play, not the chapter the index names: a play opens that chapter again, at the place reached.
    */
   private reopenAt: number | null = null;
 
@@ -696,6 +696,8 @@ export class GlobalAudioPlayerService {
     });
     events.error.subscribe((error: AudioBackendError) => {
       logError(TAG, '❌ 播放出错:', describe(error));
+      // The open audio cannot go on (a connection that broke off): a play opens it again there.
+      if (this.openedIndex !== null) this.reopenAt = this._currentPosition;
     });
   }
 
