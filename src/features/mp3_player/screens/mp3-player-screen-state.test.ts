@@ -599,6 +599,22 @@ describe('controls', () => {
       expect(history.saveHistory.mock.calls.at(-1)?.[0]).toMatchObject({ currentChapterIndex: chosen });
     });
 
+    it("overtaken in the player by another chapter (the notification's next), the page follows that one", async () => {
+      const { state, player, messages } = await opened({ args: { startIndex: 1 } }, (env) => {
+        env.player.holds(WORK, 0);
+        env.player.loadAudio.mockImplementation(async () => {
+          env.player.currentChapterIndex = 2;
+          env.player.chapterIndexStream.add(2);
+          await Promise.resolve();
+          return false;
+        });
+      });
+      await settle();
+      expect([state.currentIndex, messages]).toEqual([2, []]);
+      state.togglePlay();
+      expect(player.togglePlayPause).toHaveBeenCalledTimes(1);
+    });
+
     it('without a play address while nothing plays, play asks for the address again', async () => {
       const { state, player, api, messages } = await opened({ playUrl: null });
       expect(messages).toEqual(['mp3_load_url_failed']);

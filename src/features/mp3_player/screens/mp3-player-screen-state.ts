@@ -430,6 +430,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     if (!this.mounted || this.#opening !== opening) return;
 
     opening.inPlayer = true;
+    const before = this.#deps.player.currentChapterIndex;
     let ok = false;
     try {
       ok = await this.#deps.player.loadAudio(index, chapter.itemId, url, list, this.infoId, workInfo);
@@ -438,6 +439,8 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     }
     if (ok && opening.held && this.#opening === opening) this.#deps.player.pause();
     if (ok || !this.mounted) return;
+    // Another chapter took the player meanwhile (the notification's next): the page follows it.
+    if (this.#deps.player.currentChapterIndex !== before) return;
     if (this.#opening === opening) {
       // The player's index went back to the chapter before, maybe one of another work, but that
       // chapter no longer sounds either: the page stays on the one chosen, and play tries it again.
