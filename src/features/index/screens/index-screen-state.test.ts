@@ -195,6 +195,23 @@ describe('centre button', () => {
     expect(state.centreLook).toBe('playable');
   });
 
+  it('a first work that failed to open leaves the player holding nothing: the last listened work comes back', async () => {
+    const { state, player, pushNamed } = setup([entry(42, { currentChapterIndex: 5 })]);
+    state.mount();
+    await flush();
+    player.load('9001', 0, 'cover-9001'); // the switch begins
+    await flush();
+    // It fails: the player gives the work up again and puts its index back.
+    player.currentWorkId = null;
+    player.playlist = null;
+    player.workInfo = null;
+    player.chapterIndexStream.add(0);
+    await flush();
+    expect([state.centreLook, state.workId]).toEqual(['lastListened', '42']);
+    state.openPlayerDetail();
+    expect(pushNamed).toHaveBeenCalledWith('/mp3-player', { infoId: '42', startIndex: 5 });
+  });
+
   it('an empty "thumb" gives an empty cover address (the logo disc) while the queue stays playable', async () => {
     const { state, player } = setup();
     state.mount();

@@ -180,6 +180,8 @@ export class IndexScreenState<C extends IndexContext = IndexContext> extends Cha
   refreshFromPlayer(): void {
     const player = this.player;
     if (!this.mounted || !player) return;
+    if (player.currentWorkId === null && this.shownFromHistory) return;
+    const hadWork = this.workId !== null;
     const info = player.workInfo;
     const thumb = info ? info.thumb : null;
     this.apply({
@@ -191,6 +193,9 @@ export class IndexScreenState<C extends IndexContext = IndexContext> extends Cha
       coverUrl: info ? (typeof thumb === 'string' ? thumb : '') : null,
     });
     this.shownFromHistory = false;
+    // A first work that failed to open leaves the player holding nothing again: the last listened
+    // work is what the button offers once more.
+    if (player.currentWorkId === null && hadWork) void this.loadLastListened();
   }
 
   /** Shows the newest listening-history entry while the player has loaded nothing. */
