@@ -85,6 +85,18 @@ export class EpubChapterItem {
     return this.itemPay !== 0;
   }
 
+  /** The same chapter with the pay mark of one that may be read (as the service lists a bought one). */
+  opened(): EpubChapterItem {
+    return new EpubChapterItem(
+      this.itemId,
+      this.itemTitle,
+      0,
+      this.itemPrice,
+      this.itemVipPrice,
+      this.showPay,
+    );
+  }
+
   static fromJson(json: unknown): EpubChapterItem {
     const map = expectMap(json, 'item_list[]');
     const itemId = strictInt(map, 'item_id', 0);

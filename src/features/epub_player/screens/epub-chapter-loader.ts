@@ -274,10 +274,23 @@ export class EpubChapterLoader {
       duration: Infinity,
       action: {
         label: this.deps.translate(PURCHASE_ACTION_KEY),
-        onPressed: () => void this.deps.openPurchase(chapter, () => this.loadChapter()),
+        onPressed: () => void this.deps.openPurchase(chapter, () => this.#loadBought(chapter)),
       },
     });
     this.#purchaseMessage = shown;
+  }
+
+  /**
+   * The chapter again after its purchase, without a new detail request. Once it opens, its entry no
+   * longer sells it: the catalogue would otherwise keep its price and offer it to be bought again.
+   */
+  async #loadBought(chapter: EpubChapterItem): Promise<boolean> {
+    const opened = await this.loadChapter();
+    const host = this.host;
+    if (!opened || host.chapters[host.currentChapterIndex]?.itemId !== chapter.itemId) return opened;
+    host.chapters = host.chapters.map((c) => (c.itemId === chapter.itemId && c.isPaid ? c.opened() : c));
+    host.notifyListeners();
+    return opened;
   }
 }
 

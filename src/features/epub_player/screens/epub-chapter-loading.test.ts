@@ -243,7 +243,30 @@ describe('the play address', () => {
     ]);
     expect(await requests('/detail/detail')).toHaveLength(1);
   });
+
+  it('a purchase from the message that opens the chapter leaves the list selling it no more', async () => {
+    const state = reader(TWELVE_CHAPTERS, 6);
+    await open(state);
+    shown[0].action?.onPressed();
+    await buyOnTheService(7100107);
+    expect(await purchases[0].onPurchased()).toBe(true);
+    expect(state.book).not.toBeNull();
+    expect(state.chapters.filter((c) => c.isPaid).map((c) => c.itemId)).toEqual([
+      7100108, 7100109, 7100110, 7100111, 7100112,
+    ]);
+    // Its catalogue row now only closes the drawer instead of offering it for sale again.
+    state.chooseCatalogChapter(6);
+    expect(purchases).toHaveLength(1);
+    expect(await requests('/detail/detail')).toHaveLength(1);
+  });
 });
+
+/** The chapter paid for on the demo service, as the store's Alipay payment does it. */
+async function buyOnTheService(itemId: number): Promise<void> {
+  const client = loopbackApiClient(demo.server.apiBase, { token: TOKEN, language: 'zh' });
+  const reply = await client.postForm('/detail/buy', { item_id: itemId, pay_type: 2 });
+  await demo.control.confirmPayment((reply.data as { orderString: string }).orderString);
+}
 
 describe('the chapter file', () => {
   it('is fetched with one plain GET, logged with its progress, and fetched again on a second open', async () => {
