@@ -18,7 +18,7 @@ import { COMMENT_PAGE_SIZE } from '../services/audio-work-api-service';
 
 export const PLAYER_ROUTE = '/mp3-player';
 export const READ_WORK_DETAIL_ROUTE = '/read-work-detail';
-/** Where back leads when nothing is below the page. */
+/** Where back leads when nothing is below the page: the main tabs (no route is named "/"). */
 export const HOME_ROUTE = '/index';
 
 /** Scroll offset (px) over which the top bar fills in. */
