@@ -16,3 +16,10 @@ export const appPurchaseMessenger: PurchaseMessenger = {
   showSuccess: (text) => void showToast(text, { backgroundColor: SUCCESS_COLOR, duration: 2000 }),
   showInfo: (text) => void showToast(text, { duration: 2000 }),
 };
+
+/** The VIP page's purchase messages: the same colours, for the toasts' default time, as the page's others. */
+export const vipPageMessenger: PurchaseMessenger = {
+  showError: (text) => void showToast(text, { backgroundColor: ERROR_COLOR }),
+  showSuccess: (text) => void showToast(text, { backgroundColor: SUCCESS_COLOR }),
+  showInfo: (text) => void showToast(text),
+};

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { config } from '../../../config';
 import { eventBus } from '../../../core/events/event-bus';
 import { ApiClient } from '../../../core/network/api-client';
-import { appPurchaseMessenger } from '../../../core/services/chapter-purchase/purchase-messenger';
+import { vipPageMessenger } from '../../../core/services/chapter-purchase/purchase-messenger';
 import { systemClock } from '../../../core/services/global-audio-player/clock';
 import { createAlipaySdk } from '../../../platform/alipay/alipay-sdk';
 import { weChatPaySlot } from '../../../platform/wechat/wechat-pay-slot';
@@ -43,7 +43,7 @@ export function createVipScreenAdapters(context: NavigatorContext | null): VipSc
       paySlot: weChatPaySlot,
       clock: systemClock,
       weChatAppId: config.wechatAppId,
-      messenger: appPurchaseMessenger,
+      messenger: vipPageMessenger,
       showLoginDialog: (message, onConfirm, options) =>
         LoginDialog.show(message, onConfirm, { ...options, context }),
       translate: t,
