@@ -1,6 +1,5 @@
 // What the comment list reaches of the app: the one comment service, its place on the navigator
-// and the short messages.
-import { SNACK_DURATION_MS } from '../../../core/navigation/work-navigator';
+// and the short messages (the toasts' default time).
 import { t } from '../../../i18n/localisation';
 import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageNavigation } from '../../../toolkit/page-navigation';
@@ -12,7 +11,7 @@ export function createCommentListAdapters(context: NavigatorContext): CommentLis
   return {
     ...pageNavigation(context),
     api: CommentApiService.instance,
-    showMessage: (message) => void showToast(message, { duration: SNACK_DURATION_MS }),
+    showMessage: (message) => void showToast(message),
     isMounted: () => context.mounted,
     translate: t,
   };

@@ -1,5 +1,5 @@
 // The user's favourites ("/collection-list").
-import { SNACK_DURATION_MS, WorkNavigator } from '../../../core/navigation/work-navigator';
+import { WorkNavigator } from '../../../core/navigation/work-navigator';
 import { t } from '../../../i18n/localisation';
 import { useLocale } from '../../../i18n/localisation-react';
 import { ListPageFrame } from '../../../shared/widgets/paged-list/list-page-frame';
@@ -15,14 +15,14 @@ import { FavoriteCard } from '../widgets/favorite-card';
 import styles from '../widgets/list-cards.module.css';
 import { FavoriteListScreenState, type FavoriteListAdapters } from './favorite-list-screen-state';
 
-function createAdapters(context: NavigatorContext): FavoriteListAdapters {
+export function createFavoriteListAdapters(context: NavigatorContext): FavoriteListAdapters {
   return {
     api: FavoriteListApiService.instance,
     openWorkDetail: (workId, type) => WorkNavigator.openWorkDetail(context, workId, type),
     confirmRemoval: () =>
       showConfirmDialog(t('user_comment_list_delete_comment'), t('mine_favorites_delete_confirm'), context),
     pop: () => pageNavigation(context).pop(),
-    showMessage: (message) => void showToast(message, { duration: SNACK_DURATION_MS }),
+    showMessage: (message) => void showToast(message),
     isMounted: () => context.mounted,
     translate: t,
   };
@@ -37,7 +37,7 @@ export function FavoriteListScreen({ adapters }: FavoriteListScreenProps) {
   // Its texts follow a language switch made while it is open, as its frame's direction does.
   useLocale();
   const context = useNavigatorContext();
-  const state = usePageState(() => new FavoriteListScreenState(adapters ?? createAdapters(context)));
+  const state = usePageState(() => new FavoriteListScreenState(adapters ?? createFavoriteListAdapters(context)));
   useSignInReload(state);
   const favorites = state.favorites;
   return (

@@ -1,6 +1,5 @@
 // The page both history lists share: the header with the batch action, the batch bar, the cards.
 import type { ComponentType, SVGProps } from 'react';
-import { SNACK_DURATION_MS } from '../../../core/navigation/work-navigator';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { ListPageFrame } from '../../../shared/widgets/paged-list/list-page-frame';
@@ -44,7 +43,7 @@ export function historyAdapters<E extends HistoryEntry>(
     },
     confirm: (message) => showConfirmDialog(t('user_comment_list_delete_comment'), message, context),
     pop: () => pageNavigation(context).pop(),
-    showMessage: (message) => void showToast(message, { duration: SNACK_DURATION_MS }),
+    showMessage: (message) => void showToast(message),
     isMounted: () => context.mounted,
     translate: t,
   };

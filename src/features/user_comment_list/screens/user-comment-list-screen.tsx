@@ -1,9 +1,9 @@
 // The user's own comments ("/user-comment-list"); the Mine page opens it only for a signed-in user.
-import { SNACK_DURATION_MS } from '../../../core/navigation/work-navigator';
 import { t } from '../../../i18n/localisation';
 import { useIsUg } from '../../../i18n/localisation-react';
 import { ListPageFrame } from '../../../shared/widgets/paged-list/list-page-frame';
 import { useNavigatorContext } from '../../../toolkit/navigator-context';
+import type { NavigatorContext } from '../../../toolkit/navigator-key';
 import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
@@ -12,6 +12,16 @@ import { UserCommentApiService } from '../services/user-comment-api-service';
 import { DeleteConfirmLayer } from '../widgets/delete-confirm-layer';
 import { UserCommentCard } from '../widgets/user-comment-card';
 import { UserCommentListScreenState, type UserCommentListAdapters } from './user-comment-list-screen-state';
+
+export function createUserCommentListAdapters(context: NavigatorContext): UserCommentListAdapters {
+  return {
+    ...pageNavigation(context),
+    api: UserCommentApiService.instance,
+    showMessage: (message) => void showToast(message),
+    isMounted: () => context.mounted,
+    translate: t,
+  };
+}
 
 export interface UserCommentListScreenProps {
   /** Replaces the app's services (previews and tests). */
@@ -23,13 +33,7 @@ export function UserCommentListScreen({ adapters }: UserCommentListScreenProps) 
   const state = usePageState(
     () =>
       new UserCommentListScreenState(
-        adapters ?? {
-          ...pageNavigation(context),
-          api: UserCommentApiService.instance,
-          showMessage: (message) => void showToast(message, { duration: SNACK_DURATION_MS }),
-          isMounted: () => context.mounted,
-          translate: t,
-        },
+        adapters ?? createUserCommentListAdapters(context),
       ),
   );
   useSignInReload(state);
