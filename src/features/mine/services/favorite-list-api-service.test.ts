@@ -38,6 +38,8 @@ describe('FavoriteListApiService.getFavoriteList', () => {
     ['its message', '{"code": 0, "msg": "请先登录"}', '请先登录'],
     ['the fixed text without one', '{"code": 3}', '获取收藏列表失败'],
     ['the fixed text for an empty one', '{"code": 0, "msg": ""}', '获取收藏列表失败'],
+    // The code is judged before the data: a refusal's data is often an empty list.
+    ['its message over a data that is no object', '{"code": 0, "msg": "请先登录", "data": []}', '请先登录'],
   ])('a refusal is an ApiException with %s', async (_case, reply, message) => {
     const error = await failureOf(serviceAnswering(reply).service.getFavoriteList(1, 20));
     expect(error).toBeInstanceOf(ApiException);

@@ -12,7 +12,6 @@ import {
   requestCollectionToggle,
   type CollectionClient,
 } from '../../../core/services/favourites/collection-request';
-import type { JsonMap } from '../../../core/utils/json';
 import { expectMap, strictList } from '../../../core/utils/json-strict';
 import { FavoriteWorkModel } from '../models/favorite-work-model';
 
@@ -39,11 +38,13 @@ export class FavoriteListApiService {
    */
   async getFavoriteList(page: number, size: number): Promise<PageResponse<FavoriteWorkModel>> {
     const reply = await this.client.get(FAVORITE_LIST_PATH, { page, size });
-    const envelope = ApiResponse.fromJson<JsonMap>(reply, (data) => expectMap(data, 'data'));
+    // The code is judged before the data is read: a refusal's "data" may be any value.
+    const envelope = ApiResponse.fromJson(reply);
     if (!envelope.isSuccess) {
       throw new ApiException(refusalMessage(envelope.msg, FAVORITE_LIST_FAILED_MESSAGE), 'API_ERROR');
     }
-    const collection = strictList(envelope.data ?? {}, 'collection', (item) => item) ?? [];
+    const data = envelope.data === null ? {} : expectMap(envelope.data, 'data');
+    const collection = strictList(data, 'collection', (item) => item) ?? [];
     return buildPageResponse(collection, FavoriteWorkModel.fromJson, size);
   }
 
