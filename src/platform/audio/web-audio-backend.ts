@@ -180,12 +180,18 @@ export class WebAudioBackend implements AudioBackend {
 
   async stop(): Promise<void> {
     this.supersede();
+    this.dropSource();
+  }
+
+  /** Empties the element, so nothing of the old source can sound later. */
+  private dropSource(): void {
     this.hasSource = false;
     this.metadataToShow = null;
-    if (!this.audio) return;
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
+    const audio = this.audio;
+    if (!audio) return;
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
     this.setPlaying(false);
   }
 
@@ -235,13 +241,7 @@ export class WebAudioBackend implements AudioBackend {
     const pending = this.pending;
     if (!pending || pending.seq !== seq) return;
     this.pending = null;
-    this.hasSource = false;
-    this.metadataToShow = null;
-    const audio = this.element;
-    audio.pause();
-    audio.removeAttribute('src');
-    audio.load();
-    this.setPlaying(false);
+    this.dropSource();
     pending.reject(new AudioBackendError('timeout', `no data from the source for ${this.readyTimeoutMs} ms`));
   }
 
