@@ -401,3 +401,35 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     expect(await titlePlace(bar, '[data-testid="batch-toggle"]')).toBe('as centred as it fits');
   });
 }
+
+test('Chinese: a downloaded chapter of a work that has gained a chapter since goes on to the chapter after it', async ({
+  page,
+}) => {
+  const work = 4209231; // its first chapter, 7000101, lasts 2 s
+  await openApp(page, 'zh-CN');
+  await pushNamed(page, '/audio-work-detail', { workId: work });
+  await page.getByTestId('detail-start').click();
+  await waitForRoute(page, '/mp3-player');
+  await page.getByTestId('mp3-download-manage').click();
+  await downloadTiles(page, [7000101]);
+  await page.evaluate(() => (window as unknown as { __player: { pause(): void } }).__player.pause());
+  await pop(page);
+  await pop(page);
+  await pop(page);
+
+  // The service now lists a new chapter ahead of the others.
+  await page.route(/\/detail\/detail\?/, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { item_list: Record<string, unknown>[] } };
+    const first = reply.data.item_list[0];
+    reply.data.item_list.unshift({ ...first, item_id: 7000100, item_title: '序章', item_name: '序章' });
+    await route.fulfill({ response, json: reply });
+  });
+  await pushNamed(page, '/downloaded-works');
+  await page.getByTestId('downloaded-work').click();
+  await page.getByTestId('downloaded-chapter').first().getByTestId('downloaded-chapter-play').click();
+
+  await expect(page.getByTestId('mp3-chapter-title')).toHaveText('第1集：启程');
+  await expect.poll(async () => (await audioState(page)).src, { timeout: 15_000 }).toContain('7000102.mp3');
+  await expect(page.getByTestId('mp3-chapter-title')).toHaveText('第2集：沙暴');
+});

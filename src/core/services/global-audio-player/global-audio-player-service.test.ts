@@ -710,6 +710,64 @@ describe('GlobalAudioPlayerService', () => {
       expect(h.service.playlist).toHaveLength(4);
     });
 
+    describe("the work's chapter list as the service gives it now", () => {
+      /** Plays downloaded 7000203 over the list stored before the work gained a first chapter. */
+      async function playingOverStoredList() {
+        const h = setup();
+        const row = entry(7000203, 3);
+        h.paths.set(row.itemId, row.localPath);
+        h.files.add(row.localPath);
+        h.storedDetails.set(
+          '4225151',
+          new Mp3WorkDetail({ itemList: chapters(7000201, 7000202, 7000203, 7000204) }),
+        );
+        h.backend.autoSucceed = true;
+        await h.service.loadDownloadedWork([row], 0);
+        return h;
+      }
+      const now = chapters(7000200, 7000201, 7000202, 7000203, 7000204);
+
+      it('is taken: the chapter after the playing one and the history follow it', async () => {
+        const h = await playingOverStoredList();
+        expect(h.service.adoptPlaylist('4225151', now, 3)).toBe(true);
+        expect(h.service.currentChapterIndex).toBe(3);
+        h.backend.complete();
+        await settle();
+        expect(h.backend.lastLoad?.url).toBe(urlOf(7000204));
+        h.backend.emitState(false);
+        await settle();
+        expect(h.saved.at(-1)).toMatchObject({
+          currentChapterIndex: 4,
+          currentChapterTitle: '第7000204集',
+          totalChapters: 5,
+        });
+      });
+
+      it.each([
+        ['for another work', '4209231', now, 3],
+        ['naming another chapter at the index', '4225151', now, 2],
+        ['with the index outside it', '4225151', now, 5],
+      ])('is refused %s', async (_name, workId, list, index) => {
+        const h = await playingOverStoredList();
+        const before = h.service.playlist;
+        expect(h.service.adoptPlaylist(workId, list, index)).toBe(false);
+        expect(h.service.playlist).toBe(before);
+        expect(h.service.currentChapterIndex).toBe(2);
+      });
+
+      it('is refused while a chapter opens', async () => {
+        const h = await playingOverStoredList();
+        h.backend.autoSucceed = false;
+        h.backend.complete();
+        await settle();
+        expect(h.service.adoptPlaylist('4225151', now, 3)).toBe(false);
+        h.backend.lastLoad!.succeed();
+        await settle();
+        expect(h.backend.lastLoad?.url).toBe(urlOf(7000204));
+        expect(h.service.currentChapterIndex).toBe(3);
+      });
+    });
+
     it('does not open a row whose file has gone; the network is asked instead', async () => {
       const h = setup();
       h.backend.autoSucceed = true;

@@ -457,6 +457,26 @@ export class GlobalAudioPlayerService {
     log(TAG, '章节索引更新为:', index);
   }
 
+  /**
+   * Takes the work's chapter list as the service gives it now, `index` being the chapter that
+   * plays: a download plays over the list stored when the work was last opened, and once the work
+   * has changed, that list names and moves on to other chapters than the page shows. False, and
+   * nothing changed, unless this work's playing chapter is the one at `index`, or while one opens.
+   */
+  adoptPlaylist(workId: string, playlist: readonly Mp3WorkItem[], index: number): boolean {
+    const current = this._playlist;
+    const playing =
+      current && isIndexIn(this._currentChapterIndex, current.length)
+        ? current[this._currentChapterIndex]
+        : null;
+    if (this.busy > 0 || this._currentWorkId !== workId || !playing) return false;
+    if (!isList(playlist) || !isIndexIn(index, playlist.length) || playlist[index].itemId !== playing.itemId)
+      return false;
+    this._playlist = [...playlist];
+    this.setCurrentChapterIndex(index);
+    return true;
+  }
+
   // ---- switching ----------------------------------------------------------------------------
 
   private async switchInternal(

@@ -36,6 +36,8 @@ export interface Mp3PlayerGlobalPlayer {
   fastBackward(): void;
   setPlaySpeed(speed: number): void;
   setCurrentChapterIndex(index: number): void;
+  /** The work's current chapter list, with the playing chapter at `index`; false when refused. */
+  adoptPlaylist(workId: string, playlist: readonly Mp3WorkItem[], index: number): boolean;
 }
 
 export interface Mp3PlayerApi {

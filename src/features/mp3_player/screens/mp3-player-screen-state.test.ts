@@ -61,6 +61,7 @@ class FakePlayer implements Mp3PlayerGlobalPlayer {
   fastBackward = vi.fn();
   setPlaySpeed = vi.fn();
   setCurrentChapterIndex = vi.fn();
+  adoptPlaylist = vi.fn((..._args: Parameters<Mp3PlayerGlobalPlayer['adoptPlaylist']>) => false);
 
   /** As if this work were loaded and playing chapter `index`. */
   holds(workId: string, index: number, count = 3): void {
@@ -299,6 +300,17 @@ describe('opening: whether a chapter starts', () => {
     expect(state.isLoading).toBe(false);
     if (moveTo === undefined) expect(player.setCurrentChapterIndex).not.toHaveBeenCalled();
     else expect(player.setCurrentChapterIndex).toHaveBeenCalledWith(moveTo);
+  });
+
+  it("isOffline: the player takes the work's chapters as the service lists them now", async () => {
+    const online = detail({ count: 4 });
+    const { state, player } = await opened({ args: { isOffline: true, startItemId: 702 }, online }, (env) => {
+      env.player.holds(WORK, 1); // over an older list
+      env.player.adoptPlaylist.mockReturnValue(true);
+    });
+    expect(player.adoptPlaylist).toHaveBeenCalledWith(WORK, online.itemList, 2);
+    expect(player.setCurrentChapterIndex).not.toHaveBeenCalled();
+    expect(state.currentIndex).toBe(2);
   });
 
   it('known to be offline, the stored copy opens without asking the service', async () => {

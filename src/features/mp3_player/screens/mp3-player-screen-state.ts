@@ -281,7 +281,9 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       if (found >= 0) {
         this.currentIndex = found;
         this.notifyListeners();
-        this.#deps.player.setCurrentChapterIndex(found);
+        // The player may hold the chapters stored at the last visit, which need not be these now.
+        if (!this.#deps.player.adoptPlaylist(this.infoId, list, found))
+          this.#deps.player.setCurrentChapterIndex(found);
       }
     }
   }
