@@ -113,25 +113,49 @@ test('an exchange made while the reload after a sign-in is still coming shows th
   expect(((await reply.json()) as { data: { user_point: number } }).data.user_point).toBe(30);
 });
 
-test('Chinese: VIP days exchanged for points show as the membership on the Mine and VIP tabs under the task centre', async ({
-  page,
-}) => {
-  await openApp(page, 'zh-CN', { signedIn: true });
-  await page.getByTestId('index-tab-3').click();
-  await expect(page.getByTestId('mine-member-pill')).toHaveText('普通会员');
-  await page.getByTestId('index-tab-2').click();
-  await expect(page.getByTestId('vip-screen').getByTestId('vip-status-chip')).toHaveText('普通用户');
-  await page.getByTestId('index-tab-0').click();
+const vipDayCases = [
+  {
+    name: 'Chinese: VIP days exchanged for points',
+    locale: 'zh-CN',
+    texts: { plain: '普通会员', vip: 'VIP会员', user: '普通用户', points: '20' },
+    take: async (page: Page) => {
+      await page.getByTestId('task-center-reward').first().click();
+      await page.getByTestId('task-center-exchange-confirm').click();
+    },
+  },
+  {
+    name: 'Uyghur: the VIP day of the third day signed in',
+    locale: 'ug',
+    texts: { plain: 'ئادەتتىكى ئەزا', vip: 'VIP ئەزا', user: 'ئادەتتىكى ئىشلەتكۈچى', points: '140' },
+    before: async (page: Page) => {
+      const set = await page.request.post('/__demo/task-center', { data: { uid: '10001', signed: 2 } });
+      expect(set.ok()).toBe(true);
+    },
+    take: async (page: Page) => {
+      await page.getByTestId('task-center-sign-in').click();
+    },
+  },
+] as const;
 
-  await openTaskCenter(page);
-  await page.getByTestId('task-center-reward').first().click();
-  await page.getByTestId('task-center-exchange-confirm').click();
-  await expect(page.getByTestId('task-center-points')).toHaveText('20');
-  await page.getByTestId('task-center-back').click();
-  await waitForRoute(page, '/index');
+for (const c of vipDayCases) {
+  test(`${c.name}: the Mine and VIP tabs under the task centre show the membership`, async ({ page }) => {
+    if ('before' in c) await c.before(page);
+    await openApp(page, c.locale, { signedIn: true });
+    await page.getByTestId('index-tab-3').click();
+    await expect(page.getByTestId('mine-member-pill')).toHaveText(c.texts.plain);
+    await page.getByTestId('index-tab-2').click();
+    await expect(page.getByTestId('vip-screen').getByTestId('vip-status-chip')).toHaveText(c.texts.user);
+    await page.getByTestId('index-tab-0').click();
 
-  await page.getByTestId('index-tab-3').click();
-  await expect(page.getByTestId('mine-member-pill')).toHaveText('VIP会员');
-  await page.getByTestId('index-tab-2').click();
-  await expect(page.getByTestId('vip-screen').getByTestId('vip-status-chip')).not.toHaveText('普通用户');
-});
+    await openTaskCenter(page);
+    await c.take(page);
+    await expect(page.getByTestId('task-center-points')).toHaveText(c.texts.points);
+    await page.getByTestId('task-center-back').click();
+    await waitForRoute(page, '/index');
+
+    await page.getByTestId('index-tab-3').click();
+    await expect(page.getByTestId('mine-member-pill')).toHaveText(c.texts.vip);
+    await page.getByTestId('index-tab-2').click();
+    await expect(page.getByTestId('vip-screen').getByTestId('vip-status-chip')).not.toHaveText(c.texts.user);
+  });
+}

@@ -279,6 +279,19 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         state.categoryTotal = total as number;
         return send({ total });
       }
+      case 'POST /__demo/task-center': {
+        const { uid, signed } = input as { uid?: unknown; signed?: unknown };
+        const cycle = fixtures.taskCenter.daily_sign.length;
+        if (
+          typeof uid !== 'string' ||
+          !Number.isInteger(signed) ||
+          (signed as number) < 0 ||
+          (signed as number) > cycle
+        )
+          return send({ error: `uid is a user id and signed a whole number from 0 to ${cycle}` }, 400);
+        state.taskCenter.setSignedDays(fixtures.taskCenter, uid, signed as number);
+        return send({ uid, signed });
+      }
       case 'POST /__demo/pay/confirm': {
         // The demo cashier's word that an order (its Alipay order string or WeChat prepay id) is paid.
         const order = (input as { order?: unknown }).order;

@@ -41,6 +41,16 @@ describe('TaskCenterBook', () => {
     expect(points(book)).toBe(120);
   });
 
+  it("set to days already signed, gives the following day's reward at today's sign-in", () => {
+    const { book } = bookAt(new Date(2025, 2, 5, 10));
+    book.dailySign(fixture, '10001', 'zh');
+    book.setSignedDays(fixture, '10001', 2);
+    const reply = book.dailySign(fixture, '10001', 'zh');
+    expect([reply.code, (reply.data as { vip_days_reward: number }).vip_days_reward, points(book)]).toEqual([
+      1, 1, 150,
+    ]);
+  });
+
   it.each([
     ['p1', '2025-03-05', 1, 20],
     ['p3', '2025-03-05', 0, 120],

@@ -89,6 +89,13 @@ export class TaskCenterBook {
     return account;
   }
 
+  /** The user has signed in on `days` days of the cycle, none of them today. */
+  setSignedDays(fixture: TaskCenterFixture, uid: string, days: number): void {
+    const account = this.account(fixture, uid);
+    account.signedDays = days;
+    account.lastSignDate = null;
+  }
+
   pointShop(fixture: TaskCenterFixture, uid: string, lang: Lang): TaskCenterReply {
     const account = this.account(fixture, uid);
     const today = serverDate(this.now());

@@ -28,8 +28,9 @@ export class ChapterPaidEvent {
 
 /**
  * A VIP or SVIP payment went through (or is still being settled), posted once the VIP page that
- * took it has reloaded, or points were exchanged for membership days in the task centre: the user
- * record, the orders and the chapter locks other pages hold may still show the old membership.
+ * took it has reloaded, or the task centre gave membership days (a reward card, a sign-in day):
+ * the user record, the orders and the chapter locks other pages hold may still show the old
+ * membership.
  */
 export class MembershipPaidEvent {
   constructor(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { ApiResponse } from '../../../core/network/api-response';
-import { RewardCardModel, TaskCenterModel } from '../models/task-center-models';
+import { RewardCardModel, SignInResponseModel, TaskCenterModel } from '../models/task-center-models';
 import {
   TaskCenterScreenState,
   exchangeConfirmText,
@@ -213,7 +213,7 @@ describe('TaskCenterScreenState replies of sign-in and exchange', () => {
       }
       const failed = act === 'sign' ? 'task_center_sign_in_failed' : 'task_center_exchange_failed';
       expect([act, h.messages, h.loads()]).toEqual([act, shown === 'failed' ? [failed] : shown, reloads]);
-      // Only an exchange the service took can have changed the membership.
+      // Without VIP days in its reply, only an exchange the service took changes the membership.
       expect([act, h.told()]).toEqual([act, act === 'exchange' ? reloads : 0]);
     }
   });
@@ -232,6 +232,21 @@ describe('TaskCenterScreenState replies of sign-in and exchange', () => {
       await h.state.confirmExchange();
     }
     expect([h.messages, h.loads(), h.told()]).toEqual([[message], 0, 0]);
+  });
+
+  it.each([
+    ['a sign-in day that gives VIP days tells the other pages', 1, 1, true, 1],
+    ['so does one whose reply comes after the page has gone', 1, 1, false, 1],
+    ['a sign-in day of points only does not', 1, 0, true, 0],
+    ['nor does a refused sign-in', 0, 1, true, 0],
+  ] as const)('%s', async (_name, code, vipDays, stays, told) => {
+    const data = SignInResponseModel.fromJson({ point_reward: 20, vip_days_reward: vipDays });
+    const h = harness({ reply: async () => new ApiResponse(code, '签到成功', data) });
+    await h.ready();
+    const signing = h.state.onDailySign();
+    if (!stays) h.state.unmount();
+    await signing;
+    expect(h.told()).toBe(told);
   });
 
   it('sends every tap of the sign-in button', async () => {

@@ -5,7 +5,12 @@ import { ApiException } from '../../../core/network/api-exception';
 import type { ApiResponse } from '../../../core/network/api-response';
 import { localDateText } from '../../../core/utils/local-date';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
-import { rewardPrice, type RewardCardModel, type TaskCenterModel } from '../models/task-center-models';
+import {
+  SignInResponseModel,
+  rewardPrice,
+  type RewardCardModel,
+  type TaskCenterModel,
+} from '../models/task-center-models';
 
 export interface TaskCenterScreenAdapters {
   api: {
@@ -17,7 +22,7 @@ export interface TaskCenterScreenAdapters {
   translate(key: string): string;
   /** The device's clock; the exchange sends its local date. */
   now(): Date;
-  /** Tells the other pages that the membership may have changed (a reward of VIP days). */
+  /** Tells the other pages that the membership may have changed (VIP days of a card or a sign-in day). */
   membershipChanged(): void;
   /** False once the page has left the screen. */
   isMounted?(): boolean;
@@ -105,7 +110,14 @@ export class TaskCenterScreenState extends ChangeNotifier {
 
   /** No guard against a second tap: the service decides whether today is signed already. */
   async onDailySign(): Promise<void> {
-    await this.sendThenReload(() => this.adapters.api.dailySign(), 'task_center_sign_in_failed');
+    let vipDays = 0;
+    const signed = await this.sendThenReload(async () => {
+      const reply = await this.adapters.api.dailySign();
+      if (reply.data instanceof SignInResponseModel) vipDays = reply.data.vipDaysReward ?? 0;
+      return reply;
+    }, 'task_center_sign_in_failed');
+    // Some days of the cycle give VIP days, which count as membership like the reward cards'.
+    if (signed && vipDays > 0) this.adapters.membershipChanged();
   }
 
   openExchangeDialog(card: RewardCardModel): void {
