@@ -228,3 +228,42 @@ test('a chapter heard while another tab showed is in the listening preview when 
   await openMineTab(page);
   await expect(page.getByTestId('mine-history-card')).toHaveCount(1);
 });
+
+for (const { what, before, after } of [
+  { what: 'a work favourited', before: 0, after: 1 },
+  { what: 'a favourite taken out', before: 1, after: 0 },
+]) {
+  test(`${what} in the player the centre button opened over the Mine tab shows in its favourites preview on the way back`, async ({
+    page,
+  }) => {
+    await resetDemo(page);
+    if (before) {
+      const collected = await page.request.get(
+        '/api.php/morvat_app/comment/video_collection_add?id=4225151',
+        {
+          headers: { Authorization: 'Bearer demo-token' },
+        },
+      );
+      expect(collected.ok()).toBe(true);
+    }
+    await openApp(page, 'zh-CN', { signedIn: true });
+    // A chapter started once, so the centre button opens its player.
+    await pushNamed(page, '/mp3-player', { infoId: '4225151' });
+    await expect(page.getByTestId('mp3-play-pause')).toHaveAttribute('data-playing', '');
+    await page.getByTestId('mp3-back').click();
+    await waitForRoute(page, '/index');
+    await openMineTab(page);
+    await page.getByTestId('mine-tab-1').click();
+    await expect(page.getByTestId('mine-favorite-card')).toHaveCount(before);
+
+    await page.getByTestId('index-centre-button').click({ position: { x: 8, y: 8 } });
+    const heart = page.getByTestId('mp3-collect');
+    await expect(heart).toHaveAttribute('aria-pressed', String(before === 1));
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', String(after === 1));
+    await page.getByTestId('mp3-back').click();
+    await waitForRoute(page, '/index');
+
+    await expect(page.getByTestId('mine-favorite-card')).toHaveCount(after);
+  });
+}

@@ -12,6 +12,7 @@ import {
   ProfileChangedEvent,
   SwitchTabEvent,
   UserRecordSavedEvent,
+  WorkCollectedEvent,
 } from '../../../events/app-events';
 import type { OrderModel } from '../../order_list/models/order-model';
 import { deferred, entry, favourite, mineHarness, order } from '../testing/mine-harness';
@@ -84,6 +85,16 @@ describe('MineScreenState: what starts a load', () => {
         t.rebuild();
       },
       [0, 1, 1, 1],
+    ],
+    [
+      'a work collected on another page, at the next rebuild however soon',
+      async (t) => {
+        t.bus.post(new WorkCollectedEvent(4225151, true));
+        await settle();
+        t.h.clock = 100;
+        t.rebuild();
+      },
+      [0, 0, 1, 1],
     ],
     ['a membership paid for on a VIP page', (t) => t.bus.post(new MembershipPaidEvent()), [1, 1, 0, 0]],
     ['a logout', (t) => t.state.onLogoutTap(), [0, 0, 0, 0]],

@@ -19,6 +19,7 @@ import {
   UserRecordSavedEvent,
   ProfileChangedEvent,
   SwitchTabEvent,
+  WorkCollectedEvent,
 } from '../../../events/app-events';
 import type { AppLocale } from '../../../i18n/localisation';
 import type { AppLifecycle } from '../../../platform/app-lifecycle';
@@ -189,6 +190,7 @@ export class MineScreenState extends ChangeNotifier {
       bus.on(LoginSuccessEvent, () => this.onLoginSuccess()),
       bus.on(ChapterPaidEvent, () => this.onChapterPaid()),
       bus.on(MembershipPaidEvent, () => this.onMembershipPaid()),
+      bus.on(WorkCollectedEvent, () => this.onWorkCollected()),
     );
   }
 
@@ -252,6 +254,14 @@ export class MineScreenState extends ChangeNotifier {
     if (!this.mounted) return;
     this.#ordersStale = true;
     this.needsRefresh = true;
+  }
+
+  /**
+   * A work was collected or un-collected on another page: the favourites preview is out of date and
+   * is loaded with the next refresh, whatever its time.
+   */
+  onWorkCollected(): void {
+    if (this.mounted) this.needsRefresh = true;
   }
 
   /**

@@ -75,6 +75,18 @@ export function MineScreen({ adapters }: MineScreenProps = {}) {
     observer.observe(page);
     return () => observer.disconnect();
   }, [state]);
+  // Nor does a page closed over it: back on top, the page asks the same (a favourite changed there).
+  const route = context?.route;
+  useEffect(() => {
+    const navigator = route?.navigator;
+    if (!route || !navigator) return;
+    let wasCurrent = route.isCurrent;
+    return navigator.addListener(() => {
+      const isCurrent = route.isCurrent;
+      if (isCurrent && !wasCurrent) state.onRebuild();
+      wasCurrent = isCurrent;
+    });
+  }, [route, state]);
   return (
     <div className={styles.page} ref={pageRef} dir={isUg ? 'rtl' : 'ltr'} data-testid="mine-screen">
       <div className={styles.topBand} />
