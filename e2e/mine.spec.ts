@@ -267,3 +267,32 @@ for (const { what, before, after } of [
     await expect(page.getByTestId('mine-favorite-card')).toHaveCount(after);
   });
 }
+
+test('Uyghur: a chapter bought in the player the centre button opened over the Mine tab is in its purchased preview on the way back', async ({
+  page,
+}) => {
+  await resetDemo(page);
+  await openApp(page, 'ug', { signedIn: true });
+  await pushNamed(page, '/mp3-player', { infoId: WORK_ID });
+  await expect(page.getByTestId('mp3-play-pause')).toHaveAttribute('data-playing', '');
+  await page.getByTestId('mp3-back').click();
+  await waitForRoute(page, '/index');
+  await openMineTab(page);
+  await page.getByTestId('mine-tab-2').click();
+  const bought = page.getByTestId('mine-preview').getByTestId('order-card').filter({ hasText: 'يۇلتۇزلار' });
+  await expect(page.getByTestId('mine-preview').getByTestId('order-card').first()).toBeVisible();
+  await expect(bought).toHaveCount(0);
+
+  await page.getByTestId('index-centre-button').click({ position: { x: 8, y: 8 } });
+  await page.getByTestId('mp3-playlist').click();
+  await page.getByTestId('playlist-row').nth(1).click();
+  await page.getByTestId('chapter-purchase-directPurchase').click();
+  await page.getByTestId('payment-method-alipay').click();
+  await page.getByTestId('payment-method-confirm').click();
+  await page.getByTestId('demo-cashier').getByRole('button', { name: 'تۆلەش' }).click();
+  await expect(page.getByRole('status')).toContainText('پۇل تۆلەش مۇۋەپپەقىيەتلىك بولدى');
+  await page.getByTestId('mp3-back').click();
+  await waitForRoute(page, '/index');
+
+  await expect(bought).toHaveCount(1);
+});
