@@ -313,6 +313,15 @@ describe('opening: whether a chapter starts', () => {
     expect(state.currentIndex).toBe(2);
   });
 
+  it("isOffline: a chapter the service no longer lists keeps the player's list on the page", async () => {
+    const online = new Mp3WorkDetail({ ...detail(), itemList: chapters(2) }); // 702 is gone
+    const { state } = await opened({ args: { isOffline: true, startItemId: 702 }, online }, (env) =>
+      env.player.holds(WORK, 2),
+    );
+    expect([state.currentIndex, state.currentChapter?.itemId, state.chapters.length]).toEqual([2, 702, 3]);
+    expect(state.workDetail?.info?.title).toBe('Song');
+  });
+
   it('known to be offline, the stored copy opens without asking the service', async () => {
     const { state, api, messages } = await opened({ connected: false, stored: detail() });
     expect(api.getWorkDetail).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ import { log, logError } from '../../../core/utils/log';
 import { wholeNumberOf } from '../../../core/utils/whole-number';
 import { workInfoOf, type WorkInfo } from '../../../core/services/global-audio-player/work-info';
 import { ChangeNotifier, ValueNotifier } from '../../../toolkit/change-notifier';
-import type { Mp3RelatedWork, Mp3WorkDetail, Mp3WorkItem } from '../models/mp3-player-models';
+import { Mp3WorkDetail, type Mp3RelatedWork, type Mp3WorkItem } from '../models/mp3-player-models';
 import type { Mp3PlayerScreenArgs, Mp3PlayerScreenDeps } from './mp3-player-deps';
 import type { PlaylistHost } from './mp3-player-sheets';
 import { LayerFlag, openLayer } from './page-layer';
@@ -268,6 +268,7 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
       return;
     }
     if (!this.mounted || seq !== this.#loadSeq) return;
+    if (this.isOffline) detail = this.#listHoldingStartChapter(detail);
     this.workDetail = detail;
     this.isLoading = false;
     this.notifyListeners();
@@ -286,6 +287,21 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
           this.#deps.player.setCurrentChapterIndex(found);
       }
     }
+  }
+
+  /**
+   * A downloaded chapter plays over the list stored at the work's last visit. When the service no
+   * longer lists that chapter, its list would name another chapter at the player's place (and the
+   * history would save it): the page keeps the list the player plays instead.
+   */
+  #listHoldingStartChapter(detail: Mp3WorkDetail): Mp3WorkDetail {
+    const id = this.startItemId;
+    const { player } = this.#deps;
+    const holds = (list: readonly Mp3WorkItem[] | null | undefined) =>
+      list?.some((item) => item.itemId === id);
+    if (id === undefined || !detail.itemList || holds(detail.itemList)) return detail;
+    if (player.currentWorkId !== this.infoId || !player.playlist || !holds(player.playlist)) return detail;
+    return new Mp3WorkDetail({ ...detail, itemList: [...player.playlist] });
   }
 
   #storedDetail(): Mp3WorkDetail | null {
