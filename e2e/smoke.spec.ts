@@ -85,3 +85,25 @@ test("going back several entries at once from the browser's history list closes 
   await page.goBack();
   await waitForRoute(page, '/index');
 });
+
+test("after more pages than the browser keeps entries for, closed in the app, the browser's back still closes the next page", async ({
+  page,
+}) => {
+  await openApp(page, 'ug');
+  // Chromium and Firefox keep 50 entries a tab and forget the oldest.
+  const depth = 60;
+  for (let i = 0; i < depth; i++) await pushNamed(page, '/about');
+  const pages = page.locator('section[data-route="/about"]');
+  await expect(pages).toHaveCount(depth);
+  for (let left = depth - 1; left >= 0; left--) {
+    await pages.last().getByTestId('about-screen').getByRole('button').first().click();
+    await expect(pages).toHaveCount(left);
+  }
+  await waitForRoute(page, '/index');
+
+  await pushNamed(page, '/hot');
+  await waitForRoute(page, '/hot');
+  await page.goBack();
+  await waitForRoute(page, '/index');
+  await expect(page.locator('section[data-route="/hot"]')).toHaveCount(0);
+});

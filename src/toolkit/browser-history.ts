@@ -25,6 +25,9 @@ export function connectBrowserHistory(navigator: NavigatorState, win: Window = w
     '',
   );
   let index = 0;
+  // The lowest index whose entry the browser still holds: a browser keeps some 50 entries a tab
+  // and forgets the oldest, and a walk back onto a forgotten one never ends.
+  let oldest = 0;
   let awaitingOwnTraversal = false;
   // Pops under way from the browser's own traversal: the history already stands where they end.
   let popping = 0;
@@ -36,11 +39,21 @@ export function connectBrowserHistory(navigator: NavigatorState, win: Window = w
     while (index < target) {
       index++;
       history.pushState({ navSession: session, navIndex: index } satisfies EntryMark, '');
+      // The entry just pushed is the last one, so the browser holds the `history.length - 1` below it.
+      oldest = Math.max(oldest, index - (history.length - 1));
     }
     if (target < index) {
-      // Popped in the app: walk the browser back to match; the popstate that follows is ours.
-      awaitingOwnTraversal = true;
-      history.go(target - index);
+      const reachable = Math.max(target, oldest);
+      if (reachable < index) {
+        // Popped in the app: walk the browser back to match; the popstate that follows is ours.
+        awaitingOwnTraversal = true;
+        history.go(reachable - index);
+        return;
+      }
+      // The entries below are forgotten: the one the browser stands on now stands for the top route.
+      index = target;
+      oldest = target;
+      history.replaceState({ navSession: session, navIndex: index } satisfies EntryMark, '');
     }
   };
 
