@@ -457,3 +457,24 @@ test('back from the lock screen an hour later, the status line shows the time of
   await setVisibility('visible');
   await expect(page.getByTestId('reader-clock')).toHaveText('22:10');
 });
+
+test('a work open in the reader when the page is reloaded is in the reading history, and opens from there', async ({
+  page,
+}) => {
+  await openApp(page, 'ug');
+  await pushNamed(page, '/read-work-detail', { workId: WORK_ID });
+  await page.getByTestId('read-work-start').click();
+  await waitForRoute(page, '/epub-player');
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+
+  await page.reload();
+  await waitForRoute(page, '/index');
+  await pushNamed(page, '/reading-history-list');
+  const cards = page.getByTestId('history-card');
+  await expect(cards).toHaveCount(1);
+  await cards.click();
+  await waitForRoute(page, '/epub-player');
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await page.mouse.click(195, 420);
+  await expect(page.getByTestId('reader-title')).toContainText('1-باب');
+});

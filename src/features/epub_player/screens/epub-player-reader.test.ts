@@ -569,6 +569,20 @@ describe('reading history', () => {
     expect(logged('✅')).toEqual([]);
   });
 
+  it('going to the background writes the history of the open reader at its page, and no more once it has closed', async () => {
+    const state = openAt(4, 2, 3, 5);
+    lifecycle.emitBackground();
+    await settle();
+    expect(saved.map((entry) => [entry.currentChapterIndex, entry.currentPage])).toEqual([[2, 3]]);
+    expect(kv.operations).toEqual([]);
+    state.close();
+    await settle();
+    lifecycle.emitBackground();
+    await settle();
+    expect(saved).toHaveLength(2);
+    expect(lifecycle.backgroundListenerCount).toBe(0);
+  });
+
   it('closing writes the history but none of the settings, and releases the pager', async () => {
     const state = openAt(4, 3, 1, 5);
     state.close();

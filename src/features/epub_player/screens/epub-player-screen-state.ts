@@ -209,6 +209,7 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   #started = false;
   #attached = false;
   #closed = false;
+  #stopBackground: (() => void) | null = null;
 
   readonly #env: EpubLayoutEnvironment;
   readonly #loader: EpubChapterLoader;
@@ -277,6 +278,10 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     this.pageController = this.#reader.createPageController();
     void this.status.start();
     this.applyStatusBarStyle();
+    // A tab reloaded or closed, or an app ended, from the background never closes the reader: its
+    // history is written as it goes there, as at a close.
+    this.#stopBackground =
+      this.#reader.lifecycle.onBackground?.(() => void this.saveReadingHistory()) ?? null;
   }
 
   /**
@@ -295,6 +300,8 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     if (this.#closed) return;
     this.#closed = true;
     this.status.close();
+    this.#stopBackground?.();
+    this.#stopBackground = null;
     this.pageController?.dispose();
     this.pageController = null;
     this.#loader.close();
