@@ -86,7 +86,7 @@ test("going back several entries at once from the browser's history list closes 
   await waitForRoute(page, '/index');
 });
 
-test("after more pages than the browser keeps entries for, closed in the app, the browser's back still closes the next page", async ({
+test("after more pages than the browser keeps entries for, closed by its back and then in the app, the browser's back still closes the next page", async ({
   page,
 }) => {
   await openApp(page, 'ug');
@@ -95,11 +95,24 @@ test("after more pages than the browser keeps entries for, closed in the app, th
   for (let i = 0; i < depth; i++) await pushNamed(page, '/about');
   const pages = page.locator('section[data-route="/about"]');
   await expect(pages).toHaveCount(depth);
-  for (let left = depth - 1; left >= 0; left--) {
+  let left = depth;
+  while (
+    await page.evaluate(
+      () => (window as unknown as { navigation: { canGoBack: boolean } }).navigation.canGoBack,
+    )
+  ) {
+    await page.goBack();
+    await expect(pages).toHaveCount(--left);
+  }
+  expect(left).toBeGreaterThan(0);
+  while (left > 0) {
     await pages.last().getByTestId('about-screen').getByRole('button').first().click();
-    await expect(pages).toHaveCount(left);
+    await expect(pages).toHaveCount(--left);
   }
   await waitForRoute(page, '/index');
+  // Forward finds no page to open again.
+  await page.goForward();
+  await expect(pages).toHaveCount(0);
 
   await pushNamed(page, '/hot');
   await waitForRoute(page, '/hot');

@@ -24,10 +24,12 @@ export function connectBrowserHistory(navigator: NavigatorState, win: Window = w
     { ...(base && typeof base === 'object' ? base : {}), navSession: session, navIndex: 0 },
     '',
   );
+  // The mark of the entry the browser stands on; marks are route indexes plus `shift`.
   let index = 0;
-  // The lowest index whose entry the browser still holds: a browser keeps some 50 entries a tab
+  // The lowest mark whose entry the browser still holds: a browser keeps some 50 entries a tab
   // and forgets the oldest, and a walk back onto a forgotten one never ends.
   let oldest = 0;
+  let shift = 0;
   let awaitingOwnTraversal = false;
   // Pops under way from the browser's own traversal: the history already stands where they end.
   let popping = 0;
@@ -35,7 +37,7 @@ export function connectBrowserHistory(navigator: NavigatorState, win: Window = w
 
   const sync = () => {
     if (!connected || awaitingOwnTraversal || popping > 0) return;
-    const target = Math.max(0, navigator.routes.length - 1);
+    const target = Math.max(0, navigator.routes.length - 1) + shift;
     while (index < target) {
       index++;
       history.pushState({ navSession: session, navIndex: index } satisfies EntryMark, '');
@@ -50,10 +52,9 @@ export function connectBrowserHistory(navigator: NavigatorState, win: Window = w
         history.go(reachable - index);
         return;
       }
-      // The entries below are forgotten: the one the browser stands on now stands for the top route.
-      index = target;
-      oldest = target;
-      history.replaceState({ navSession: session, navIndex: index } satisfies EntryMark, '');
+      // The entries below are forgotten: the one the browser stands on now stands for the top
+      // route, and the entries after it keep their marks, one route each.
+      shift += index - target;
     }
   };
 
