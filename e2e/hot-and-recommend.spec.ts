@@ -161,6 +161,22 @@ test('a failed refresh of the hot list keeps its pages: the next scroll asks for
   await expect(list).toHaveAttribute('data-count', '25');
 });
 
+test('covers that failed while the hot list loaded come when it is pulled again', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503/);
+  await addFault(page, { path: '/media/covers/*', kind: 'http', status: 503 });
+  await openApp(page, 'zh-CN');
+  await pushNamed(page, '/hot');
+  const cover = page.getByTestId('hot-card').first().locator('[data-state]');
+  await expect(cover).toHaveAttribute('data-state', 'failed');
+  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await pullToRefresh(page);
+  await expect(page.getByTestId('pull-refresh')).toHaveCount(0);
+  await expect(cover).toHaveAttribute('data-state', 'loaded');
+});
+
 test('Chinese recommended works: to the end of the list, then an audio work', async ({ page, appLog }) => {
   await openApp(page, 'zh-CN');
   await pushNamed(page, '/work-recommend');

@@ -14,14 +14,24 @@ export interface WorkListCardProps {
   coverLoading?: React.ReactNode;
   onTap: () => void;
   testId?: string;
+  /** The work the card shows: a cover that failed is asked for again when a reload brings it anew. */
+  work?: object;
 }
 
-export function WorkListCard({ texts, thumb, variant, coverLoading, onTap, testId }: WorkListCardProps) {
+export function WorkListCard({
+  texts,
+  thumb,
+  variant,
+  coverLoading,
+  onTap,
+  testId,
+  work,
+}: WorkListCardProps) {
   const { title, description, category, author, label, score } = texts;
   return (
     <div className={`${styles.card} ${styles[variant]}`} {...tappableProps(onTap)} data-testid={testId}>
       <div className={styles.upper}>
-        <CoverImage src={thumb ?? ''} className={styles.cover} loading={coverLoading} />
+        <CoverImage src={thumb ?? ''} className={styles.cover} loading={coverLoading} origin={work} />
         <div className={styles.column}>
           <div className={styles.titleRow}>
             <h3 className={styles.title} data-testid="card-title">

@@ -43,6 +43,7 @@ const WorkListRow = memo(function WorkListRow<T extends { readonly thumb?: strin
       <WorkListCard
         texts={textsOf(item)}
         thumb={item.thumb}
+        work={item}
         variant={variant}
         coverLoading={coverLoading}
         onTap={() => onTap(item)}

@@ -31,6 +31,23 @@ describe('CoverImage', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toBe('/b.jpg');
   });
 
+  it('a failed picture is asked for again when a reload brings its address in a new record', () => {
+    const cover = () => screen.getByTestId('cover').dataset.state;
+    const { rerender } = render(<CoverImage src="/a.jpg" origin={{}} testId="cover" />);
+    fireEvent.error(document.querySelector('img')!);
+    const failed = {};
+    rerender(<CoverImage src="/a.jpg" origin={failed} testId="cover" />);
+    expect(cover()).toBe('loading');
+    fireEvent.error(document.querySelector('img')!);
+    rerender(<CoverImage src="/a.jpg" origin={failed} testId="cover" />); // no reload, no new request
+    expect(cover()).toBe('failed');
+    rerender(<CoverImage src="/a.jpg" origin={{}} testId="cover" />);
+    fireEvent.load(document.querySelector('img')!);
+    // A loaded picture stays drawn: its element does not load again to end a new loading view.
+    rerender(<CoverImage src="/a.jpg" origin={{}} testId="cover" />);
+    expect(cover()).toBe('loaded');
+  });
+
   it("puts the placeholders inside the caller's box, so its radius and shadow stay around them", () => {
     render(<CoverImage src="" className="cover" />);
     expect(screen.getByTestId('image-error').parentElement?.className).toContain('cover');

@@ -32,15 +32,32 @@ export interface CoverImageProps {
   /** Drawn over the picture (a tag on a corner). */
   children?: ReactNode;
   testId?: string;
+  /**
+   * The record the address came in. A picture that failed is asked for again when its address
+   * comes in a new record (the list was loaded again); one that loaded stays as it is.
+   */
+  origin?: object;
 }
 
-export function CoverImage({ src, className, alt = '', loading, error, children, testId }: CoverImageProps) {
-  const [phase, setPhase] = useState<{ src: string | undefined; state: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    state: 'loading',
-  });
-  // A new address starts over; an empty one has nothing to load and ends on the error view.
-  const state = !src ? 'failed' : phase.src === src ? phase.state : 'loading';
+export function CoverImage({
+  src,
+  className,
+  alt = '',
+  loading,
+  error,
+  children,
+  testId,
+  origin,
+}: CoverImageProps) {
+  const [phase, setPhase] = useState<{
+    src: string | undefined;
+    origin: object | undefined;
+    state: 'loading' | 'loaded' | 'failed';
+  }>({ src, origin, state: 'loading' });
+  // A new address starts over, and so does a failed one that came again; an empty one has nothing
+  // to load and ends on the error view.
+  const again = phase.src !== src || (phase.state === 'failed' && phase.origin !== origin);
+  const state = !src ? 'failed' : again ? 'loading' : phase.state;
   return (
     <span className={`${styles.box} ${className ?? ''}`} data-state={state} data-testid={testId}>
       {state === 'loading' && (loading ?? imageLoadingPlaceholder())}
@@ -54,8 +71,8 @@ export function CoverImage({ src, className, alt = '', loading, error, children,
           decoding="async"
           draggable={false}
           data-loaded={state === 'loaded'}
-          onLoad={() => setPhase({ src, state: 'loaded' })}
-          onError={() => setPhase({ src, state: 'failed' })}
+          onLoad={() => setPhase({ src, origin, state: 'loaded' })}
+          onError={() => setPhase({ src, origin, state: 'failed' })}
         />
       )}
       {children}
