@@ -158,7 +158,10 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     });
   }
 
-  /** Saves the history entry, stops the sleep timer (playback goes on) and stops listening. */
+  /**
+   * Saves the history entry (unless another work took the player over), stops the sleep timer
+   * (playback goes on) and stops listening.
+   */
   override dispose(): void {
     if (this.#disposed) return;
     // A page whose work no longer plays saved its place when the other work took over.
@@ -349,7 +352,10 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     this.notifyListeners();
   }
 
-  /** Fetches the detail again (after a purchase); the index, colours and player stay. Never throws. */
+  /**
+   * Fetches the detail again (a purchase, a sign-in); the index, colours and player stay. While the
+   * first load is out, that load is made again instead. Never throws.
+   */
   reloadWorkDetail(): Promise<void> {
     // The first load's reply may predate the news (a sign-in during it): it is asked again instead.
     if (this.isLoading) return this.loadWorkDetail();

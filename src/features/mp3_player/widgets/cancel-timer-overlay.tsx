@@ -66,7 +66,7 @@ export interface CancelTimerOverlayOptions {
   languageCode?: string;
   /** The time left, formatted by the page; a live value keeps counting down while open. */
   remainingTimeText: ValueListenable<string> | string;
-  /** The page's `_cancelSleepTimer`. */
+  /** Stops the timer (the page's `cancelSleepTimer`). */
   onConfirm: () => void;
   /** Called when the card closes keeping the timer (cancel button, backdrop, back). */
   onCancel?: () => void;

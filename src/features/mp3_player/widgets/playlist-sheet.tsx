@@ -71,11 +71,11 @@ export interface PlaylistSheetOptions {
   cacheService?: PlaylistDownloadSource;
   /** Whether the user is a VIP member; `StorageService.isVip` by default. */
   isVip?: () => boolean;
-  /** The page's `_playChapterAt`: records history, selects the chapter and plays it. */
+  /** The page's `playChapterAt`: records history, selects the chapter and plays it. */
   onPlayChapter: (index: number) => unknown;
   /**
-   * The page's `_reloadWorkDetail`, run after a purchase before the chapter is played; it gives the
-   * reloaded chapter list (null when the reload failed).
+   * The page's `reloadWorkDetail`, run after a purchase before the chapter is played; it gives the
+   * chapter list after it (the page keeps its old list when the reload fails).
    */
   reloadWorkDetail?: () => Promise<readonly Mp3WorkItem[] | null | undefined>;
   /** Leaves for the download-chapters page (the page pushes "/download-chapters"). */

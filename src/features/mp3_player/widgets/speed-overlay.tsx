@@ -119,7 +119,7 @@ export function SpeedDialog({ languageCode, speed, onClose, onConfirm }: SpeedDi
 
 export interface SpeedOverlayOptions {
   languageCode?: string;
-  /** The page's current speed (`_playbackSpeed`). */
+  /** The page's current speed (its speed choice's `playbackSpeed`). */
   current: number;
   /** Called with the confirmed speed, one of `SPEED_STEPS`; the page stores and applies it. */
   onChoose: (speed: number) => void;
