@@ -239,7 +239,8 @@ export class StorageService {
 
   /**
    * Removes "user_info", then "user_id", then "auth", each awaited. A failing removal does not
-   * stop the later ones (the token must go even when the record cannot); its failure is then raised.
+   * stop the later ones (the token must go even when the record cannot); a failure of the record or
+   * the token is then raised, the id's is only logged.
    */
   async clearLoginData(): Promise<boolean> {
     if (!this.cache) return false;

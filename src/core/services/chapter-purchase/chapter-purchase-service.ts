@@ -135,7 +135,10 @@ export class ChapterPurchaseService {
     this.deps.messenger.showInfo(text);
   }
 
-  /** Orders the chapter and pays for it; every outcome ends in a message or a reload. */
+  /**
+   * Orders the chapter and pays for it. Most outcomes end in a message or a reload; an order reply
+   * without "data", or with an order string for a pay type that is neither, only gives its exit.
+   */
   async purchaseChapter(
     itemId: number,
     onSuccess: PurchaseSuccessCallback,

@@ -137,11 +137,14 @@ export class GlobalAudioPlayerService {
 
   /** The playing flag, on every change the player reports. */
   readonly playingStream = new PlayerStream<boolean>(false);
-  /** Position in milliseconds on every report; 0 when a chapter switch begins. */
+  /** Position in milliseconds on every report; 0 once a switch has its chapter's file or address. */
   readonly positionStream = new PlayerStream<number>(0);
-  /** The chapter's length in milliseconds once known; 0 when a chapter switch begins. */
+  /** The chapter's length in milliseconds once known; 0 once a switch has its chapter's file or address. */
   readonly durationStream = new PlayerStream<number>(0);
-  /** The current chapter index: when a switch begins, when it fails (the old one again), when set. */
+  /**
+   * The current chapter index: once a switch has its chapter's file or address, when that chapter
+   * then fails to open (the old one again), when set.
+   */
   readonly chapterIndexStream = new PlayerStream<number>(0);
 
   private readonly backend: AudioBackend;
@@ -241,9 +244,10 @@ export class GlobalAudioPlayerService {
   // ---- operations ---------------------------------------------------------------------------
 
   /**
-   * Loads a work and plays one of its chapters. `playUrl` is "" when the caller found the chapter
-   * in the audio cache. False (never a throw) when the list is empty, the index is outside it, or
-   * the chapter cannot be played; the work loaded before then stays loaded.
+   * Loads a work and plays one of its chapters. A downloaded file of the chapter is played
+   * whatever `playUrl` says; without one, an empty `playUrl` is asked for. False (never a throw)
+   * when the list is empty, the index is outside it, or the chapter cannot be played; the work
+   * loaded before then stays loaded unless a newer load has taken over.
    */
   async loadAudio(
     index: number,
@@ -461,7 +465,7 @@ export class GlobalAudioPlayerService {
    * Takes the work's chapter list as the service gives it now, `index` being the chapter that
    * plays: a download plays over the list stored when the work was last opened, and once the work
    * has changed, that list names and moves on to other chapters than the page shows. False, and
-   * nothing changed, unless this work's playing chapter is the one at `index`, or while one opens.
+   * nothing changed, while a chapter opens or unless this work's playing chapter is the one at `index`.
    */
   adoptPlaylist(workId: string, playlist: readonly Mp3WorkItem[], index: number): boolean {
     const current = this._playlist;
