@@ -21,7 +21,7 @@ export const APP_UPDATE_PATH = '/home/app_update';
 /** The app ships for Android only, so the check always names it. */
 export const APP_UPDATE_PLATFORM = 'android';
 
-/** Where the check and the download stand, as far as a page needs to know. */
+/** The page that asked: the check and the download report to it only while it is mounted. */
 export type UpdateContext = Pick<NavigatorContext, 'mounted'> & Partial<NavigatorContext>;
 
 /** The message key shown for each installer report; null shows nothing. */
