@@ -129,7 +129,8 @@ export class EpubChapterLoader {
       host.detail = reply.data;
       host.chapters = chapters;
       if (chapters.length > 0 && !this.#indexFits(host.currentChapterIndex)) {
-        // The position is global: another work's chapter index may lie beyond this list.
+        // The restored place may lie beyond this list: the work's own from a longer list, or, with
+        // no history at all, the stored place of another work.
         logError('❌ 目录为空或索引越界');
         host.currentChapterIndex = 0;
         host.currentPage = 0;

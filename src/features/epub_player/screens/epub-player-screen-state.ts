@@ -78,7 +78,7 @@ export interface EpubLayoutEnvironment {
 export interface ReaderScreenDeps {
   clock: Clock;
   battery: Battery;
-  /** Returns to the app from the background, which read the status line again. */
+  /** The app's trips to the background (the history is written) and back (the status line is read again). */
   lifecycle: AppLifecycle;
   /** The key-value store of the six reading settings. */
   preferences: TypedPreferences;
@@ -152,7 +152,10 @@ export class EpubPlayerScreenState extends ChangeNotifier {
   lineHeight = DEFAULT_LINE_HEIGHT;
   themeIndex = 0;
   isScrollMode = false;
-  /** Page mode's pages; they change only when a build ends. */
+  /**
+   * Page mode's pages, as the latest build laid them out: after a setting change first up to the
+   * page being read, all of them once the build ends. A chapter switch empties them.
+   */
   pages: readonly ReaderPage[] = [];
   totalPages = 0;
   /** Scroll mode's column. */
