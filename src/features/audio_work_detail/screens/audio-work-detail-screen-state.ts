@@ -21,7 +21,7 @@ export const READ_WORK_DETAIL_ROUTE = '/read-work-detail';
 /** Where back leads when nothing is below the page: the main tabs (no route is named "/"). */
 export const HOME_ROUTE = '/index';
 
-/** Scroll offset (px) over which the top bar fills in. */
+/** Scroll offset (px) at which `headerOpacity` reaches 1; the top bar is filled at any offset above 0. */
 export const HEADER_FADE_DISTANCE = 200;
 /** Distance (px) from the end of the comments at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -102,7 +102,7 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
   /** Why the last comment page failed; shown with a retry until retried. */
   commentsError: string | null = null;
   isAscending = true;
-  /** 0..1: how far the top bar has filled in. */
+  /** 0..1 over the first `HEADER_FADE_DISTANCE` px of scroll; the top bar is filled while it is above 0. */
   headerOpacity = 0;
   /** Grows with every successful load, so the screen knows when to measure the description again. */
   loadVersion = 0;
@@ -361,7 +361,7 @@ export class AudioWorkDetailScreenState extends ChangeNotifier {
     if (first) this.playChapter(first, 0);
   }
 
-  /** A chapter row (and the start button). `rowIndex` is where it is shown, not its place in the player. */
+  /** A chapter row (and the start button). `_rowIndex` is where it is shown, not its place in the player. */
   playChapter(chapter: AudioWorkItem, _rowIndex: number): void {
     if (chapter.itemPay === 1) {
       const shown = this.adapters.dialogs.showChapterPurchase(chapter, async () => {
