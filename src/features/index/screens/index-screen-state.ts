@@ -176,7 +176,7 @@ export class IndexScreenState<C extends IndexContext = IndexContext> extends Cha
     this.notifyListeners();
   }
 
-  /** Copies what the player holds; run on every event of its four streams. */
+  /** Copies what the player holds; run once per burst of its streams' events (see `listenToPlayer`). */
   refreshFromPlayer(): void {
     const player = this.player;
     if (!this.mounted || !player) return;
