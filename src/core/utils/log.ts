@@ -9,10 +9,10 @@ export const MASK = '***';
 
 let sink: LogSink | null = null;
 let currentToken: string | null = null;
-// Tokens signed out of a moment ago may still sit in requests in flight; keep masking them.
 // Outside a Vite build (benchmarks and scripts under Node) there is no import.meta.env.
 const isProductionBuild = () => (import.meta.env as ImportMetaEnv | undefined)?.PROD === true;
 
+// Tokens signed out of a moment ago may still sit in requests in flight; keep masking them.
 const retiredTokens: string[] = [];
 const MAX_RETIRED = 4;
 // Shorter values would mask unrelated text; real tokens are far longer.
