@@ -63,7 +63,7 @@ export function dayOfMonth(now: Date = new Date()): string {
   return String(now.getDate()).padStart(2, '0');
 }
 
-/** The rows of a grid of `count` tiles in `columns`, and its box height in design units. */
+/** The rows of a grid of `count` tiles, three to a row, and its box height in design units. */
 export function rankedGridSize(count: number): { rows: number; height: number } {
   const rows = Math.ceil(count / 3);
   return { rows, height: rows === 0 ? 0 : rows * 190 + (rows - 1) * 24 };
