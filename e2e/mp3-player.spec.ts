@@ -322,3 +322,35 @@ test('a chapter whose connection broke off while it played goes on at the next p
     .toBeGreaterThan(cutAt + 1);
   await expect(page.getByTestId('mp3-play-pause')).toHaveAttribute('aria-label', '暂停');
 });
+
+test("another work's page whose chapter cannot be fetched shows and keeps none of the work paused before", async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await openPlayer(page, { infoId: '4225151', startIndex: 0 });
+  const playPause = page.getByTestId('mp3-play-pause');
+  await expect(playPause).toHaveAttribute('data-playing', '');
+  await expect.poll(async () => (await audioState(page)).currentTime).toBeGreaterThan(1);
+  await playPause.click();
+  await expect(playPause).not.toHaveAttribute('data-playing');
+  await expect(page.getByTestId('mp3-position')).not.toHaveText('00:00');
+  await page.getByTestId('mp3-back').click();
+  await waitForRoute(page, '/index');
+
+  await addFault(page, { path: '/api.php/morvat_app/detail/get_play_url', kind: 'error', times: 1 });
+  await openPlayer(page, { infoId: '4231802', startIndex: 0 });
+  await expect(page.getByText('قويۇش ئادرېسىغا ئېرىشەلمىدى')).toBeVisible();
+  await expect(page.getByTestId('mp3-position')).toHaveText('00:00');
+  await expect(page.getByTestId('mp3-duration')).toHaveText('00:00');
+  await page.getByTestId('mp3-back').click();
+  await waitForRoute(page, '/index');
+
+  const saved = await page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('CapacitorStorage.listening_history_list') ?? '[]') as string[])
+      .map(
+        (text) => JSON.parse(text) as { workId: number; currentPositionMs: number; totalDurationMs: number },
+      )
+      .find((entry) => entry.workId === 4231802),
+  );
+  expect([saved?.currentPositionMs, saved?.totalDurationMs]).toEqual([0, 0]);
+});

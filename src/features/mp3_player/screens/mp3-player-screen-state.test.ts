@@ -374,6 +374,25 @@ describe('following the player', () => {
     ]);
   });
 
+  it.each([
+    ['its address refused', null],
+    ['its address still on its way', new Promise<string>(() => {})],
+  ])(
+    "opened while another work is held, with %s, it shows and saves none of that work's time",
+    async (_, playUrl) => {
+      const { state, api, history } = await opened({}, (env) => {
+        env.player.holds('77', 2);
+        Object.assign(env.player, { isPlaying: true, currentPosition: 5000, totalDuration: 9000 });
+        env.api.getPlayUrl.mockImplementation(() => Promise.resolve(playUrl));
+      });
+      expect(api.getPlayUrl).toHaveBeenCalled();
+      expect([state.isPlaying, state.position.value, state.duration.value]).toEqual([false, 0, 0]);
+      state.unmount();
+      await settle();
+      expect(history.saveHistory.mock.calls.map(([entry]) => entry.currentPosition)).toEqual([0]);
+    },
+  );
+
   it('position ticks reach only the narrow notifier; playing and chapter changes rebuild the page', async () => {
     const { state, player } = await opened();
     const page = vi.fn();

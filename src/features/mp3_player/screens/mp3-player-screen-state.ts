@@ -195,9 +195,11 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
         this.notifyListeners();
       }),
     ];
-    this.isPlaying = player.isPlaying;
-    this.position.value = player.currentPosition;
-    this.duration.value = player.totalDuration;
+    // Another work's state is not this page's: shown, it would also be saved as this work's place.
+    const own = !this.#playsOtherWork();
+    this.isPlaying = own && player.isPlaying;
+    this.position.value = own ? player.currentPosition : 0;
+    this.duration.value = own ? player.totalDuration : 0;
     this.speed.playbackSpeed = player.playbackSpeed;
     if (this.isOffline) this.currentIndex = player.currentChapterIndex;
     this.notifyListeners();
