@@ -29,6 +29,24 @@ test('a page whose code does not come shows retry and back; retry opens it once 
   await waitForRoute(page, '/about');
 });
 
+test('a page whose code did not come at its last visit is fetched again when it is next opened', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/Failed to load resource|net::ERR_|Failed to fetch|dynamically imported module/);
+  await openApp(page, 'zh-CN');
+  await page.route('**/assets/about-*.js', (route) => route.abort('internetdisconnected'));
+  await pushNamed(page, '/about');
+  await expect(page.getByTestId('page-failed')).toBeVisible();
+  await page.getByTestId('page-failed').getByRole('button').first().click();
+  await waitForRoute(page, '/index');
+
+  // The connection is back: a new visit asks for the code again instead of failing at once.
+  await page.unroute('**/assets/about-*.js');
+  await pushNamed(page, '/about');
+  await expect(page.getByTestId('about-screen')).toBeVisible();
+});
+
 test('the VIP sheet whose code did not come opens the VIP page at retry once the code comes', async ({
   page,
   consoleErrors,

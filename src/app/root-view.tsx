@@ -1,7 +1,14 @@
 // The root of the view tree: global state, localisation, the screen adapter and the app view.
 import { useEffect, type ReactNode } from 'react';
 import { LocalisationProvider } from '../i18n';
-import { initDesignUnits, Navigator, navigatorKey, type Route } from '../toolkit';
+import {
+  forgetFailedPages,
+  initDesignUnits,
+  Navigator,
+  navigatorKey,
+  type NavigatorObserver,
+  type Route,
+} from '../toolkit';
 import { navicateObserver } from '../core/navigation/my-navigator-observer';
 import { staticRoutes } from '../routes/static-routes';
 import { generateRoute } from '../routes/generate-route';
@@ -9,7 +16,15 @@ import { pageFailedFallback } from '../shared/widgets/page-failed-view';
 import { markFirstPageShown } from './first-page';
 import { GlobalStateProvider } from './global-state';
 
-const observers = [navicateObserver()];
+// A page whose code could not be fetched at one visit asks for it again at the next, instead of
+// failing at once until a retry on the failure view.
+const failedPagesForgottenOnOpen: NavigatorObserver = {
+  didPush: () => forgetFailedPages(),
+  didPop: () => {},
+  didReplace: () => forgetFailedPages(),
+};
+
+const observers = [navicateObserver(), failedPagesForgottenOnOpen];
 
 /** The page builder applied to every page. Text never follows the phone's font-size setting (see the styles). */
 export function wrapPage(page: ReactNode, _route: Route): ReactNode {
