@@ -9,11 +9,6 @@ export function markFirstPageShown(): void {
   markShown();
 }
 
-/** Resolves once the first page has been drawn. */
-export function whenFirstPageShown(): Promise<void> {
-  return shown;
-}
-
 /**
  * Runs `task` after the first page, once the user's first tap has been answered (or a short while
  * has passed) and the main thread is next idle (at most `timeoutMs` later), so that it competes

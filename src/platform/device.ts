@@ -80,7 +80,3 @@ export function devicePlatform(): DevicePlatform {
   current ??= new CapacitorDevicePlatform();
   return current;
 }
-
-export function setDevicePlatform(platform: DevicePlatform | null): void {
-  current = platform;
-}

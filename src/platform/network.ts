@@ -113,8 +113,3 @@ export function connectivity(): Connectivity {
   current ??= Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new BrowserConnectivity();
   return current;
 }
-
-/** Replaces the source (tests, previews); null goes back to the platform's. */
-export function setConnectivity(source: Connectivity | null): void {
-  current = source;
-}

@@ -30,31 +30,9 @@ export class CapacitorSystemUi implements SystemUi {
   }
 }
 
-export class FakeSystemUi implements SystemUi {
-  readonly calls: string[] = [];
-  failLock = false;
-
-  async setStatusBarStyle(): Promise<void> {
-    this.calls.push('statusBar');
-  }
-
-  async lockPortrait(): Promise<void> {
-    this.calls.push('portrait');
-    if (this.failLock) throw new Error('orientation refused');
-  }
-
-  async exitApp(): Promise<void> {
-    this.calls.push('exit');
-  }
-}
-
 let current: SystemUi | null = null;
 
 export function systemUi(): SystemUi {
   current ??= new CapacitorSystemUi();
   return current;
-}
-
-export function setSystemUi(ui: SystemUi | null): void {
-  current = ui;
 }

@@ -11,17 +11,6 @@ export const CONNECTION_MESSAGE = '网络连接失败，请检查网络设置';
 export const UNKNOWN_MESSAGE = '未知错误';
 export const BAD_RESPONSE_PREFIX = '服务器响应错误: ';
 
-/** The codes used by the client and the API services. */
-export type ApiErrorCode =
-  | 'API_ERROR'
-  | 'NETWORK_ERROR'
-  | 'ERROR'
-  | 'TIMEOUT'
-  | 'BAD_RESPONSE'
-  | 'CANCELLED'
-  | 'CONNECTION_ERROR'
-  | 'UNKNOWN';
-
 // Node socket failures that mean "could not reach the service" (or it went away mid-reply).
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',

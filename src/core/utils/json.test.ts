@@ -6,10 +6,7 @@ import {
   encodeJson,
   hasKey,
   parseOptionalInt,
-  readBool,
   readInt,
-  readList,
-  readMap,
   readReal,
   readScalarAsText,
   readText,
@@ -18,7 +15,6 @@ import {
   toBool,
   toInt,
   toReal,
-  tryDecodeJson,
 } from './json';
 import { UnsafeIntegerError } from './json-decode-error';
 
@@ -43,13 +39,9 @@ describe('decodeJson / encodeJson', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it.each(['', '{', '{"a":}', 'nope', '{"a":1} trailing'])(
-    'rejects %j (throws; tryDecodeJson gives undefined)',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-      expect(tryDecodeJson(text)).toBeUndefined();
-    },
-  );
+  it.each(['', '{', '{"a":}', 'nope', '{"a":1} trailing'])('rejects %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
 
   it('encodes plain JS values as JSON does', () => {
     expect(encodeJson({ a: 1, b: 'x', c: null, d: [true] })).toBe('{"a":1,"b":"x","c":null,"d":[true]}');
@@ -173,9 +165,7 @@ describe('parseOptionalInt', () => {
 });
 
 describe('readers over a map', () => {
-  const map = decodeJson(
-    '{"zero":0,"empty":"","nul":null,"num":"12","real":12.0,"flag":"yes","text":"hi","obj":{"k":1},"list":[1,"2","x",3.5]}',
-  );
+  const map = decodeJson('{"zero":0,"empty":"","nul":null,"num":"12","real":12.0,"text":"hi"}');
 
   it('tells an absent key from a present empty or null one', () => {
     expect(hasKey(map, 'empty')).toBe(true);
@@ -193,25 +183,11 @@ describe('readers over a map', () => {
     ['readInt a word', readInt(map, 'text', 9), 9],
     ['readInt empty text', readInt(map, 'empty', 9), 9],
     ['readReal 12.0', readReal(map, 'real', 0), 12],
-    ['readBool word', readBool(map, 'flag', false), true],
-    ['readBool absent', readBool(map, 'missing', true), true],
     ['readText only takes texts', readText(map, 'num'), '12'],
     ['readText of a number', readText(map, 'real', 'fb'), 'fb'],
     ['readScalarAsText of 12.0', readScalarAsText(map, 'real'), '12.0'],
-    ['readMap', readMap(map, 'obj'), { k: n('1') }],
-    ['readMap of a list', readMap(map, 'list'), undefined],
-    ['readList keeps readable items', readList(map, 'list', toInt), [1, 2]],
-    ['readList of a non-list', readList(map, 'text', toInt), []],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
-  });
-
-  it('a throwing item reader drops only that item', () => {
-    const read = readList(map, 'list', (item) => {
-      if (item === 'x') throw new Error('bad');
-      return scalarToText(item);
-    });
-    expect(read).toEqual(['1', '2', '3.5']);
   });
 
   it.each([null, undefined, 'text', 5, [1, 2], n('3')])('gives the fallback when the map is %o', (notMap) => {
@@ -219,7 +195,6 @@ describe('readers over a map', () => {
     expect(hasKey(notMap, 'length')).toBe(false);
     expect(readInt(notMap, 'length', -1)).toBe(-1);
     expect(readText(notMap, 'value', 'fb')).toBe('fb');
-    expect(readList(notMap, '0', toInt)).toEqual([]);
   });
 });
 
@@ -232,10 +207,5 @@ describe('an integer beyond the safe range', () => {
   ])('fails the tolerant reader when given as %s', (_form, json) => {
     expect(() => readInt(decodeJson(json), 'id', 0)).toThrow(UnsafeIntegerError);
     expect(() => toInt(asMap(decodeJson(json))!.id)).toThrow(UnsafeIntegerError);
-  });
-
-  it('fails a whole list instead of dropping the item', () => {
-    const reply = decodeJson('{"list": [{"id": 1}, {"id": 9007199254740993}]}');
-    expect(() => readList(reply, 'list', (item) => readInt(item, 'id'))).toThrow(UnsafeIntegerError);
   });
 });

@@ -44,15 +44,6 @@ export function decodeJson(text: string): unknown {
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
-/** Like decodeJson, but gives undefined for text that is not JSON. */
-export function tryDecodeJson(text: string): unknown {
-  try {
-    return decodeJson(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Encodes a value as JSON text; a LosslessNumber is written in its own form. */
 export function encodeJson(value: unknown): string {
   return stringify(value) ?? 'null';
@@ -225,46 +216,9 @@ export function readText(map: unknown, key: string, fallback?: string): string |
   return toText(valueOf(map, key)) ?? fallback;
 }
 
-export function readBool(map: unknown, key: string): boolean | undefined;
-export function readBool(map: unknown, key: string, fallback: boolean): boolean;
-export function readBool(map: unknown, key: string, fallback?: boolean): boolean | undefined {
-  return toBool(valueOf(map, key)) ?? fallback;
-}
-
 /** The text form of a scalar value (a number keeps its written form). */
 export function readScalarAsText(map: unknown, key: string): string | undefined;
 export function readScalarAsText(map: unknown, key: string, fallback: string): string;
 export function readScalarAsText(map: unknown, key: string, fallback?: string): string | undefined {
   return scalarToText(valueOf(map, key)) ?? fallback;
-}
-
-/** The nested map under the key, or undefined. */
-export function readMap(map: unknown, key: string): JsonMap | undefined {
-  return asMap(valueOf(map, key));
-}
-
-/**
- * The list under the key, each item passed through `itemReader`; items for which it gives
- * undefined (or throws) are left out, except that an UnsafeIntegerError fails the whole list.
- * No list gives an empty list.
- */
-export function readList<T>(
-  map: unknown,
-  key: string,
-  itemReader: (item: unknown, index: number) => T | undefined,
-): T[] {
-  const list = asList(valueOf(map, key));
-  if (!list) return [];
-  const out: T[] = [];
-  list.forEach((item, index) => {
-    try {
-      const read = itemReader(item, index);
-      if (read !== undefined) out.push(read);
-    } catch (error) {
-      // A bad item is left out; the rest of the list still counts. An id that cannot be held
-      // exactly is not "bad", it is lost, so it fails the reply.
-      if (error instanceof UnsafeIntegerError) throw error;
-    }
-  });
-  return out;
 }

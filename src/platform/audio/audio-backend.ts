@@ -128,5 +128,3 @@ export function createAudioEmitters() {
     error: new AudioEventEmitter<AudioBackendError>(),
   };
 }
-
-export type AudioEmitters = ReturnType<typeof createAudioEmitters>;

@@ -2,11 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorDownloader } from './capacitor-downloader';
 import { CapacitorMemoryDownloader } from './capacitor-memory-downloader';
 import type { Downloader } from './downloader';
-import {
-  FetchMemoryDownloader,
-  type MemoryDownloader,
-  type MemoryDownloadOptions,
-} from './memory-downloader';
+import { FetchMemoryDownloader, type MemoryDownloader } from './memory-downloader';
 import { OpfsDownloader } from './opfs-downloader';
 
 export type { Downloader, DownloadOptions, DownloadResult } from './downloader';
@@ -28,9 +24,4 @@ export function platformMemoryDownloader(): MemoryDownloader {
   memoryDownloader ??=
     Capacitor.getPlatform() === 'android' ? new CapacitorMemoryDownloader() : new FetchMemoryDownloader();
   return memoryDownloader;
-}
-
-/** One plain GET of `url` into memory, with progress and cancellation. */
-export function downloadToMemory(url: string, options?: MemoryDownloadOptions): Promise<Uint8Array> {
-  return platformMemoryDownloader().downloadToMemory(url, options);
 }
