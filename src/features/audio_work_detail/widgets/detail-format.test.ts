@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfoModel } from '../../../core/models/user-info-model';
 import { setLogSink } from '../../../core/utils/log';
-import { formatVipExpiry, membershipCardOf, parseColor, priceTagsOf } from './detail-format';
+import { formatVipExpiry, membershipCardOf, parseColor } from './detail-format';
 
 describe('parseColor', () => {
   it.each([
@@ -50,20 +50,5 @@ describe('membershipCardOf', () => {
     ],
   ])('%s', (_case, stored, card) => {
     expect(membershipCardOf(stored)).toEqual(card);
-  });
-});
-
-describe('priceTagsOf', () => {
-  const tags = (itemPay: number, itemPrice: number, itemVipPrice: number, isVip: boolean) =>
-    priceTagsOf({ itemPay, itemPrice, itemVipPrice }, isVip).map((tag) => `${tag.kind}${tag.amount ?? ''}`);
-  it.each([
-    [0, 2, 1, false, []],
-    [1, 2, 0, false, ['vipFree', 'price2.0']],
-    [1, 2, 1, false, ['vipPrice1.0', 'price2.0']],
-    [1, 2.5, 0, true, []],
-    [1, 2, 1, true, ['vipPrice1.0']],
-    [1, 2, -1, false, ['price2.0']],
-  ])('pay %d, price %d, VIP price %d, VIP %s', (pay, price, vipPrice, isVip, expected) => {
-    expect(tags(pay, price, vipPrice, isVip)).toEqual(expected);
   });
 });

@@ -1,9 +1,8 @@
-// Small pure helpers of the detail page's views: colour texts, membership line, price tags.
+// Small pure helpers of the detail page's views: colour texts and the membership line.
 import type { UserInfoModel } from '../../../core/models/user-info-model';
 import { argbOfHexDigits, cssOfArgb } from '../../../core/utils/colors';
 import { log } from '../../../core/utils/log';
 import type { MembershipKind } from '../screens/audio-work-detail-screen-state';
-import { formatAmount } from '../../../core/utils/format-amount';
 
 export const DEFAULT_START_COLOR = '#5E2A21';
 export const DEFAULT_END_COLOR = '#4D1F17';
@@ -62,27 +61,4 @@ export function formatVipExpiry(endTime: string, isUg: boolean): string {
     return '';
   }
   return isUg ? `${year}-يىلى ${month}-ئاينىڭ ${day}-كۈنى توشىدۇ` : `${year}年${month}月${day}日到期`;
-}
-
-export { formatAmount };
-
-export type PriceTagKind = 'vipFree' | 'vipPrice' | 'price';
-
-export interface PriceTagChapter {
-  readonly itemPay: number;
-  readonly itemPrice: number;
-  readonly itemVipPrice: number;
-}
-
-/** The tags a chapter row shows, in order; none for a free chapter. */
-export function priceTagsOf(
-  chapter: PriceTagChapter,
-  isVip: boolean,
-): { kind: PriceTagKind; amount?: string }[] {
-  if (chapter.itemPay === 0) return [];
-  const tags: { kind: PriceTagKind; amount?: string }[] = [];
-  if (!isVip && chapter.itemVipPrice === 0) tags.push({ kind: 'vipFree' });
-  if (chapter.itemVipPrice > 0) tags.push({ kind: 'vipPrice', amount: formatAmount(chapter.itemVipPrice) });
-  if (!isVip && chapter.itemPrice > 0) tags.push({ kind: 'price', amount: formatAmount(chapter.itemPrice) });
-  return tags;
 }

@@ -14,8 +14,6 @@ export const HEADING_SPACING = {
 export const BLOCK_SPACING = 12;
 /** Space (px) after a plain text made from a line that is no complete block (scroll mode only). */
 export const LOOSE_LINE_SPACING = 8;
-/** Space (px) above and below a picture. */
-export const PICTURE_SPACING = 16;
 
 /** Heading text: justified in its own direction, bold at 1.3 or 1.15 times the body size. */
 export interface HeadingBlock {

@@ -3,7 +3,6 @@ import type { CSSProperties } from 'react';
 import type { TextStyle } from '../services/text-measurer';
 import styles from './reader-text.module.css';
 
-export const READER_TEXT_CLASS = styles.text;
 export const READER_INDENT_CLASS = styles.indent;
 
 export function readerTextClassName(style: TextStyle): string {

@@ -8,9 +8,8 @@ import logoSvg from '../assets/logo.svg?raw';
 import { InlineSvg } from '../../../shared/widgets/inline-svg/inline-svg';
 import styles from './index-bottom-bar.module.css';
 
-/** Outer diameter of the artwork and the play/pause icon's size, in design units. */
+/** Outer diameter of the artwork, in design units. */
 export const ARTWORK_SIZE = 98;
-export const PLAY_ICON_SIZE = 36;
 
 const TAU = Math.PI * 2;
 const FAINT_ARC_RADIANS = 0.55;

@@ -53,8 +53,6 @@ export const MineRoutes = {
   about: '/about',
 } as const;
 
-export type PreviewTab = 0 | 1 | 2;
-
 export interface MineScreenAdapters {
   mineApi: { getUserInfo(): Promise<UserInfoModel>; getOrders(): Promise<OrderModel[]> };
   favoritesApi: { getFavoriteList(page: number, size: number): Promise<PageResponse<FavoriteWorkModel>> };

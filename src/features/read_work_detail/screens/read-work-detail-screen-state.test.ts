@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { eventBus } from '../../../core/events';
 import { ApiException } from '../../../core/network/api-exception';
+import { COLLECTION_FAILED_TEXT } from '../../../core/services/favourites/favourite-toggle';
 import { CommentLikedEvent, WorkCollectedEvent } from '../../../events/app-events';
 import { decodeJson } from '../../../core/utils/json';
 import { CommentItem, ReadWorkDetailModel } from '../models/read-work-detail-models';
 import {
-  COLLECTION_FAILED_TEXT,
   ReadWorkDetailScreenState,
   formatScore,
   type ReadWorkDetailAdapters,

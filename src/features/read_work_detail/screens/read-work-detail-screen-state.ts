@@ -13,7 +13,6 @@ import type { CommentItem, ReadWorkDetailModel, ReadWorkInfo } from '../models/r
 export const EPUB_PLAYER_ROUTE = '/epub-player';
 /** Where back leads when nothing is below the page. */
 export const BLANK_TEST_ROUTE = '/blank-test';
-export const COLLECTION_FAILED_TEXT = '收藏操作失败';
 /** Messages on this page stay 4 s. */
 export const MESSAGE_DURATION_MS = 4000;
 /** A description longer than this (UTF-16 code units) gets the "more" button. */

@@ -15,8 +15,6 @@ export const LANGUAGE_OPTIONS = [
   { code: 'ug', label: 'ئۇيغۇرچە' },
 ] as const;
 
-export type LanguageOption = (typeof LANGUAGE_OPTIONS)[number]['code'];
-
 export interface LanguageDialogViewProps {
   /** The code to preselect ("zh" or "ug"). */
   currentLanguage: string;
