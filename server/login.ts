@@ -97,10 +97,6 @@ export class LoginState {
     const uid = this.sessions.get(token);
     return uid === undefined ? undefined : users.find((u) => u.uid === uid);
   }
-
-  get sessionCount(): number {
-    return this.sessions.size;
-  }
 }
 
 function field(ctx: LoginContext, name: string): string {

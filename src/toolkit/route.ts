@@ -90,10 +90,6 @@ export class Route<T = unknown> {
     return this.#state === 'active' && this.#navigator?.currentRoute === this;
   }
 
-  get isFirst(): boolean {
-    return this.#state === 'active' && this.#navigator?.routes[0] === this;
-  }
-
   get isModal(): boolean {
     return this.kind !== 'page';
   }

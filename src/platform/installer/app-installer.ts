@@ -246,10 +246,6 @@ export class InstallerEventStream implements AppInstallerStream {
 export class InstallerRunner {
   #running = false;
 
-  get isRunning(): boolean {
-    return this.#running;
-  }
-
   start(
     request: AppInstallRequest,
     work: (stream: InstallerEventStream) => Promise<void>,

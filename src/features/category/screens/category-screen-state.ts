@@ -26,10 +26,6 @@ export class CategoryScreenState extends ChangeNotifier {
     this.tabController = new TabController(CATEGORY_TAB_COUNT, { frames });
   }
 
-  get isMounted(): boolean {
-    return this.#mounted;
-  }
-
   mount(): void {
     if (this.#mounted) return;
     this.#mounted = true;

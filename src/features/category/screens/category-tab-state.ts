@@ -116,10 +116,6 @@ export class CategoryTabState extends ChangeNotifier {
     return this.paging.isLoadingMore;
   }
 
-  get isMounted(): boolean {
-    return this.#mounted;
-  }
-
   get footer(): CategoryFooter {
     if (this.works.length === 0) return 'hidden';
     if (this.isLoadingMore) return 'loading';

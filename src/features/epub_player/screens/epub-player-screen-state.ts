@@ -680,12 +680,6 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     return build ? this.#pagesUpTo(build, n) : [];
   }
 
-  /** The full page list, a chapter at a time with a pause after each. */
-  async buildAllPages(): Promise<void> {
-    const build = await this.#startBuild();
-    if (build) await this.#buildAllPages(build);
-  }
-
   async #startBuild({ installs = true } = {}): Promise<Build | null> {
     const book = this.book;
     if (!book) return null;

@@ -86,10 +86,6 @@ export class HomeScreenState extends ChangeNotifier {
     this.tabController = new TabController(HOME_TAB_COUNT, { frames: adapters.frames });
   }
 
-  get isMounted(): boolean {
-    return this.#mounted;
-  }
-
   /** Listens to the tabs and starts both loads without waiting for either. */
   mount(): void {
     if (this.#mounted) return;

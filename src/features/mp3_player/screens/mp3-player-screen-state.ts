@@ -613,11 +613,6 @@ export class Mp3PlayerScreenState extends ChangeNotifier implements PlaylistHost
     this.#openLayer(this.playlistLayer, () => this.#deps.sheets.showPlaylist(this));
   }
 
-  closePlaylist(): void {
-    if (!this.showPlaylist) return;
-    this.playlistLayer.close();
-  }
-
   onShareTap(): void {
     this.#openLayer(null, () => this.#deps.sheets.showShare(this.workDetail?.info, this.infoId));
   }

@@ -67,20 +67,11 @@ export class WelcomeScreenState extends ChangeNotifier {
 
   #mounted = false;
   #unsubscribe: (() => void) | null = null;
-  /** The flow's own running copy, for tests and the caller that wants to wait. */
+  /** The flow started last: a second start waits for it instead of running it again. */
   #running: Promise<void> | null = null;
 
   constructor(private readonly adapters: WelcomeAdapters) {
     super();
-  }
-
-  get mounted(): boolean {
-    return this.#mounted;
-  }
-
-  /** The flow started last, if any. */
-  get running(): Promise<void> | null {
-    return this.#running;
   }
 
   /** The page came on screen: check connectivity now and follow its changes. */

@@ -23,10 +23,6 @@ export class WebViewScreenState extends ChangeNotifier {
     super();
   }
 
-  get mounted(): boolean {
-    return this.#mounted;
-  }
-
   /** The page came on screen: load unless a result is already here. */
   activate(): void {
     this.#mounted = true;
