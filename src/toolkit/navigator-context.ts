@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { NavigatorContext } from './navigator-key';
 import type { NavigatorState } from './navigator-state';
 import type { Route } from './route';
@@ -26,21 +26,6 @@ export function useRoute<T = unknown>(): Route<T> {
   const { route } = useScope('useRoute');
   if (!route) throw new Error('useRoute must be used inside a route of a <Navigator>');
   return route as Route<T>;
-}
-
-/** Whether the caller's route is the topmost one; re-renders when that changes. */
-export function useIsCurrentRoute(): boolean {
-  const route = useRoute();
-  const navigator = route.navigator;
-  const subscribe = useCallback(
-    (onChange: () => void) => navigator?.addListener(onChange) ?? (() => {}),
-    [navigator],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => route.isCurrent,
-    () => route.isCurrent,
-  );
 }
 
 /**

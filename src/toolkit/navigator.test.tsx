@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackButtonSource } from './back-button';
 import { showDialog, showModalBottomSheet } from './dialogs';
 import { Navigator, type NavigatorProps } from './navigator';
-import { useIsCurrentRoute, useNavigator, useRoute, useWillPop } from './navigator-context';
+import { useNavigator, useRoute, useWillPop } from './navigator-context';
 import { navigatorKey } from './navigator-key';
 import type { NavigatorObserver, NavigatorState } from './navigator-state';
 import { pageRoute, type Route } from './route';
@@ -21,10 +21,9 @@ function Form() {
 
 function Args() {
   const route = useRoute();
-  const current = useIsCurrentRoute();
   return (
     <p>
-      {route.settings.name} {JSON.stringify(route.settings.arguments)} {current ? 'on top' : 'covered'}
+      {route.settings.name} {JSON.stringify(route.settings.arguments)}
     </p>
   );
 }
@@ -62,12 +61,10 @@ describe('Navigator', () => {
     expect(screen.queryByText('Welcome')).toBeNull();
   });
 
-  it('gives a page its route name and arguments and whether it is on top', () => {
+  it('gives a page its route name and arguments', () => {
     mount();
     act(() => void nav().pushNamed('/args', { arguments: { id: 4 } }));
-    expect(screen.getByText('/args {"id":4} on top')).toBeTruthy();
-    act(() => void nav().push(pageRoute(() => <p>Other</p>)));
-    expect(screen.getByText('/args {"id":4} covered')).toBeTruthy();
+    expect(screen.getByText('/args {"id":4}')).toBeTruthy();
   });
 
   it('builds generated routes and rejects, without rendering, when the generator throws', async () => {
