@@ -35,7 +35,3 @@ export class UnsafeIntegerError extends JsonDecodeError {
     super(key, 'an integer within the safe range', found);
   }
 }
-
-export function isDecodeError(error: unknown): error is JsonDecodeError {
-  return error instanceof JsonDecodeError;
-}

@@ -4,7 +4,7 @@
 import { asMap, isLosslessNumber, scalarToShortestText, toReal, type JsonMap } from './json';
 import { JsonDecodeError, UnsafeIntegerError } from './json-decode-error';
 
-export { JsonDecodeError, UnsafeIntegerError, isDecodeError, kindOf } from './json-decode-error';
+export { JsonDecodeError, UnsafeIntegerError, kindOf } from './json-decode-error';
 
 /** The map itself, or a JsonDecodeError naming `what` when the value is not a JSON object. */
 export function expectMap(value: unknown, what = 'value'): JsonMap {

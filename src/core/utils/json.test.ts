@@ -4,6 +4,7 @@ import {
   asMap,
   decodeJson,
   encodeJson,
+  flagOfWord,
   hasKey,
   parseOptionalInt,
   readInt,
@@ -12,7 +13,6 @@ import {
   readText,
   scalarToShortestText,
   scalarToText,
-  toBool,
   toInt,
   toReal,
 } from './json';
@@ -88,23 +88,14 @@ describe('scalar conversions', () => {
     expect(toReal(value)).toBe(expected);
   });
 
-  it.each<[unknown, boolean | undefined]>([
-    [true, true],
-    [false, false],
-    [1, true],
-    [0, false],
-    [n('1'), true],
-    [n('0.0'), false],
-    ...['1', 'true', 'TRUE', ' Yes ', 'y', 'On'].map((w): [unknown, boolean] => [w, true]),
-    ...['0', 'false', 'False', 'no', 'N', ' off '].map((w): [unknown, boolean] => [w, false]),
-    [2, undefined],
+  it.each<[string, boolean | undefined]>([
+    ...['1', 'true', 'TRUE', ' Yes ', 'y', 'On'].map((w): [string, boolean] => [w, true]),
+    ...['0', 'false', 'False', 'no', 'N', ' off '].map((w): [string, boolean] => [w, false]),
     ['2', undefined],
     ['', undefined],
     ['maybe', undefined],
-    [null, undefined],
-    [[], undefined],
-  ])('toBool(%o) = %o', (value, expected) => {
-    expect(toBool(value)).toBe(expected);
+  ])('flagOfWord(%o) = %o', (word, expected) => {
+    expect(flagOfWord(word)).toBe(expected);
   });
 
   it.each<[unknown, string | undefined]>([

@@ -176,23 +176,6 @@ export function flagOfWord(word: string): boolean | undefined {
   return undefined;
 }
 
-/**
- * A flag from a boolean, the numbers 1 and 0, or one of the words 1, true, yes, y, on and
- * 0, false, no, n, off (any case, surrounding spaces ignored). Anything else gives undefined.
- */
-export function toBool(value: unknown): boolean | undefined {
-  if (typeof value === 'boolean') return value;
-  const text = numberText(value) ?? (typeof value === 'string' ? value : undefined);
-  if (text === undefined) return undefined;
-  const word = flagOfWord(text);
-  if (word !== undefined) return word;
-  // A number written as 1.0 or 0.0 still counts.
-  const n = numberText(value) !== undefined ? numeric(value) : undefined;
-  if (n === 1) return true;
-  if (n === 0) return false;
-  return undefined;
-}
-
 // ---- readers over a map -----------------------------------------------------------------------
 // Each gives the fallback (undefined when none is given) when the map is no map, the key is
 // absent or null, or the value cannot be read as asked.

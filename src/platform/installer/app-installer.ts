@@ -20,19 +20,6 @@ export type AppInstallerStatus =
   | 'checksumError'
   | 'cancelled';
 
-export const APP_INSTALLER_STATUSES: readonly AppInstallerStatus[] = [
-  'downloading',
-  'installing',
-  'installationDone',
-  'alreadyRunning',
-  'installationError',
-  'permissionNotGranted',
-  'internalError',
-  'downloadError',
-  'checksumError',
-  'cancelled',
-];
-
 export interface AppInstallerEvent {
   readonly status: AppInstallerStatus;
   /** Downloading: bytes received so far and the expected total (0 when unknown). */

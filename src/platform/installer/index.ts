@@ -10,7 +10,6 @@ export type {
   DownloadAddressPolicy,
 } from './app-installer';
 export {
-  APP_INSTALLER_STATUSES,
   InstallerEventStream,
   InvalidInstallRequestError,
   checkFileName,
