@@ -223,12 +223,6 @@ export class ApiClient {
     return ApiClient.current;
   }
 
-  /** Replaces the instance (tests, or a start-up that builds its own). */
-  static configure(options: ApiClientOptions): ApiClient {
-    ApiClient.current = new ApiClient(options);
-    return ApiClient.current;
-  }
-
   private readonly http: AxiosInstance;
   private readonly storageRef: ApiClientStorage | undefined;
   private readonly appInfoRef: ApiClientAppInfo | undefined;

@@ -29,16 +29,6 @@ export class TypedPreferences {
     return TypedPreferences.current;
   }
 
-  /** Replaces the instance (tests, or a start-up that builds its own store). */
-  static configure(kv: KeyValueStore): TypedPreferences {
-    TypedPreferences.current = new TypedPreferences(kv);
-    return TypedPreferences.current;
-  }
-
-  static reset(): void {
-    TypedPreferences.current = null;
-  }
-
   /** Tests pass a `MemoryKeyValueStore`. */
   constructor(private readonly kv: KeyValueStore) {}
 

@@ -27,16 +27,6 @@ export class ListeningHistoryService extends WorkHistoryStore<ListeningHistoryMo
     return ListeningHistoryService.current;
   }
 
-  /** Replaces the instance (tests). */
-  static configure(storage: ListeningHistoryStorage): ListeningHistoryService {
-    ListeningHistoryService.current = new ListeningHistoryService(storage);
-    return ListeningHistoryService.current;
-  }
-
-  static reset(): void {
-    ListeningHistoryService.current = null;
-  }
-
   constructor(storage?: ListeningHistoryStorage) {
     const storageOf = (): ListeningHistoryStorage => storage ?? StorageService.instance;
     super({

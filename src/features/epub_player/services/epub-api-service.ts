@@ -31,23 +31,13 @@ export class EpubApiService {
     return EpubApiService.current;
   }
 
-  /** Replaces the instance (tests). */
-  static configure(client: EpubApiClient): EpubApiService {
-    EpubApiService.current = new EpubApiService(client);
-    return EpubApiService.current;
-  }
-
-  static reset(): void {
-    EpubApiService.current = null;
-  }
-
   private readonly clientRef: EpubApiClient | undefined;
 
   constructor(client?: EpubApiClient) {
     this.clientRef = client;
   }
 
-  // Resolved at use, so that a test's configured client is the one taken.
+  // Resolved at use, so that the app's client is made at the first request.
   private get client(): EpubApiClient {
     return this.clientRef ?? ApiClient.instance;
   }

@@ -16,16 +16,6 @@ export class ReadingHistoryService extends WorkHistoryStore<ReadingHistoryModel>
     return ReadingHistoryService.current;
   }
 
-  /** Replaces the instance (tests). */
-  static configure(preferences: TypedPreferences): ReadingHistoryService {
-    ReadingHistoryService.current = new ReadingHistoryService(preferences);
-    return ReadingHistoryService.current;
-  }
-
-  static reset(): void {
-    ReadingHistoryService.current = null;
-  }
-
   constructor(preferences?: TypedPreferences) {
     const preferencesOf = (): TypedPreferences => preferences ?? TypedPreferences.instance;
     super({

@@ -57,16 +57,6 @@ export class Mp3PlayerApiService {
     return Mp3PlayerApiService.current;
   }
 
-  /** Replaces the instance (tests). */
-  static configure(deps: Mp3PlayerApiServiceDeps): Mp3PlayerApiService {
-    Mp3PlayerApiService.current = new Mp3PlayerApiService(deps);
-    return Mp3PlayerApiService.current;
-  }
-
-  static reset(): void {
-    Mp3PlayerApiService.current = null;
-  }
-
   private readonly clientRef: Mp3PlayerApiClient | undefined;
   private readonly storageRef: Mp3PlayerStorage | undefined;
 

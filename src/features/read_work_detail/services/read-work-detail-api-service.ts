@@ -30,16 +30,6 @@ export class ReadWorkDetailApiService {
     return ReadWorkDetailApiService.current;
   }
 
-  /** Replaces the instance (tests). */
-  static configure(client: ReadWorkDetailApiClient): ReadWorkDetailApiService {
-    ReadWorkDetailApiService.current = new ReadWorkDetailApiService(client);
-    return ReadWorkDetailApiService.current;
-  }
-
-  static reset(): void {
-    ReadWorkDetailApiService.current = null;
-  }
-
   private readonly clientRef: ReadWorkDetailApiClient | undefined;
 
   constructor(client?: ReadWorkDetailApiClient) {
