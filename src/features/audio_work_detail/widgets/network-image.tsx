@@ -9,16 +9,15 @@ export interface NetworkImageProps {
   className?: string;
   /** An avatar falls back to a person icon, any other picture to a broken-picture icon. */
   kind?: 'picture' | 'avatar';
-  alt?: string;
 }
 
-export function NetworkImage({ src, className, kind = 'picture', alt = '' }: NetworkImageProps) {
+export function NetworkImage({ src, className, kind = 'picture' }: NetworkImageProps) {
   const Icon = kind === 'avatar' ? PersonIcon : BrokenImageIcon;
   return (
     <CoverImage
       src={src}
       className={className}
-      alt={alt}
+      alt=""
       error={
         <span className={styles.standIn}>
           <Icon className={styles.fallbackIcon} />

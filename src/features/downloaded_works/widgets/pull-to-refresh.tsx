@@ -8,12 +8,11 @@ const MAX_PULL = 96;
 
 export interface PullToRefreshProps {
   onRefresh: () => void;
-  className?: string;
   children?: ReactNode;
   testId?: string;
 }
 
-export function PullToRefresh({ onRefresh, className, children, testId }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, testId }: PullToRefreshProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -27,7 +26,7 @@ export function PullToRefresh({ onRefresh, className, children, testId }: PullTo
   return (
     <div
       ref={scrollRef}
-      className={`${styles.scroll} ${className ?? ''}`}
+      className={styles.scroll}
       data-testid={testId}
       onTouchStart={(event) => {
         // Only a pull that starts with the list at its top refreshes.

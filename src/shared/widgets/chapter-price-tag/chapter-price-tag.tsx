@@ -71,11 +71,10 @@ export interface ChapterPriceTagProps extends Partial<ChapterPriceTagSizes> {
   chapter: PriceTagChapter;
   /** Whether the user is a VIP member (callers pass `StorageService.isVip`). */
   isVip: boolean;
-  className?: string;
 }
 
 /** Up to three tags in one row; nothing when no tag applies. Sizes default to the list sizes. */
-export function ChapterPriceTag({ chapter, isVip, className, ...sizes }: ChapterPriceTagProps) {
+export function ChapterPriceTag({ chapter, isVip, ...sizes }: ChapterPriceTagProps) {
   // The VIP-free wording follows the language.
   useLocale();
   const tags = chapterPriceTagsOf(chapter, isVip);
@@ -89,11 +88,7 @@ export function ChapterPriceTag({ chapter, isVip, className, ...sizes }: Chapter
     '--tag-gap': size.spacing,
   } as CSSProperties;
   return (
-    <span
-      className={className ? `${styles.row} ${className}` : styles.row}
-      style={style}
-      data-testid="chapter-price"
-    >
+    <span className={styles.row} style={style} data-testid="chapter-price">
       {tags.map((tag) => (
         <span
           key={tag.kind}

@@ -20,8 +20,6 @@ export interface LazyRowsProps {
    */
   fixedSize?: boolean;
   renderRow: (index: number) => ReactNode;
-  getKey?: (index: number) => string | number;
-  className?: string;
   testId?: string;
 }
 
@@ -59,8 +57,6 @@ export function LazyRows({
   estimateSize,
   fixedSize = false,
   renderRow,
-  getKey,
-  className,
   testId,
 }: LazyRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
@@ -95,7 +91,6 @@ export function LazyRows({
     count,
     getScrollElement,
     estimateSize: () => estimateSize,
-    getItemKey: getKey,
     overscan: 3,
     scrollMargin,
   });
@@ -163,7 +158,7 @@ export function LazyRows({
   return (
     <div
       ref={listRef}
-      className={`${styles.rows} ${className ?? ''}`}
+      className={styles.rows}
       style={{ height: virtualizer.getTotalSize() }}
       data-count={count}
       data-testid={testId}
