@@ -15,8 +15,6 @@ export interface ToastOptions {
   action?: ToastAction;
   /** CSS background colour, for the red and green messages of some pages. */
   backgroundColor?: string;
-  /** CSS text colour. */
-  textColor?: string;
 }
 
 export interface ToastEntry {
@@ -25,7 +23,6 @@ export interface ToastEntry {
   readonly duration: number;
   readonly action?: ToastAction;
   readonly backgroundColor?: string;
-  readonly textColor?: string;
 }
 
 export interface ToastHandle {
@@ -61,7 +58,6 @@ export class Toaster extends ChangeNotifier {
       duration,
       action: options.action,
       backgroundColor: options.backgroundColor,
-      textColor: options.textColor,
     };
     let done!: () => void;
     const closed = new Promise<void>((resolve) => {
@@ -130,7 +126,7 @@ export function ToastHost({ toasts = toaster }: { toasts?: Toaster }) {
         <div
           key={entry.id}
           className={styles.toast}
-          style={{ background: entry.backgroundColor, color: entry.textColor }}
+          style={{ background: entry.backgroundColor }}
           onClick={() => toasts.hideCurrent()}
         >
           {entry.message}

@@ -78,8 +78,6 @@ export interface ApiClientOptions {
   platform?: string;
   /** The native HTTP client used on Android (tests pass a fake). */
   nativeHttp?: NativeHttp;
-  /** An axios instance to configure instead of a new one. */
-  http?: AxiosInstance;
 }
 
 // Keys whose values are secrets wherever they appear in logged parameters, bodies and replies.
@@ -240,7 +238,7 @@ export class ApiClient {
     this.bus = options.bus ?? eventBus;
     this.navigator = options.navigator ?? (() => navigatorKey.currentState);
 
-    const http = options.http ?? axios.create();
+    const http = axios.create();
     http.defaults.baseURL = options.baseURL ?? buildConfig.apiBaseUrl;
     // The time limits are the transport's (connect, then between chunks); axios's own covers the
     // whole request, which would cut off a slow upload or a long reply.
