@@ -239,3 +239,23 @@ test("a work's comment list: a comment posted by someone else while it is open d
   expect(after.slice(0, 10)).toEqual(shown);
   expect(new Set(after).size).toBe(after.length);
 });
+
+test('avatars that failed while the comment list loaded come when it is pulled again', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503/);
+  await page.request.post('/__demo/faults', { data: { path: '/media/covers/*', kind: 'http', status: 503 } });
+  await openApp(page, 'zh-CN');
+  await pushNamed(page, '/comment-list', { infoId: WORK_ID });
+  await waitForRoute(page, '/comment-list');
+  const first = rows(page).first();
+  await expect(first.getByTestId('comment-avatar-failed')).toBeVisible();
+  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await pullToRefresh(page.getByTestId('list-scroll'));
+  await expect(first.getByTestId('comment-avatar-failed')).toHaveCount(0);
+  const avatar = first.getByTestId('comment-avatar');
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+});

@@ -14,8 +14,10 @@ export interface CommentRowProps {
   onLike: (index: number) => void;
 }
 
-function Avatar({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
+// The failure belongs to the record it came in: a reload brings a new one and asks again.
+function Avatar({ url, origin }: { url: string; origin: object }) {
+  const [failedIn, setFailedIn] = useState<object>();
+  const failed = failedIn === origin;
   if (url === '') {
     return (
       <span className={styles.avatar} data-testid="comment-avatar-empty">
@@ -30,14 +32,22 @@ function Avatar({ url }: { url: string }) {
       </span>
     );
   }
-  return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img
+      className={styles.avatar}
+      src={url}
+      alt=""
+      onError={() => setFailedIn(origin)}
+      data-testid="comment-avatar"
+    />
+  );
 }
 
 export const CommentRow = memo(function CommentRow({ comment, index, onLike }: CommentRowProps) {
   return (
     <article className={styles.row} data-testid="comment-list-row" data-comment-id={comment.id}>
       <div className={styles.author}>
-        <Avatar url={comment.avatar} />
+        <Avatar url={comment.avatar} origin={comment} />
         <span className={styles.name}>
           <bdi dir={nameDirection(comment.username)}>{comment.username}</bdi>
         </span>
