@@ -131,6 +131,24 @@ test('Uyghur: a VIP who signs in from a locked chapter finds it open on the deta
   await expect(page.getByTestId('mp3-chapter-title')).toBeVisible();
 });
 
+test('pictures that failed when the detail page opened come when a sign-in loads it again', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503/);
+  await addFault(page, { path: '/media/covers/*', kind: 'http', status: 503 });
+  await openApp(page, 'zh-CN');
+  await openDetail(page);
+  const cover = page.getByTestId('detail-header').locator('[data-state]').first();
+  await expect(cover).toHaveAttribute('data-state', 'failed');
+  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await page.locator('[data-testid="chapter-row"][data-item-id="7000106"]').click();
+  await page.getByTestId('login-dialog').locator('button').last().click();
+  await signInWithDemoCode(page, '13900000002');
+  await expect(page.getByTestId('audio-work-detail')).toBeVisible();
+  await expect(cover).toHaveAttribute('data-state', 'loaded');
+});
+
 for (const [locale, favouriteFirst, heart] of [
   ['ug', false, 'true'],
   ['zh-CN', true, 'false'],

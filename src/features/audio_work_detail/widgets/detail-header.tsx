@@ -77,7 +77,7 @@ export function DetailHeader({ state, info, isUg }: DetailHeaderProps) {
     <header className={styles.header} data-testid="detail-header">
       <div className={styles.topRow}>
         <div className={styles.coverBox}>
-          <NetworkImage src={info.thumb} className={styles.cover} />
+          <NetworkImage src={info.thumb} className={styles.cover} origin={info} />
           {info.isVipItem === 1 && <span className={styles.vipBadge}>VIP</span>}
         </div>
         <div className={styles.infoColumn}>

@@ -176,7 +176,7 @@ function CommentRow({ state, comment }: { state: AudioWorkDetailScreenState; com
   return (
     <li className={styles.commentRow} data-testid="comment-row" data-comment-id={comment.id}>
       <div className={styles.commentAuthor}>
-        <NetworkImage src={comment.avatar} kind="avatar" className={styles.avatar} />
+        <NetworkImage src={comment.avatar} kind="avatar" className={styles.avatar} origin={comment} />
         <span className={styles.username}>{comment.username ?? ''}</span>
       </div>
       {/* A Uyghur comment that opens with a Latin word is still right to left. */}
@@ -258,7 +258,7 @@ function RelatedRow({ state, related, isUg }: TabProps & { related: AudioWorkRel
         onClick={() => state.openRelatedWork(related)}
         data-testid="related-row"
       >
-        <NetworkImage src={related.thumb} className={styles.relatedCover} />
+        <NetworkImage src={related.thumb} className={styles.relatedCover} origin={related} />
         <span className={styles.relatedColumn}>
           <span className={styles.relatedTitle}>{title}</span>
           {description !== '' && <span className={styles.relatedDescription}>{description}</span>}

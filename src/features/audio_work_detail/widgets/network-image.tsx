@@ -9,15 +9,18 @@ export interface NetworkImageProps {
   className?: string;
   /** An avatar falls back to a person icon, any other picture to a broken-picture icon. */
   kind?: 'picture' | 'avatar';
+  /** The record the address came in: a failed picture is asked for again in a new one. */
+  origin?: object;
 }
 
-export function NetworkImage({ src, className, kind = 'picture' }: NetworkImageProps) {
+export function NetworkImage({ src, className, kind = 'picture', origin }: NetworkImageProps) {
   const Icon = kind === 'avatar' ? PersonIcon : BrokenImageIcon;
   return (
     <CoverImage
       src={src}
       className={className}
       alt=""
+      origin={origin}
       error={
         <span className={styles.standIn}>
           <Icon className={styles.fallbackIcon} />
