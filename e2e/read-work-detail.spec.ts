@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { demoState, expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import {
+  addFault,
+  demoState,
+  expect,
+  expectInsideWidth,
+  openApp,
+  pushNamed,
+  signInWithDemoCode,
+  test,
+  waitForRoute,
+} from './fixtures';
 
 const WORK_ID = '4205940';
 
@@ -143,4 +153,22 @@ test('Uyghur: the favourite added on the same work opened again over it shows on
   await expect(lower).toHaveAttribute('aria-busy', 'false');
   await expect(lower).toHaveAttribute('data-favourite', 'false');
   await expect.poll(favourites).toEqual([]);
+});
+
+test('pictures that failed when the page opened come when a sign-in loads it again', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503/);
+  await addFault(page, { path: '/media/covers/*', kind: 'http', status: 503 });
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await openDetail(page);
+  const cover = page.getByTestId('read-work-detail').locator('[data-state]').first();
+  await expect(cover).toHaveAttribute('data-state', 'failed');
+  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await addFault(page, { path: '/comment/video_collection_add', kind: 'code2', times: 1 });
+  await page.getByTestId('read-work-favourite').click();
+  await page.getByTestId('login-dialog').locator('button').last().click();
+  await signInWithDemoCode(page);
+  await expect(cover).toHaveAttribute('data-state', 'loaded');
 });

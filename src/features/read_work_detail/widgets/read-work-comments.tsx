@@ -21,6 +21,7 @@ function Comment({ comment, state }: { comment: CommentItem; state: ReadWorkDeta
         <CoverImage
           src={comment.avatar}
           className={styles.avatar}
+          origin={comment}
           loading={<span className={styles.avatarBox} />}
           error={
             <span className={styles.avatarBox}>

@@ -28,7 +28,7 @@ export function ReadWorkHeader({ state }: { state: ReadWorkDetailScreenState }) 
   const showMore = state.isLongDescription && !state.isDescriptionExpanded;
   return (
     <>
-      <CoverImage src={info?.thumb ?? ''} className={styles.cover}>
+      <CoverImage src={info?.thumb ?? ''} className={styles.cover} origin={info}>
         {info?.isVipItem === 1 && <span className={styles.vip}>VIP</span>}
       </CoverImage>
       <h2 className={styles.title} data-testid="read-work-title">
