@@ -11,6 +11,7 @@ import {
   playerIndex,
   pushNamed,
   resetDemo,
+  signInWithDemoCode,
   test,
   waitForRoute,
 } from './fixtures';
@@ -353,4 +354,24 @@ test("another work's page whose chapter cannot be fetched shows and keeps none o
       .find((entry) => entry.workId === 4231802),
   );
   expect([saved?.currentPositionMs, saved?.totalDurationMs]).toEqual([0, 0]);
+});
+
+test('the cover that failed when the player opened comes when a sign-in loads the work again', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503/);
+  await resetDemo(page);
+  await addFault(page, { path: '/media/covers/*', kind: 'http', status: 503 });
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await pushNamed(page, '/mp3-player', { infoId: '4209231', startIndex: 0 });
+  const cover = page.getByTestId('mp3-cover');
+  await expect(cover).toHaveAttribute('data-state', 'failed');
+  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await addFault(page, { path: '/comment/video_collection_add', kind: 'code2', times: 1 });
+  await page.getByTestId('mp3-collect').click();
+  await page.getByTestId('login-dialog').locator('button').last().click();
+  await signInWithDemoCode(page);
+  await waitForRoute(page, '/mp3-player');
+  await expect(cover).toHaveAttribute('data-state', 'loaded');
 });

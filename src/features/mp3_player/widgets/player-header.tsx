@@ -10,7 +10,7 @@ export function PlayerHeader({ info, isUg }: { info: Mp3WorkInfo | undefined; is
   return (
     <>
       <div className={styles.coverBox}>
-        <PlayerImage src={info?.thumb ?? ''} className={styles.cover} testId="mp3-cover" />
+        <PlayerImage src={info?.thumb ?? ''} className={styles.cover} testId="mp3-cover" origin={info} />
       </div>
       <div className={styles.titleRow} dir="ltr">
         <Glyph58941OrnamentLeft className={styles.ornament} />

@@ -10,14 +10,17 @@ export interface PlayerImageProps {
   /** The note's colour when the picture fails. */
   iconColor?: string;
   testId?: string;
+  /** The record the address came in: a failed picture is asked for again in a new one. */
+  origin?: object;
 }
 
-export function PlayerImage({ src, className, iconColor = '#fff', testId }: PlayerImageProps) {
+export function PlayerImage({ src, className, iconColor = '#fff', testId, origin }: PlayerImageProps) {
   return (
     <CoverImage
       src={src}
       className={className}
       testId={testId}
+      origin={origin}
       loading={<span className={styles.standIn} />}
       error={
         <span className={styles.standIn}>

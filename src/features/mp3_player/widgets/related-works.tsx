@@ -25,7 +25,12 @@ function RelatedCard({
       onClick={() => state.links.openRelatedWork(work)}
       data-testid="mp3-related-card"
     >
-      <PlayerImage src={work.thumb ?? ''} className={styles.cover} iconColor="rgba(255, 255, 255, 0.5)" />
+      <PlayerImage
+        src={work.thumb ?? ''}
+        className={styles.cover}
+        iconColor="rgba(255, 255, 255, 0.5)"
+        origin={work}
+      />
       <span className={styles.column}>
         <span className={styles.title}>{relatedTitle(work, isUg)}</span>
         {description !== '' && <span className={styles.description}>{description}</span>}
