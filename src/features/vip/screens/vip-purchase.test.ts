@@ -69,7 +69,9 @@ interface PageOptions {
 async function page(options: PageOptions = {}) {
   const token = options.token === undefined ? 'demo-token' : options.token;
   const ug = options.ug ?? false;
-  const client = loopbackApiClient(demo.server.apiBase, { token, language: ug ? 'ug' : 'zh' });
+  // A test may sign another user in mid-way by changing the token.
+  const session = { token, language: ug ? 'ug' : 'zh' };
+  const client = loopbackApiClient(demo.server.apiBase, session);
   const messages: Message[] = [];
   const dialogs: Dialog[] = [];
   const pushed: string[] = [];
@@ -80,7 +82,7 @@ async function page(options: PageOptions = {}) {
   const state = new VipScreenState(
     {
       api: new VipApiService(client),
-      isLoggedIn: () => token !== null,
+      isLoggedIn: () => session.token !== null,
       bus: options.bus ?? new EventBus(),
       pushNamed: async (name) => {
         pushed.push(name);
@@ -120,6 +122,7 @@ async function page(options: PageOptions = {}) {
   const orders = async () => (await demo.control.requests({ path: VIP_ADD })).map((r) => r.body.fields);
   const vipLoads = async () => (await demo.control.requests({ path: '/api.php/morvat_app/vip' })).length;
   return {
+    session,
     state,
     messages,
     dialogs,
@@ -314,6 +317,15 @@ describe('WeChat Pay', () => {
     p.weChat.emit({ kind: 'pay', errCode: 0 });
     await vi.waitFor(() => expect(p.messages).toEqual([['success', 'vip_payment_success']]));
     expect(p.state.userInfo?.isSvip).toBe(true);
+  });
+
+  it("0 after another user signed in meanwhile: that user's membership is no confirmation", async () => {
+    const p = await wechatPage({ type: 'vip' });
+    await p.state.handlePurchase();
+    p.session.token = 'demo-vip-token';
+    p.weChat.emit({ kind: 'pay', errCode: 0 });
+    await vi.waitFor(() => expect(p.messages).toEqual([['info', 'vip_payment_processing']]));
+    expect(p.state.userInfo?.uid).toBe('10002');
   });
 
   it('0: a tap while the reload that confirms it is on its way starts no second payment', async () => {

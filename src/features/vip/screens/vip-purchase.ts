@@ -80,18 +80,19 @@ export interface VipPaymentAdapters {
   isUyghur(): boolean;
 }
 
-/** The bought type's membership as the page saw it: held or not, and until when; unknown without a user. */
+/** The bought type's membership as the page saw it: whose, held or not, and until when; unknown without a user. */
 interface HeldMembership {
   known: boolean;
+  uid: string;
   held: boolean;
   end: string;
 }
 
 function heldMembership(info: VipUserInfo | undefined, type: MembershipType): HeldMembership {
-  if (!info) return { known: false, held: false, end: '' };
+  if (!info) return { known: false, uid: '', held: false, end: '' };
   return type === 'svip'
-    ? { known: true, held: info.isSvip, end: info.svipEndTime }
-    : { known: true, held: info.isVip, end: info.vipEndTime };
+    ? { known: true, uid: info.uid, held: info.isSvip, end: info.svipEndTime }
+    : { known: true, uid: info.uid, held: info.isVip, end: info.vipEndTime };
 }
 
 /**
@@ -338,8 +339,10 @@ export class VipPurchase {
     this.host.announceMembershipPaid();
     if (!this.host.mounted) return;
     const after = heldMembership(this.host.userInfo, type);
-    // Without the membership from before, one held now may be older than this payment.
-    const confirmed = before.known && after.held && (!before.held || after.end !== before.end);
+    // Without the membership from before, one held now may be older than this payment; one of
+    // another user signed in meanwhile says nothing of it.
+    const confirmed =
+      before.known && after.uid === before.uid && after.held && (!before.held || after.end !== before.end);
     log(TAG, `服务确认: ${String(confirmed)}`);
     if (confirmed) this.adapters.messenger.showSuccess(texts.paid());
     else if (texts.processing) this.adapters.messenger.showInfo(texts.processing());
