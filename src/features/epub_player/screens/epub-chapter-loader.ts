@@ -178,6 +178,8 @@ export class EpubChapterLoader {
 
   /** The chapter at the current index: address, file, book, layout. True when it opened. */
   async loadChapter(): Promise<boolean> {
+    // A purchase that ends after the reader closed would otherwise ask for the chapter anew.
+    if (!this.#shown) return false;
     const host = this.host;
     if (!this.#indexFits(host.currentChapterIndex)) {
       logError('❌ 目录为空或索引越界');

@@ -244,6 +244,17 @@ describe('the play address', () => {
     expect(await requests('/detail/detail')).toHaveLength(1);
   });
 
+  it('a reader closed during the purchase asks for nothing more when the payment ends', async () => {
+    const state = reader(TWELVE_CHAPTERS, 6);
+    await open(state);
+    shown[0].action?.onPressed();
+    state.close();
+    await buyOnTheService(7100107);
+    expect(await purchases[0].onPurchased()).toBe(false);
+    expect(await requests('/detail/get_play_url')).toHaveLength(1);
+    expect(state.book).toBeNull();
+  });
+
   it('a purchase from the message that opens the chapter leaves the list selling it no more', async () => {
     const state = reader(TWELVE_CHAPTERS, 6);
     await open(state);
