@@ -213,6 +213,32 @@ describe('the buy tap', () => {
   });
 });
 
+describe('a page closed while its order is being made', () => {
+  type Apps = { weChat: FakeWeChatSdk; alipay: FakeAlipaySdk };
+  it.each<[PaymentMethod, (apps: Apps) => unknown[]]>([
+    [PaymentMethod.wechat, (apps) => apps.weChat.payRequests],
+    [PaymentMethod.alipay, (apps) => apps.alipay.orders],
+  ])(
+    '%s: the payment app is not opened, and a later payment keeps the WeChat slot',
+    async (method, launched) => {
+      const slot = new WeChatPaySlot();
+      const apps = { weChat: new FakeWeChatSdk(), alipay: new FakeAlipaySdk() };
+      const p = await page({ method, slot, ...apps });
+      await orderFault({ kind: 'delay', ms: 300 });
+      const buying = p.state.handlePurchase();
+      await vi.waitFor(async () => expect(await p.orders()).toHaveLength(1));
+      p.dispose();
+      // The VIP page opened again pays before the first order's reply comes.
+      const later = {};
+      slot.take(later, 'vip:again');
+      await buying;
+      expect(launched(apps)).toEqual([]);
+      expect(slot.holds(later)).toBe(true);
+      expect(p.messages).toEqual([]);
+    },
+  );
+});
+
 describe('WeChat Pay', () => {
   const wechatPage = (options: PageOptions = {}) => page({ method: PaymentMethod.wechat, ...options });
 

@@ -225,6 +225,8 @@ export class VipPurchase {
       }
       host.setPurchasing(true);
       const data = await this.order(packageId, PAY_TYPE_WECHAT);
+      // Left while the order was made: no cashier over a later page, and the slot stays another's.
+      if (!host.mounted) return;
       const request = weChatPayRequestOf(data, adapters.weChatAppId);
       log(TAG, `【微信支付】调起支付, packageId=${packageId}`);
       // The wait starts with the request: WeChat may answer before the call itself returns.
@@ -358,6 +360,7 @@ export class VipPurchase {
     host.setPurchasing(true);
     try {
       const data = await this.order(packageId, PAY_TYPE_ALIPAY);
+      if (!host.mounted) return;
       const orderString = data.orderString;
       if (orderString === undefined || orderString === null || orderString === '')
         throw new PlainError(ORDER_STRING_EMPTY);
