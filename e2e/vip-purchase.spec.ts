@@ -2,7 +2,7 @@
 // demo code, accept the agreement through its prompt, pay SVIP with Alipay in the demo cashier
 // (the header and the stored user record then say SVIP), then cancel a VIP payment by WeChat Pay.
 import type { Page } from '@playwright/test';
-import { expect, expectInsideWidth, openApp, signInWithDemoCode, test } from './fixtures';
+import { expect, expectInsideWidth, openApp, signInWithDemoCode, test, waitForRoute } from './fixtures';
 
 const texts = {
   ug: {
@@ -214,3 +214,37 @@ for (const way of ['wechat', 'alipay'] as const) {
     await expect(page.getByTestId('vip-status-chip')).toHaveText(texts['zh-CN'].svip);
   });
 }
+
+test('Uyghur: a VIP sheet closed while its order is slow opens no cashier later, and the sheet opened again pays', async ({
+  page,
+}) => {
+  await openApp(page, 'ug', { signedIn: true });
+  await page.getByTestId('index-tab-1').click();
+  await page.getByTestId('category-tab-1').getByTestId('result-row').first().click();
+  await waitForRoute(page, '/audio-work-detail');
+  const sheet = page.getByTestId('vip-sheet');
+  const orders = async () =>
+    ((await (await page.request.get('/__demo/state')).json()) as { vipOrders: { status: string }[] })
+      .vipOrders;
+
+  await page.getByTestId('membership-guide').getByRole('button').click();
+  await expect(sheet.getByTestId('vip-user')).toBeVisible();
+  await page.request.post('/__demo/faults', {
+    data: { path: '/vip/add', kind: 'delay', ms: 3000, times: 1 },
+  });
+  await sheet.getByTestId('vip-open').click();
+  await sheet.getByTestId('vip-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByTestId('membership-guide').getByRole('button').click();
+  await expect(sheet.getByTestId('vip-user')).toBeVisible();
+  await sheet.getByTestId('vip-open').click();
+  await expect(page.getByTestId('demo-cashier')).toHaveCount(1);
+  // The first order's reply has come.
+  await expect.poll(async () => (await orders()).length).toBe(2);
+  await page.getByTestId('demo-cashier-pay').click();
+
+  await expect(page.getByText(texts.ug.success)).toBeVisible();
+  await expect(page.getByTestId('demo-cashier')).toHaveCount(0);
+  expect((await orders()).map((o) => o.status).sort()).toEqual(['paid', 'pending']);
+});
