@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test';
 import {
   addFault,
   audioState,
+  clearFaults,
   demoState,
   expect,
   expectInsideWidth,
+  failPictures,
   openApp,
   pushNamed,
   signInWithDemoCode,
@@ -135,13 +137,12 @@ test('pictures that failed when the detail page opened come when a sign-in loads
   page,
   consoleErrors,
 }) => {
-  consoleErrors.allow(/503/);
-  await addFault(page, { path: '/media/covers/*', kind: 'http', status: 503 });
+  await failPictures(page, consoleErrors);
   await openApp(page, 'zh-CN');
   await openDetail(page);
   const cover = page.getByTestId('detail-header').locator('[data-state]').first();
   await expect(cover).toHaveAttribute('data-state', 'failed');
-  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await clearFaults(page);
   await page.locator('[data-testid="chapter-row"][data-item-id="7000106"]').click();
   await page.getByTestId('login-dialog').locator('button').last().click();
   await signInWithDemoCode(page, '13900000002');

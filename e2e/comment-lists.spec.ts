@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import { clearFaults, expect, failPictures, openApp, pushNamed, test, waitForRoute } from './fixtures';
 
 const WORK_ID = '4225151';
 
@@ -244,14 +244,13 @@ test('avatars that failed while the comment list loaded come when it is pulled a
   page,
   consoleErrors,
 }) => {
-  consoleErrors.allow(/503/);
-  await page.request.post('/__demo/faults', { data: { path: '/media/covers/*', kind: 'http', status: 503 } });
+  await failPictures(page, consoleErrors);
   await openApp(page, 'zh-CN');
   await pushNamed(page, '/comment-list', { infoId: WORK_ID });
   await waitForRoute(page, '/comment-list');
   const first = rows(page).first();
   await expect(first.getByTestId('comment-avatar-failed')).toBeVisible();
-  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await clearFaults(page);
   await pullToRefresh(page.getByTestId('list-scroll'));
   await expect(first.getByTestId('comment-avatar-failed')).toHaveCount(0);
   const avatar = first.getByTestId('comment-avatar');

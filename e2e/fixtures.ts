@@ -117,6 +117,17 @@ export async function addFault(page: Page, fault: Record<string, unknown>): Prom
   expect((await page.request.post('/__demo/faults', { data: fault })).ok()).toBe(true);
 }
 
+/** Ends every fault the demo service holds. */
+export async function clearFaults(page: Page): Promise<void> {
+  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+}
+
+/** Covers and avatars answer 503 until `clearFaults`; the browser's reports of them are expected. */
+export async function failPictures(page: Page, consoleErrors: ConsoleErrors): Promise<void> {
+  consoleErrors.allow(/503/);
+  await addFault(page, { path: '/media/covers/*', kind: 'http', status: 503 });
+}
+
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => currentRouteName(page), { timeout: 15_000 }).toBe(name);
 }

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import {
   addFault,
+  clearFaults,
   expect,
   expectInsideWidth,
+  failPictures,
   openApp,
   pullToRefresh,
   pushNamed,
@@ -165,13 +167,12 @@ test('covers that failed while the hot list loaded come when it is pulled again'
   page,
   consoleErrors,
 }) => {
-  consoleErrors.allow(/503/);
-  await addFault(page, { path: '/media/covers/*', kind: 'http', status: 503 });
+  await failPictures(page, consoleErrors);
   await openApp(page, 'zh-CN');
   await pushNamed(page, '/hot');
   const cover = page.getByTestId('hot-card').first().locator('[data-state]');
   await expect(cover).toHaveAttribute('data-state', 'failed');
-  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await clearFaults(page);
   await pullToRefresh(page);
   await expect(page.getByTestId('pull-refresh')).toHaveCount(0);
   await expect(cover).toHaveAttribute('data-state', 'loaded');

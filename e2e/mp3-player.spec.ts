@@ -5,8 +5,10 @@ import type { Locator, Page } from '@playwright/test';
 import {
   addFault,
   audioState,
+  clearFaults,
   expect,
   expectInsideWidth,
+  failPictures,
   openApp,
   playerIndex,
   pushNamed,
@@ -316,7 +318,7 @@ test('a chapter whose connection broke off while it played goes on at the next p
   await expect(page.getByTestId('mp3-play-pause')).toHaveAttribute('aria-label', '播放');
   const cutAt = (await audioState(page)).currentTime;
 
-  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await clearFaults(page);
   await page.getByTestId('mp3-play-pause').click();
   await expect
     .poll(async () => (await audioState(page)).currentTime, { timeout: 15_000 })
@@ -360,14 +362,13 @@ test('the cover that failed when the player opened comes when a sign-in loads th
   page,
   consoleErrors,
 }) => {
-  consoleErrors.allow(/503/);
   await resetDemo(page);
-  await addFault(page, { path: '/media/covers/*', kind: 'http', status: 503 });
+  await failPictures(page, consoleErrors);
   await openApp(page, 'zh-CN', { signedIn: true });
   await pushNamed(page, '/mp3-player', { infoId: '4209231', startIndex: 0 });
   const cover = page.getByTestId('mp3-cover');
   await expect(cover).toHaveAttribute('data-state', 'failed');
-  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await clearFaults(page);
   await addFault(page, { path: '/comment/video_collection_add', kind: 'code2', times: 1 });
   await page.getByTestId('mp3-collect').click();
   await page.getByTestId('login-dialog').locator('button').last().click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
+import { clearFaults, expect, expectInsideWidth, openApp, pushNamed, test, waitForRoute } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('order-card');
 
@@ -127,7 +127,7 @@ test('a next page that fails while the finger is at the very end is not asked ag
   await expect(page.getByRole('status').first()).toHaveText('服务器响应错误: 503');
   // The loading line has gone from the foot of the list; that alone asks for nothing more.
   expect(await requestedPages(page)).toEqual(['1', '2']);
-  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await clearFaults(page);
   await scrollToEnd(page, 'باشقا زاكاز يوق');
   await expect(cards(page)).toHaveCount(45);
   expect(await requestedPages(page)).toEqual(['1', '2', '2', '3']);

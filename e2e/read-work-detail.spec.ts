@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
   addFault,
+  clearFaults,
   demoState,
   expect,
   expectInsideWidth,
+  failPictures,
   openApp,
   pushNamed,
   signInWithDemoCode,
@@ -159,13 +161,12 @@ test('pictures that failed when the page opened come when a sign-in loads it aga
   page,
   consoleErrors,
 }) => {
-  consoleErrors.allow(/503/);
-  await addFault(page, { path: '/media/covers/*', kind: 'http', status: 503 });
+  await failPictures(page, consoleErrors);
   await openApp(page, 'zh-CN', { signedIn: true });
   await openDetail(page);
   const cover = page.getByTestId('read-work-detail').locator('[data-state]').first();
   await expect(cover).toHaveAttribute('data-state', 'failed');
-  expect((await page.request.delete('/__demo/faults')).ok()).toBe(true);
+  await clearFaults(page);
   await addFault(page, { path: '/comment/video_collection_add', kind: 'code2', times: 1 });
   await page.getByTestId('read-work-favourite').click();
   await page.getByTestId('login-dialog').locator('button').last().click();
