@@ -1,11 +1,11 @@
 // The profile page and its editors against the demo service, in both languages: every field
 // changed (with the refusals first), an avatar uploaded through the browser's file chooser, the
 // saved values read back from "/user/info" and on the Mine card; then the account cancelled after
-// signing in by SMS.
+// signing in by SMS. An avatar that failed on the Mine card comes with the record an edit brings.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openApp, resetDemo, test, waitForRoute } from './fixtures';
+import { addFault, clearFaults, expect, openApp, resetDemo, test, waitForRoute } from './fixtures';
 
 const DEMO_SMS_CODE = '246810';
 const PHONE = '13800000001';
@@ -241,3 +241,36 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     });
   });
 }
+
+test('an avatar that failed on the Mine card comes once a profile edit loads the record anew', async ({
+  page,
+  consoleErrors,
+}) => {
+  await resetDemo(page);
+  const upload = await page.request.post('/api.php/morvat_app/user/avatar_upload', {
+    headers: { Authorization: 'Bearer demo-token' },
+    multipart: { media_data: { name: 'avatar.png', mimeType: 'image/png', buffer: readFileSync(AVATAR) } },
+  });
+  expect(((await upload.json()) as { code: number }).code).toBe(1);
+  consoleErrors.allow(/503/);
+  await addFault(page, { path: '/media/uploads/*', kind: 'http', status: 503 });
+  await openApp(page, 'zh-CN', { signedIn: true });
+  await page.getByTestId('index-tab-3').click();
+  const avatar = page.getByTestId('mine-avatar');
+  await expect(avatar).toHaveAttribute('data-state', 'failed');
+  await clearFaults(page);
+
+  await page.getByTestId('mine-user-card').click();
+  await waitForRoute(page, '/edit-user-info');
+  await page.getByTestId('edit-user-info-nickname').click();
+  await page.getByTestId('edit-nickname-field').fill('新名字');
+  await save(page, 'edit-nickname', translations('zh-CN').mine_edit_save_success);
+  await waitForRoute(page, '/edit-user-info');
+  await page.goBack();
+  await waitForRoute(page, '/index');
+  await expect(page.getByTestId('mine-nickname')).toHaveText('新名字');
+  const picture = avatar.locator('img[src*="/media/uploads/"]');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+});

@@ -43,7 +43,14 @@ export function MineUserCard({ state, isUg }: { state: MineScreenState; isUg: bo
     >
       <span className={styles.avatar}>
         {signedIn && info && info.thumb !== '' ? (
-          <CoverImage src={info.thumb} className={styles.avatarImage} error={<Logo />} testId="mine-avatar" />
+          // A failed picture is asked for again with each record loaded anew (a profile edit, a sign-in).
+          <CoverImage
+            src={info.thumb}
+            origin={info}
+            className={styles.avatarImage}
+            error={<Logo />}
+            testId="mine-avatar"
+          />
         ) : (
           <Logo />
         )}
