@@ -96,6 +96,8 @@ export class IndexScreenState<C extends IndexContext = IndexContext> extends Cha
   chapterIndex = 0;
   workId: string | null = null;
   coverUrl: string | null = null;
+  /** The record the cover address came in: a cover that failed is asked for again with a new one. */
+  coverOrigin: object | null = null;
 
   /** `playProgress`, on its own notifier: the ring listens to it, nothing else does. */
   readonly progress: ValueListenable<number>;
@@ -191,6 +193,7 @@ export class IndexScreenState<C extends IndexContext = IndexContext> extends Cha
       chapterIndex: player.currentChapterIndex,
       workId: player.currentWorkId,
       coverUrl: info ? (typeof thumb === 'string' ? thumb : '') : null,
+      coverOrigin: info,
     });
     this.shownFromHistory = false;
     // A first work that failed to open leaves the player holding nothing again: the last listened
@@ -216,6 +219,7 @@ export class IndexScreenState<C extends IndexContext = IndexContext> extends Cha
       chapterIndex: newest.currentChapterIndex,
       workId: String(newest.workId),
       coverUrl: newest.coverImage,
+      coverOrigin: newest,
     });
     this.shownFromHistory = true;
   }
@@ -296,18 +300,21 @@ export class IndexScreenState<C extends IndexContext = IndexContext> extends Cha
     chapterIndex: number;
     workId: string | null;
     coverUrl: string | null;
+    coverOrigin: object | null;
   }): void {
     const changed =
       next.isPlaying !== this.isPlaying ||
       next.chapterIndex !== this.chapterIndex ||
       next.workId !== this.workId ||
-      next.coverUrl !== this.coverUrl;
+      next.coverUrl !== this.coverUrl ||
+      next.coverOrigin !== this.coverOrigin;
     this.isPlaying = next.isPlaying;
     this.position = next.position;
     this.duration = next.duration;
     this.chapterIndex = next.chapterIndex;
     this.workId = next.workId;
     this.coverUrl = next.coverUrl;
+    this.coverOrigin = next.coverOrigin;
     const playable = this.hasPlayable;
     const playableChanged = playable !== this.shownPlayable;
     this.shownPlayable = playable;

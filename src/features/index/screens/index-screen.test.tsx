@@ -116,6 +116,21 @@ describe('IndexScreen', () => {
     expect(pushNamed).toHaveBeenCalledWith('/mp3-player', { infoId: '9001', startIndex: 1 });
   });
 
+  it('a cover that failed is asked for again when the player loads the next chapter of its work', async () => {
+    const player = new FakePlayer();
+    player.load('9001', 0, 'https://img.example/9001.jpg');
+    render(<IndexScreen deps={indexScreenDeps(player).value} />);
+    await flush();
+    fireEvent.error(screen.getByTestId('index-cover-image'));
+    expect(screen.queryByTestId('index-cover-image')).toBeNull();
+
+    player.load('9001', 1, 'https://img.example/9001.jpg');
+    await flush();
+    await flush();
+    fireEvent.load(screen.getByTestId('index-cover-image'));
+    expect(screen.queryByTestId('index-fallback-artwork')).toBeNull();
+  });
+
   it('runs the update check after the first frame, with a context that tells whether the screen is on', async () => {
     const { value, checkOnStartup } = indexScreenDeps(new FakePlayer());
     const { unmount } = render(<IndexScreen deps={value} />);

@@ -82,6 +82,7 @@ export function IndexBottomBar({ state }: { state: IndexScreenState }) {
           isPlaying={state.isPlaying}
           progress={state.progress}
           coverUrl={state.coverUrl}
+          coverOrigin={state.coverOrigin}
           onTap={actions.openPlayer}
           onPlayPause={actions.playPause}
           look={state.centreLook}

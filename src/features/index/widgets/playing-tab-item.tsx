@@ -111,8 +111,13 @@ export function FallbackArtwork({ highlight }: { highlight: boolean }) {
   );
 }
 
-function CoverImage({ url, highlight }: { url: string; highlight: boolean }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+function CoverImage({ url, origin, highlight }: { url: string; origin: object | null; highlight: boolean }) {
+  const [phase, setPhase] = useState<{ origin: object | null; status: 'loading' | 'loaded' | 'failed' }>({
+    origin,
+    status: 'loading',
+  });
+  // A cover that failed is asked for again when the player loads its work anew (the next chapter).
+  const status = phase.status === 'failed' && phase.origin !== origin ? 'loading' : phase.status;
   return (
     <>
       {status !== 'loaded' && <FallbackArtwork highlight={highlight} />}
@@ -124,8 +129,8 @@ function CoverImage({ url, highlight }: { url: string; highlight: boolean }) {
           alt=""
           draggable={false}
           decoding="async"
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          onLoad={() => setPhase({ origin, status: 'loaded' })}
+          onError={() => setPhase({ origin, status: 'failed' })}
           data-testid="index-cover-image"
         />
       )}
@@ -135,19 +140,21 @@ function CoverImage({ url, highlight }: { url: string; highlight: boolean }) {
 
 export interface PlayingArtworkProps {
   coverUrl: string | null;
+  /** The record the address came in (see IndexScreenState.coverOrigin). */
+  coverOrigin: object | null;
   progress: ValueListenable<number>;
   hasPlayable: boolean;
 }
 
 /** Ring and cover disc. The play/pause disc sits over it as a button of its own (PlayingTabItem). */
-export function PlayingArtwork({ coverUrl, progress, hasPlayable }: PlayingArtworkProps) {
+export function PlayingArtwork({ coverUrl, coverOrigin, progress, hasPlayable }: PlayingArtworkProps) {
   return (
     <span className={styles.artwork}>
       <LiveRing progress={progress} hasPlayable={hasPlayable} />
       <span className={styles.coverDisc}>
         {coverUrl ? (
           // A new address starts a fresh load with the fallback shown meanwhile.
-          <CoverImage key={coverUrl} url={coverUrl} highlight={hasPlayable} />
+          <CoverImage key={coverUrl} url={coverUrl} origin={coverOrigin} highlight={hasPlayable} />
         ) : (
           <FallbackArtwork highlight={hasPlayable} />
         )}
@@ -181,6 +188,7 @@ export interface PlayingTabItemProps {
   isPlaying: boolean;
   progress: ValueListenable<number>;
   coverUrl: string | null;
+  coverOrigin: object | null;
   /** A tap on the slot outside the play/pause disc. */
   onTap: () => void;
   onPlayPause: () => void;
@@ -194,6 +202,7 @@ export const PlayingTabItem = memo(function PlayingTabItem({
   isPlaying,
   progress,
   coverUrl,
+  coverOrigin,
   onTap,
   onPlayPause,
   labels,
@@ -210,7 +219,12 @@ export const PlayingTabItem = memo(function PlayingTabItem({
         data-look={look}
       >
         <span className={styles.plate}>
-          <PlayingArtwork coverUrl={coverUrl} progress={progress} hasPlayable={hasPlayable} />
+          <PlayingArtwork
+            coverUrl={coverUrl}
+            coverOrigin={coverOrigin}
+            progress={progress}
+            hasPlayable={hasPlayable}
+          />
         </span>
       </button>
       {hasPlayable && (
