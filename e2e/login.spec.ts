@@ -1,7 +1,7 @@
 // Signing in on "/login" against the demo service: SMS with the demo code, and WeChat through the
 // demo stand-in's sheet (allow, deny), in both languages.
 import type { Page } from '@playwright/test';
-import { addFault, expect, openApp, resetDemo, test, waitForRoute } from './fixtures';
+import { addFault, expect, openApp, resetDemo, signInWithDemoCode, test, waitForRoute } from './fixtures';
 
 const DEMO_SMS_CODE = '246810';
 const TOKEN_KEY = 'CapacitorStorage.__secret__.auth';
@@ -199,4 +199,52 @@ test('with the browser store turned off the app starts, and a sign-in and a Chin
   await expect(page.getByTestId('mine-user-card').last()).toContainText('10001');
   const apiCalls = appLog.requestUrls.filter((url) => url.includes('/api.php/'));
   expect(apiCalls.at(-1)).toContain('lang=zh');
+});
+
+test('a slow sign-in of a login page the user left does not replace the user who signed in after it', async ({
+  page,
+  appLog,
+}) => {
+  await resetDemo(page);
+  await openApp(page, 'zh-CN');
+  // The first sign-in's reply is held until the second sign-in has ended.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let delivered!: () => void;
+  const firstDelivered = new Promise<void>((resolve) => (delivered = resolve));
+  let first = true;
+  await page.route('**/login/app_sms_login*', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response });
+    delivered();
+  });
+
+  await page.getByTestId('index-tab-3').click();
+  const card = page.getByTestId('mine-user-card');
+  await card.click();
+  await page.getByTestId('login-mode-switch').click();
+  await page.getByTestId('login-phone').fill('13900000002');
+  await page.getByTestId('login-code').fill(DEMO_SMS_CODE);
+  await page.getByTestId('login-agree').check();
+  await page.getByTestId('login-main').click();
+  await expect(page.getByTestId('login-main')).toBeDisabled();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+
+  await card.click();
+  await signInWithDemoCode(page, '13800000001');
+  await expect(card).toContainText('ID: 10001');
+
+  release();
+  await firstDelivered;
+  const replies = () => appLog.lines.filter((line) => line.startsWith('登录响应:')).length;
+  await expect.poll(replies).toBe(2);
+  await page.reload();
+  await waitForRoute(page, '/index');
+  await page.getByTestId('index-tab-3').click();
+  await expect(card).toContainText('ID: 10001');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_id'))).toBe('10001');
 });

@@ -23,6 +23,7 @@ let bus: EventBus;
 let events: number;
 let timeoutDialogs: string[];
 let service: LoginApiService;
+let api: ApiClient;
 
 async function stored() {
   return {
@@ -49,7 +50,7 @@ beforeEach(async () => {
   events = 0;
   bus.on(LoginSuccessEvent, () => events++);
   timeoutDialogs = [];
-  const api = new ApiClient({
+  api = new ApiClient({
     baseURL: server.apiBase,
     adapter: 'http',
     storage,
@@ -252,6 +253,48 @@ describe('LoginApiService.smsLogin', () => {
 
     expect(order).toEqual(['auth', 'user_id', 'event']);
     expect(atEvent).toEqual({ auth: response.auth, userId: '10001' });
+  });
+});
+
+describe('two sign-ins whose replies cross (a slow one whose page was left, then another)', () => {
+  it.each([
+    ['the later one signs in: the earlier reply stores nothing', DEMO_CODE, '10001', false],
+    ['the later one is refused: the earlier reply still signs in', '000000', '10002', true],
+  ])('%s', async (_name, laterCode, userId, earlierSucceeds) => {
+    // The first reply is held once it has come, until the second sign-in has ended.
+    let arrived!: () => void;
+    const firstArrived = new Promise<void>((resolve) => (arrived = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const gated = new LoginApiService({
+      api: {
+        postForm: async (...args: Parameters<ApiClient['postForm']>) => {
+          const first = calls++ === 0;
+          const reply = await api.postForm(...args);
+          if (first) {
+            arrived();
+            await held;
+          }
+          return reply;
+        },
+      },
+      storage,
+      bus,
+    });
+
+    const earlier = gated.smsLogin('13900000002', DEMO_CODE);
+    await firstArrived;
+    const later = await gated.smsLogin(PHONE, laterCode);
+    release();
+    const late = await earlier;
+    await settle();
+
+    expect(late.success).toBe(earlierSucceeds);
+    const store = await stored();
+    expect(store.userId).toBe(userId);
+    expect(store.auth).toBe((earlierSucceeds ? late : later).auth);
+    expect(events).toBe(1);
   });
 });
 

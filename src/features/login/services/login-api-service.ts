@@ -71,6 +71,10 @@ export class LoginApiService {
     return LoginApiService.current;
   }
 
+  /** Sign-ins in the order they started, and the last of them that stored its user. */
+  private started = 0;
+  private lastStored = 0;
+
   constructor(private readonly deps: LoginApiDeps) {}
 
   /** True only when the reply's "code" is the number 1. */
@@ -98,6 +102,7 @@ export class LoginApiService {
     form: Record<string, string>,
     texts: SignInTexts,
   ): Promise<LoginResponse> {
+    const turn = ++this.started;
     try {
       const reply = await this.deps.api.postForm(path, form);
       log(texts.reply, maskJson(reply, SECRET_KEYS));
@@ -110,6 +115,9 @@ export class LoginApiService {
       const userId = userIdOf(data);
       // Without a token nobody is signed in: reporting success would close the page for nothing.
       if (!auth) return LoginResponse.failure(LOGIN_FAILED_MESSAGE);
+      // A slow reply whose page was left must not replace the user of a sign-in made after it.
+      if (turn < this.lastStored) return this.overtaken(texts);
+      this.lastStored = turn;
 
       try {
         await this.deps.storage.saveAuthToken(auth);
@@ -122,7 +130,9 @@ export class LoginApiService {
           error instanceof Error ? `${error.name}: ${error.message}` : String(error),
         );
       }
+      if (turn !== this.lastStored) return this.overtaken(texts);
       if (userId) await this.deps.storage.saveUserId(userId);
+      if (turn !== this.lastStored) return this.overtaken(texts);
       this.deps.bus.fire(new LoginSuccessEvent());
       return new LoginResponse(true, message ?? LOGIN_SUCCESS_MESSAGE, auth, userId);
     } catch (error) {
@@ -133,5 +143,10 @@ export class LoginApiService {
       logError(texts.broken, error);
       return LoginResponse.failure(LOGIN_RETRY_MESSAGE);
     }
+  }
+
+  private overtaken(texts: SignInTexts): LoginResponse {
+    log(texts.failed, '较晚开始的登录已先完成，本次登录不再保存');
+    return LoginResponse.failure(LOGIN_FAILED_MESSAGE);
   }
 }
