@@ -272,3 +272,39 @@ for (const locale of ['ug', 'zh-CN'] as const) {
     expect(await titlePlace(bar, '[data-testid="history-batch-toggle"]')).toBe('as centred as it fits');
   });
 }
+
+// Its bin would send the service's toggle once more and collect the work back.
+test('ug: a reading work taken out of the favourites on its own page is gone from the list on the way back', async ({
+  page,
+}) => {
+  await resetDemo(page);
+  const favourites = async () => {
+    const reply = await page.request.get(`/api.php/morvat_app/user/video_collection_list?page=1&size=20`, {
+      headers: { Authorization: 'Bearer demo-token' },
+    });
+    return ((await reply.json()) as { data: { collection: { vid: number }[] } }).data.collection.map(
+      (work) => work.vid,
+    );
+  };
+  await page.request.get(`/api.php/morvat_app/comment/video_collection_add?id=${READING_WORK}`, {
+    headers: { Authorization: 'Bearer demo-token' },
+  });
+  expect(await favourites()).toEqual([READING_WORK]);
+  await openApp(page, 'ug', { signedIn: true });
+  await pushNamed(page, '/collection-list');
+  await waitForRoute(page, '/collection-list');
+  await expect(page.getByTestId('favorite-card')).toHaveCount(1);
+
+  await page.getByTestId('favorite-card').click();
+  await waitForRoute(page, '/read-work-detail');
+  const toggle = page.getByTestId('read-work-favourite');
+  await expect(toggle).toHaveAttribute('data-favourite', 'true');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('data-favourite', 'false');
+  await expect(toggle).toHaveAttribute('aria-busy', 'false');
+  await back(page, '/collection-list');
+
+  await expect(page.getByTestId('favorite-card')).toHaveCount(0);
+  await expect(page.getByTestId('list-empty')).toBeVisible();
+  expect(await favourites()).toEqual([]);
+});

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api-exception';
 import { WorkType } from '../../../core/navigation/work-navigator';
 import { setLogSink } from '../../../core/utils/log';
+import { WorkCollectedEvent } from '../../../events/app-events';
 import { deferred } from '../../../toolkit/testing/deferred';
 import { FavoriteWorkModel } from '../models/favorite-work-model';
 import { FavoriteListScreenState, kindLabel, type FavoriteListAdapters } from './favorite-list-screen-state';
@@ -154,6 +155,24 @@ describe('a second removal of a work while its first is on its way', () => {
 
     expect([...collected]).toEqual([2]);
     expect([ids(h.state), h.messages]).toEqual([[2], ['mine_favorites_delete_success']]);
+  });
+});
+
+describe('a work collected or taken out on a page opened from the list', () => {
+  it.each([
+    // Its bin would send the service's toggle once more and collect the work back.
+    ['taken out: it leaves the list', [new WorkCollectedEvent(2, false)], [1, 3]],
+    [
+      'taken out, then put back: at its place',
+      [false, true].map((c) => new WorkCollectedEvent(2, c)),
+      [1, 2, 3],
+    ],
+    ['collected while listed: the list stays', [new WorkCollectedEvent(2, true)], [1, 2, 3]],
+    ['another work taken out: the list stays', [new WorkCollectedEvent(4, false)], [1, 2, 3]],
+  ])('%s', async (_case, events, after) => {
+    const h = await started(harness([[work(1), work(2), work(3)]]));
+    for (const event of events) h.state.onWorkCollected(event);
+    expect([ids(h.state), h.toggles, h.messages]).toEqual([after, [], []]);
   });
 });
 

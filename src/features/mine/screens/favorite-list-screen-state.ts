@@ -4,6 +4,7 @@ import { ApiException } from '../../../core/network/api-exception';
 import type { PageResponse } from '../../../core/network/api-response';
 import { WorkType } from '../../../core/navigation/work-navigator';
 import { log } from '../../../core/utils/log';
+import type { WorkCollectedEvent } from '../../../events/app-events';
 import { PagedListState } from '../../../shared/widgets/paged-list/paged-list-state';
 import type { FavoriteWorkModel } from '../models/favorite-work-model';
 
@@ -40,6 +41,8 @@ export class FavoriteListScreenState extends PagedListState<FavoriteWorkModel> {
    * bin meanwhile would collect the work again.
    */
   readonly #removing = new Set<number>();
+  /** Works taken out on a page opened from here, with their places, should they be put back. */
+  readonly #takenOutElsewhere = new Map<number, { work: FavoriteWorkModel; index: number }>();
 
   constructor(private readonly adapters: FavoriteListAdapters) {
     super(
@@ -107,6 +110,29 @@ export class FavoriteListScreenState extends PagedListState<FavoriteWorkModel> {
     this.paging.remove((row) => row.id === work.id);
     this.notifyListeners();
     this.adapters.showMessage(this.adapters.translate('mine_favorites_delete_success'));
+  }
+
+  /**
+   * A work taken out of the favourites on another page (its detail page or player, opened from
+   * here) leaves the list: its bin would send the service's toggle again and collect it back. Put
+   * back there, it comes back to its place.
+   */
+  onWorkCollected(event: WorkCollectedEvent): void {
+    if (event.workId === 0) return;
+    if (event.collected) {
+      const taken = this.#takenOutElsewhere.get(event.workId);
+      this.#takenOutElsewhere.delete(event.workId);
+      if (!taken || this.favorites.some((work) => work.id === event.workId)) return;
+      const items = [...this.paging.items];
+      items.splice(Math.min(taken.index, items.length), 0, taken.work);
+      this.paging.items = items;
+    } else {
+      const index = this.favorites.findIndex((work) => work.id === event.workId);
+      if (index < 0) return;
+      this.#takenOutElsewhere.set(event.workId, { work: this.favorites[index], index });
+      this.paging.remove((row) => row.id === event.workId);
+    }
+    this.notifyListeners();
   }
 
   goBack(): void {

@@ -1,4 +1,5 @@
 // The user's favourites ("/collection-list").
+import { eventBus, useEvent } from '../../../core/events';
 import { WorkNavigator } from '../../../core/navigation/work-navigator';
 import { t } from '../../../i18n/localisation';
 import { useLocale } from '../../../i18n/localisation-react';
@@ -10,6 +11,7 @@ import { pageNavigation } from '../../../toolkit/page-navigation';
 import { showToast } from '../../../toolkit/toast';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { useSignInReload } from '../../../core/events/use-sign-in';
+import { WorkCollectedEvent } from '../../../events';
 import { FavoriteListApiService } from '../services/favorite-list-api-service';
 import { FavoriteCard } from '../widgets/favorite-card';
 import styles from '../widgets/list-cards.module.css';
@@ -37,8 +39,11 @@ export function FavoriteListScreen({ adapters }: FavoriteListScreenProps) {
   // Its texts follow a language switch made while it is open, as its frame's direction does.
   useLocale();
   const context = useNavigatorContext();
-  const state = usePageState(() => new FavoriteListScreenState(adapters ?? createFavoriteListAdapters(context)));
+  const state = usePageState(
+    () => new FavoriteListScreenState(adapters ?? createFavoriteListAdapters(context)),
+  );
   useSignInReload(state);
+  useEvent(eventBus, WorkCollectedEvent, (event) => state.onWorkCollected(event));
   const favorites = state.favorites;
   return (
     <ListPageFrame
