@@ -351,3 +351,65 @@ for (const { locale, buy, signedIn, door } of [
     await expect(counter(page)).toHaveText(/^2\//);
   });
 }
+
+test('ug: back after the work changed, the reading history leads to what the service has now', async ({
+  page,
+}) => {
+  const WORK = 4205928;
+  const change = async (body: Record<string, unknown>) =>
+    expect((await page.request.post('/__demo/reading-work', { data: { fid: WORK, ...body } })).ok()).toBe(
+      true,
+    );
+  const card = page.getByTestId('history-card');
+  const reopen = async () => {
+    await card.click();
+    await waitForRoute(page, '/epub-player');
+  };
+  const backToHistory = async () => {
+    await page.goBack();
+    await waitForRoute(page, '/reading-history-list');
+  };
+
+  // Read up to chapter 5 of 12.
+  await openApp(page, 'ug', { signedIn: true });
+  await pushNamed(page, '/epub-player', { workId: WORK });
+  await waitForRoute(page, '/epub-player');
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await page.mouse.click(195, 420);
+  await page.getByTestId('reader-menu-catalog').click();
+  await page.getByTestId('reader-catalog').getByTestId('reader-catalog-row').nth(4).click();
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await page.goBack();
+  await waitForRoute(page, '/index');
+
+  // Since then the work kept three chapters; the next start opens at its first.
+  await change({ chapters: [7100101, 7100102, 7100103] });
+  await page.reload();
+  await waitForRoute(page, '/index');
+  await page.getByTestId('index-tab-3').click();
+  await page.getByTestId('mine-entry-reading').click();
+  await waitForRoute(page, '/reading-history-list');
+  await expect(card.getByTestId('history-progress')).toContainText('5-بۆلۈم');
+  await reopen();
+  await expect(counter(page)).toHaveText(/^1\/\d+$/, { timeout: 20_000 });
+  await page.mouse.click(195, 420);
+  await expect(page.getByTestId('reader-title')).toContainText('1-باب');
+  await backToHistory();
+  await expect(card.getByTestId('history-progress')).toContainText('1-بۆلۈم · 33%');
+
+  // Then its first chapter must be bought: the reader offers the purchase.
+  await change({ chapters: [7100101, 7100102, 7100103], paid: [7100101] });
+  await reopen();
+  await expect(page.getByRole('status').getByRole('button', { name: 'سېتىۋېلىش' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('reader-no-content')).toBeVisible();
+  await backToHistory();
+
+  // Then it is gone: the service's word, and back on the list, which still holds it.
+  await change({ removed: true });
+  await reopen();
+  await waitForRoute(page, '/reading-history-list');
+  await expect(page.getByRole('status').filter({ hasText: 'ئەسەر تېپىلمىدى' })).toBeVisible();
+  await expect(card).toHaveCount(1);
+});

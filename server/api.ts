@@ -162,6 +162,32 @@ function findComment(ctx: ApiContext, id: number): boolean {
   return false;
 }
 
+/** The work as the service lists it now: changed by POST /__demo/reading-work, else its fixture. */
+function servedWork(ctx: ApiContext, id: number): WorkFixture | undefined {
+  const work = ctx.fixtures.works.get(id);
+  const change = work && ctx.state.readingWorkChanges.get(id);
+  if (!work || !change) return work;
+  if (change.removed) return undefined;
+  const listed = change.chapters
+    ? change.chapters.flatMap((itemId) => work.chapters.filter((c) => c.item_id === itemId))
+    : work.chapters;
+  const paid = new Set(change.paid);
+  const chapters = listed.map((c) =>
+    paid.has(c.item_id) && (c.item_pay ?? 0) !== 1
+      ? { ...c, item_pay: 1, item_price: c.item_price || 1, item_vip_price: c.item_vip_price || 1 }
+      : c,
+  );
+  return { ...work, chapters };
+}
+
+/** A chapter the service lists now, with its work. */
+function servedChapter(ctx: ApiContext, id: number) {
+  const found = ctx.fixtures.chapters.get(id);
+  const work = found && servedWork(ctx, found.work.fid);
+  const chapter = work?.chapters.find((c) => c.item_id === id);
+  return work && chapter ? { work, chapter } : undefined;
+}
+
 function chapterView(ctx: ApiContext, work: WorkFixture, chapter: ChapterFixture) {
   return work.item_type === 'Hatlik'
     ? readingChapterView(ctx, work, chapter)
@@ -255,7 +281,7 @@ const DETAIL_COMMENTS = 10;
 
 function detail(ctx: ApiContext): Envelope {
   const id = intParam(ctx, 'info-id');
-  const work = ctx.fixtures.works.get(id);
+  const work = servedWork(ctx, id);
   if (!work) return fail(message('workNotFound', ctx.lang));
   const lang = ctx.lang;
   const comments = commentsOf(ctx, work);
@@ -328,7 +354,7 @@ function commentList(ctx: ApiContext): Envelope {
 
 function playUrl(ctx: ApiContext): Envelope {
   const id = intParam(ctx, 'item_id');
-  const found = ctx.fixtures.chapters.get(id);
+  const found = servedChapter(ctx, id);
   if (!found) return fail(message('chapterNotFound', ctx.lang));
   const reading = found.work.item_type === 'Hatlik';
   if (!entitled(ctx, found.chapter))
@@ -356,7 +382,7 @@ function buyChapter(ctx: ApiContext): Envelope {
   const payType = intParam(ctx, 'pay_type');
   if (payType !== PAY_WECHAT && payType !== PAY_ALIPAY)
     return fail(message('badParam', ctx.lang) + 'pay_type');
-  const found = ctx.fixtures.chapters.get(id);
+  const found = servedChapter(ctx, id);
   if (!found) return fail(message('chapterNotFound', ctx.lang));
   if (entitled(ctx, found.chapter)) return fail(message('alreadyBought', ctx.lang));
   const showPay = found.chapter.show_pay ?? 1;

@@ -279,6 +279,27 @@ export function createDemoApp(options: DemoServerOptions = {}) {
         state.categoryTotal = total as number;
         return send({ total });
       }
+      case 'POST /__demo/reading-work': {
+        const { fid, removed, chapters, paid } = input as Record<string, unknown>;
+        const work = typeof fid === 'number' ? fixtures.works.get(fid) : undefined;
+        const chapterIds = (value: unknown): value is number[] | undefined =>
+          value === undefined ||
+          (Array.isArray(value) && value.every((id) => work?.chapters.some((c) => c.item_id === id)));
+        if (
+          !work ||
+          work.item_type !== 'Hatlik' ||
+          (removed !== undefined && typeof removed !== 'boolean') ||
+          !chapterIds(chapters) ||
+          !chapterIds(paid)
+        )
+          return send(
+            { error: 'fid is a reading work; chapters and paid are lists of its chapter ids' },
+            400,
+          );
+        const change = { removed, chapters, paid };
+        state.readingWorkChanges.set(work.fid, change);
+        return send({ fid, ...change });
+      }
       case 'POST /__demo/task-center': {
         const { uid, signed } = input as { uid?: unknown; signed?: unknown };
         const cycle = fixtures.taskCenter.daily_sign.length;
@@ -401,7 +422,7 @@ API:    ${API_PREFIX}/...  (detail/detail, detail/get_play_url, comment/video_co
 Media:  /media/audio/<clip>.mp3  /media/chapters/<item_id>.mp3  /media/books/<item_id>-<ug|zh>.epub
         /media/covers/<file>  /media/big/<MB>.mp3  /static/image/reader-back.png
 Pages:  /pages/privacy-policy-zh.html  /pages/user-agreement-zh.html  /pages/vip_agreement.html  (see README)
-Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine  /__demo/category  /__demo/pay/confirm  /__demo/pay/order  /__demo/pay/delay  /__demo/alipay-test
+Tests:  /__demo/health  /__demo/faults  /__demo/reset  /__demo/requests  /__demo/state  /__demo/update  /__demo/comments/approve  /__demo/mine  /__demo/category  /__demo/reading-work  /__demo/pay/confirm  /__demo/pay/order  /__demo/pay/delay  /__demo/alipay-test
 `;
 
 /** Starts the service; `port: 0` picks a free port (tests). */

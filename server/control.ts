@@ -5,7 +5,7 @@ import type { AlipayTestReply } from './alipay-test';
 import type { LoginReplyShape } from './login';
 import type { MineSwitch } from './mine';
 import type { BuyReplyShape } from './purchase';
-import type { UpdateMode } from './state';
+import type { ReadingWorkChange, UpdateMode } from './state';
 
 export interface FaultRuleInput {
   kind:
@@ -72,6 +72,9 @@ export function demoControl(baseUrl: string) {
       call<{ switches: MineSwitch[] }>('POST', '/__demo/mine', { switch: name }),
     /** The category list's default filter gives `total` entries (until reset): a long list. */
     setCategoryTotal: (total: number) => call<{ total: number }>('POST', '/__demo/category', { total }),
+    /** A reading work as the service lists it from now on (until reset): gone, other chapters, paid ones. */
+    changeReadingWork: (fid: number, change: ReadingWorkChange) =>
+      call<{ fid: number } & ReadingWorkChange>('POST', '/__demo/reading-work', { fid, ...change }),
     /** What "/vip/add_zhifubao" answers from now on (until reset). */
     setAlipayTestReply: (reply: AlipayTestReply) =>
       call<{ reply: AlipayTestReply }>('POST', '/__demo/alipay-test', { reply }),

@@ -259,3 +259,69 @@ describe('favourites and likes of reading works', () => {
     expect(await comment(TOKEN)).toMatchObject({ like_count: 0, is_liked: false });
   });
 });
+
+describe('a reading work changed since the app last saw it (POST /__demo/reading-work)', () => {
+  const WORK = 4205928;
+  const chapterIds = async (token?: string): Promise<number[][]> => {
+    const listed = ((await api(`/detail/detail?info-id=${WORK}`, token)).data?.item_list ?? []) as {
+      item_id: number;
+      item_pay: number;
+    }[];
+    return listed.map((c) => [c.item_id, c.item_pay]);
+  };
+  const playCode = async (itemId: number) =>
+    (await api(`/detail/get_play_url?item_id=${itemId}`, TOKEN)).code;
+
+  it.each([
+    ['removed: no detail, no chapter', { removed: true }, [], 0, 0],
+    [
+      'fewer chapters, in another order',
+      { chapters: [7100103, 7100101] },
+      [
+        [7100103, 0],
+        [7100101, 0],
+      ],
+      0,
+      1,
+    ],
+    ['a free chapter made paid', { paid: [7100102] }, null, 0, 1],
+  ])('%s', async (_case, change, listed, firstCode, secondCode) => {
+    await demo.control.changeReadingWork(WORK, change);
+    const ids = await chapterIds(TOKEN);
+    if (listed) expect(ids).toEqual(listed);
+    else
+      expect(ids.slice(0, 3)).toEqual([
+        [7100101, 0],
+        [7100102, 1],
+        [7100103, 0],
+      ]);
+    expect([await playCode(7100102), await playCode(7100101)]).toEqual([firstCode, secondCode]);
+    await demo.control.reset();
+    expect((await chapterIds(TOKEN)).length).toBe(12);
+  });
+
+  it('a chapter made paid asks for a purchase and can be bought', async () => {
+    await demo.control.changeReadingWork(WORK, { paid: [7100102] });
+    expect((await api(`/detail/get_play_url?item_id=7100102`, TOKEN)).msg).toContain('购买');
+    const form = new URLSearchParams({ item_id: '7100102', pay_type: '2' });
+    const order = await fetch(`${demo.server.apiBase}/detail/buy`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form,
+    });
+    expect(((await order.json()) as Envelope).code).toBe(1);
+  });
+
+  it.each([
+    ['an audio work', { fid: 4209231 }],
+    ['an unknown chapter', { fid: WORK, chapters: [1] }],
+    ['a flag that is no flag', { fid: WORK, removed: 'yes' }],
+  ])('refuses %s', async (_case, body) => {
+    const response = await fetch(`${demo.server.url}/__demo/reading-work`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  });
+});

@@ -24,6 +24,16 @@ export interface PostedComment extends CommentFixture {
   status: number;
 }
 
+/** How a reading work differs from its fixture until a reset (POST /__demo/reading-work). */
+export interface ReadingWorkChange {
+  /** Gone from the service: its detail and its chapters are not found. */
+  removed?: boolean;
+  /** The chapter ids the work lists now, in this order; the others are gone. */
+  chapters?: number[];
+  /** Chapters that must now be bought (¥1, VIP ¥1, where they had no price). */
+  paid?: number[];
+}
+
 export interface Upload {
   contentType: string;
   data: Buffer;
@@ -54,6 +64,8 @@ export class DemoState {
   alipayTestReply: AlipayTestReply = 'order';
   /** Entries of the category list's default filter in place of the fixture's (a long list). */
   categoryTotal: number | undefined;
+  /** Reading works as the service lists them now, where that differs from the fixtures. */
+  readingWorkChanges = new Map<number, ReadingWorkChange>();
   /** Sign-in sessions, SMS code requests and used WeChat codes. */
   readonly login = new LoginState();
   /** Points and sign-ins of the task centre, per user. */
@@ -85,6 +97,7 @@ export class DemoState {
     this.orders.clear();
     this.alipayTestReply = 'order';
     this.categoryTotal = undefined;
+    this.readingWorkChanges.clear();
     this.login.reset();
     this.taskCenter.reset();
     this.chapterOrders.reset();
