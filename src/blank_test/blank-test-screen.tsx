@@ -95,3 +95,5 @@ export function BlankTestScreen({ adapters }: BlankTestScreenProps = {}) {
     </div>
   );
 }
+
+export default BlankTestScreen;

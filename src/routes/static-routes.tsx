@@ -5,18 +5,9 @@ import { WelcomeScreen } from '../features/welcome';
 import { IndexScreen } from '../features/index';
 import { PageLoadingView } from '../shared/widgets/page-loading-view';
 
-const AboutScreen = lazyPage<object>(
-  () => import('../features/about').then((m) => ({ default: m.AboutScreen })),
-  <PageLoadingView />,
-);
-const BlankTestScreen = lazyPage<object>(
-  () => import('../blank_test').then((m) => ({ default: m.BlankTestScreen })),
-  <PageLoadingView />,
-);
-const LoginScreen = lazyPage<object>(
-  () => import('../features/login/screens/login-screen').then((m) => ({ default: m.LoginScreen })),
-  <PageLoadingView />,
-);
+const AboutScreen = lazyPage(() => import('../features/about/screens/about-screen'), <PageLoadingView />);
+const BlankTestScreen = lazyPage(() => import('../blank_test/blank-test-screen'), <PageLoadingView />);
+const LoginScreen = lazyPage(() => import('../features/login/screens/login-screen'), <PageLoadingView />);
 const AlipayTestScreen = lazyPage(
   () => import('../features/alipay_test/screens/alipay-test-screen'),
   <PageLoadingView />,

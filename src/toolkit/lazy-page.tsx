@@ -1,11 +1,13 @@
 // A page whose code is fetched when it is first shown. While the code is on its way the page shows
 // `fallback`; a fetch that failed is thrown to the error boundary, and `forgetFailedPages` lets the
-// failure view's retry fetch it again.
+// failure view's retry fetch it again. `load` is a plain import of a module whose default export
+// is the page: a retry may have to import that module at an address of its own.
 //
 // Not React.lazy under Suspense: React holds a boundary's content back until 300 ms after its
 // fallback appeared, so a page whose code came at once was drawn, and sent its first request, 300
 // ms late. The page is drawn by a plain update as soon as its code is in hand.
 import { useEffect, useReducer, type ReactNode } from 'react';
+import { importAgain } from '../core/utils/import-again';
 
 const failed = new Set<() => void>();
 
@@ -22,11 +24,13 @@ export function lazyPage<P extends object>(
   let Page: ((props: P) => ReactNode) | null = null;
   let failure: { error: unknown } | null = null;
   let pending: Promise<void> | null = null;
+  // After a failure the engine may keep it for the same address: later fetches go past it.
+  let failedBefore = false;
   const reset = () => {
     failure = null;
   };
   const fetchCode = () =>
-    (pending ??= load().then(
+    (pending ??= (failedBefore ? importAgain(load) : load()).then(
       (module) => {
         Page = module.default;
         failure = null;
@@ -34,6 +38,7 @@ export function lazyPage<P extends object>(
       },
       (error: unknown) => {
         failure = { error };
+        failedBefore = true;
         failed.add(reset);
         pending = null;
       },

@@ -174,3 +174,5 @@ export function AboutScreen() {
     </PageStatusBar>
   );
 }
+
+export default AboutScreen;

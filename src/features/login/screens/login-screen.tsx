@@ -244,3 +244,5 @@ export function LoginScreen() {
     </PageStatusBar>
   );
 }
+
+export default LoginScreen;

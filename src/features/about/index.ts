@@ -1,8 +1,0 @@
-export {
-  AboutScreen,
-  aboutVersionText,
-  leaveAboutPage,
-  MINE_ROUTE,
-  PRIVACY_POLICY_ROUTE,
-  USER_AGREEMENT_ROUTE,
-} from './screens/about-screen';
