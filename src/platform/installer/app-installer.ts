@@ -99,6 +99,13 @@ export function announcedSize(request: AppInstallRequest): number {
   return request.expectedSize && request.expectedSize > 0 ? request.expectedSize : 0;
 }
 
+/** The failure for a package of `bytes` when the update announced another size, or null. */
+export function sizeMismatch(bytes: number, request: AppInstallRequest): AppInstallerEvent | null {
+  const announced = announcedSize(request);
+  if (announced === 0 || bytes === announced) return null;
+  return { status: 'downloadError', detail: `package size ${bytes} differs from the announced ${announced}` };
+}
+
 const MD5_HEX = /^[0-9a-f]{32}$/i;
 
 /** The expected digest in lower case, or null when none (or no valid one) was given. */
@@ -132,13 +139,8 @@ export function verifyPackage(
       detail: `incomplete package: ${received.bytes} of ${received.replyLength} bytes`,
     };
   }
-  const announced = announcedSize(request);
-  if (announced > 0 && received.bytes !== announced) {
-    return {
-      status: 'downloadError',
-      detail: `package size ${received.bytes} differs from the announced ${announced}`,
-    };
-  }
+  const wrongSize = sizeMismatch(received.bytes, request);
+  if (wrongSize) return wrongSize;
   const expected = expectedDigest(request.md5);
   if (expected === null) return { status: 'checksumError', detail: 'no digest to check the package against' };
   if (received.md5.toLowerCase() !== expected) {

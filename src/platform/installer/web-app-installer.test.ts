@@ -39,6 +39,18 @@ beforeAll(async () => {
       res.write(PACKAGE.subarray(0, 50_000)); // and then nothing more
       return;
     }
+    // Longer than announced, by its header or by its bytes, then nothing more: only a reader
+    // that reads on waits here.
+    if (req.url === '/long.apk') {
+      res.writeHead(200, { 'content-length': PACKAGE.length * 20 });
+      res.write(PACKAGE.subarray(0, 50_000));
+      return;
+    }
+    if (req.url === '/long-unsized.apk') {
+      res.writeHead(200);
+      res.write(Buffer.concat([PACKAGE, PACKAGE.subarray(0, 50_000)]));
+      return;
+    }
     if (req.url === '/cut.apk') {
       res.writeHead(200, { 'content-length': PACKAGE.length });
       res.write(PACKAGE.subarray(0, 50_000), () => setTimeout(() => res.destroy(), 5));
@@ -101,6 +113,31 @@ describe('WebAppInstaller', () => {
     expect(offered).toEqual([]);
     expect(statuses.at(-1)).toBe(status);
     expect(statuses).not.toContain('installing');
+  });
+
+  it.each([
+    ['says it is longer', '/long.apk'],
+    ['sends more bytes', '/long-unsized.apk'],
+  ])('gives up at once on a reply that %s than announced', async (_, path) => {
+    const installer = new WebAppInstaller({
+      policy: { isProduction: false },
+      offer: () => {},
+      stallTimeoutMs: 1_000,
+    });
+    const events: AppInstallerEvent[] = [];
+    for await (const event of installer.install({
+      url: `${origin}${path}`,
+      fileName: 'p.apk',
+      md5: MD5,
+      expectedSize: PACKAGE.length,
+    }))
+      events.push(event);
+    expect(events.at(-1)).toEqual({
+      status: 'downloadError',
+      detail: expect.stringMatching(
+        new RegExp(`^package size \\d+ differs from the announced ${PACKAGE.length}$`),
+      ),
+    });
   });
 
   it('fetches nothing over plain http from another machine in a production build', async () => {

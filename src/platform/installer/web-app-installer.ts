@@ -8,6 +8,7 @@ import {
   announcedSize,
   downloadAddressProblem,
   failureReason,
+  sizeMismatch,
   verifyPackage,
   type AppInstallRequest,
   type AppInstaller,
@@ -94,7 +95,15 @@ export class WebAppInstaller implements AppInstaller {
     }
 
     const replyLength = expectedLength(response.headers);
-    const total = replyLength ?? announcedSize(request);
+    // A reply that says it is another size is not the package: refused before its body comes.
+    const wrongLength = replyLength === null ? null : sizeMismatch(replyLength, request);
+    if (wrongLength) {
+      await response.body.cancel().catch(() => undefined);
+      stream.push(wrongLength);
+      return;
+    }
+    const announced = announcedSize(request);
+    const total = replyLength ?? announced;
     const chunks: Uint8Array[] = [];
     const md5 = new IncrementalMd5();
     let bytes = 0;
@@ -108,6 +117,12 @@ export class WebAppInstaller implements AppInstaller {
         chunks.push(value);
         md5.append(value);
         bytes += value.byteLength;
+        if (announced > 0 && bytes > announced) {
+          // Already longer than announced: the rest would only be thrown away.
+          await reader.cancel().catch(() => undefined);
+          stream.push(sizeMismatch(bytes, request)!);
+          return;
+        }
         stream.push({ status: 'downloading', received: bytes, total });
       }
     } catch (error) {
