@@ -14,6 +14,7 @@ export {
   InvalidInstallRequestError,
   checkFileName,
   downloadAddressProblem,
+  expectedDigest,
   verifyPackage,
 } from './app-installer';
 

@@ -255,6 +255,23 @@ describe('AppUpdateService.downloadAndInstall', () => {
       'no digest to check',
       new AppUpdateInfo(true, false, '', '', '2.0.0', 20, '', '', '', 'https://x.example/p.apk'),
     ],
+    [
+      'a digest that is no MD5',
+      new AppUpdateInfo(
+        true,
+        false,
+        '',
+        '',
+        '2.0.0',
+        20,
+        '',
+        '',
+        '',
+        'https://x.example/p.apk',
+        0,
+        'sha1:0a1b',
+      ),
+    ],
   ])('with %s shows the failure and starts nothing', async (_, bad) => {
     const h = harness(() => Promise.reject(new Error('unused')));
     await h.service.downloadAndInstall(h.context, bad);

@@ -2,6 +2,7 @@
 // package to the platform's installer, telling the user how it goes in short messages.
 import { t } from '../../../i18n/localisation';
 import {
+  expectedDigest,
   platformAppInstaller,
   type AppInstaller,
   type AppInstallerStatus,
@@ -173,9 +174,9 @@ export class AppUpdateService {
       this.showMessage(context, t('app_update_download_failed'));
       return;
     }
-    if (info.fileMd5.trim() === '') {
-      // A package that cannot be checked is never installed.
-      log('❌ Android 更新下载失败: ', 'the reply gives no file_md5');
+    if (expectedDigest(info.fileMd5) === null) {
+      // A package that cannot be checked is never installed, so it is not fetched either.
+      log('❌ Android 更新下载失败: ', 'the reply gives no MD5 digest in file_md5');
       this.showMessage(context, t('app_update_download_failed'));
       return;
     }
