@@ -211,6 +211,53 @@ describe('a stalled update download', () => {
   );
 });
 
+describe('a package reply that is slow to come', () => {
+  it('counts the time without data from the reply on, not from the request', async () => {
+    vi.useFakeTimers();
+    try {
+      // A fetch as the browser's: the reply after 20 s, its body cut when the signal aborts.
+      let body!: ReadableStreamDefaultController<Uint8Array>;
+      let aborted = false;
+      const fetchStub = vi.fn<typeof fetch>(
+        (_input, init) =>
+          new Promise<Response>((resolve) => {
+            const stream = new ReadableStream<Uint8Array>({
+              start: (controller) => void (body = controller),
+            });
+            init?.signal?.addEventListener('abort', () => {
+              aborted = true;
+              body.error(init.signal?.reason);
+            });
+            const headers = { 'content-length': String(PACKAGE.length) };
+            setTimeout(() => resolve(new Response(stream, { headers })), 20_000);
+          }),
+      );
+      const installer = new WebAppInstaller({
+        policy: { isProduction: false },
+        offer: () => {},
+        fetch: fetchStub,
+        stallTimeoutMs: 30_000,
+      });
+      const statuses: string[] = [];
+      const run = (async () => {
+        for await (const event of installer.install({ url: `${origin}/p.apk`, fileName: 'p.apk', md5: MD5 }))
+          statuses.push(event.status);
+      })();
+      await vi.advanceTimersByTimeAsync(20_000);
+      // The first bytes 20 s after the reply: no gap was longer than 30 s.
+      await vi.advanceTimersByTimeAsync(20_000);
+      if (!aborted) {
+        body.enqueue(new Uint8Array(PACKAGE));
+        body.close();
+      }
+      await run;
+      expect(statuses.at(-1)).toBe('installationDone');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('downloadAddressProblem', () => {
   it.each<[string, boolean, boolean]>([
     ['https://content.example/p.apk', true, true],

@@ -88,6 +88,8 @@ export class WebAppInstaller implements AppInstaller {
       stream.push({ status: 'downloadError', detail: watchdog.reason ?? failureReason(error) });
       return;
     }
+    // The reply itself is data: the time without any starts again from here.
+    watchdog.rearm();
     if (!response.ok || !response.body) {
       await response.body?.cancel().catch(() => undefined);
       stream.push({ status: 'downloadError', detail: `HTTP ${response.status}` });
