@@ -303,6 +303,57 @@ for (const { locale, rtl, signedIn, door, catalogTitle, large } of [
   });
 }
 
+/** The shown page's text, and how far its lines reach past the bottom or the sides of the window. */
+function shownText(page: Page) {
+  return page.getByTestId('reader-pager').evaluate((pager) => {
+    const slot = [...pager.querySelectorAll<HTMLElement>('[data-page]')].find(
+      (s) => Math.abs(s.getBoundingClientRect().left) < 1,
+    );
+    if (!slot) return { text: '', overflow: -1 };
+    let overflow = 0;
+    for (const line of slot.querySelectorAll<HTMLElement>('[data-testid="reader-page"] > *')) {
+      const box = line.getBoundingClientRect();
+      overflow = Math.max(
+        overflow,
+        box.bottom - window.innerHeight,
+        box.right - window.innerWidth,
+        -box.left,
+      );
+    }
+    return { text: slot.innerText.replace(/\s+/g, ' ').trim(), overflow };
+  });
+}
+
+// The web build runs in any window: a page cut for the old size would lose its lower lines.
+for (const { locale, rtl } of [
+  { locale: 'ug' as const, rtl: true },
+  { locale: 'zh-CN' as const, rtl: false },
+]) {
+  test(`${locale}: a window turned on its side and back is cut anew, on the page being read`, async ({
+    page,
+  }) => {
+    await openApp(page, locale);
+    await openReaderFromTestPage(page);
+    await swipeToNext(page, rtl);
+    await expectPage(page, 1);
+    const read = await shownText(page);
+    const firstWord = read.text.split(' ')[0];
+
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 320, height: 568 },
+      { width: 390, height: 500 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect.poll(async () => (await shownText(page)).overflow).toBeLessThanOrEqual(0.5);
+      expect((await shownText(page)).text).toContain(firstWord);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await shownText(page)).text).toBe(read.text);
+    await expectPage(page, 1);
+  });
+}
+
 test('another work opens at its own start, not at the chapter the last work was left at', async ({
   page,
 }) => {

@@ -128,6 +128,58 @@ describe('EpubPlayerScreenState page builds', () => {
   });
 });
 
+describe('EpubPlayerScreenState on a new screen size', () => {
+  const letters = (pages: readonly ReaderPage[]) => texts(pages).flat().join('');
+  /** The page of a layout whose text holds the letter at `place`. */
+  const pageHolding = (pages: readonly ReaderPage[], place: number) =>
+    pages.findIndex((_, i) => letters(pages.slice(0, i + 1)).length > place);
+
+  // 132 x 290 gives 100 x 100 px pages (Chinese text, no blanks to cut at); the others lay the
+  // same letters out on more or fewer pages.
+  const b = book(chapter('第一章', 3, '甲'), chapter('第二章', 3, '乙'));
+  it.each([
+    ['a shorter window', { width: 132, height: 230 }, 5],
+    ['a taller one', { width: 132, height: 490 }, 5],
+    ['a narrower one', { width: 92, height: 290 }, 3],
+    ['a wider one, turned on its side', { width: 292, height: 250 }, 7],
+  ])('%s is cut again and opens on the page with the letter read', async (_name, size, turnedTo) => {
+    let screen = { width: 132, height: 290 };
+    const state = stateWith(b, { screenSize: () => screen });
+    await state.buildPages();
+    const before = state.pages;
+    state.currentPage = turnedTo;
+    const place = letters(before.slice(0, turnedTo)).length;
+
+    screen = size;
+    await state.followScreenSize();
+    const fresh = stateWith(b, { screenSize: () => size });
+    await fresh.buildPages();
+    await vi.waitFor(() => expect(state.pages).toEqual(fresh.pages));
+    expect(state.pagesLayout).toEqual(fresh.pageLayout());
+    expect(state.currentPage).toBe(pageHolding(fresh.pages, place));
+    expect(letters(state.pages)).toBe(letters(before));
+
+    // Back to the first size without a turn: the page read before, not one further back.
+    screen = { width: 132, height: 290 };
+    await state.followScreenSize();
+    await vi.waitFor(() => expect(state.pages).toEqual(before));
+    expect(state.currentPage).toBe(turnedTo);
+  });
+
+  it('leaves pages of the same size, and scroll mode, as they are', async () => {
+    let screen = { width: 132, height: 290 };
+    const state = stateWith(b, { screenSize: () => screen });
+    await state.buildPages();
+    const pages = state.pages;
+    await state.followScreenSize();
+    expect(state.pages).toBe(pages);
+    state.isScrollMode = true;
+    screen = { width: 92, height: 230 };
+    await state.followScreenSize();
+    expect(state.pages).toBe(pages);
+  });
+});
+
 describe('EpubPlayerScreenState scroll column', () => {
   it('puts every chapter one under the other, lines as they stand and long paragraphs whole', async () => {
     const lines: string[] = [];

@@ -7,7 +7,12 @@ import { currentDirection } from '../../../i18n/localisation';
 import { ChangeNotifier } from '../../../toolkit/change-notifier';
 import { designUnits } from '../../../toolkit/design-units';
 import type { CustomEpubBook } from '../models/custom-epub-book';
-import { PARAGRAPH_INDENT_UNITS, type ContentBlock, type ReaderPage } from '../models/content-block';
+import {
+  PARAGRAPH_INDENT_UNITS,
+  blockText,
+  type ContentBlock,
+  type ReaderPage,
+} from '../models/content-block';
 import { buildBlockView } from '../services/block-view';
 import {
   chapterMarkupWithHeading,
@@ -136,6 +141,22 @@ function browserLayoutEnvironment(): EpubLayoutEnvironment {
   };
 }
 
+function sameGeometry(a: PageLayout, b: PageLayout): boolean {
+  return (
+    a.usableHeight === b.usableHeight &&
+    a.measureWidth === b.measureWidth &&
+    a.bodyFontPx === b.bodyFontPx &&
+    a.indentPx === b.indentPx
+  );
+}
+
+/** Letters on the pages: a cut moves letters between pages and loses none, whatever the size. */
+function textLength(pages: readonly ReaderPage[]): number {
+  let length = 0;
+  for (const page of pages) for (const block of page) length += blockText(block).length;
+  return length;
+}
+
 interface Build {
   readonly generation: number;
   readonly book: CustomEpubBook;
@@ -221,6 +242,8 @@ export class EpubPlayerScreenState extends ChangeNotifier {
    * (two quick font changes, a new chapter) installs nothing, so old layouts never replace new ones.
    */
   #generation = 0;
+  /** Where the last new size put the reader: the layout it built, its page and the letters before it. */
+  #sizeAnchor: { readonly layout: PageLayout; readonly page: number; readonly place: number } | null = null;
 
   constructor(deps: EpubPlayerScreenDeps = {}) {
     super();
@@ -673,6 +696,41 @@ export class EpubPlayerScreenState extends ChangeNotifier {
     }
   }
 
+  /**
+   * The window took another size: page mode is cut again to fit it (pages cut for the old size
+   * would be clipped or leave room unused) and turns to the page that holds the first letter of
+   * the page being read.
+   */
+  async followScreenSize(): Promise<void> {
+    const shown = this.pagesLayout;
+    if (!this.book || this.isScrollMode || !shown || this.pages.length === 0) return;
+    if (sameGeometry(shown, this.pageLayout())) return;
+    // Unturned since the last new size, the place stays where it was: sizes back and forth do not
+    // creep back a page each time.
+    const anchor = this.#sizeAnchor;
+    const place =
+      anchor && anchor.layout === shown && anchor.page === this.currentPage
+        ? anchor.place
+        : textLength(this.pages.slice(0, this.currentPage));
+    try {
+      const build = await this.#startBuild();
+      // A newer size came while the fonts were awaited: its build does the work.
+      if (!build || !this.#isCurrent(build)) return;
+      const { pages, page } = this.#pagesUpToPlace(build, place);
+      this.pages = pages;
+      this.pagesLayout = build.layout;
+      this.totalPages = pages.length;
+      this.#sizeAnchor = { layout: build.layout, page, place };
+      const moved = page !== this.currentPage;
+      this.currentPage = page;
+      this.notifyListeners();
+      if (moved) this.#reader.afterPaint(() => void this.saveSettings());
+      void this.#buildAllPages(build).catch((error: unknown) => logError('❌ 排版失败:', error));
+    } catch (error) {
+      logError('❌ 排版失败:', error);
+    }
+  }
+
   /** The pages from the start of the book up to page n (n + 1 pages, or all of a shorter book). */
   async buildPagesUpTo(n: number): Promise<ReaderPage[]> {
     // Installs nothing, so it leaves the builds that do alone.
@@ -706,6 +764,22 @@ export class EpubPlayerScreenState extends ChangeNotifier {
       if (kept.length > n) break;
     }
     return kept;
+  }
+
+  /** The chapters' pages up to the one holding the letter at `place`, and that page's index. */
+  #pagesUpToPlace(build: Build, place: number): { pages: ReaderPage[]; page: number } {
+    const pages: ReaderPage[] = [];
+    let before = 0;
+    let found = -1;
+    for (const chapter of build.book.chapters) {
+      for (const page of this.#cutChapter(build, chapter.title, chapter.content)) {
+        pages.push(page);
+        before += textLength([page]);
+        if (found < 0 && before > place) found = pages.length - 1;
+      }
+      if (found >= 0) break;
+    }
+    return { pages, page: found >= 0 ? found : Math.max(0, pages.length - 1) };
   }
 
   async #buildAllPages(build: Build): Promise<void> {

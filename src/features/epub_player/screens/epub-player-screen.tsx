@@ -7,6 +7,7 @@ import { useSignInReload } from '../../../core/events/use-sign-in';
 import { useTextDirection } from '../../../i18n/localisation-react';
 import { AppLoadingIndicator } from '../../../shared/widgets/app-loading-indicator';
 import { PageStatusBar, PageStatusBarStyle } from '../../../shared/widgets/page-status-bar';
+import { useDesignUnits } from '../../../toolkit/design-units';
 import { useNavigatorContext, useRoute } from '../../../toolkit/navigator-context';
 import { usePageState } from '../../../toolkit/use-listenable';
 import { PagerController } from '../widgets/pager-controller';
@@ -124,6 +125,9 @@ export function EpubPlayerScreen({ deps }: EpubPlayerScreenProps) {
     });
     return () => cancelAnimationFrame(frame);
   }, [state, route]);
+
+  const { screenWidth, screenHeight } = useDesignUnits();
+  useEffect(() => void state.followScreenSize(), [state, screenWidth, screenHeight]);
 
   const palette = readerPalette(state.isNightMode);
   const empty = state.isScrollMode ? state.scrollContent.length === 0 : state.pages.length === 0;
