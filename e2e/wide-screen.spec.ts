@@ -4,14 +4,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, pushNamed, test } from './fixtures';
 
-/** Scrolls with the wheel over the layer until the button is on the screen and a tap there hits it. */
+/**
+ * Scrolls with the wheel over the layer until the whole button (its label too) is on the screen and
+ * a tap on it hits it.
+ */
 async function reachable(page: Page, layer: Locator, button: Locator): Promise<boolean> {
   const screen = page.viewportSize()!;
   for (let step = 0; step < 20; step++) {
     const box = (await button.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    if (y > 0 && y < screen.height) {
+    if (box.y >= 0 && box.y + box.height <= screen.height) {
       const hit = await button.evaluate(
         (node, [px, py]) => node.contains(document.elementFromPoint(px, py)),
         [x, y],
@@ -61,6 +64,14 @@ const cases: Case[] = [
       await pushNamed(page, '/mp3-player', { infoId: '4209231', startIndex: 0 });
       await page.getByTestId('mp3-timer').click();
       return page.getByTestId('sleep-timer-overlay');
+    },
+  },
+  {
+    name: 'the share sheet',
+    async open(page) {
+      await pushNamed(page, '/mp3-player', { infoId: '4209231', startIndex: 0 });
+      await page.getByTestId('mp3-share').click();
+      return page.getByTestId('share-sheet');
     },
   },
 ];
