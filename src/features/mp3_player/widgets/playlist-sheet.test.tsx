@@ -11,6 +11,7 @@ import { setLogSink } from '../../../core/utils/log';
 import { setLocale } from '../../../i18n/localisation';
 import { LocalisationProvider } from '../../../i18n/localisation-react';
 import { ValueNotifier } from '../../../toolkit/change-notifier';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenSize } from '../../../toolkit/design-units';
 import { Navigator } from '../../../toolkit/navigator';
 import { navigatorContextOf, navigatorKey } from '../../../toolkit/navigator-key';
 import { Mp3WorkItem } from '../models/mp3-player-models';
@@ -292,5 +293,21 @@ describe('playlist sheet', () => {
     expect(cache.subscriptions).toBe(shown);
     expect(rows()[0].getAttribute('data-index')).toBe('0');
     height.mockRestore();
+  });
+
+  it('a long list places its rows anew when the screen takes another width', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    act(() => setScreenSize(375, 667));
+    await open(Array.from({ length: 500 }, (_, i) => chapter(i + 1)));
+    const secondSlot = () => {
+      const { height, transform } = rows()[1].parentElement!.style;
+      return { height, transform };
+    };
+    expect(secondSlot()).toEqual({ height: '48px', transform: 'translateY(48px)' });
+    // Turned on its side: every size follows the width, the rows' slots as well.
+    act(() => setScreenSize(750, 375));
+    expect(secondSlot()).toEqual({ height: '96px', transform: 'translateY(96px)' });
+    act(() => setScreenSize(DESIGN_WIDTH, DESIGN_HEIGHT));
   });
 });

@@ -2,7 +2,7 @@
 // title, its price tag, its download state (or a lock) and marks the chapter being played; a tap
 // plays it, or opens the purchase dialog for a chapter that has to be bought.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AudioCacheService } from '../../../core/cache/audio-cache-service';
 import {
   DownloadStatus,
@@ -254,6 +254,8 @@ function VirtualRows({ chapters, current, playing, ...rowProps }: RowsProps) {
     initialRect: { width: units.w(600), height: units.h(800) },
     overscan: 6,
   });
+  // The virtualizer keeps the sizes it laid out; a new screen width gives every row a new one.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   return (
     <div ref={scrollRef} className={styles.list} data-testid="playlist-list">
       <div className={styles.virtualSpace} style={{ height: virtualizer.getTotalSize() }}>
