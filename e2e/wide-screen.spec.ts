@@ -74,6 +74,16 @@ const cases: Case[] = [
       return page.getByTestId('share-sheet');
     },
   },
+  {
+    name: "the reader's font panel",
+    async open(page) {
+      await pushNamed(page, '/epub-player', { workId: 4205928 });
+      await expect(page.getByTestId('reader-page-counter')).toHaveText(/^\d+\/\d+$/, { timeout: 20_000 });
+      await page.getByTestId('reader-pager').press('Enter');
+      await page.getByTestId('reader-menu-font').click();
+      return page.getByTestId('reader-font-panel');
+    },
+  },
 ];
 
 for (const size of [
