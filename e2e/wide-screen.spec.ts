@@ -1,8 +1,9 @@
 // On a screen wider than it is tall (a phone turned sideways, a desktop window) every size follows the
 // width, so a dialog or sheet can be taller than the screen: each of its buttons must still be
-// reachable by scrolling it.
+// reachable by scrolling it, and a button whose height follows the screen's height must still hold
+// its label.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, pushNamed, test } from './fixtures';
+import { expect, openApp, pushNamed, resetDemo, skipWelcome, test } from './fixtures';
 
 /**
  * Scrolls with the wheel over the layer until the whole button (its label too) is on the screen and
@@ -109,6 +110,73 @@ for (const size of [
             unreachable.push((await button.getAttribute('aria-label')) ?? (await button.innerText()));
         }
         expect(unreachable).toEqual([]);
+      });
+    }
+  });
+}
+
+/**
+ * Labels of the layer's buttons that their button cuts off: the text's box (the font's full height,
+ * a little more than its letters) stands out of the button by more than a tenth of the font size.
+ */
+function cutLabels(layer: Locator): Promise<string[]> {
+  return layer.getByRole('button').evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const text = range.getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      const slack = parseFloat(getComputedStyle(button).fontSize) / 10;
+      const inside = text.height === 0 || (text.top >= box.top - slack && text.bottom <= box.bottom + slack);
+      return inside ? [] : [button.textContent ?? ''];
+    }),
+  );
+}
+
+// Their texts follow the width like every text; the buttons must grow with them.
+const startUpDialogs: { name: string; testId: string; open(page: Page): Promise<void> }[] = [
+  {
+    name: 'the consent dialog',
+    testId: 'privacy-consent-dialog',
+    open: (page) => page.goto('/').then(() => {}),
+  },
+  {
+    name: 'the language dialog',
+    testId: 'language-dialog',
+    async open(page) {
+      await page.goto('/');
+      await page.getByTestId('privacy-consent-dialog').getByRole('button').last().click();
+    },
+  },
+  {
+    name: 'the update offer',
+    testId: 'app-update-dialog',
+    async open(page) {
+      expect((await page.request.post('/__demo/update', { data: { mode: 'optional' } })).ok()).toBe(true);
+      await skipWelcome(page);
+      await page.goto('/');
+    },
+  },
+];
+
+for (const size of [
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`${size.width} x ${size.height}`, () => {
+    test.use({ viewport: size });
+    for (const dialog of startUpDialogs) {
+      test(`${dialog.name} shows the whole label of each button`, async ({ page }) => {
+        await resetDemo(page);
+        try {
+          await dialog.open(page);
+          const layer = page.getByTestId(dialog.testId);
+          await expect(layer.getByRole('button').last()).toBeVisible();
+          await atRest(layer);
+          expect(await cutLabels(layer)).toEqual([]);
+        } finally {
+          await resetDemo(page);
+        }
       });
     }
   });
