@@ -181,3 +181,31 @@ for (const size of [
     }
   });
 }
+
+// The search box's height follows the width, the area above the list the height.
+for (const size of [
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+]) {
+  test(`${size.width} x ${size.height}: the search box leaves the first entry of the list in view`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await openApp(page, 'ug');
+    await pushNamed(page, '/search');
+    const box = page.locator('form[role="search"]');
+    const boxBottom = async () => {
+      const { y, height } = (await box.boundingBox())!;
+      return y + height;
+    };
+    await expect(page.getByTestId('search-history')).toBeVisible();
+    expect((await page.getByTestId('search-history').boundingBox())!.y).toBeGreaterThanOrEqual(
+      await boxBottom(),
+    );
+    await page.getByTestId('search-field').fill('abc');
+    await page.getByTestId('search-field').press('Enter');
+    const title = page.getByTestId('search-card-title').first();
+    await expect(title).toBeVisible();
+    expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(await boxBottom());
+  });
+}
