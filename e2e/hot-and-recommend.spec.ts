@@ -128,6 +128,12 @@ test('Chinese hot list: a collection and an item without ids say so; a broken re
   await page.screenshot({ path: 'test-results/hot-zh.png' });
   await card(3).click();
   await expect(page.getByRole('status')).toContainText('暂不支持该类型的作品');
+  // How many rows are drawn below the screen depends on the measured heights: scroll until it is.
+  await expect(async () => {
+    if ((await card(7).count()) === 0)
+      await page.getByTestId('hot-screen').locator('[data-index]').last().scrollIntoViewIfNeeded();
+    await expect(card(7)).toBeAttached({ timeout: 500 });
+  }).toPass();
   await card(7).click();
   // Messages queue: this one shows once the first has had its time.
   const queued = { timeout: 12_000 };

@@ -281,6 +281,19 @@ test('a finger on the progress bar: up or down it scrolls the page, sideways or 
   expect(await seconds()).toBe(before);
 
   await page.getByTestId('mp3-slider').evaluate((slider) => slider.scrollIntoView({ block: 'center' }));
+  // The swipe up may still be flinging the page: the bar is found where the page comes to rest.
+  let lastScroll = -2;
+  await expect
+    .poll(
+      async () => {
+        const now = await pageScroll();
+        const resting = now === lastScroll;
+        lastScroll = now;
+        return resting;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
   const moved = (await page.getByTestId('mp3-slider').boundingBox())!;
   const rowY = moved.y + moved.height / 2;
   for (const { name, from, to } of [
