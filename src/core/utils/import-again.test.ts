@@ -8,6 +8,11 @@ describe('the script a failed dynamic import names', () => {
   it.each([
     ['Chromium', `Failed to fetch dynamically imported module: ${ABOUT}`, ABOUT],
     ['Firefox', `error loading dynamically imported module: ${ABOUT}`, ABOUT],
+    [
+      "the dev server's source module",
+      `Failed to fetch dynamically imported module: ${ORIGIN}/src/features/about/screens/about-screen.tsx`,
+      `${ORIGIN}/src/features/about/screens/about-screen.tsx`,
+    ],
     ['Safari names none', 'Importing a module script failed.', null],
     ['another origin', 'Failed to fetch dynamically imported module: https://cdn.example/a.js', null],
     ['a style sheet', `Unable to preload CSS for ${ORIGIN}/assets/about-screen-Dx1.css`, null],

@@ -5,12 +5,13 @@
 
 let tries = 0;
 
-/** The same-origin script address a failed dynamic import names in its message, if any. */
+/** The same-origin module address a failed dynamic import names in its message, if any. */
 export function failedModuleUrl(error: unknown, origin = globalThis.location?.origin): string | null {
   const message = error instanceof Error ? error.message : String(error);
-  const named = /https?:\/\/[^\s'"]+?\.m?js(?=$|[\s'"?#])/.exec(message);
+  // Chromium: "Failed to fetch dynamically imported module: <address>"; Firefox: "error loading …".
+  const named = /dynamically imported module: (https?:\/\/[^\s'"]+)/i.exec(message);
   if (!named || !origin) return null;
-  const url = new URL(named[0]);
+  const url = new URL(named[1]);
   return url.origin === origin ? url.href : null;
 }
 
