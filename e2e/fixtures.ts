@@ -276,6 +276,17 @@ export async function signInWithDemoCode(page: Page, phone = '13800000001'): Pro
 }
 
 /**
+ * A favourite tapped while the service says the sign-in has expired (its "code 2"): the prompt's
+ * confirm opens the login page, and the demo code signs in there.
+ */
+export async function signInFromFavourite(page: Page, favouriteTestId: string): Promise<void> {
+  await addFault(page, { path: '/comment/video_collection_add', kind: 'code2', times: 1 });
+  await page.getByTestId(favouriteTestId).click();
+  await page.getByTestId('login-dialog').locator('button').last().click();
+  await signInWithDemoCode(page);
+}
+
+/**
  * The service's replies, with every field whose key matches `keys` (at any depth) set to `text`;
  * a matching field that holds an object or a list is searched instead.
  */

@@ -12,8 +12,8 @@ import {
   openApp,
   playerIndex,
   pushNamed,
+  signInFromFavourite,
   resetDemo,
-  signInWithDemoCode,
   test,
   waitForRoute,
 } from './fixtures';
@@ -382,10 +382,7 @@ test('the cover that failed when the player opened comes when a sign-in loads th
   const cover = page.getByTestId('mp3-cover');
   await expect(cover).toHaveAttribute('data-state', 'failed');
   await clearFaults(page);
-  await addFault(page, { path: '/comment/video_collection_add', kind: 'code2', times: 1 });
-  await page.getByTestId('mp3-collect').click();
-  await page.getByTestId('login-dialog').locator('button').last().click();
-  await signInWithDemoCode(page);
+  await signInFromFavourite(page, 'mp3-collect');
   await waitForRoute(page, '/mp3-player');
   await expect(cover).toHaveAttribute('data-state', 'loaded');
 });

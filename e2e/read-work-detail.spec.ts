@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  addFault,
   clearFaults,
   demoState,
   expect,
@@ -8,7 +7,7 @@ import {
   failPictures,
   openApp,
   pushNamed,
-  signInWithDemoCode,
+  signInFromFavourite,
   test,
   waitForRoute,
 } from './fixtures';
@@ -167,9 +166,6 @@ test('pictures that failed when the page opened come when a sign-in loads it aga
   const cover = page.getByTestId('read-work-detail').locator('[data-state]').first();
   await expect(cover).toHaveAttribute('data-state', 'failed');
   await clearFaults(page);
-  await addFault(page, { path: '/comment/video_collection_add', kind: 'code2', times: 1 });
-  await page.getByTestId('read-work-favourite').click();
-  await page.getByTestId('login-dialog').locator('button').last().click();
-  await signInWithDemoCode(page);
+  await signInFromFavourite(page, 'read-work-favourite');
   await expect(cover).toHaveAttribute('data-state', 'loaded');
 });
