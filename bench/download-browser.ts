@@ -24,6 +24,12 @@ import {
 import { serveStatic } from './static-server';
 
 export const BROWSER_GOAL = 0.9;
+/**
+ * Runs of each side on loopback. The browser's writes wait on the disk's write-back, so a median of
+ * 5 moved from run to run of the same code (the two workers with their row and move, at 5 MB: 0.86
+ * to 0.97 of the page's fetch); 30 rounds gave 0.82 to 0.84 three times.
+ */
+const LOOPBACK_RUNS = 15;
 const root = resolve(import.meta.dirname, '..');
 const pageDir = resolve(root, 'dist-bench-download');
 const FETCH = 'page fetch alone';
@@ -32,7 +38,9 @@ const BARE = 'worker fetch into a file';
 const BARE_SPLIT = 'worker fetch, a second worker writing the file';
 // What no download can do without: the same, then its row and its file's move at once.
 const BARE_KEPT = 'the same, then a row commit and a file move';
-const LIMITS = [BARE, BARE_SPLIT, BARE_KEPT];
+// The memory goal's share: a download may not read on while the disk holds its writes back.
+const BARE_BOUNDED = "the two workers, holding no more unwritten than the app's download";
+const LIMITS = [BARE, BARE_SPLIT, BARE_KEPT, BARE_BOUNDED];
 
 function sides(page: Page, site: string) {
   const href = (url: string) => new URL(url, site).href;
@@ -49,6 +57,7 @@ function sides(page: Page, site: string) {
     [BARE]: (url: string) => page.evaluate((u) => window.bareDownload(u, false), url),
     [BARE_SPLIT]: (url: string) => page.evaluate((u) => window.bareDownload(u, true), url),
     [BARE_KEPT]: (url: string) => page.evaluate((u) => window.bareDownloadKept(u), url),
+    [BARE_BOUNDED]: (url: string) => page.evaluate((u) => window.bareDownload(u, true, true), url),
     curl: (url: string) => curlSeconds(href(url)),
   };
 }
@@ -82,7 +91,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
   try {
     let run = sides(page, site.url);
     for (const mb of SIZES_MB) {
-      const figures = await timeSides(`/media/big/${mb}.mp3`, run);
+      const figures = await timeSides(`/media/big/${mb}.mp3`, run, LOOPBACK_RUNS);
       allOk = printThroughput('loopback, browser (OPFS)', mb, figures, FETCH, BROWSER_GOAL, LIMITS) && allOk;
       if (mb === SIZES_MB[0]) {
         allOk = printFixedCost(`${mb} MB`, figures, FETCH, LIMITS) && allOk;
@@ -108,6 +117,7 @@ export async function measureBrowserDownload(): Promise<boolean> {
       [BARE]: run[BARE],
       [BARE_SPLIT]: run[BARE_SPLIT],
       [BARE_KEPT]: run[BARE_KEPT],
+      [BARE_BOUNDED]: run[BARE_BOUNDED],
     });
     allOk =
       printThroughput(

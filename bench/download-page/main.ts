@@ -2,6 +2,7 @@
 // its worker), timed from the enqueue to the completed event. Driven by bench/download-browser.ts.
 import { AudioCacheService } from '../../src/core/cache';
 import { AUDIO_CACHE_DB_FILE } from '../../src/core/cache/audio-cache-table';
+import { HANDOVER_BYTES, MAX_UNWRITTEN_BYTES } from '../../src/platform/downloader/opfs-file-writer';
 import { platformDownloader } from '../../src/platform/downloader';
 import { platformFiles } from '../../src/platform/files';
 import { platformSqlDatabase } from '../../src/platform/sql';
@@ -22,9 +23,10 @@ declare global {
     fetchOnly(url: string): Promise<number>;
     /**
      * Seconds of the same download with the app's code removed: fetch into a file in a worker,
-     * written by that worker or, with `split`, handed to a second worker that writes it.
+     * written by that worker or, with `split`, handed to a second worker that writes it; with
+     * `bounded` as well, holding at most what the app's download holds.
      */
-    bareDownload(url: string, split: boolean): Promise<number>;
+    bareDownload(url: string, split: boolean, bounded?: boolean): Promise<number>;
     /**
      * The two workers' download, then what a finished download must do, at once and without the
      * app's code: one row committed, the file moved to its name. Seconds, all of it.
@@ -105,13 +107,16 @@ const channel = new MessageChannel();
 bare.postMessage(channel.port1, [channel.port1]);
 bareFileWriter.postMessage(channel.port2, [channel.port2]);
 let bareRuns = 0;
-const bareRun = (url: string, name: string, split: boolean, keep: boolean) =>
+// The app's figures: a batch handed over at a time, and what may wait unwritten before it.
+const APP_BOUND = { batch: HANDOVER_BYTES, unwritten: MAX_UNWRITTEN_BYTES };
+const bareRun = (url: string, name: string, split: boolean, keep: boolean, bounded = false) =>
   new Promise<number>((resolve, reject) => {
     bare.onmessage = (event: MessageEvent<number>) => resolve(event.data);
     bare.onerror = (event) => reject(new Error(event.message));
-    bare.postMessage({ url: new URL(url, location.href).href, name, split, keep });
+    const bound = bounded ? APP_BOUND : undefined;
+    bare.postMessage({ url: new URL(url, location.href).href, name, split, keep, bound });
   });
-window.bareDownload = (url, split) => bareRun(url, `bare-${++bareRuns}.part`, split, false);
+window.bareDownload = (url, split, bounded) => bareRun(url, `bare-${++bareRuns}.part`, split, false, bounded);
 
 window.bareDownloadKept = async (url) => {
   await sql.exec('CREATE TABLE IF NOT EXISTS bench_kept (id INTEGER PRIMARY KEY, v TEXT)');

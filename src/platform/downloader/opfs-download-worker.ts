@@ -7,15 +7,12 @@ import { workerClient } from '../worker/worker-rpc';
 import { DownloadTransferError, type DownloadResult } from './downloader';
 import type { DownloadWorkerReply, DownloadWorkerRequest } from './opfs-download-protocol';
 import { downloadIntoSink, type OpfsFileSink } from './opfs-file-sink';
-import { openFileWriterSink, type FileWriterClient } from './opfs-file-writer';
+import { HANDOVER_BYTES, openFileWriterSink, type FileWriterClient } from './opfs-file-writer';
 import { hasSyncHandles, openSyncFileSink } from './opfs-sync-file';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-/**
- * Bytes handed to the writer at a time. The sink already lets the writer's queue run ahead, so
- * nothing waits here besides the batch being gathered: what a download holds stays small.
- */
-const HANDOVER = { bytes: 256 * 1024, maxPending: 0 };
+/** Batches handed to the writer: none waits here besides the one being gathered. */
+const HANDOVER = { bytes: HANDOVER_BYTES, maxPending: 0 };
 /** Written by this worker itself: each chunk the moment it arrives. */
 const WRITE_HERE = { bytes: 1 };
 /** Progress goes to the page at most this often; the page shows it at most every 100 ms. */

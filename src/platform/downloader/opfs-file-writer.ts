@@ -72,11 +72,17 @@ function ownBuffers(batch: readonly Uint8Array[]): Uint8Array<ArrayBuffer>[] {
 let nextFile = 1;
 
 /**
+ * Bytes the download worker hands to the writer at a time. The sink lets the writer's queue run
+ * ahead, so nothing waits there besides the batch being gathered: what a download holds stays small.
+ */
+export const HANDOVER_BYTES = 256 * 1024;
+
+/**
  * Bytes handed to the writer and not yet written, beyond the newest batch: enough that the body is
  * still read while a write stalls (the disk's write-back holds a write for up to about 20 ms, and
  * with 1 MB the reads stopped behind it), few enough that a download holds under 4 MB.
  */
-const MAX_UNWRITTEN_BYTES = 3 * 1024 * 1024;
+export const MAX_UNWRITTEN_BYTES = 3 * 1024 * 1024;
 
 /**
  * Opens `path` in the writer; each batch written through the sink is gone from this thread. A write
