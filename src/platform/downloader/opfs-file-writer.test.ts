@@ -103,6 +103,31 @@ describe('the file writer and its sink', () => {
     expect([0, 1, 2, 3, 4].map((i) => bytes[i * chunk])).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it('sends the close behind the last write without waiting for the writes to be answered', async () => {
+    const disk = fakeDisk();
+    const handle = fileWriteHandler(disk.open);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const link = connect(async (request) => {
+      if (request.kind === 'write') await held;
+      return handle(request);
+    });
+    close = link.close;
+    const sent: string[] = [];
+    const client: FileWriterClient = {
+      call: (request, transfer) => (sent.push(request.kind), link.client.call(request, transfer)),
+      fail: (error) => link.client.fail(error),
+    };
+    const sink = await openFileWriterSink(client, '/w/5.part');
+    await sink.write([new Uint8Array([1, 2])]);
+    const closing = sink.close();
+    // The writer is still on the write when the close is sent.
+    await expect.poll(() => sent).toEqual(['open', 'write', 'close']);
+    release();
+    expect(await closing).toBe(2);
+    expect(disk.files.get('/w/5.part')).toMatchObject({ bytes: [1, 2], closed: true });
+  });
+
   it('carries a failure to open the file back by its name', async () => {
     const link = connect(
       fileWriteHandler(() => Promise.reject(new DOMException('locked', 'NoModificationAllowedError'))),

@@ -114,8 +114,12 @@ export async function openFileWriterSink(writer: FileWriterClient, path: string)
       while (unwrittenBytes - bytes > MAX_UNWRITTEN_BYTES) await oldestWritten();
     },
     close: async () => {
+      // Sent behind the last write, not after its answer: the writer takes requests in order and
+      // refuses the close of a file a write failed on, so the answers come back together.
+      const closing = writer.call({ kind: 'close', file });
+      closing.catch(() => undefined);
       while (unwritten.length > 0) await oldestWritten();
-      return (await writer.call({ kind: 'close', file })) ?? 0;
+      return (await closing) ?? 0;
     },
     discard: () =>
       writer.call({ kind: 'discard', file }).then(
