@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdir, readdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Downloader, DownloadOptions } from '../../platform/downloader';
+import { DownloadTransferError, type Downloader, type DownloadOptions } from '../../platform/downloader';
 import { NodeDownloader } from '../../platform/downloader/node-downloader';
 import { NodeFiles } from '../../platform/files/node-files';
 import type { SqlDatabase } from '../../platform/sql';
@@ -372,6 +372,76 @@ describe('AudioCacheService', () => {
     } else {
       expect(await allFiles()).toEqual([]);
     }
+  });
+
+  /**
+   * A downloader that, like the web's, tells when the whole body is in and then closes the file:
+   * `close` says how the close ends, and `whileClosing` runs between the two.
+   */
+  const closingLate = (
+    close: 'ok' | 'fails' | 'short',
+    whileClosing: () => Promise<void> = async () => undefined,
+  ): Downloader => ({
+    async download(_url: string, path: string, options: DownloadOptions = {}) {
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, bytes(6000, 4));
+      options.onReceived?.(6000);
+      await whileClosing();
+      if (close === 'fails') throw new DownloadTransferError('flush failed');
+      return { bytes: close === 'short' ? 5999 : 6000, expectedBytes: null };
+    },
+  });
+  const rowsNow = () => sql.select('SELECT item_id, file_size_bytes FROM audio_cache_entries', []);
+
+  it("writes a new chapter's row while its file closes, and keeps a copy's row until it is replaced", async () => {
+    let seenWhileClosing: unknown[] = [];
+    const watch = async () => {
+      // The new chapter's row is in before the close ends.
+      await expect.poll(rowsNow).toHaveLength(1);
+      seenWhileClosing = await rowsNow();
+    };
+    let s = make(closingLate('ok', watch));
+    expect((await download(s, chapter(8, '/x')).done).at(-1)?.status).toBe('completed');
+    expect(seenWhileClosing).toEqual([[8, 6000]]);
+    expect(await readFile(finalPath(8))).toEqual(bytes(6000, 4));
+
+    // A re-download: the earlier copy's row stays as it is until the new file is in place.
+    await download(service, chapter(9, '/file/1/3000')).done;
+    s = make(
+      closingLate('ok', async () => {
+        seenWhileClosing = (await rowsNow()).filter((row) => (row as unknown[])[0] === 9);
+      }),
+    );
+    expect((await download(s, chapter(9, '/x')).done).at(-1)?.status).toBe('completed');
+    expect(seenWhileClosing).toEqual([[9, 3000]]);
+    expect(await s.getAllEntries()).toContainEqual(
+      expect.objectContaining({ itemId: 9, fileSizeBytes: 6000 }),
+    );
+  });
+
+  it.each([
+    ['its file fails to close', 'fails', 'failed'],
+    ['its file holds another size than received', 'short', 'failed'],
+    ['it is cancelled while the file closes', 'ok', 'cancelled'],
+  ] as const)('takes back a row written ahead when %s: no row, no file', async (_name, close, status) => {
+    const s = make(
+      closingLate(close, async () => {
+        await expect.poll(rowsNow).toHaveLength(1);
+        if (status === 'cancelled') await s.cancelDownload(8);
+      }),
+    );
+    expect((await download(s, chapter(8, '/x')).done).at(-1)?.status).toBe(status);
+    // A cancel is told at once; the row goes once the transfer has stopped.
+    await expect.poll(rowsNow).toEqual([]);
+    await expect.poll(allFiles).toEqual([]);
+  });
+
+  it('fails a new chapter whose row written ahead was refused, leaving neither file nor row', async () => {
+    const s = make(closingLate('ok'));
+    s.database.audioCacheDao.writeEntry = () => Promise.reject(new Error('disk full'));
+    expect((await download(s, chapter(8, '/x')).done).at(-1)?.status).toBe('failed');
+    expect(await s.getAllEntries()).toEqual([]);
+    expect(await allFiles()).toEqual([]);
   });
 
   it('fails a first download whose file cannot be put in place, leaving neither file nor row', async () => {

@@ -311,6 +311,8 @@ export class AudioCacheService {
     const token = new AbortController();
     this.cancelTokens.set(itemId, token);
     let tempPath: string | undefined;
+    // A row written before its file was in place, until the commit takes it over.
+    let earlyRow: Promise<void> | undefined;
     try {
       // Outside input becomes a path only in this checked form: one folder name, one integer.
       if (!WORK_ID_PATTERN.test(task.workId))
@@ -329,8 +331,28 @@ export class AudioCacheService {
       );
 
       // Whether an earlier copy must be moved aside is looked up while the transfer runs.
+      let copyFound: boolean | undefined;
       const findingCopy = this.files.exists(filePath);
-      findingCopy.catch(() => undefined);
+      findingCopy.then(
+        (found) => (copyFound = found),
+        () => undefined,
+      );
+      const rowOf = (size: number): AudioCacheEntriesCompanion => ({
+        itemId,
+        workId: task.workId,
+        workTitle: task.workTitle ?? null,
+        workTitleUg: task.workTitleUg ?? null,
+        workTitleZh: task.workTitleZh ?? null,
+        workThumb: task.workThumb ?? null,
+        itemTitle: task.itemTitle,
+        itemTitleUg: task.itemTitleUg ?? null,
+        itemTitleZh: task.itemTitleZh ?? null,
+        itemPai: task.itemPai,
+        localPath: filePath,
+        fileSizeBytes: size,
+        cachedAt: this.now(),
+      });
+      let earlySize: number | undefined;
 
       task.controller.add(new DownloadProgress(itemId, DownloadStatus.downloading, 0));
       // The first chunk's share goes out at once: a transfer that stalls after its first burst
@@ -347,6 +369,15 @@ export class AudioCacheService {
             new DownloadProgress(itemId, DownloadStatus.downloading, Math.min(received / total, 1)),
           );
         },
+        // A new chapter's row goes in while its file closes: the commit below still settles the
+        // row and the file's move together, and a download that fails after it takes the row back.
+        // A chapter with a copy keeps that copy's row until the copy is replaced.
+        onReceived: (received) => {
+          if (token.signal.aborted || copyFound !== false || earlyRow) return;
+          earlySize = received;
+          earlyRow = this.dao.writeEntry(rowOf(received));
+          earlyRow.catch(() => undefined);
+        },
       });
 
       // The downloader reads the size back from the file it wrote.
@@ -356,25 +387,17 @@ export class AudioCacheService {
       if (result.expectedBytes !== null && size !== result.expectedBytes) {
         throw new DownloadTransferError(`incomplete file: ${size} of ${result.expectedBytes} bytes`);
       }
-      await this.commit(tempPath, filePath, hasCopy, {
-        itemId,
-        workId: task.workId,
-        workTitle: task.workTitle ?? null,
-        workTitleUg: task.workTitleUg ?? null,
-        workTitleZh: task.workTitleZh ?? null,
-        workThumb: task.workThumb ?? null,
-        itemTitle: task.itemTitle,
-        itemTitleUg: task.itemTitleUg ?? null,
-        itemTitleZh: task.itemTitleZh ?? null,
-        itemPai: task.itemPai,
-        localPath: filePath,
-        fileSizeBytes: size,
-        cachedAt: this.now(),
-      });
+      if (earlyRow && earlySize !== size) {
+        throw new DownloadTransferError(`file of ${size} bytes after ${String(earlySize)} received`);
+      }
+      const written = earlyRow;
+      earlyRow = undefined;
+      await this.commit(tempPath, filePath, hasCopy, rowOf(size), written);
       tempPath = undefined;
       this.finish(task, DownloadStatus.completed, 1);
       log(TAG, `✅ 下载完成: itemId=${itemId}, path=${filePath}`);
     } catch (error) {
+      if (earlyRow) await this.takeBackRow(itemId, earlyRow);
       if (error instanceof DownloadCancelledError || token.signal.aborted) {
         this.finish(task, DownloadStatus.cancelled, 0);
         log(TAG, `🚫 下载取消: itemId=${itemId}`);
@@ -407,8 +430,9 @@ export class AudioCacheService {
     filePath: string,
     hasCopy: boolean,
     row: AudioCacheEntriesCompanion,
+    written?: Promise<void>,
   ): Promise<void> {
-    if (!hasCopy) return this.commitNew(tempPath, filePath, row);
+    if (!hasCopy) return this.commitNew(tempPath, filePath, row, written);
     let backupPath: string | undefined = `${filePath}.${this.now().toString(36)}-${++this.tempCounter}.old`;
     try {
       await this.files.rename(filePath, backupPath);
@@ -434,14 +458,16 @@ export class AudioCacheService {
     }
   }
 
+  /** `writing`: the row's write when it went in ahead (then `row` is not written again). */
   private async commitNew(
     tempPath: string,
     filePath: string,
     row: AudioCacheEntriesCompanion,
+    writing?: Promise<void>,
   ): Promise<void> {
     const [moved, written] = await Promise.allSettled([
       this.files.rename(tempPath, filePath),
-      this.dao.writeEntry(row),
+      writing ?? this.dao.writeEntry(row),
     ]);
     const failed = [moved, written].find((result) => result.status === 'rejected');
     if (!failed) return;
@@ -453,6 +479,18 @@ export class AudioCacheService {
     }
     if (await this.files.exists(filePath)) await this.files.rename(filePath, tempPath).catch(() => undefined);
     throw failed.reason;
+  }
+
+  /** Deletes a row written ahead of a download that then failed; never throws. */
+  private async takeBackRow(itemId: number, written: Promise<void>): Promise<void> {
+    const wasWritten = await written.then(
+      () => true,
+      () => false,
+    );
+    if (!wasWritten) return;
+    await this.dao.deleteByItemId(itemId).catch((error: unknown) => {
+      log(TAG, `❌ 记录回滚失败: itemId=${itemId}, error=${errorText(error)}`);
+    });
   }
 
   /** Only http(s) addresses are fetched; a relative one is taken against the page. */

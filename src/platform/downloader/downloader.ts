@@ -3,6 +3,12 @@ export interface DownloadOptions {
   signal?: AbortSignal;
   /** Bytes received so far and the expected total (0 when the reply does not tell it). */
   onProgress?: (received: number, total: number) => void;
+  /**
+   * The whole body is in hand and handed to the file, which is still to be closed: its caller may
+   * start its own bookkeeping beside the close. The download's result still decides. Downloaders
+   * that cannot tell this moment never call it.
+   */
+  onReceived?: (bytes: number) => void;
 }
 
 export interface DownloadResult {

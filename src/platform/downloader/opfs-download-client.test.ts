@@ -19,11 +19,13 @@ function fakeWorker() {
 }
 
 describe('DownloadWorkerClient', () => {
-  it('passes progress on and settles with the result of its own request only', async () => {
+  it('passes progress and the body received on, and settles with the result of its own request only', async () => {
     const { client, posted, reply } = fakeWorker();
     const progress: number[][] = [];
+    const received: number[] = [];
     const first = client.download('http://a/1.mp3', '/w/1.part', {
       onProgress: (r, t) => progress.push([r, t]),
+      onReceived: (bytes) => received.push(bytes),
     });
     const second = client.download('http://a/2.mp3', '/w/2.part');
     expect(posted).toEqual([
@@ -31,11 +33,14 @@ describe('DownloadWorkerClient', () => {
       { kind: 'start', id: 2, url: 'http://a/2.mp3', path: '/w/2.part' },
     ]);
     reply({ kind: 'progress', id: 1, received: 10, total: 20 });
+    reply({ kind: 'received', id: 2, bytes: 5 });
     reply({ kind: 'done', id: 2, result: { bytes: 5, expectedBytes: null } });
+    reply({ kind: 'received', id: 1, bytes: 20 });
     reply({ kind: 'done', id: 1, result: { bytes: 20, expectedBytes: 20 } });
     expect(await first).toEqual({ bytes: 20, expectedBytes: 20 });
     expect(await second).toEqual({ bytes: 5, expectedBytes: null });
     expect(progress).toEqual([[10, 20]]);
+    expect(received).toEqual([20]);
   });
 
   it.each([

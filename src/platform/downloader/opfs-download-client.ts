@@ -20,6 +20,7 @@ interface Running {
   resolve(result: DownloadResult): void;
   reject(error: Error): void;
   onProgress?: DownloadOptions['onProgress'];
+  onReceived?: DownloadOptions['onReceived'];
 }
 
 function errorFrom(error: { name: string; message: string; status?: number }): Error {
@@ -48,13 +49,13 @@ export class DownloadWorkerClient {
   }
 
   download(url: string, path: string, options: DownloadOptions = {}): Promise<DownloadResult> {
-    const { signal, onProgress } = options;
+    const { signal, onProgress, onReceived } = options;
     if (this.unavailable) return Promise.reject(this.unavailable);
     if (signal?.aborted) return Promise.reject(new DownloadCancelledError());
     const id = this.nextId++;
     const cancel = () => this.post({ kind: 'cancel', id });
     return new Promise<DownloadResult>((resolve, reject) => {
-      this.running.set(id, { resolve, reject, onProgress });
+      this.running.set(id, { resolve, reject, onProgress, onReceived });
       signal?.addEventListener('abort', cancel, { once: true });
       this.post({ kind: 'start', id, url, path });
     }).finally(() => signal?.removeEventListener('abort', cancel));
@@ -69,6 +70,10 @@ export class DownloadWorkerClient {
     if (!running) return;
     if (reply.kind === 'progress') {
       running.onProgress?.(reply.received, reply.total);
+      return;
+    }
+    if (reply.kind === 'received') {
+      running.onReceived?.(reply.bytes);
       return;
     }
     this.running.delete(reply.id);

@@ -78,6 +78,7 @@ async function download(id: number, url: string, path: string): Promise<Download
           lastSent = now;
           post({ kind: 'progress', id, received, total });
         },
+        onReceived: (bytes) => post({ kind: 'received', id, bytes }),
       },
       batching,
     );

@@ -41,7 +41,7 @@ describe('downloadIntoSink', () => {
     [
       'a whole body is written and the file kept',
       () => new Response(body([4, 2], false), { headers: { 'content-length': '6' } }),
-      ['write 4', 'write 2', 'close'],
+      ['write 4', 'write 2', 'received 6', 'close'],
     ],
     [
       'a connection lost mid-body removes the file',
@@ -56,7 +56,14 @@ describe('downloadIntoSink', () => {
   ])('%s', async (_name, reply, steps) => {
     vi.stubGlobal('fetch', async () => reply());
     const { file, steps: seen } = sink();
-    const result = downloadIntoSink('https://media/1.mp3', Promise.resolve(file), {}, { bytes: 1 });
+    // The whole body is told before the file closes, and only for a whole body.
+    const onReceived = (bytes: number) => seen.push(`received ${bytes}`);
+    const result = downloadIntoSink(
+      'https://media/1.mp3',
+      Promise.resolve(file),
+      { onReceived },
+      { bytes: 1 },
+    );
     if (steps.includes('close')) await expect(result).resolves.toEqual({ bytes: 5, expectedBytes: 6 });
     else await expect(result).rejects.toBeInstanceOf(DownloadTransferError);
     expect(seen).toEqual(steps);

@@ -42,6 +42,7 @@ export async function downloadIntoSink(
   try {
     const write = (batch: Uint8Array[]) => file.write(batch);
     const result = await pumpResponse(response, write, options, batching.bytes, batching.maxPending);
+    options.onReceived?.(result.bytes);
     return { ...result, bytes: await file.close() };
   } catch (error) {
     await file.discard();
