@@ -40,6 +40,20 @@ function connect(handle: (request: FileWriterRequest) => Promise<FileWriterValue
 let close = () => {};
 afterEach(() => close());
 
+/** A writer over a fake disk whose writes wait until `release` is called. */
+function writerHoldingWrites() {
+  const disk = fakeDisk();
+  const handle = fileWriteHandler(disk.open);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const link = connect(async (request) => {
+    if (request.kind === 'write') await held;
+    return handle(request);
+  });
+  close = link.close;
+  return { disk, link, release };
+}
+
 describe('the file writer and its sink', () => {
   it('writes every batch in order, hands each chunk over without a copy, and gives the size', async () => {
     const disk = fakeDisk();
@@ -78,15 +92,7 @@ describe('the file writer and its sink', () => {
   });
 
   it('lets about 3 MB wait unwritten: a write past it waits for the oldest', async () => {
-    const disk = fakeDisk();
-    const handle = fileWriteHandler(disk.open);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const link = connect(async (request) => {
-      if (request.kind === 'write') await held;
-      return handle(request);
-    });
-    close = link.close;
+    const { disk, link, release } = writerHoldingWrites();
     const sink = await openFileWriterSink(link.client, '/w/3.part');
     const chunk = 1024 * 1024;
     let returned = 0;
@@ -104,15 +110,7 @@ describe('the file writer and its sink', () => {
   });
 
   it('sends the close behind the last write without waiting for the writes to be answered', async () => {
-    const disk = fakeDisk();
-    const handle = fileWriteHandler(disk.open);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const link = connect(async (request) => {
-      if (request.kind === 'write') await held;
-      return handle(request);
-    });
-    close = link.close;
+    const { disk, link, release } = writerHoldingWrites();
     const sent: string[] = [];
     const client: FileWriterClient = {
       call: (request, transfer) => (sent.push(request.kind), link.client.call(request, transfer)),
