@@ -36,11 +36,12 @@ const FETCH = 'page fetch alone';
 const BARE = 'worker fetch into a file';
 // The app's own shape without its code: one worker reads, a second one writes.
 const BARE_SPLIT = 'worker fetch, a second worker writing the file';
-// What no download can do without: the same, then its row and its file's move at once.
-const BARE_KEPT = 'the same, then a row commit and a file move';
 // The memory goal's share: a download may not read on while the disk holds its writes back.
 const BARE_BOUNDED = "the two workers, holding no more unwritten than the app's download";
-const LIMITS = [BARE, BARE_SPLIT, BARE_KEPT, BARE_BOUNDED];
+// All a download must do: the same, then its row and its file's move at once. The row's commit
+// waits for the file's data to reach the disk, so it grows with the chapter.
+const BARE_KEPT = 'the same, then a row commit and a file move';
+const LIMITS = [BARE, BARE_SPLIT, BARE_BOUNDED, BARE_KEPT];
 
 function sides(page: Page, site: string) {
   const href = (url: string) => new URL(url, site).href;
@@ -56,8 +57,8 @@ function sides(page: Page, site: string) {
     [FETCH]: (url: string) => page.evaluate((u) => window.fetchOnly(u), url),
     [BARE]: (url: string) => page.evaluate((u) => window.bareDownload(u, false), url),
     [BARE_SPLIT]: (url: string) => page.evaluate((u) => window.bareDownload(u, true), url),
-    [BARE_KEPT]: (url: string) => page.evaluate((u) => window.bareDownloadKept(u), url),
     [BARE_BOUNDED]: (url: string) => page.evaluate((u) => window.bareDownload(u, true, true), url),
+    [BARE_KEPT]: (url: string) => page.evaluate((u) => window.bareDownloadKept(u), url),
     curl: (url: string) => curlSeconds(href(url)),
   };
 }
@@ -116,8 +117,8 @@ export async function measureBrowserDownload(): Promise<boolean> {
       [FETCH]: run[FETCH],
       [BARE]: run[BARE],
       [BARE_SPLIT]: run[BARE_SPLIT],
-      [BARE_KEPT]: run[BARE_KEPT],
       [BARE_BOUNDED]: run[BARE_BOUNDED],
+      [BARE_KEPT]: run[BARE_KEPT],
     });
     allOk =
       printThroughput(

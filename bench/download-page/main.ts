@@ -28,8 +28,9 @@ declare global {
      */
     bareDownload(url: string, split: boolean, bounded?: boolean): Promise<number>;
     /**
-     * The two workers' download, then what a finished download must do, at once and without the
-     * app's code: one row committed, the file moved to its name. Seconds, all of it.
+     * The two workers' download holding what the app's holds, then what a finished download must
+     * do, at once and without the app's code: one row committed, the file moved to its name.
+     * Seconds, all of it.
      */
     bareDownloadKept(url: string): Promise<number>;
     /** Milliseconds (medians) of the two steps a finished download must take, alone and at once. */
@@ -122,7 +123,7 @@ window.bareDownloadKept = async (url) => {
   await sql.exec('CREATE TABLE IF NOT EXISTS bench_kept (id INTEGER PRIMARY KEY, v TEXT)');
   const name = `bare-${++bareRuns}`;
   const started = performance.now();
-  await bareRun(url, `${name}.part`, true, true);
+  await bareRun(url, `${name}.part`, true, true, true);
   const root = await navigator.storage.getDirectory();
   const file = (await root.getFileHandle(`${name}.part`)) as Movable;
   await Promise.all([
